@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+import type { Animated } from 'react-native';
+
+import type { HomeSnapshot, RemoteHomeScreenState } from './RemoteHomeScreenState';
+
+/** What every builder of the home screen reads: the record, the controller, the width. */
+export interface HomeView {
+  readonly state: HomeSnapshot;
+  readonly controller: RemoteHomeScreenState;
+  /** Width available to the content of a tab (inside the body's side padding). */
+  readonly contentWidth: number;
+  /** 0 → 1 once per turn of the artwork; the card maps it to a rotation. */
+  readonly artworkTurn: Animated.Value;
+}
+
+/**
+ * One item of the connected body's single virtualised list. The list renders
+ * `<Component {...props} />`; keep `Component` a stable, memoised component and `props`
+ * primitive (or stable) so that an unchanged item does not render again.
+ */
+export interface BodyItem<P extends object = any> {
+  readonly key: string;
+  readonly Component: ComponentType<P>;
+  readonly props: P;
+}
+
+export function bodyItem<P extends object>(
+  key: string,
+  Component: ComponentType<P>,
+  props: P,
+): BodyItem<P> {
+  return { key, Component, props };
+}
