@@ -94,15 +94,92 @@ export class RemoteHomeScreenState {
 
   // --- binding -------------------------------------------------------------
 
-  subscribe =
-    (_listener: () => void): (() => void) =>
-    () => {};
-  getSnapshot = (): HomeSnapshot => {
-    throw new Error('not implemented');
+  private readonly listeners = new Set<() => void>();
+  private snapshot: HomeSnapshot | null = null;
+  private alive = true;
+
+  /** Registers a listener called once after every change; returns its removal. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
-  apply = (_change: HomeChange): void => {};
+
+  /** The record as one immutable object; the same object until something changes. */
+  getSnapshot = (): HomeSnapshot => {
+    if (this.snapshot === null) {
+      this.snapshot = Object.freeze({
+        session: this.session,
+        playerState: this.playerState,
+        polling: this.polling,
+        busy: this.busy,
+        restoring: this.restoring,
+        tabIndex: this.tabIndex,
+        statusText: this.statusText,
+        errorText: this.errorText,
+        searchQuery: this.searchQuery,
+        seekDraft: this.seekDraft,
+        volumeDraft: this.volumeDraft,
+        eqDrafts: this.eqDrafts,
+        colorDrafts: this.colorDrafts,
+        addressText: this.addressController.text,
+        portText: this.portController.text,
+        codeText: this.codeController.text,
+        searchText: this.searchController.text,
+      });
+    }
+    return this.snapshot;
+  };
+
+  /** Changes the given fields in one step, then notifies the subscribers once. */
+  apply = (change: HomeChange): void => {
+    if (!this.alive) return;
+    const record = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(change)) {
+      if (value === undefined) continue;
+      record[key] = value;
+    }
+    this.rebuild();
+  };
+
   /** Writes an input's text (already filtered by the screen) and rebuilds. */
-  setText = (_input: TextInputState, _text: string): void => {};
+  setText = (input: TextInputState, text: string): void => {
+    if (!this.alive) return;
+    input.text = text;
+    if (input === this.searchController) this.searchQuery = text;
+    this.rebuild();
+  };
+
+  /** Drops the cached snapshot if the record differs from it, and tells the subscribers. */
+  private rebuild(): void {
+    const previous = this.snapshot;
+    if (previous !== null && this.matches(previous)) return;
+    this.snapshot = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private matches(snapshot: HomeSnapshot): boolean {
+    return (
+      snapshot.session === this.session &&
+      snapshot.playerState === this.playerState &&
+      snapshot.polling === this.polling &&
+      snapshot.busy === this.busy &&
+      snapshot.restoring === this.restoring &&
+      snapshot.tabIndex === this.tabIndex &&
+      snapshot.statusText === this.statusText &&
+      snapshot.errorText === this.errorText &&
+      snapshot.searchQuery === this.searchQuery &&
+      snapshot.seekDraft === this.seekDraft &&
+      snapshot.volumeDraft === this.volumeDraft &&
+      snapshot.eqDrafts === this.eqDrafts &&
+      snapshot.colorDrafts === this.colorDrafts &&
+      snapshot.addressText === this.addressController.text &&
+      snapshot.portText === this.portController.text &&
+      snapshot.codeText === this.codeController.text &&
+      snapshot.searchText === this.searchController.text
+    );
+  }
 
   // --- operations ----------------------------------------------------------
 
