@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErrorMessage, Eyebrow, Footer, OrDivider, SectionPanel, Tag } from './kit';
+import { palette } from './palette';
+
+describe('kit', () => {
+  it('shows texts exactly as given, in their palette colours', () => {
+    render(
+      <>
+        <Eyebrow text="lower case stays" />
+        <Tag label="MUSIC" />
+        <SectionPanel title="VIDEO LIBRARY" subtitle="3 videos" action={<Text>folder</Text>}>
+          <Text>rows</Text>
+        </SectionPanel>
+        <OrDivider />
+        <Footer />
+      </>,
+    );
+    expect(screen.getByText('lower case stays')).toHaveStyle({
+      color: palette.accent,
+      fontSize: 9,
+    });
+    expect(screen.getByText('MUSIC')).toHaveStyle({ color: palette.accent, fontWeight: '900' });
+    expect(screen.getByText('VIDEO LIBRARY')).toHaveStyle({ color: palette.accent });
+    expect(screen.getByText('3 videos')).toHaveStyle({ color: palette.muted });
+    expect(screen.getByText('folder')).toBeOnTheScreen();
+    expect(screen.getByText('rows')).toBeOnTheScreen();
+    expect(screen.getByText('OR ENTER DETAILS')).toBeOnTheScreen();
+    expect(screen.getByText('VANTEL REMOTE')).toHaveStyle({ color: palette.faint });
+    expect(screen.getByText('Made with React Native')).toBeOnTheScreen();
+  });
+
+  it('announces an error message, an empty one too', () => {
+    const { rerender } = render(<ErrorMessage message="First sentence. Second sentence." />);
+    expect(screen.getByRole('alert')).toHaveAccessibleName('First sentence. Second sentence.');
+    expect(screen.getByText('First sentence. Second sentence.')).toHaveStyle({
+      color: palette.errorInk,
+    });
+    rerender(<ErrorMessage message="" />);
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+  });
+});

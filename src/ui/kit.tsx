@@ -1,0 +1,321 @@
+// The shared display pieces of the app's one dark look. All of them are pure: they show
+// their inputs and nothing else, own no state and handle no touches of their own.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+
+/** Inner spacing of a Panel: one number for every side, or each side on its own. */
+export type PanelInsets = number | { top: number; right: number; bottom: number; left: number };
+
+function insetStyle(insets: PanelInsets): ViewStyle {
+  if (typeof insets === 'number') return { padding: insets };
+  return {
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+  };
+}
+
+export interface PanelProps {
+  children?: ReactNode;
+  insets: PanelInsets;
+}
+
+/** The card of the whole app: a rounded surface with a thin outline. */
+export const Panel = memo(function Panel({ children, insets }: PanelProps) {
+  return <View style={[styles.panel, insetStyle(insets)]}>{children}</View>;
+});
+
+export interface SectionPanelProps {
+  title: string;
+  subtitle: string;
+  action?: ReactNode;
+  children?: ReactNode;
+}
+
+const sectionInsets = 16;
+
+/** A Panel with a heading (title over subtitle, an optional action at the right). */
+export const SectionPanel = memo(function SectionPanel({
+  title,
+  subtitle,
+  action,
+  children,
+}: SectionPanelProps) {
+  return (
+    <Panel insets={sectionInsets}>
+      <View style={styles.sectionHeading}>
+        <View style={styles.sectionTitleBlock}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+        </View>
+        {action != null ? <View style={styles.sectionAction}>{action}</View> : null}
+      </View>
+      {children}
+    </Panel>
+  );
+});
+
+export interface EyebrowProps {
+  text: string;
+}
+
+/** A small heavy letter-spaced line above a headline or a card's content. */
+export const Eyebrow = memo(function Eyebrow({ text }: EyebrowProps) {
+  return <Text style={styles.eyebrow}>{text}</Text>;
+});
+
+export interface NumberBadgeProps {
+  number: string;
+}
+
+const numberBadgeFill = '#2A2236';
+
+/** A small rounded square marking a numbered step. */
+export const NumberBadge = memo(function NumberBadge({ number }: NumberBadgeProps) {
+  return (
+    <View style={styles.numberBadge} accessibilityLabel={`Step ${number}`}>
+      <Text style={styles.numberBadgeText}>{number}</Text>
+    </View>
+  );
+});
+
+export const privacyNoteText =
+  'The pairing code expires after five minutes. Your phone and desktop communicate directly on your local network.';
+
+/** The note under the pairing card about how the phone and desktop talk. */
+export const PrivacyNote = memo(function PrivacyNote() {
+  return (
+    <View style={styles.iconRow}>
+      <MaterialIcons
+        name="lock-outline"
+        size={14}
+        color={palette.muted}
+        style={styles.privacyIcon}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.privacyText}>{privacyNoteText}</Text>
+    </View>
+  );
+});
+
+/** A rule, "OR ENTER DETAILS", another rule. */
+export const OrDivider = memo(function OrDivider() {
+  return (
+    <View style={styles.orDivider}>
+      <View style={styles.orRule} />
+      <Text style={styles.orWords}>OR ENTER DETAILS</Text>
+      <View style={styles.orRule} />
+    </View>
+  );
+});
+
+export interface ErrorMessageProps {
+  message: string;
+}
+
+/** A red-tinted box with an error icon and the message, announced when it appears. */
+export const ErrorMessage = memo(function ErrorMessage({ message }: ErrorMessageProps) {
+  return (
+    <View
+      style={styles.errorBox}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={message}
+    >
+      <MaterialIcons
+        name="error-outline"
+        size={16}
+        color={palette.errorIcon}
+        style={styles.errorIcon}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+});
+
+export interface TagProps {
+  label: string;
+}
+
+const tagBorder = '#4A3B5B';
+
+/** A small pill with a tiny heavy label. */
+export const Tag = memo(function Tag({ label }: TagProps) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagLabel}>{label}</Text>
+    </View>
+  );
+});
+
+/** The last line of both bodies: the product name and a credit. */
+export const Footer = memo(function Footer() {
+  return (
+    <View style={styles.footerWrap}>
+      <View
+        style={styles.footer}
+        accessible
+        accessibilityLabel="Vantel Remote, made with React Native"
+      >
+        <Text style={styles.footerName}>VANTEL REMOTE</Text>
+        <Text style={styles.footerDot}>·</Text>
+        <Text style={styles.footerCredit}>Made with React Native</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.surface,
+    borderColor: palette.outline,
+    borderWidth: 1,
+    borderRadius: 20,
+  },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginBottom: 14,
+  },
+  sectionTitleBlock: {
+    flex: 1,
+    minWidth: 0,
+  },
+  sectionAction: {
+    marginLeft: 12,
+  },
+  sectionTitle: {
+    fontSize: 10,
+    fontWeight: '900',
+    letterSpacing: 1.05,
+    color: palette.accent,
+  },
+  sectionSubtitle: {
+    marginTop: 3,
+    fontSize: 10,
+    fontWeight: '400',
+    color: palette.muted,
+  },
+  eyebrow: {
+    fontSize: 9,
+    fontWeight: '900',
+    letterSpacing: 1.2,
+    color: palette.accent,
+  },
+  numberBadge: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    backgroundColor: numberBadgeFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numberBadgeText: {
+    fontSize: 12,
+    fontWeight: '900',
+    color: palette.accent,
+  },
+  iconRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  privacyIcon: {
+    marginRight: 8,
+    marginTop: 1,
+  },
+  privacyText: {
+    flex: 1,
+    fontSize: 10,
+    lineHeight: 15,
+    fontWeight: '400',
+    color: palette.muted,
+  },
+  orDivider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  orRule: {
+    flex: 1,
+    height: 1,
+    backgroundColor: palette.outline,
+  },
+  orWords: {
+    marginHorizontal: 10,
+    fontSize: 8,
+    fontWeight: '800',
+    letterSpacing: 0.9,
+    color: palette.muted,
+  },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: palette.errorFill,
+    borderColor: palette.errorBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingVertical: 11,
+    paddingHorizontal: 12,
+  },
+  errorIcon: {
+    marginRight: 9,
+    // Centres the 16 px icon on the first 16 px line of text.
+    marginTop: 0,
+  },
+  errorText: {
+    flex: 1,
+    fontSize: 11,
+    lineHeight: 16,
+    fontWeight: '400',
+    color: palette.errorInk,
+  },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.tileSelected,
+    borderColor: tagBorder,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tagLabel: {
+    fontSize: 8,
+    fontWeight: '900',
+    letterSpacing: 0.7,
+    color: palette.accent,
+  },
+  footerWrap: {
+    alignItems: 'center',
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  footerName: {
+    fontSize: 8,
+    fontWeight: '900',
+    letterSpacing: 0.9,
+    color: palette.faint,
+  },
+  footerDot: {
+    marginHorizontal: 6,
+    fontSize: 10,
+    fontWeight: '400',
+    color: palette.faint,
+  },
+  footerCredit: {
+    fontSize: 9,
+    fontWeight: '400',
+    color: palette.faint,
+  },
+});
