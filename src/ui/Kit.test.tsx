@@ -1,8 +1,12 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorMessage, Eyebrow, Footer, OrDivider, SectionPanel, Tag } from './kit';
 import { palette } from './palette';
+
+// Icons render at once when their font is already loaded.
+beforeAll(() => MaterialIcons.loadFont());
 
 describe('kit', () => {
   it('shows texts exactly as given, in their palette colours', () => {
