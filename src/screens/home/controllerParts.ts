@@ -40,12 +40,46 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
 }
 
+/** Keeps values in memory only; nothing survives a restart. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly values = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
 /** The turning artwork, seen from the controller. */
 export interface ArtworkAnimation {
   start(): void;
   stop(): void;
   readonly isRunning: boolean;
   dispose?(): void;
+}
+
+/** An animation with nothing to draw: keeps start and stop apart, for headless use. */
+export class PlainArtworkAnimation implements ArtworkAnimation {
+  private running = false;
+  get isRunning(): boolean {
+    return this.running;
+  }
+  start(): void {
+    this.running = true;
+  }
+  stop(): void {
+    this.running = false;
+  }
+  dispose(): void {
+    this.running = false;
+  }
 }
 
 /** Opens the QR scanner page and resolves with the first code read, or null when left. */
