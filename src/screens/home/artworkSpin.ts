@@ -1,0 +1,74 @@
+// The turning artwork's clock: one turn per 18 s while the desktop plays, stopped where it
+// is when playback stops, and resumed from that point. The now-playing card maps `turn`
+// (0 → 1 per turn) to a rotation.
+
+import { Animated, Easing, Platform } from 'react-native';
+
+import type { ArtworkAnimation } from './controllerParts';
+
+export const artworkTurnMs = 18_000;
+
+// The web has no native animation driver; elsewhere the turn runs off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
+
+export class ArtworkSpin implements ArtworkAnimation {
+  readonly turn = new Animated.Value(0);
+  private running = false;
+  private disposed = false;
+  private current: Animated.CompositeAnimation | null = null;
+  /** Where the turn stood when it last stopped. */
+  private value = 0;
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  start(): void {
+    if (this.running || this.disposed) return;
+    this.running = true;
+    this.finishTurn(this.value);
+  }
+
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    const current = this.current;
+    this.current = null;
+    current?.stop();
+    this.turn.stopAnimation((value) => {
+      this.value = value;
+    });
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+  }
+
+  /** Runs the rest of the current turn, then whole turns for as long as it runs. */
+  private finishTurn(from: number): void {
+    const rest = Animated.timing(this.turn, {
+      toValue: 1,
+      duration: Math.max(0, (1 - from) * artworkTurnMs),
+      easing: Easing.linear,
+      useNativeDriver,
+      isInteraction: false,
+    });
+    this.current = rest;
+    rest.start(({ finished }) => {
+      if (!finished || !this.running || this.current !== rest) return;
+      this.turn.setValue(0);
+      const whole = Animated.loop(
+        Animated.timing(this.turn, {
+          toValue: 1,
+          duration: artworkTurnMs,
+          easing: Easing.linear,
+          useNativeDriver,
+          isInteraction: false,
+        }),
+      );
+      this.current = whole;
+      whole.start();
+    });
+  }
+}
