@@ -1,6 +1,174 @@
-import type { BodyItem, HomeView } from './homeView';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this tab is built.
-export function buildSoundTab(_view: HomeView): BodyItem[] {
-  return [];
+import { SectionPanel } from '../../ui/kit';
+import { palette } from '../../ui/palette';
+import { bodyItem, type BodyItem, type HomeView } from './homeView';
+import { CompactSliderRow } from './options/CompactSliderRow';
+import { EqPresetCard } from './options/EqPresetCard';
+import {
+  eqBandLabels,
+  eqBandSpokenLabels,
+  eqGainMax,
+  eqGainMin,
+  eqPresets,
+  type EqPreset,
+} from './options/eqPresets';
+import { OptionHeading } from './options/OptionHeading';
+import { clamp, gainText } from './options/optionTexts';
+import { presetCardWidth, sectionPanelInnerWidth } from './options/panelWidth';
+import { sameProps } from './options/sameProps';
+import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+
+export { eqBandLabels, eqPresets, type EqPreset } from './options/eqPresets';
+export { CompactSliderRow } from './options/CompactSliderRow';
+export { EqMiniGraph } from './options/EqMiniGraph';
+export { EqPresetCard } from './options/EqPresetCard';
+export { OptionHeading } from './options/OptionHeading';
+
+export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
+
+interface BandRowProps {
+  controller: RemoteHomeScreenState;
+  index: number;
+  /** The shown gain: the draft while dragging, else the polled one. */
+  gain: number;
 }
+
+/** One band of the custom equalizer; sends its gain once, when the drag ends. */
+const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
+  const onChanged = useCallback(
+    (value: number) => {
+      const drafts = new Map(controller.getSnapshot().eqDrafts);
+      drafts.set(index, value);
+      controller.apply({ eqDrafts: drafts });
+    },
+    [controller, index],
+  );
+  const onChangeEnd = useCallback(
+    (value: number) => {
+      const drafts = new Map(controller.getSnapshot().eqDrafts);
+      drafts.delete(index);
+      controller.apply({ eqDrafts: drafts });
+      void controller.send('set-audio-eq-band', { index, value });
+    },
+    [controller, index],
+  );
+  return (
+    <CompactSliderRow
+      label={eqBandLabels[index] ?? ''}
+      valueText={gainText(gain)}
+      value={clamp(gain, eqGainMin, eqGainMax)}
+      min={eqGainMin}
+      max={eqGainMax}
+      onChanged={onChanged}
+      onChangeEnd={onChangeEnd}
+      accessibilityLabel={eqBandSpokenLabels[index]}
+    />
+  );
+});
+
+interface SoundTabPanelProps {
+  controller: RemoteHomeScreenState;
+  /** Width inside the panel's insets. */
+  availableWidth: number;
+  /** The preset the desktop reports. */
+  preset: string;
+  /** The five polled gains. */
+  bands: readonly number[];
+  eqDrafts: ReadonlyMap<number, number>;
+}
+
+function presetRows(): EqPreset[][] {
+  const rows: EqPreset[][] = [];
+  for (let i = 0; i < eqPresets.length; i += 2) rows.push(eqPresets.slice(i, i + 2));
+  return rows;
+}
+const presetGrid = presetRows();
+
+const SoundTabPanel = memo(function SoundTabPanel({
+  controller,
+  availableWidth,
+  preset,
+  bands,
+  eqDrafts,
+}: SoundTabPanelProps) {
+  const onChoosePreset = useCallback(
+    (value: string) => void controller.send('set-audio-eq-preset', { value }),
+    [controller],
+  );
+  const cardWidth = presetCardWidth(availableWidth);
+  return (
+    <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Mood presets">
+        {presetGrid.map((row) => (
+          <View key={row[0]?.value} style={styles.gridRow}>
+            {row.map((p) => (
+              <EqPresetCard
+                key={p.value}
+                width={cardWidth}
+                preset={p}
+                selected={p.value === preset}
+                onChoose={onChoosePreset}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.centred}>
+        <OptionHeading text="CUSTOM EQUALIZER" />
+      </View>
+      {eqBandLabels.map((_, i) => (
+        <BandRow
+          key={i}
+          controller={controller}
+          index={i}
+          gain={eqDrafts.get(i) ?? bands[i] ?? 0}
+        />
+      ))}
+      <Text style={styles.note}>{eqNoteText}</Text>
+    </SectionPanel>
+  );
+}, sameProps);
+
+/** The Sound tab: the preset cards and the five band sliders. */
+export function buildSoundTab(view: HomeView): BodyItem[] {
+  const { state, controller, contentWidth } = view;
+  return [
+    bodyItem('sound-tab', SoundTabPanel, {
+      controller,
+      availableWidth: sectionPanelInnerWidth(contentWidth),
+      preset: state.playerState.audioEqPreset,
+      bands: state.playerState.audioEqBands,
+      eqDrafts: state.eqDrafts,
+    }),
+  ];
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    marginTop: 14,
+    gap: 10,
+    alignSelf: 'stretch',
+  },
+  gridRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.outline,
+    alignSelf: 'stretch',
+    marginVertical: 16,
+  },
+  centred: {
+    alignItems: 'center',
+  },
+  note: {
+    color: palette.muted,
+    fontSize: 10,
+    marginTop: 6,
+    alignSelf: 'flex-start',
+  },
+});

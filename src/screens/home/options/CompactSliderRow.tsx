@@ -1,0 +1,85 @@
+import Slider from '@react-native-community/slider';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import { theme } from '../../../ui/theme';
+
+export interface CompactSliderRowProps {
+  label: string;
+  valueText: string;
+  /** Already limited to min..max by the caller. */
+  value: number;
+  min: number;
+  max: number;
+  /** Every movement of the thumb. */
+  onChanged: (value: number) => void;
+  /** Once, with the final position, when the finger lifts (a tap on the track too). */
+  onChangeEnd: (value: number) => void;
+  /** What a screen reader says for the slider; the caption when not given. */
+  accessibilityLabel?: string;
+}
+
+const labelInk = '#D5CDDE';
+
+/** A caption line (label, value) over a continuous slider across the full width. */
+export const CompactSliderRow = memo(function CompactSliderRow({
+  label,
+  valueText,
+  value,
+  min,
+  max,
+  onChanged,
+  onChangeEnd,
+  accessibilityLabel,
+}: CompactSliderRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.caption}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.valueText}>{valueText}</Text>
+      </View>
+      <Slider
+        style={styles.slider}
+        value={value}
+        minimumValue={min}
+        maximumValue={max}
+        step={0}
+        onValueChange={onChanged}
+        onSlidingComplete={onChangeEnd}
+        minimumTrackTintColor={theme.slider.activeTrack}
+        maximumTrackTintColor={theme.slider.inactiveTrack}
+        thumbTintColor={theme.slider.thumb}
+        accessibilityRole="adjustable"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityValue={{ min, max, now: value, text: valueText }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+  },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: {
+    flex: 1,
+    color: labelInk,
+    fontSize: 10,
+    fontWeight: '600',
+  },
+  valueText: {
+    color: palette.accent,
+    fontSize: 10,
+    fontWeight: '700',
+    marginLeft: 8,
+  },
+  slider: {
+    alignSelf: 'stretch',
+    height: 32,
+  },
+});

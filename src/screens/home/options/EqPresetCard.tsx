@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import { EqMiniGraph } from './EqMiniGraph';
+import type { EqPreset } from './eqPresets';
+
+export interface EqPresetCardProps {
+  width: number;
+  preset: EqPreset;
+  /** True when the desktop reports this preset. */
+  selected: boolean;
+  /** Called with the preset's value on every tap. */
+  onChoose: (value: string) => void;
+}
+
+const selectedBorder = '#705589';
+const ripple = { color: '#C1A1F133' };
+
+/** A preset as a card: name (with a check when active), one line of description, its curve. */
+export const EqPresetCard = memo(function EqPresetCard({
+  width,
+  preset,
+  selected,
+  onChoose,
+}: EqPresetCardProps) {
+  const { value } = preset;
+  const onTap = useCallback(() => onChoose(value), [onChoose, value]);
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={ripple}
+      accessibilityRole="radio"
+      accessibilityLabel={`${preset.label}, ${preset.description}`}
+      accessibilityState={{ checked: selected }}
+      style={[styles.card, { width }, selected ? styles.cardSelected : null]}
+    >
+      <View style={styles.nameLine}>
+        <Text style={styles.name} numberOfLines={1}>
+          {preset.label}
+        </Text>
+        {selected ? (
+          <MaterialIcons
+            name="check-circle"
+            size={14}
+            color={palette.highlight}
+            testID="eq-preset-check"
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+        ) : null}
+      </View>
+      <Text style={styles.description} numberOfLines={1}>
+        {preset.description}
+      </Text>
+      <View style={styles.spacer} />
+      <EqMiniGraph gains={preset.gains} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: 91,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    backgroundColor: palette.tile,
+    padding: 11,
+    overflow: 'hidden',
+  },
+  cardSelected: {
+    borderColor: selectedBorder,
+    backgroundColor: palette.tileSelected,
+  },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  name: {
+    flex: 1,
+    color: palette.foreground,
+    fontSize: 11,
+    fontWeight: '800',
+  },
+  description: {
+    color: palette.muted,
+    fontSize: 8,
+    marginTop: 3,
+  },
+  spacer: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface SmallChoiceProps {
+  label: string;
+  onTap: () => void;
+  selected: boolean;
+  icon?: IconName;
+  /** "radio" for one choice of a group, "switch" for an on/off chip, "button" otherwise. */
+  role?: 'radio' | 'switch' | 'button';
+  /** What a screen reader says; the label when not given. */
+  accessibilityLabel?: string;
+}
+
+const selectedFill = '#3A2E4A';
+const selectedBorder = '#745B8D';
+const labelInk = '#D4CDDD';
+const ripple = { color: '#C1A1F133' };
+
+/** A pill-shaped chip, only as wide as its content; selection changes every colour. */
+export const SmallChoice = memo(function SmallChoice({
+  label,
+  onTap,
+  selected,
+  icon,
+  role = 'button',
+  accessibilityLabel,
+}: SmallChoiceProps) {
+  const state = role === 'button' ? { selected } : { checked: selected };
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={ripple}
+      accessibilityRole={role}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={state}
+      style={[styles.chip, selected ? styles.chipSelected : null]}
+    >
+      {icon != null ? (
+        <MaterialIcons
+          name={icon}
+          size={15}
+          color={selected ? palette.highlight : palette.muted}
+          style={styles.icon}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        />
+      ) : null}
+      <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+/** A row of chips that wraps onto further rows, 8 units apart both ways. */
+export const chipRowStyle = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignSelf: 'stretch',
+    gap: 8,
+  },
+}).row;
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 30,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    backgroundColor: palette.tile,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    overflow: 'hidden',
+  },
+  chipSelected: {
+    borderColor: selectedBorder,
+    backgroundColor: selectedFill,
+  },
+  icon: {
+    marginRight: 6,
+  },
+  label: {
+    color: labelInk,
+    fontSize: 10,
+    fontWeight: '700',
+  },
+  labelSelected: {
+    color: palette.highlight,
+  },
+});
