@@ -1,0 +1,161 @@
+import { startDesktopSim, type DesktopSim } from './index';
+
+let sim: DesktopSim;
+
+beforeEach(async () => {
+  sim = await startDesktopSim({ code: '123456' });
+});
+
+afterEach(() => sim.close());
+
+async function call(
+  path: string,
+  init: { method?: string; token?: string; body?: string; headers?: Record<string, string> } = {},
+) {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+  const res = await fetch(new URL(path, sim.baseUrl), {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body,
+  });
+  const text = await res.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {}
+  return { status: res.status, text, json, headers: res.headers };
+}
+
+async function pair(code = '123456') {
+  return call('/pair', { body: JSON.stringify({ code, deviceName: 'Vantel Remote' }) });
+}
+
+async function paired(): Promise<string> {
+  return (await pair()).json.token as string;
+}
+
+const command = (token: string, body: object) =>
+  call('/control', { token, body: JSON.stringify(body) });
+
+describe('pairing and tokens', () => {
+  test('the right code gives a token and the state; a wrong one gives 401 with an error', async () => {
+    const ok = await pair();
+    expect(ok.status).toBe(200);
+    expect(typeof ok.json.token).toBe('string');
+    expect((ok.json.token as string).length).toBeGreaterThan(0);
+    expect(ok.json.state).toMatchObject({ title: 'Nova Lights - Midnight Drive', kind: 'music' });
+    expect(sim.tokens.get(ok.json.token as string)).toBe('Vantel Remote');
+
+    const wrong = await pair('654321');
+    expect(wrong.status).toBe(401);
+    expect(wrong.json.error).toBe('That pairing code is not correct.');
+  });
+
+  test('state needs a known bearer token, and disconnect ends it', async () => {
+    expect((await call('/state')).status).toBe(401);
+    expect((await call('/state', { token: 'made-up' })).json.error).toEqual(expect.any(String));
+    const token = await paired();
+    const state = await call('/state', { token });
+    expect(state.status).toBe(200);
+    expect(state.text).toContain('"volume":0.78');
+    expect(state.text).toContain('"selectedMusicIndex":0,');
+    expect(state.text).toContain('"videoSpeed":1.0');
+
+    expect((await call('/disconnect', { method: 'POST', token })).status).toBe(200);
+    expect((await call('/state', { token })).status).toBe(401);
+  });
+
+  test('a CORS preflight is answered and every answer allows other origins', async () => {
+    const preflight = await call('/control', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization, content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect((await pair('000000')).headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('control actions', () => {
+  test('actions change the state like a player', async () => {
+    const token = await paired();
+    expect((await command(token, { action: 'play-video', index: 1 })).status).toBe(200);
+    expect(sim.state).toMatchObject({
+      kind: 'video',
+      title: 'The Long Harbour (2019)',
+      isPlaying: true,
+      selectedVideoIndex: 1,
+      selectedAudioTrack: 0,
+    });
+    await command(token, { action: 'select-audio-track', index: 1 });
+    expect(sim.state.audioTracks.map((t) => t.enabled)).toEqual([false, true]);
+    await command(token, { action: 'toggle' });
+    expect(sim.state.isPlaying).toBe(false);
+    await command(token, { action: 'set-audio-eq-preset', value: 'rock' });
+    expect(sim.state.audioEqBands).toEqual([4, 2, -1, 3, 5]);
+    await command(token, { action: 'set-audio-eq-band', index: 2, value: 4.73 });
+    expect(sim.state).toMatchObject({ audioEqPreset: 'custom', audioEqBands: [4, 2, 4.73, 3, 5] });
+
+    sim.state.selectedMusicIndex = 3;
+    await command(token, { action: 'remove-music', index: 1 });
+    expect(sim.state.music).toHaveLength(11);
+    expect(sim.state.selectedMusicIndex).toBe(2);
+    expect((await call('/state', { token })).text).toContain(
+      '"audioEqBands":[4.0,2.0,4.73,3.0,5.0]',
+    );
+    expect(sim.received.map((r) => r.action)).toEqual([
+      'play-video',
+      'select-audio-track',
+      'toggle',
+      'set-audio-eq-preset',
+      'set-audio-eq-band',
+      'remove-music',
+    ]);
+  });
+
+  test.each([
+    [{ action: 'dance' }, 'does not know'],
+    [{ value: 1 }, 'no "action"'],
+    [{ action: 'seek' }, 'needs the parameter "value"'],
+    [{ action: 'volume', value: '0.5' }, 'as a number'],
+    [{ action: 'play-music', index: 99 }, 'no music item at index 99'],
+    [{ action: 'set-theme', value: 'blue' }, 'not a theme'],
+  ])('%j is refused with 400 and a readable error', async (body, text) => {
+    const token = await paired();
+    const before = JSON.stringify(sim.state);
+    const answer = await command(token, body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toContain(text);
+    expect(JSON.stringify(sim.state)).toBe(before);
+  });
+
+  test('an index written with a decimal point is not an integer', async () => {
+    const token = await paired();
+    const answer = await call('/control', { token, body: '{"action":"play-music","index":2.0}' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('faults', () => {
+  test('a rejected command and an expired poll fire once', async () => {
+    const token = await paired();
+    sim.faults.rejectNextCommand = { status: 409, error: 'Nothing to play.' };
+    const rejected = await command(token, { action: 'toggle' });
+    expect([rejected.status, rejected.json.error]).toEqual([409, 'Nothing to play.']);
+    expect(sim.state.isPlaying).toBe(false);
+    expect((await command(token, { action: 'toggle' })).status).toBe(200);
+    expect(sim.state.isPlaying).toBe(true);
+
+    sim.faults.expireNextPoll = true;
+    expect((await call('/state', { token })).status).toBe(401);
+    expect(sim.tokens.has(token)).toBe(false);
+  });
+});
