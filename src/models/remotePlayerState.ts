@@ -1,5 +1,69 @@
-// Immutable snapshot of the desktop player, read from its state document.
-// (Skeleton: the reading rules land with the desktop-link work.)
+// Immutable snapshot of the desktop player, read from its state document. The reader is
+// forgiving: every member may be missing or of the wrong type and then takes its default, so no
+// document, however odd, makes it fail.
+
+import { isWrittenAsReal } from '../services/json/readJson';
+
+/** The members read by the integer rule: a number written as a real (2.0) does not count. */
+export const integerMembers: readonly string[] = Object.freeze([
+  'selectedMusicIndex',
+  'selectedVideoIndex',
+  'selectedAudioTrack',
+]);
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function asObject(value: unknown): JsonObject | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonObject)
+    : null;
+}
+
+function member(object: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+function readNumber(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function readText(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function readInteger(object: JsonObject, key: string): number {
+  const value = member(object, key);
+  return typeof value === 'number' && Number.isInteger(value) && !isWrittenAsReal(object, key)
+    ? value + 0
+    : -1;
+}
+
+function readStringList(value: unknown, previous: readonly string[]): readonly string[] {
+  if (!Array.isArray(value)) return emptyList;
+  const length = value.length;
+  // Unchanged libraries keep the previous list, so screens can tell at a glance.
+  let same = length === previous.length;
+  for (let i = 0; same && i < length; i++) {
+    same = value[i] === previous[i];
+  }
+  if (same) return previous;
+  const list: string[] = [];
+  for (let i = 0; i < length; i++) {
+    const item: unknown = value[i];
+    if (typeof item === 'string') list.push(item);
+  }
+  return list.length === 0 ? emptyList : Object.freeze(list);
+}
+
+const emptyList: readonly never[] = Object.freeze([]);
+const zeroBands: readonly number[] = Object.freeze([0, 0, 0, 0, 0]);
+
+function readBands(value: unknown): readonly number[] {
+  if (!Array.isArray(value) || value.length < 5) return zeroBands;
+  const bands: number[] = [];
+  for (let i = 0; i < 5; i++) bands.push(readNumber(value[i], 0));
+  return Object.freeze(bands);
+}
 
 export class RemoteAudioTrack {
   constructor(
@@ -10,13 +74,46 @@ export class RemoteAudioTrack {
     Object.freeze(this);
   }
 
-  static fromJson(_json: unknown): RemoteAudioTrack {
-    return new RemoteAudioTrack();
+  static fromJson(json: unknown): RemoteAudioTrack {
+    const object = asObject(json);
+    if (object === null) return new RemoteAudioTrack();
+    return new RemoteAudioTrack(
+      readText(member(object, 'label'), 'Audio track'),
+      readText(member(object, 'language'), ''),
+      member(object, 'enabled') === true,
+    );
   }
 }
 
 export type VideoColorKey = 'brightness' | 'contrast' | 'saturation' | 'warmth';
 export type VideoColor = Readonly<Record<VideoColorKey, number>>;
+
+const defaultColor: VideoColor = Object.freeze({
+  brightness: 100,
+  contrast: 100,
+  saturation: 100,
+  warmth: 0,
+});
+
+function readColor(value: unknown): VideoColor {
+  const object = asObject(value);
+  if (object === null) return defaultColor;
+  return Object.freeze({
+    brightness: readNumber(member(object, 'brightness'), 100),
+    contrast: readNumber(member(object, 'contrast'), 100),
+    saturation: readNumber(member(object, 'saturation'), 100),
+    warmth: readNumber(member(object, 'warmth'), 0),
+  });
+}
+
+function readTracks(value: unknown): readonly RemoteAudioTrack[] {
+  if (!Array.isArray(value)) return emptyList;
+  const tracks: RemoteAudioTrack[] = [];
+  for (const item of value as unknown[]) {
+    if (asObject(item) !== null) tracks.push(RemoteAudioTrack.fromJson(item));
+  }
+  return tracks.length === 0 ? emptyList : Object.freeze(tracks);
+}
 
 export interface RemotePlayerStateFields {
   title: string;
@@ -45,40 +142,133 @@ export interface RemotePlayerStateFields {
   selectedAudioTrack: number;
 }
 
+const defaults: Readonly<RemotePlayerStateFields> = Object.freeze({
+  title: 'Nothing playing',
+  kind: null,
+  isPlaying: false,
+  position: 0,
+  duration: 0,
+  volume: 0.78,
+  music: emptyList,
+  videos: emptyList,
+  selectedMusicIndex: -1,
+  selectedVideoIndex: -1,
+  shuffle: false,
+  repeat: false,
+  theme: 'dark',
+  videoSpeed: 1.0,
+  videoFit: 'contain',
+  videoFullscreen: false,
+  videoColorPreset: 'original',
+  videoColor: defaultColor,
+  audioEqPreset: 'flat',
+  audioEqBands: zeroBands,
+  subtitleName: null,
+  subtitlesVisible: true,
+  audioTracks: emptyList,
+  selectedAudioTrack: -1,
+});
+
+function frozenCopy<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
-  readonly title: string = 'Nothing playing';
-  readonly kind: 'music' | 'video' | null = null;
-  readonly isPlaying: boolean = false;
-  readonly position: number = 0;
-  readonly duration: number = 0;
-  readonly volume: number = 0.78;
-  readonly music: readonly string[] = Object.freeze([]);
-  readonly videos: readonly string[] = Object.freeze([]);
-  readonly selectedMusicIndex: number = -1;
-  readonly selectedVideoIndex: number = -1;
-  readonly shuffle: boolean = false;
-  readonly repeat: boolean = false;
-  readonly theme: 'dark' | 'light' = 'dark';
-  readonly videoSpeed: number = 1.0;
-  readonly videoFit: string = 'contain';
-  readonly videoFullscreen: boolean = false;
-  readonly videoColorPreset: string = 'original';
-  readonly videoColor: VideoColor = Object.freeze({
-    brightness: 100,
-    contrast: 100,
-    saturation: 100,
-    warmth: 0,
-  });
-  readonly audioEqPreset: string = 'flat';
-  readonly audioEqBands: readonly number[] = Object.freeze([0, 0, 0, 0, 0]);
-  readonly subtitleName: string | null = null;
-  readonly subtitlesVisible: boolean = true;
-  readonly audioTracks: readonly RemoteAudioTrack[] = Object.freeze([]);
-  readonly selectedAudioTrack: number = -1;
+  readonly title: string;
+  readonly kind: 'music' | 'video' | null;
+  readonly isPlaying: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly volume: number;
+  readonly music: readonly string[];
+  readonly videos: readonly string[];
+  readonly selectedMusicIndex: number;
+  readonly selectedVideoIndex: number;
+  readonly shuffle: boolean;
+  readonly repeat: boolean;
+  readonly theme: 'dark' | 'light';
+  readonly videoSpeed: number;
+  readonly videoFit: string;
+  readonly videoFullscreen: boolean;
+  readonly videoColorPreset: string;
+  readonly videoColor: VideoColor;
+  readonly audioEqPreset: string;
+  readonly audioEqBands: readonly number[];
+  readonly subtitleName: string | null;
+  readonly subtitlesVisible: boolean;
+  readonly audioTracks: readonly RemoteAudioTrack[];
+  readonly selectedAudioTrack: number;
 
-  static readonly empty: RemotePlayerState = Object.freeze(new RemotePlayerState());
+  /** Every field not given takes its default; lists are copied unless already frozen. */
+  constructor(fields: Partial<RemotePlayerStateFields> = {}) {
+    const all = { ...defaults, ...fields };
+    this.title = all.title;
+    this.kind = all.kind;
+    this.isPlaying = all.isPlaying;
+    this.position = all.position;
+    this.duration = all.duration;
+    this.volume = all.volume;
+    this.music = frozenCopy(all.music);
+    this.videos = frozenCopy(all.videos);
+    this.selectedMusicIndex = all.selectedMusicIndex;
+    this.selectedVideoIndex = all.selectedVideoIndex;
+    this.shuffle = all.shuffle;
+    this.repeat = all.repeat;
+    this.theme = all.theme;
+    this.videoSpeed = all.videoSpeed;
+    this.videoFit = all.videoFit;
+    this.videoFullscreen = all.videoFullscreen;
+    this.videoColorPreset = all.videoColorPreset;
+    this.videoColor = Object.isFrozen(all.videoColor)
+      ? all.videoColor
+      : Object.freeze({ ...all.videoColor });
+    this.audioEqPreset = all.audioEqPreset;
+    this.audioEqBands = frozenCopy(all.audioEqBands);
+    this.subtitleName = all.subtitleName;
+    this.subtitlesVisible = all.subtitlesVisible;
+    this.audioTracks = frozenCopy(all.audioTracks);
+    this.selectedAudioTrack = all.selectedAudioTrack;
+    Object.freeze(this);
+  }
 
-  static fromJson(_document: unknown): RemotePlayerState {
-    return RemotePlayerState.empty;
+  /** The state with every field at its default: "Nothing playing". */
+  static readonly empty: RemotePlayerState = new RemotePlayerState();
+
+  /**
+   * Reads a state document: the one `RemoteApi.state` returns, or any plain object (where an
+   * integer-valued number then counts as an integer). Never throws. Given the previous
+   * snapshot, unchanged music and video lists keep their identity.
+   */
+  static fromJson(document: unknown, previous?: RemotePlayerState): RemotePlayerState {
+    const doc = asObject(document);
+    if (doc === null) return RemotePlayerState.empty;
+    const kind = member(doc, 'kind');
+    const subtitleName = member(doc, 'subtitleName');
+    return new RemotePlayerState({
+      title: readText(member(doc, 'title'), defaults.title),
+      kind: kind === 'music' || kind === 'video' ? kind : null,
+      isPlaying: member(doc, 'isPlaying') === true,
+      position: Math.max(0, readNumber(member(doc, 'position'), 0)),
+      duration: Math.max(0, readNumber(member(doc, 'duration'), 0)),
+      volume: Math.min(1, Math.max(0, readNumber(member(doc, 'volume'), defaults.volume))),
+      music: readStringList(member(doc, 'music'), previous?.music ?? emptyList),
+      videos: readStringList(member(doc, 'videos'), previous?.videos ?? emptyList),
+      selectedMusicIndex: readInteger(doc, 'selectedMusicIndex'),
+      selectedVideoIndex: readInteger(doc, 'selectedVideoIndex'),
+      shuffle: member(doc, 'shuffle') === true,
+      repeat: member(doc, 'repeat') === true,
+      theme: member(doc, 'theme') === 'light' ? 'light' : 'dark',
+      videoSpeed: readNumber(member(doc, 'videoSpeed'), defaults.videoSpeed),
+      videoFit: readText(member(doc, 'videoFit'), defaults.videoFit),
+      videoFullscreen: member(doc, 'videoFullscreen') === true,
+      videoColorPreset: readText(member(doc, 'videoColorPreset'), defaults.videoColorPreset),
+      videoColor: readColor(member(doc, 'videoColor')),
+      audioEqPreset: readText(member(doc, 'audioEqPreset'), defaults.audioEqPreset),
+      audioEqBands: readBands(member(doc, 'audioEqBands')),
+      subtitleName: typeof subtitleName === 'string' ? subtitleName : null,
+      subtitlesVisible: member(doc, 'subtitlesVisible') !== false,
+      audioTracks: readTracks(member(doc, 'audioTracks')),
+      selectedAudioTrack: readInteger(doc, 'selectedAudioTrack'),
+    });
   }
 }

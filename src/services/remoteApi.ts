@@ -1,9 +1,20 @@
-// Client of the desktop player's remote-control interface.
-// (Skeleton: the request routine lands with the desktop-link work.)
+// Client of the desktop player's remote-control interface: pairing, the state document,
+// control actions and disconnecting, over one request routine with one failure mapping.
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonDocument = { [key: string]: JsonValue };
+import { integerMembers } from '../models/remotePlayerState';
+import { ControlAction, ControlArguments, controlBody } from './controlActions';
+import { createDefaultTransport } from './http/defaultTransport';
+import {
+  HttpTransport,
+  TransportError,
+  TransportFailureKind,
+  defaultTimeouts,
+  isSuccessStatus,
+} from './http/transport';
+import { JsonDocument, readJsonDocument } from './json/readJson';
+import { formatObject, formatString } from './json/writeJson';
+
+export type { JsonDocument, JsonValue } from './json/readJson';
 
 /** The current pairing: the desktop's base URL (http, host, port, no path) and its bearer token. */
 export class RemoteSession {
@@ -26,26 +37,107 @@ export class RemoteApiException extends Error {
   }
 }
 
+export const desktopNotFoundMessage =
+  'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.';
+export const desktopSilentMessage = 'Desktop did not respond. Check your Wi-Fi connection.';
+export const desktopProtocolMessage = 'Could not reach Vantel Player on this address.';
+
+const transportMessages: Record<TransportFailureKind, string> = {
+  unreachable: desktopNotFoundMessage,
+  timeout: desktopSilentMessage,
+  protocol: desktopProtocolMessage,
+};
+
+export interface RemoteApiOptions {
+  /** Moves the bytes; by default node:http in Node, fetch on the web, expo/fetch on phones. */
+  transport?: HttpTransport;
+  /** Time-outs of the default transport, in milliseconds (4000, 5000, 5000). */
+  connectTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  bodyTimeoutMs?: number;
+}
+
+const encoder = new TextEncoder();
+
 export class RemoteApi {
-  async pair(_baseUrl: URL, _code: string): Promise<JsonDocument> {
-    throw new Error('not implemented');
+  private readonly client: HttpTransport;
+
+  constructor(options: RemoteApiOptions = {}) {
+    this.client =
+      options.transport ??
+      createDefaultTransport({
+        connectMs: options.connectTimeoutMs ?? defaultTimeouts.connectMs,
+        headersMs: options.headersTimeoutMs ?? defaultTimeouts.headersMs,
+        bodyMs: options.bodyTimeoutMs ?? defaultTimeouts.bodyMs,
+      });
   }
 
-  async state(_session: RemoteSession): Promise<JsonDocument> {
-    throw new Error('not implemented');
+  /** Pairs with the code the desktop shows; the answer holds "token" and maybe "state". */
+  pair(baseUrl: URL, code: string): Promise<JsonDocument> {
+    const body = formatObject([
+      ['code', formatString(code)],
+      ['deviceName', formatString('Vantel Remote')],
+    ]);
+    return this.request(baseUrl, '/pair', 'POST', undefined, body);
   }
 
-  async command(
-    _session: RemoteSession,
-    _action: string,
-    _parameters?: Record<string, unknown>,
+  state(session: RemoteSession): Promise<JsonDocument> {
+    return this.request(session.baseUrl, '/state', 'GET', session.token);
+  }
+
+  async command<A extends ControlAction>(
+    session: RemoteSession,
+    action: A,
+    ...parameters: ControlArguments<A>
   ): Promise<void> {
-    throw new Error('not implemented');
+    const body = controlBody(action, parameters[0]);
+    await this.request(session.baseUrl, '/control', 'POST', session.token, body);
   }
 
-  async disconnect(_session: RemoteSession): Promise<void> {
-    throw new Error('not implemented');
+  async disconnect(session: RemoteSession): Promise<void> {
+    await this.request(session.baseUrl, '/disconnect', 'POST', session.token);
   }
 
-  close(): void {}
+  /** Closes the client: requests in flight are aborted and fail, and no new ones start. */
+  close(): void {
+    this.client.close();
+  }
+
+  private async request(
+    baseUrl: URL,
+    path: string,
+    method: string,
+    token?: string,
+    body?: string,
+  ): Promise<JsonDocument> {
+    try {
+      const url = new URL(path, baseUrl);
+      const headers: Record<string, string> = { accept: 'application/json' };
+      if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+      if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+      const answer = await this.client.send({
+        url,
+        method,
+        headers,
+        ...(body === undefined ? {} : { body: encoder.encode(body) }),
+      });
+      // Read even for error statuses, for the desktop's "error" text. Malformed UTF-8 throws a
+      // TypeError here, which is not a desktop failure and goes to the caller as it is.
+      const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
+      const document = readJsonDocument(text, integerMembers);
+      if (isSuccessStatus(answer.status)) return document;
+      const error = document['error'];
+      throw new RemoteApiException(
+        typeof error === 'string' && error !== ''
+          ? error
+          : `Desktop request failed (${answer.status}).`,
+        answer.status,
+      );
+    } catch (error) {
+      if (error instanceof TransportError) {
+        throw new RemoteApiException(transportMessages[error.kind]);
+      }
+      throw error;
+    }
+  }
 }

@@ -1,0 +1,129 @@
+// Transport on a WHATWG fetch: the browser's global fetch on the web, expo/fetch on phones.
+//
+// fetch resolves when the status and headers are in and then streams the body, so the header
+// wait and the body read are timed apart. What fetch cannot tell is when the TCP connection
+// came up: a desktop that is off or behind a firewall that drops the connection looks, from
+// here, exactly like one that accepted and then said nothing. So the wait for the headers is
+// bounded by connect + headers (4 s + 5 s), and when it runs out the app shows "Desktop not
+// found…": on a home network, silence before any answer nearly always means the connection never
+// came up (most often a firewall on the PC dropping it), and that message names the fix. A body
+// that stalls after the headers is `timeout` ("Desktop did not respond…"). fetch's own failures
+// before the headers (TypeError "Failed to fetch" and the like) are `unreachable`; failures
+// while the body streams are `protocol` (the connection closed before the answer was complete).
+
+import {
+  HttpAnswer,
+  HttpRequest,
+  HttpTimeouts,
+  HttpTransport,
+  TransportError,
+  TransportFailureKind,
+  defaultTimeouts,
+} from './transport';
+
+/** The part of a fetch Response this transport reads. */
+export interface FetchLikeResponse {
+  readonly status: number;
+  readonly body: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export interface FetchLikeInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: Uint8Array<ArrayBuffer>;
+  signal: AbortSignal;
+  credentials: 'omit';
+}
+
+export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
+
+async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream === null) {
+    return new Uint8Array(await response.arrayBuffer());
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
+}
+
+export function createFetchTransport(
+  fetchImpl: FetchLike,
+  timeouts: HttpTimeouts = defaultTimeouts,
+): HttpTransport {
+  const inFlight = new Set<(error: TransportError) => void>();
+  let closed = false;
+
+  const send = async (request: HttpRequest): Promise<HttpAnswer> => {
+    if (closed) throw new TransportError('protocol');
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let failWith: (error: TransportError) => void = () => {};
+    // Settles (rejects) as soon as a deadline passes or close() is called, even if the fetch
+    // underneath is slow to honour the abort.
+    const stopped = new Promise<never>((_, reject) => {
+      failWith = (error) => {
+        controller.abort();
+        reject(error);
+      };
+    });
+    stopped.catch(() => {});
+    inFlight.add(failWith);
+    const deadline = (ms: number, kind: TransportFailureKind): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => failWith(new TransportError(kind)), ms);
+    };
+    const during = async <T>(step: Promise<T>, kind: TransportFailureKind): Promise<T> => {
+      step.catch(() => {});
+      try {
+        return await Promise.race([step, stopped]);
+      } catch (error) {
+        if (error instanceof TransportError) throw error;
+        throw new TransportError(kind, { cause: error });
+      }
+    };
+
+    try {
+      deadline(timeouts.connectMs + timeouts.headersMs, 'unreachable');
+      const response = await during(
+        fetchImpl(request.url.href, {
+          method: request.method,
+          headers: { ...request.headers },
+          ...(request.body === undefined ? {} : { body: request.body }),
+          signal: controller.signal,
+          credentials: 'omit',
+        }),
+        'unreachable',
+      );
+      deadline(timeouts.bodyMs, 'timeout');
+      const body = await during(readAll(response), 'protocol');
+      return { status: response.status, body };
+    } finally {
+      clearTimeout(timer);
+      inFlight.delete(failWith);
+    }
+  };
+
+  return {
+    send,
+    close() {
+      closed = true;
+      for (const fail of [...inFlight]) fail(new TransportError('protocol'));
+    },
+  };
+}

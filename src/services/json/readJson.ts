@@ -1,0 +1,188 @@
+// Reading JSON answers at JSON.parse speed while still knowing, for a few named members, whether
+// a number was written as an integer (2) or as a real (2.0). JSON.parse loses that difference,
+// and the state document needs it for its indices.
+//
+// The road: JSON.parse does the bulk. Then the raw text is searched for the quoted names of the
+// watched members only. When every place such a name is used as a key holds an integer-form
+// number (or no number at all), the parsed values already say everything. Only when one of them
+// holds a real-form number (with ".", "e" or "E") is the text walked once more in full, next to
+// the parsed tree, to record exactly which (object, key) members were written as reals.
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonDocument = { [key: string]: JsonValue };
+
+const writtenAsReal = new WeakMap<object, Set<string>>();
+
+/**
+ * True when `object[key]` was read by `readJsonDocument` from a number in real form (2.0, 2e0)
+ * and `key` was one of the watched members. Objects from anywhere else report false, so for
+ * them an integer-valued number counts as an integer.
+ */
+export function isWrittenAsReal(object: object, key: string): boolean {
+  return writtenAsReal.get(object)?.has(key) ?? false;
+}
+
+/**
+ * Parses an answer body. Empty text, text that is not JSON, and JSON that is not an object all
+ * give an empty document. For the members named in `watchedKeys`, anywhere in the tree,
+ * `isWrittenAsReal` tells afterwards whether their number was written as a real.
+ */
+export function readJsonDocument(text: string, watchedKeys: readonly string[] = []): JsonDocument {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return {};
+  }
+  if (watchedKeys.length > 0 && mayHoldRealForm(text, watchedKeys)) {
+    recordRealMembers(text, value, new Set(watchedKeys));
+  }
+  return value as JsonDocument;
+}
+
+function isWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function skipWhitespace(text: string, at: number): number {
+  while (at < text.length && isWhitespace(text.charCodeAt(at))) at++;
+  return at;
+}
+
+/** A letter that a \u escape could smuggle into a key name (an escaped "s" in "selected…"). */
+function isEscapedAsciiLetter(text: string, at: number): boolean {
+  const hex = text.slice(at + 2, at + 6);
+  if (!/^[0-9a-fA-F]{4}$/.test(hex)) return false;
+  const code = parseInt(hex, 16);
+  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+}
+
+/**
+ * Cheap check on the raw text. False means: no watched key holds a real-form number, so the
+ * parsed values are exact. True may be a false alarm (a key name inside a string, an escaped
+ * letter); the full walk then settles it.
+ */
+function mayHoldRealForm(text: string, watchedKeys: readonly string[]): boolean {
+  for (const key of watchedKeys) {
+    const needle = `"${key}"`;
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + needle.length)) {
+      let i = skipWhitespace(text, at + needle.length);
+      if (text.charCodeAt(i) !== 0x3a /* : */) continue;
+      i = skipWhitespace(text, i + 1);
+      const first = text.charCodeAt(i);
+      if (first !== 0x2d /* - */ && !(first >= 0x30 && first <= 0x39)) continue;
+      for (i++; i < text.length; i++) {
+        const code = text.charCodeAt(i);
+        if (code === 0x2e /* . */ || code === 0x65 /* e */ || code === 0x45 /* E */) return true;
+        if (!(code >= 0x30 && code <= 0x39)) break;
+      }
+    }
+  }
+  // A key can spell a letter as \u0073; JSON.parse decodes it, the search above does not.
+  for (let at = text.indexOf('\\u'); at !== -1; at = text.indexOf('\\u', at + 2)) {
+    if (isEscapedAsciiLetter(text, at)) return true;
+  }
+  return false;
+}
+
+/**
+ * Walks the (valid) JSON text together with the tree JSON.parse built from it and records, per
+ * object, which watched keys hold a real-form number. For a key written twice the last one
+ * counts, as in JSON.parse.
+ */
+function recordRealMembers(text: string, root: object, watched: ReadonlySet<string>): void {
+  let i = 0;
+
+  const endOfString = (): number => {
+    // i is at the opening quote; returns the index of the closing quote.
+    let quote = text.indexOf('"', i + 1);
+    for (;;) {
+      let backslashes = 0;
+      while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+      if (backslashes % 2 === 0) return quote;
+      quote = text.indexOf('"', quote + 1);
+    }
+  };
+
+  const readKey = (): string => {
+    const end = endOfString();
+    const raw = text.slice(i + 1, end);
+    i = end + 1;
+    return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  };
+
+  /** Skips a number; true when it was written as a real. */
+  const skipNumber = (): boolean => {
+    let real = false;
+    for (i++; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === 0x2e || code === 0x65 || code === 0x45) real = true;
+      else if (!((code >= 0x30 && code <= 0x39) || code === 0x2b || code === 0x2d)) break;
+    }
+    return real;
+  };
+
+  const walk = (parsed: unknown): boolean => {
+    i = skipWhitespace(text, i);
+    const code = text.charCodeAt(i);
+    if (code === 0x7b /* { */) {
+      const object =
+        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : null;
+      i = skipWhitespace(text, i + 1);
+      if (text.charCodeAt(i) === 0x7d) {
+        i++;
+        return false;
+      }
+      for (;;) {
+        i = skipWhitespace(text, i);
+        const key = readKey();
+        i = skipWhitespace(text, i) + 1; // the colon
+        const child =
+          object !== null && Object.prototype.hasOwnProperty.call(object, key)
+            ? object[key]
+            : undefined;
+        const real = walk(child);
+        if (object !== null && watched.has(key)) {
+          let keys = writtenAsReal.get(object);
+          if (real) {
+            if (keys === undefined) writtenAsReal.set(object, (keys = new Set()));
+            keys.add(key);
+          } else {
+            keys?.delete(key);
+          }
+        }
+        i = skipWhitespace(text, i);
+        if (text.charCodeAt(i++) === 0x7d /* } */) return false;
+      }
+    }
+    if (code === 0x5b /* [ */) {
+      const list = Array.isArray(parsed) ? (parsed as unknown[]) : null;
+      i = skipWhitespace(text, i + 1);
+      if (text.charCodeAt(i) === 0x5d) {
+        i++;
+        return false;
+      }
+      for (let index = 0; ; index++) {
+        walk(list?.[index]);
+        i = skipWhitespace(text, i);
+        if (text.charCodeAt(i++) === 0x5d /* ] */) return false;
+      }
+    }
+    if (code === 0x22 /* " */) {
+      i = endOfString() + 1;
+      return false;
+    }
+    if (code === 0x2d || (code >= 0x30 && code <= 0x39)) return skipNumber();
+    // true, false, null
+    i += code === 0x66 /* f */ ? 5 : 4;
+    return false;
+  };
+
+  walk(root);
+}

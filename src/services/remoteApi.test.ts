@@ -1,0 +1,269 @@
+import http from 'node:http';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { RemotePlayerState } from '../models/remotePlayerState';
+import { createFetchTransport } from './http/fetchTransport';
+import { createNodeTransport } from './http/nodeTransport';
+import type { HttpTimeouts, HttpTransport } from './http/transport';
+import { wireInteger } from './json/writeJson';
+import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
+
+const notFound = 'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.';
+const silent = 'Desktop did not respond. Check your Wi-Fi connection.';
+const broken = 'Could not reach Vantel Player on this address.';
+
+interface Received {
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function listen(server: net.Server): Promise<URL> {
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve(new URL(`http://127.0.0.1:${port}`));
+    });
+  });
+}
+
+function track(server: net.Server): void {
+  const sockets = new Set<net.Socket>();
+  server.on('connection', (socket: net.Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  cleanups.push(
+    () =>
+      new Promise<void>((resolve) => {
+        sockets.forEach((socket) => socket.destroy());
+        server.close(() => resolve());
+      }),
+  );
+}
+
+/** A desktop stand-in on 127.0.0.1 that records every request it receives. */
+async function desktop(handler: Handler) {
+  const received: Received[] = [];
+  let connections = 0;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  server.on('connection', () => connections++);
+  track(server);
+  return { url: await listen(server), received, connections: () => connections };
+}
+
+/** A raw TCP server, for answers no HTTP server would write. */
+async function rawDesktop(onSocket: (socket: net.Socket) => void): Promise<URL> {
+  const server = net.createServer(onSocket);
+  track(server);
+  return listen(server);
+}
+
+const fast: HttpTimeouts = { connectMs: 300, headersMs: 300, bodyMs: 300 };
+
+const transports: [string, (timeouts: HttpTimeouts) => HttpTransport][] = [
+  ['node:http', (timeouts) => createNodeTransport(timeouts)],
+  ['fetch', (timeouts) => createFetchTransport((url, init) => fetch(url, init), timeouts)],
+];
+
+function apiWith(makeTransport: (timeouts: HttpTimeouts) => HttpTransport, timeouts = fast) {
+  const api = new RemoteApi({ transport: makeTransport(timeouts) });
+  cleanups.push(() => api.close());
+  return api;
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
+  test('sends the headers and bodies the desktop expects', async () => {
+    const { url, received } = await desktop((_req, res) => res.end('{}'));
+    const api = apiWith(makeTransport);
+    const session = new RemoteSession(url, 'tok-1');
+
+    await api.pair(new URL('/pair?code=1', url), '123456');
+    await api.state(session);
+    await api.command(session, 'seek', { value: 12 });
+    await api.command(session, 'set-video-speed', { value: 1 });
+    await api.command(session, 'set-audio-eq-band', { index: 2, value: 4.73 });
+    await api.command(session, 'seek', { value: wireInteger(0) });
+    await api.command(session, 'toggle');
+    await api.disconnect(session);
+
+    expect(received.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/pair', '{"code":"123456","deviceName":"Vantel Remote"}'],
+      ['GET', '/state', ''],
+      ['POST', '/control', '{"action":"seek","value":12.0}'],
+      ['POST', '/control', '{"action":"set-video-speed","value":1.0}'],
+      ['POST', '/control', '{"action":"set-audio-eq-band","index":2,"value":4.73}'],
+      ['POST', '/control', '{"action":"seek","value":0}'],
+      ['POST', '/control', '{"action":"toggle"}'],
+      ['POST', '/disconnect', ''],
+    ]);
+    for (const { path, headers } of received) {
+      expect(headers['accept']).toBe('application/json');
+      const hasBody = path === '/pair' || path === '/control';
+      expect(headers['content-type']).toBe(hasBody ? 'application/json; charset=utf-8' : undefined);
+      expect(headers['authorization']).toBe(path === '/pair' ? undefined : 'Bearer tok-1');
+    }
+  });
+
+  test.each([
+    [200, '{"token":"t","n":2}', { token: 't', n: 2 }],
+    [200, 'Vantel Player is running', {}],
+    [200, '[1,2]', {}],
+    [200, '', {}],
+    [204, '', {}],
+    [
+      401,
+      '{"error":"The pairing code is not correct."}',
+      ['The pairing code is not correct.', 401],
+    ],
+    [500, '', ['Desktop request failed (500).', 500]],
+    [404, '{"error":""}', ['Desktop request failed (404).', 404]],
+    [403, '{"error":42}', ['Desktop request failed (403).', 403]],
+    [400, 'oops', ['Desktop request failed (400).', 400]],
+  ])('status %d with body %j', async (status, body, expected) => {
+    const { url } = await desktop((_req, res) => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(body);
+    });
+    const api = apiWith(makeTransport);
+    const result = api.state(new RemoteSession(url, 't'));
+    if (Array.isArray(expected)) {
+      const error = await failure(result);
+      expect(error).toBeInstanceOf(RemoteApiException);
+      expect(error).toMatchObject({ message: expected[0], statusCode: expected[1] });
+    } else {
+      await expect(result).resolves.toEqual(expected);
+    }
+  });
+
+  test('rejects actions outside the vocabulary without sending them', async () => {
+    const { url, received } = await desktop((_req, res) => res.end('{}'));
+    const api = apiWith(makeTransport);
+    const command = api.command as (s: RemoteSession, a: string, p?: object) => Promise<void>;
+    const error = await failure(command.call(api, new RemoteSession(url, 't'), 'reboot'));
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(RemoteApiException);
+    expect(received).toEqual([]);
+  });
+
+  test('close() aborts requests in flight, and they fail', async () => {
+    const { url } = await desktop(() => {});
+    const api = apiWith(makeTransport, { connectMs: 10_000, headersMs: 10_000, bodyMs: 10_000 });
+    const pending = failure(api.state(new RemoteSession(url, 't')));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    api.close();
+    expect(await pending).toMatchObject({ message: broken, statusCode: undefined });
+  });
+});
+
+describe('faults', () => {
+  const refusedPort = async (): Promise<URL> => {
+    const server = net.createServer();
+    const url = await listen(server);
+    await new Promise((resolve) => server.close(resolve));
+    return url;
+  };
+  const neverAnswers = () => desktop(() => {});
+  const stallsBody = () =>
+    desktop((_req, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('{"title":');
+    });
+  const resetMidBody = () =>
+    desktop((req, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('{"title":', () => setTimeout(() => req.socket.resetAndDestroy(), 20));
+    });
+  const closedMidBody = () =>
+    desktop((req, res) => {
+      res.writeHead(200, { 'content-length': '100' });
+      res.write('{"title":', () => setTimeout(() => req.socket.end(), 20));
+    });
+  const malformedStatusLine = () =>
+    rawDesktop((socket) => {
+      socket.once('data', () => socket.end('HTTP/1.1 two hundred OK\r\n\r\n{}'));
+    });
+  const badUtf8 = () => desktop((_req, res) => res.end(Buffer.from([0x7b, 0xff, 0x7d])));
+
+  // fetch cannot tell "never connected" from "connected, no answer": its header wait ends
+  // with the not-found message (see fetchTransport.ts). Nor can it see parse errors.
+  test.each([
+    ['a refused port', refusedPort, notFound, notFound],
+    ['a desktop that accepts and never answers', neverAnswers, silent, notFound],
+    ['headers, then a stalled body', stallsBody, silent, silent],
+    ['a reset in the middle of the body', resetMidBody, notFound, broken],
+    ['a close in the middle of the body', closedMidBody, broken, broken],
+    ['a malformed status line', malformedStatusLine, broken, notFound],
+  ])('%s', async (_name, start, overNode: string, overFetch: string) => {
+    const started = await start();
+    const url = started instanceof URL ? started : started.url;
+    for (const [[name, makeTransport], message] of [
+      [transports[0]!, overNode],
+      [transports[1]!, overFetch],
+    ] as const) {
+      const error = await failure(apiWith(makeTransport).state(new RemoteSession(url, 't')));
+      expect([name, error]).toEqual([name, new RemoteApiException(message)]);
+      expect((error as RemoteApiException).statusCode).toBeUndefined();
+    }
+  });
+
+  test.each(transports)('malformed UTF-8 over %s is not a desktop failure', async (_n, make) => {
+    const { url } = await badUtf8();
+    const error = await failure(apiWith(make).state(new RemoteSession(url, 't')));
+    // Node's decoder throws a TypeError from outside Jest's realm, so compare by name.
+    expect(error).not.toBeInstanceOf(RemoteApiException);
+    expect((error as Error).name).toBe('TypeError');
+  });
+
+  test('a silent desktop gives up after the real 5 s', async () => {
+    const { url } = await neverAnswers();
+    const api = new RemoteApi();
+    cleanups.push(() => api.close());
+    const error = await failure(api.state(new RemoteSession(url, 't')));
+    expect(error).toEqual(new RemoteApiException(silent));
+  }, 15_000);
+
+  test('requests reuse one kept-alive connection', async () => {
+    const { url, connections } = await desktop((_req, res) => res.end('{}'));
+    const api = apiWith(transports[0]![1]);
+    const session = new RemoteSession(url, 't');
+    for (let i = 0; i < 3; i++) await api.state(session);
+    expect(connections()).toBe(1);
+  });
+});
+
+test('the pairing answer keeps the written form of numbers in its nested state', async () => {
+  const { url } = await desktop((_req, res) =>
+    res.end('{"token":"t","state":{"selectedMusicIndex":2.0,"selectedVideoIndex":3,"volume":1.0}}'),
+  );
+  const api = apiWith(transports[0]![1]);
+  const answer = await api.pair(url, '123456');
+  const state = RemotePlayerState.fromJson(answer['state']);
+  expect([state.selectedMusicIndex, state.selectedVideoIndex, state.volume]).toEqual([-1, 3, 1]);
+});
