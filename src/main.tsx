@@ -1,16 +1,32 @@
-import { Text, View } from 'react-native';
+// The application object: the dark page, the safe area and the one screen.
+
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteHomeScreen } from './screens/home/RemoteHomeScreen';
+import { palette } from './ui/palette';
+
+export const appTitle = 'Vantel Remote';
 
 export default function VantelRemoteApp() {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+  }, []);
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: '#100D17',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#F4EFF8' }}>Vantel Remote</Text>
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="light" />
+      <View style={styles.root}>
+        <RemoteHomeScreen />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: palette.background,
+  },
+});

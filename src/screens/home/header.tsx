@@ -1,0 +1,122 @@
+// The header row above both bodies: the app icon, the name and tagline, and the badge that
+// says whether a pairing exists.
+
+import { memo, type ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../ui/palette';
+import type { HomeSnapshot } from './RemoteHomeScreenState';
+
+const appIcon = require('../../../assets/icon.png');
+
+const liveFill = '#1B2A21';
+const liveBorder = '#345342';
+const offlineFill = '#211D28';
+
+export interface ConnectionBadgeProps {
+  connected: boolean;
+}
+
+/** "LIVE" while a pairing exists, "OFFLINE" otherwise; nothing else about the link. */
+export const ConnectionBadge = memo(function ConnectionBadge({ connected }: ConnectionBadgeProps) {
+  const word = connected ? 'LIVE' : 'OFFLINE';
+  const ink = connected ? palette.live : palette.muted;
+  return (
+    <View
+      style={[
+        styles.badge,
+        connected
+          ? { backgroundColor: liveFill, borderColor: liveBorder }
+          : { backgroundColor: offlineFill, borderColor: palette.outline },
+      ]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`Desktop ${word}`}
+      accessibilityLiveRegion="polite"
+      testID="connection-badge"
+    >
+      <View style={[styles.dot, { backgroundColor: ink }]} />
+      <Text style={[styles.badgeWord, { color: ink }]}>{word}</Text>
+    </View>
+  );
+});
+
+export interface HeaderProps {
+  connected: boolean;
+}
+
+export const Header = memo(function Header({ connected }: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={appIcon}
+        style={styles.icon}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <View style={styles.titleBlock} accessible accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1}>
+          Vantel Remote
+        </Text>
+        <Text style={styles.tagline} numberOfLines={1}>
+          YOUR PHONE. YOUR PLAYER.
+        </Text>
+      </View>
+      <ConnectionBadge connected={connected} />
+    </View>
+  );
+});
+
+export function buildHeader(state: HomeSnapshot): ReactElement {
+  return <Header connected={state.session !== null} />;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 12,
+  },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 11,
+  },
+  titleBlock: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: 11,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '800',
+    color: palette.foreground,
+  },
+  tagline: {
+    marginTop: 2,
+    fontSize: 9,
+    letterSpacing: 1.15,
+    color: palette.muted,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginRight: 6,
+  },
+  badgeWord: {
+    fontSize: 8,
+    fontWeight: '900',
+    letterSpacing: 0.7,
+  },
+});
