@@ -1,13 +1,108 @@
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+// The home controller driven headless against a scripted desktop link and an in-memory store.
+
+import { RemotePlayerState } from '../../models/remotePlayerState';
+import { WireInteger } from '../../services/json/writeJson';
+import {
+  type JsonDocument,
+  RemoteApi,
+  RemoteApiException,
+  RemoteSession,
+} from '../../services/remoteApi';
+import { MemoryKeyValueStore, PlainArtworkAnimation } from './controllerParts';
+import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A desktop link whose every answer the test decides. */
+class ScriptedApi {
+  pair = jest.fn<Promise<JsonDocument>, [URL, string]>(async () => ({ token: 'tok-1', state: {} }));
+  state = jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({}));
+  command = jest.fn(async (_session: RemoteSession, _action: string, _parameters?: object) => {});
+  disconnect = jest.fn(async (_session: RemoteSession) => {});
+  close = jest.fn();
+}
+
+/** A store that keeps its values in a map the test can look at, and can be made to fail. */
+class TestStore extends MemoryKeyValueStore {
+  failing = false;
+  override async getItem(key: string) {
+    if (this.failing) throw new Error('store unavailable');
+    return super.getItem(key);
+  }
+  override async setItem(key: string, value: string) {
+    if (this.failing) throw new Error('store unavailable');
+    return super.setItem(key, value);
+  }
+  override async removeItem(key: string) {
+    if (this.failing) throw new Error('store unavailable');
+    return super.removeItem(key);
+  }
+  async contents() {
+    return {
+      desktopBaseUrl: await super.getItem('desktopBaseUrl'),
+      desktopToken: await super.getItem('desktopToken'),
+    };
+  }
+}
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+function setup(saved: { desktopBaseUrl?: string; desktopToken?: string } = {}) {
+  const api = new ScriptedApi();
+  const store = new TestStore();
+  for (const [key, value] of Object.entries(saved)) void store.setItem(key, value);
+  const artworkSpin = new PlainArtworkAnimation();
+  const dismissKeyboard = jest.fn();
+  const openScannerPage = jest.fn(async (): Promise<string | null> => null);
+  const controller = new RemoteHomeScreenState({
+    api: api as unknown as RemoteApi,
+    store,
+    artworkSpin,
+    dismissKeyboard,
+    openScannerPage,
+  });
+  const listener = jest.fn();
+  controller.subscribe(listener);
+  return { api, store, artworkSpin, dismissKeyboard, openScannerPage, controller, listener };
+}
+
+async function paired(stateDoc: JsonDocument = {}) {
+  const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
+  t.api.state.mockResolvedValue(stateDoc);
+  t.controller.initState();
+  await flush();
+  t.api.state.mockClear();
+  return t;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('binding', () => {
   it('keeps the snapshot until something changes and notifies once per change', () => {
-    const controller = new RemoteHomeScreenState();
+    const controller = new RemoteHomeScreenState({
+      api: new ScriptedApi() as unknown as RemoteApi,
+    });
     const listener = jest.fn();
     const unsubscribe = controller.subscribe(listener);
     const first = controller.getSnapshot();
     expect(controller.getSnapshot()).toBe(first);
-    expect(first.tabIndex).toBe(0);
+    expect(first).toMatchObject({ tabIndex: 0, restoring: true, statusText: initialStatusText });
 
     controller.apply({ tabIndex: 2, errorText: 'x' });
     expect(listener).toHaveBeenCalledTimes(1);
@@ -33,5 +128,486 @@ describe('binding', () => {
     unsubscribe();
     controller.apply({ tabIndex: 1 });
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('restoreSession', () => {
+  it.each([
+    ['http://127.0.0.1:8080', '127.0.0.1', '8080'],
+    ['http://127.0.0.1', '127.0.0.1', '80'],
+    ['http://[::1]:9000', '::1', '9000'],
+  ])('adopts %s and fills the form', async (desktopBaseUrl, address, port) => {
+    const t = setup({ desktopBaseUrl, desktopToken: 'tok-0' });
+    t.api.state.mockReturnValue(new Promise(() => {}));
+    t.controller.initState();
+    expect(t.controller.restoring).toBe(true);
+    await flush();
+    expect(t.controller).toMatchObject({
+      restoring: false,
+      statusText: homeTexts.restoring,
+      errorText: null,
+    });
+    expect(t.controller.session?.token).toBe('tok-0');
+    expect(t.controller.addressController.text).toBe(address);
+    expect(t.controller.portController.text).toBe(port);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.getSnapshot()).toMatchObject({ restoring: false, addressText: address });
+  });
+
+  it.each([
+    ['nothing saved', {}],
+    ['only the URL', { desktopBaseUrl: 'http://127.0.0.1:8080' }],
+    ['only the token', { desktopToken: 'tok-0' }],
+    ['an empty token', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: '' }],
+    ['a URL that does not parse', { desktopBaseUrl: 'http://exa mple:80', desktopToken: 't' }],
+    ['a URL without authority', { desktopBaseUrl: 'desktop:8080', desktopToken: 't' }],
+    ['plain text', { desktopBaseUrl: 'not a url', desktopToken: 't' }],
+  ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
+    const t = setup(saved);
+    const before = await t.store.contents();
+    t.controller.initState();
+    await flush();
+    expect(t.controller).toMatchObject({
+      restoring: false,
+      session: null,
+      statusText: initialStatusText,
+    });
+    expect(t.controller.addressController.text).toBe('');
+    expect(t.api.state).not.toHaveBeenCalled();
+    expect(await t.store.contents()).toEqual(before);
+  });
+
+  it('starts unpaired when the store fails', async () => {
+    const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
+    t.store.failing = true;
+    t.controller.initState();
+    await flush();
+    expect(t.controller).toMatchObject({ restoring: false, session: null });
+    expect(t.api.state).not.toHaveBeenCalled();
+  });
+});
+
+describe('poll loop', () => {
+  it('shows each answer, and skips ticks while a request is in flight', async () => {
+    const t = await paired({ title: 'First', isPlaying: true });
+    expect(t.controller.playerState.title).toBe('First');
+    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect(t.artworkSpin.isRunning).toBe(true);
+
+    const slow = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(slow.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1300 * 3);
+    expect(t.api.state).toHaveBeenCalledTimes(1); // three ticks skipped, not queued
+    slow.resolve({ title: 'Slow', isPlaying: false });
+    await flush();
+    expect(t.controller.playerState.title).toBe('Slow');
+    expect(t.artworkSpin.isRunning).toBe(false);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the pairing, the snapshot and the error through failures other than 401', async () => {
+    const t = await paired({ title: 'Song' });
+    const snapshot = t.controller.playerState;
+    t.controller.apply({ errorText: 'Volume refused' });
+    t.api.state.mockRejectedValueOnce(new RemoteApiException('Desktop request failed (500).', 500));
+    t.api.state.mockRejectedValueOnce(new TypeError('socket'));
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller).toMatchObject({
+      statusText: homeTexts.reconnecting,
+      errorText: 'Volume refused',
+      playerState: snapshot,
+    });
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.statusText).toBe(homeTexts.reconnecting);
+    expect(t.controller.session).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(1300); // the next answer clears the error
+    expect(t.controller).toMatchObject({ statusText: homeTexts.connected, errorText: null });
+  });
+
+  it('forgets the pairing on 401 but keeps the last snapshot', async () => {
+    const t = await paired({ title: 'Song' });
+    const snapshot = t.controller.playerState;
+    t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller).toMatchObject({
+      session: null,
+      statusText: homeTexts.pairAgain,
+      errorText: homeTexts.expired,
+      playerState: snapshot,
+    });
+    expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
+    await jest.advanceTimersByTimeAsync(1300 * 3);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('drops an answer or a failure that arrives after a disconnect', async () => {
+    for (const outcome of ['answer', '401', 'failure'] as const) {
+      const t = await paired({ title: 'Song' });
+      const late = deferred<JsonDocument>();
+      t.api.state.mockReturnValueOnce(late.promise);
+      await jest.advanceTimersByTimeAsync(1300);
+      await t.controller.disconnect();
+      expect(t.controller.statusText).toBe(homeTexts.disconnected);
+      if (outcome === 'answer') late.resolve({ title: 'Late' });
+      else if (outcome === '401') late.reject(new RemoteApiException('gone', 401));
+      else late.reject(new RemoteApiException('Desktop did not respond.'));
+      await flush();
+      expect(t.controller).toMatchObject({
+        statusText: homeTexts.disconnected,
+        errorText: null,
+        playerState: RemotePlayerState.empty,
+        session: null,
+      });
+    }
+  });
+});
+
+describe('connect', () => {
+  it.each([
+    ['', '8080', '123456', homeTexts.badAddress],
+    ['   ', 'x', '1', homeTexts.badAddress],
+    ['127.0.0.1:8080', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1/desk', '8080', '123456', homeTexts.badAddress],
+    ['my desk', '8080', '123456', homeTexts.badAddress],
+    ['ftp://127.0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1', '', '123456', homeTexts.badPort],
+    ['127.0.0.1', '0', '123456', homeTexts.badPort],
+    ['127.0.0.1', '65536', '123456', homeTexts.badPort],
+    ['127.0.0.1', '80.5', '123456', homeTexts.badPort],
+    ['127.0.0.1', '-1', '123456', homeTexts.badPort],
+    ['127.0.0.1', '8080', '12345', homeTexts.badCode],
+    ['127.0.0.1', '8080', '', homeTexts.badCode],
+  ])('refuses %j %j %j and sends nothing', async (address, port, code, message) => {
+    const t = setup();
+    t.controller.setText(t.controller.addressController, address);
+    t.controller.setText(t.controller.portController, port);
+    t.controller.setText(t.controller.codeController, code);
+    await t.controller.connect();
+    expect(t.controller).toMatchObject({
+      errorText: message,
+      statusText: initialStatusText,
+      busy: false,
+    });
+    expect(t.controller.addressController.text).toBe(address);
+    expect(t.api.pair).not.toHaveBeenCalled();
+    expect(t.dismissKeyboard).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [' HTTP://127.0.0.1/ ', ' 8080 ', '12 34-56', 'http://127.0.0.1:8080/', '123456'],
+    ['https://localhost//', '1', '1234567', 'http://localhost:1/', '123456'],
+    ['Desk.local', '80', '000000', 'http://desk.local/', '000000'],
+  ])('normalises %j %j %j', async (address, port, code, url, sentCode) => {
+    const t = setup();
+    await t.controller.connect(address, port, code);
+    expect(t.api.pair).toHaveBeenCalledTimes(1);
+    const [baseUrl, given] = t.api.pair.mock.calls[0]!;
+    expect(baseUrl.href).toBe(url);
+    expect(given).toBe(sentCode);
+  });
+
+  it('refuses an address that URL syntax would turn into another host', async () => {
+    const t = setup();
+    await t.controller.connect('me@127.0.0.1', '8080', '123456');
+    expect(t.api.pair).not.toHaveBeenCalled();
+    expect(t.controller).toMatchObject({
+      statusText: homeTexts.checkDetails,
+      errorText: homeTexts.pairingFailed,
+      busy: false,
+    });
+  });
+
+  it('pairs, saves, shows the state that came along and starts polling', async () => {
+    const t = setup();
+    t.controller.apply({ tabIndex: 3, errorText: 'old' });
+    const answer = deferred<JsonDocument>();
+    t.api.pair.mockReturnValueOnce(answer.promise);
+    const poll = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(poll.promise);
+    const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
+    expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(t.controller).toMatchObject({
+      busy: true,
+      errorText: null,
+      statusText: homeTexts.connecting,
+      session: null,
+    });
+    answer.resolve({ token: 'tok-9', state: { title: 'Paired', isPlaying: true } });
+    await connecting;
+    expect(t.controller).toMatchObject({
+      busy: false,
+      tabIndex: 0,
+      statusText: homeTexts.connected,
+      errorText: null,
+    });
+    expect(t.controller.playerState.title).toBe('Paired');
+    expect(t.artworkSpin.isRunning).toBe(true);
+    expect(t.controller.session?.token).toBe('tok-9');
+    expect(await t.store.contents()).toEqual({
+      desktopBaseUrl: 'http://127.0.0.1:8080',
+      desktopToken: 'tok-9',
+    });
+    expect(t.controller.codeController.text).toBe('');
+    expect(t.api.state).toHaveBeenCalledTimes(1); // polled at once
+    poll.resolve({ title: 'Polled' });
+    await flush();
+    expect(t.controller.playerState.title).toBe('Polled');
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+  });
+
+  it('writes port 80 into the saved URL', async () => {
+    const t = setup();
+    await t.controller.connect('127.0.0.1', '80', '123456');
+    expect((await t.store.contents()).desktopBaseUrl).toBe('http://127.0.0.1:80');
+  });
+
+  it.each([
+    [{ token: '' }, homeTexts.noToken],
+    [{ token: 7 }, homeTexts.noToken],
+    [{ state: {} }, homeTexts.noToken],
+    [new RemoteApiException('Wrong code, try again', 401), homeTexts.wrongCode],
+    [
+      new RemoteApiException('Pairing is locked for a minute.', 429),
+      'Pairing is locked for a minute.',
+    ],
+    [
+      new RemoteApiException('Desktop did not respond. Check your Wi-Fi connection.'),
+      'Desktop did not respond. Check your Wi-Fi connection.',
+    ],
+    [new TypeError('boom'), homeTexts.pairingFailed],
+  ])('shows a failed pairing (%p) and keeps nothing', async (outcome, message) => {
+    const t = setup();
+    if (outcome instanceof Error) t.api.pair.mockRejectedValueOnce(outcome);
+    else t.api.pair.mockResolvedValueOnce(outcome as JsonDocument);
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    expect(t.controller).toMatchObject({
+      statusText: homeTexts.checkDetails,
+      errorText: message,
+      busy: false,
+      session: null,
+    });
+    expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
+    await jest.advanceTimersByTimeAsync(2600);
+    expect(t.api.state).not.toHaveBeenCalled();
+  });
+
+  it('shows the empty state when the answer has no usable state', async () => {
+    const t = setup();
+    t.controller.apply({ playerState: RemotePlayerState.fromJson({ title: 'Old' }) });
+    t.api.pair.mockResolvedValueOnce({ token: 'tok', state: [1, 2] });
+    t.api.state.mockReturnValue(new Promise(() => {}));
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    expect(t.controller.playerState).toBe(RemotePlayerState.empty);
+  });
+
+  it('keeps a pairing the desktop accepted when the store cannot save it', async () => {
+    const t = setup();
+    t.store.failing = true;
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    expect(t.controller).toMatchObject({
+      statusText: homeTexts.connected,
+      errorText: null,
+      busy: false,
+    });
+    expect(t.controller.session?.token).toBe('tok-1');
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QR pairing', () => {
+  it.each([
+    'hello',
+    '4006381333931',
+    'https://127.0.0.1:8080/pair?code=123456',
+    'http://127.0.0.1:8080/pair/?code=123456',
+    'http://127.0.0.1:8080/Pair?code=123456',
+    'http://127.0.0.1/pair?code=123456',
+    'http://127.0.0.1:80/pair?code=123456',
+    'http://127.0.0.1:8080/pair?code=12345',
+    'http://127.0.0.1:8080/pair?code=1234567',
+    'http://127.0.0.1:8080/pair?code=12%2034',
+    'http://127.0.0.1:8080/pair',
+    'http://127.0.0.1:8080/pair?code=١٢٣٤٥٦',
+    '',
+  ])('refuses %j', async (text) => {
+    const t = setup();
+    t.controller.setText(t.controller.portController, '5000');
+    t.openScannerPage.mockResolvedValueOnce(text);
+    await t.controller.openScanner();
+    expect(t.controller.errorText).toBe(homeTexts.notPairingQr);
+    expect(t.controller.statusText).toBe(initialStatusText);
+    expect(t.controller.portController.text).toBe('5000');
+    expect(t.api.pair).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/pair?code=123456&v=2', '127.0.0.1', '8080', '123456'],
+    ['HTTP://LOCALHOST:8080/pair?code=%31%32%33%34%35%36', 'localhost', '8080', '123456'],
+  ])('pairs from %j', async (text, address, port, code) => {
+    const t = setup();
+    const answer = deferred<JsonDocument>();
+    t.api.pair.mockReturnValueOnce(answer.promise);
+    t.openScannerPage.mockResolvedValueOnce(text);
+    const scanning = t.controller.openScanner();
+    await flush();
+    expect(t.controller.statusText).toBe(homeTexts.connecting);
+    expect(t.controller.getSnapshot()).toMatchObject({
+      addressText: address,
+      portText: port,
+      codeText: code,
+    });
+    answer.resolve({ token: 'tok' });
+    await scanning;
+    expect(t.controller.statusText).toBe(homeTexts.connected);
+  });
+
+  it('passes an IPv6 host to connect, which refuses it', async () => {
+    const t = setup();
+    await t.controller.connectFromQr('http://[::1]:8080/pair?code=123456');
+    expect(t.controller.errorText).toBe(homeTexts.badAddress);
+    expect(t.controller.addressController.text).toBe('::1');
+    expect(t.api.pair).not.toHaveBeenCalled();
+  });
+
+  it('clears the error when the scanner opens and changes nothing when it is left', async () => {
+    const t = setup();
+    t.controller.apply({ errorText: 'old' });
+    const page = deferred<string | null>();
+    t.openScannerPage.mockReturnValueOnce(page.promise);
+    const scanning = t.controller.openScanner();
+    expect(t.controller.errorText).toBeNull();
+    page.resolve(null);
+    await scanning;
+    expect(t.controller).toMatchObject({ errorText: null, statusText: initialStatusText });
+  });
+});
+
+describe('disconnect', () => {
+  it('forgets the pairing whatever the desktop answers', async () => {
+    const t = await paired({ title: 'Song', isPlaying: true });
+    t.controller.setText(t.controller.codeController, '123456');
+    t.controller.apply({ tabIndex: 4, errorText: 'x' });
+    t.api.disconnect.mockRejectedValueOnce(new RemoteApiException('Desktop not found.'));
+    await t.controller.disconnect();
+    expect(t.api.disconnect).toHaveBeenCalledTimes(1);
+    expect(t.controller).toMatchObject({
+      session: null,
+      playerState: RemotePlayerState.empty,
+      statusText: homeTexts.disconnected,
+      errorText: null,
+      tabIndex: 0,
+    });
+    expect(t.controller.getSnapshot()).toMatchObject({
+      codeText: '',
+      addressText: '127.0.0.1',
+      portText: '8080',
+    });
+    expect(t.artworkSpin.isRunning).toBe(false);
+    expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
+    await jest.advanceTimersByTimeAsync(2600);
+    expect(t.api.state).not.toHaveBeenCalled();
+  });
+});
+
+describe('send and seekBy', () => {
+  it('does nothing while unpaired', async () => {
+    const t = setup();
+    await t.controller.send('toggle');
+    expect(t.api.command).not.toHaveBeenCalled();
+    expect(t.listener).not.toHaveBeenCalled();
+  });
+
+  it('lets several commands run; the first to end clears busy, the last failure is shown', async () => {
+    const t = await paired();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const third = deferred<void>();
+    t.api.command
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(third.promise);
+    t.controller.apply({ errorText: 'old' });
+    const sends = [
+      t.controller.send('play-music', { index: 2 }),
+      t.controller.send('volume', { value: 0.5 }),
+      t.controller.send('next'),
+    ];
+    expect(t.controller).toMatchObject({ busy: true, errorText: null });
+    expect(t.api.command).toHaveBeenCalledTimes(3);
+    expect(t.api.command.mock.calls[0]!.slice(1)).toEqual(['play-music', { index: 2 }]);
+    second.reject(new RemoteApiException('Volume is locked'));
+    await flush();
+    expect(t.controller).toMatchObject({ busy: false, errorText: 'Volume is locked' });
+    third.reject(new Error('socket hang up'));
+    first.resolve();
+    await Promise.all(sends);
+    expect(t.controller.errorText).toBe(homeTexts.commandFailed);
+    expect(t.controller.statusText).toBe(homeTexts.connected);
+  });
+
+  it('keeps the pairing when a command gets 401', async () => {
+    const t = await paired();
+    t.api.command.mockRejectedValueOnce(
+      new RemoteApiException('Desktop request failed (401).', 401),
+    );
+    await t.controller.send('toggle');
+    expect(t.controller.errorText).toBe('Desktop request failed (401).');
+    expect(t.controller.session).not.toBeNull();
+  });
+
+  it.each([
+    [95, 100, 10, 100],
+    [4, 100, -10, new WireInteger(0)],
+    [10, 100, -10, 0],
+    [30.5, 100, 10, 40.5],
+  ])('from %p of %p by %p seeks to %p', async (position, duration, seconds, value) => {
+    const t = await paired({ position, duration });
+    t.controller.seekBy(seconds);
+    t.controller.seekBy(seconds);
+    expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['seek', { value }],
+      ['seek', { value }],
+    ]);
+  });
+
+  it('sends no seek while the length is unknown', async () => {
+    const t = await paired({ position: 5, duration: 0 });
+    t.controller.seekBy(10);
+    expect(t.api.command).not.toHaveBeenCalled();
+  });
+});
+
+describe('dispose', () => {
+  it('stops the timer, closes the link and ignores whatever comes back', async () => {
+    const t = await paired({ title: 'Song', isPlaying: true });
+    const poll = deferred<JsonDocument>();
+    const command = deferred<void>();
+    t.api.state.mockReturnValueOnce(poll.promise);
+    t.api.command.mockReturnValueOnce(command.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    void t.controller.send('toggle');
+    t.listener.mockClear();
+    const before = t.controller.getSnapshot();
+
+    t.controller.dispose();
+    expect(t.api.close).toHaveBeenCalledTimes(1);
+    expect(t.artworkSpin.isRunning).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+    poll.reject(new RemoteApiException('aborted', 401));
+    command.reject(new RemoteApiException('aborted'));
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    await jest.advanceTimersByTimeAsync(2600);
+
+    expect(t.listener).not.toHaveBeenCalled();
+    expect(t.controller.getSnapshot()).toBe(before);
+    expect(t.controller).toMatchObject({ busy: true, statusText: homeTexts.connected });
+    expect(t.controller.session).not.toBeNull();
+    expect((await t.store.contents()).desktopToken).toBe('tok-0');
+    expect(t.api.state).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,18 +1,48 @@
 // The home controller: owns the pairing, the poll loop, the last player snapshot and every
 // view field the screens show. Plain TypeScript; React binds to it through subscribe and
-// getSnapshot. (Skeleton: the operations land with the controller work.)
+// getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
-import { RemoteApi, RemoteSession } from '../../services/remoteApi';
+import type { ControlAction, ControlArguments } from '../../services/controlActions';
+import { wireInteger } from '../../services/json/writeJson';
+import { pairingStore } from '../../services/pairingStore';
+import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
 import {
   ArtworkAnimation,
   FocusHandle,
   KeyValueStore,
   OpenScannerPage,
+  PlainArtworkAnimation,
   TextInputState,
 } from './controllerParts';
 
 export const initialStatusText = 'Phone and desktop should share the same Wi-Fi';
+
+/** Every text the controller shows in the status line and the error box. */
+export const homeTexts = {
+  restoring: 'Restoring your desktop connection…',
+  connected: 'Connected on your local network',
+  reconnecting: 'Reconnecting to your desktop…',
+  pairAgain: 'Pair again with your desktop',
+  connecting: 'Connecting to your desktop…',
+  checkDetails: 'Check your Wi-Fi and pairing details',
+  disconnected: 'Disconnected from desktop',
+  expired: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
+  badAddress: 'Enter the desktop IP address without http:// or a port.',
+  badPort: 'Enter the port shown in Vantel Player.',
+  badCode: 'Enter the six-digit code shown in Vantel Player.',
+  wrongCode: 'That pairing code is not correct.',
+  noToken: 'The desktop did not return a pairing token.',
+  pairingFailed: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
+  notPairingQr: 'This QR code is not a Vantel Player pairing code.',
+  commandFailed: 'The command could not reach your desktop.',
+} as const;
+
+/** Keys of the saved pairing in the key-value store. */
+export const baseUrlKey = 'desktopBaseUrl';
+export const tokenKey = 'desktopToken';
+
+export const pollIntervalMs = 1300;
 
 /** The fields of the record that screens read, as one immutable snapshot. */
 export interface HomeSnapshot {
@@ -88,8 +118,16 @@ export class RemoteHomeScreenState {
   eqDrafts: ReadonlyMap<number, number> = new Map();
   colorDrafts: ReadonlyMap<string, number> = new Map();
 
+  private readonly store: KeyValueStore;
+  private readonly openScannerPage: OpenScannerPage;
+  private readonly dismissKeyboard: () => void;
+
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
+    this.store = options.store ?? pairingStore;
+    this.openScannerPage = options.openScannerPage ?? (async () => null);
+    this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
+    this.artworkSpin = options.artworkSpin ?? null;
   }
 
   // --- binding -------------------------------------------------------------
@@ -183,17 +221,357 @@ export class RemoteHomeScreenState {
 
   // --- operations ----------------------------------------------------------
 
-  initState = (): void => {};
-  restoreSession = async (): Promise<void> => {};
-  startPolling = (): void => {};
-  pollNow = async (): Promise<void> => {};
-  forgetSession = async (): Promise<void> => {};
-  syncArtwork = (_playing: boolean): void => {};
-  dispose = (): void => {};
-  connect = async (_address?: string, _port?: string, _code?: string): Promise<void> => {};
-  openScanner = async (): Promise<void> => {};
-  connectFromQr = async (_text: string): Promise<void> => {};
-  disconnect = async (): Promise<void> => {};
-  send = async (_action: string, _parameters?: Record<string, unknown>): Promise<void> => {};
-  seekBy = (_seconds: number): void => {};
+  /** Called once when the screen appears: prepares the artwork and restores the pairing. */
+  initState = (): void => {
+    if (!this.alive) return;
+    this.artworkSpin ??= new PlainArtworkAnimation();
+    void this.restoreSession();
+  };
+
+  /** Adopts the saved pairing if it is complete and usable; never reports anything. */
+  restoreSession = async (): Promise<void> => {
+    try {
+      const savedUrl = await this.store.getItem(baseUrlKey);
+      const token = await this.store.getItem(tokenKey);
+      const baseUrl = savedUrl === null ? null : parseSavedBaseUrl(savedUrl);
+      if (this.alive && baseUrl !== null && token !== null && token !== '') {
+        this.addressController.text = addressOf(baseUrl);
+        this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
+        this.session = new RemoteSession(baseUrl, token);
+        this.statusText = homeTexts.restoring;
+        this.startPolling();
+      }
+    } catch {
+      // An unreadable store means no saved pairing.
+    }
+    if (this.alive) this.apply({ restoring: false });
+  };
+
+  /** Polls at once and then every 1300 ms, replacing any running timer. */
+  startPolling = (): void => {
+    this.stopTimer();
+    if (!this.alive) return;
+    void this.pollNow();
+    this.pollTimer = setInterval(() => void this.pollNow(), pollIntervalMs);
+  };
+
+  /** One state request, unless one is in flight already (the tick is then skipped). */
+  pollNow = async (): Promise<void> => {
+    const polled = this.session;
+    if (polled === null || this.polling || !this.alive) return;
+    this.polling = true;
+    let document: Awaited<ReturnType<RemoteApi['state']>>;
+    try {
+      document = await this.api.state(polled);
+    } catch (error) {
+      this.polling = false;
+      await this.pollFailed(polled, error);
+      return;
+    }
+    this.polling = false;
+    // The pairing may have changed while the request was out: that answer is not ours.
+    if (!this.alive || !this.isCurrent(polled)) return;
+    const playerState = RemotePlayerState.fromJson(document, this.playerState);
+    this.apply({ playerState, statusText: homeTexts.connected, errorText: null });
+    this.syncArtwork(playerState.isPlaying);
+  };
+
+  private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
+    // A failure for a pairing that was already left (disconnected, replaced) says nothing
+    // about the current one: it must neither forget a new pairing nor change its texts.
+    if (!this.alive || !this.isCurrent(polled)) return;
+    if (error instanceof RemoteApiException && error.statusCode === 401) {
+      await this.forgetSession();
+      if (!this.alive) return;
+      this.apply({ statusText: homeTexts.pairAgain, errorText: homeTexts.expired });
+      return;
+    }
+    this.apply({ statusText: homeTexts.reconnecting });
+  }
+
+  /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
+  forgetSession = async (): Promise<void> => {
+    this.stopTimer();
+    this.session = null;
+    await this.removeSavedPairing();
+  };
+
+  /** Turns the artwork while the desktop plays, and holds it still otherwise. */
+  syncArtwork = (playing: boolean): void => {
+    if (!this.alive) return;
+    const spin = (this.artworkSpin ??= new PlainArtworkAnimation());
+    if (playing && !spin.isRunning) spin.start();
+    else if (!playing && spin.isRunning) spin.stop();
+  };
+
+  /** Called once when the screen goes away; nothing touches the record afterwards. */
+  dispose = (): void => {
+    if (!this.alive) return;
+    this.alive = false;
+    this.stopTimer();
+    const spin = this.artworkSpin;
+    if (spin !== null) {
+      if (spin.isRunning) spin.stop();
+      spin.dispose?.();
+    }
+    this.addressController.dispose();
+    this.portController.dispose();
+    this.codeController.dispose();
+    this.searchController.dispose();
+    this.addressFocus.dispose();
+    this.searchFocus.dispose();
+    this.listeners.clear();
+    this.api.close();
+  };
+
+  /** Pairs with the desktop from the given values, or from the form's inputs. */
+  connect = async (address?: string, port?: string, code?: string): Promise<void> => {
+    if (!this.alive) return;
+    const host = (address ?? this.addressController.text)
+      .trim()
+      .replace(/^https?:\/\//i, '')
+      .replace(/\/+$/, '');
+    const portText = (port ?? this.portController.text).trim();
+    const digits = (code ?? this.codeController.text).replace(/\D/g, '').slice(0, 6);
+    const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
+    if (host === '' || /[:/\s]/.test(host)) {
+      this.apply({ errorText: homeTexts.badAddress });
+      return;
+    }
+    if (!(portNumber >= 1 && portNumber <= 65535)) {
+      this.apply({ errorText: homeTexts.badPort });
+      return;
+    }
+    if (!/^\d{6}$/.test(digits)) {
+      this.apply({ errorText: homeTexts.badCode });
+      return;
+    }
+
+    this.dismissKeyboard();
+    this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
+    let failure: HomeChange = {};
+    try {
+      const baseUrl = buildBaseUrl(host, portNumber);
+      const answer = await this.api.pair(baseUrl, digits);
+      const token = answer.token;
+      if (typeof token !== 'string' || token === '') {
+        throw new RemoteApiException(homeTexts.noToken);
+      }
+      const session = new RemoteSession(baseUrl, token);
+      if (this.alive) this.session = session;
+      // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
+      await this.savePairing(session);
+      if (!this.alive) return;
+      const state = answer.state;
+      const playerState = isJsonObject(state)
+        ? RemotePlayerState.fromJson(state)
+        : RemotePlayerState.empty;
+      this.apply({
+        playerState,
+        statusText: homeTexts.connected,
+        errorText: null,
+        tabIndex: 0,
+        busy: false,
+      });
+      this.syncArtwork(playerState.isPlaying);
+      this.startPolling();
+    } catch (error) {
+      failure = {
+        statusText: homeTexts.checkDetails,
+        errorText: !(error instanceof RemoteApiException)
+          ? homeTexts.pairingFailed
+          : error.statusCode === 401
+            ? homeTexts.wrongCode
+            : error.message,
+      };
+    } finally {
+      if (this.alive) this.apply({ ...failure, busy: false });
+    }
+  };
+
+  /** Opens the scanner page and pairs from the code it read. */
+  openScanner = async (): Promise<void> => {
+    if (!this.alive) return;
+    this.apply({ errorText: null });
+    let text: string | null;
+    try {
+      text = await this.openScannerPage();
+    } catch {
+      text = null;
+    }
+    if (text === null || !this.alive) return;
+    await this.connectFromQr(text);
+  };
+
+  /** Pairs from a scanned text, if it is a pairing URL; otherwise says it is not one. */
+  connectFromQr = async (text: string): Promise<void> => {
+    if (!this.alive) return;
+    const payload = parsePairingPayload(text);
+    if (payload === null) {
+      this.apply({ errorText: homeTexts.notPairingQr });
+      return;
+    }
+    // The form shows what is being paired; connect rebuilds right away.
+    this.addressController.text = payload.host;
+    this.portController.text = payload.port;
+    this.codeController.text = payload.code;
+    await this.connect(payload.host, payload.port, payload.code);
+  };
+
+  /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
+  disconnect = async (): Promise<void> => {
+    if (!this.alive) return;
+    const session = this.session;
+    if (session !== null) {
+      try {
+        await this.api.disconnect(session);
+      } catch {
+        // The pairing is left on this phone all the same.
+      }
+    }
+    if (!this.alive) {
+      // The user asked to forget this desktop: the saved pairing goes even so.
+      await this.removeSavedPairing();
+      return;
+    }
+    await this.forgetSession();
+    if (!this.alive) return;
+    this.codeController.text = '';
+    this.apply({
+      playerState: RemotePlayerState.empty,
+      statusText: homeTexts.disconnected,
+      errorText: null,
+      tabIndex: 0,
+    });
+    this.syncArtwork(false);
+  };
+
+  /**
+   * Posts one control action; failures show in the error box and never reach the caller.
+   * Several may be in flight: the first to end clears `busy`, the last failure is shown.
+   */
+  send = async <A extends ControlAction>(
+    action: A,
+    ...args: ControlArguments<A>
+  ): Promise<void> => {
+    const session = this.session;
+    if (session === null || !this.alive) return;
+    this.apply({ busy: true, errorText: null });
+    let failure: HomeChange = {};
+    try {
+      await this.api.command(session, action, ...args);
+    } catch (error) {
+      failure = {
+        errorText: error instanceof RemoteApiException ? error.message : homeTexts.commandFailed,
+      };
+    }
+    if (this.alive) this.apply({ ...failure, busy: false });
+  };
+
+  /** Seeks from the last polled position, within the item; does not wait for the send. */
+  seekBy = (seconds: number): void => {
+    const { position, duration } = this.playerState;
+    if (!(duration > 0)) return;
+    const target = position + seconds;
+    if (Number.isNaN(target)) return;
+    // Before the start the desktop is asked for the integer 0; past the end, for the length.
+    const value = target < 0 ? wireInteger(0) : Math.min(target, duration);
+    void this.send('seek', { value });
+  };
+
+  // --- helpers -------------------------------------------------------------
+
+  private isCurrent(polled: RemoteSession): boolean {
+    return this.session !== null && this.session.token === polled.token;
+  }
+
+  private stopTimer(): void {
+    if (this.pollTimer !== null) {
+      clearInterval(this.pollTimer);
+      this.pollTimer = null;
+    }
+  }
+
+  /** Writes both keys. A store that fails keeps nothing half-written if it can help it. */
+  private async savePairing(session: RemoteSession): Promise<void> {
+    try {
+      await this.store.setItem(baseUrlKey, baseUrlText(session.baseUrl));
+      await this.store.setItem(tokenKey, session.token);
+    } catch {
+      // The pairing works for this run of the app; it is just not kept for the next one.
+      await this.removeSavedPairing();
+    }
+  }
+
+  private async removeSavedPairing(): Promise<void> {
+    for (const key of [baseUrlKey, tokenKey]) {
+      try {
+        await this.store.removeItem(key);
+      } catch {
+        // A store failure is not the user's concern; the pairing is gone from memory.
+      }
+    }
+  }
+}
+
+/** The host as typed into the address input: an IPv6 literal without its brackets. */
+function addressOf(url: URL): string {
+  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+}
+
+/** A saved base URL, if it parses and names an authority (a host after "//"). */
+function parseSavedBaseUrl(text: string): URL | null {
+  if (!/^\s*[a-z][a-z0-9+.-]*:\/\//i.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.hostname === '' ? null : url;
+  } catch {
+    return null;
+  }
+}
+
+/** "http://host:port", with the port always written, no path and no trailing slash. */
+export function baseUrlText(url: URL): string {
+  return `http://${url.hostname}:${url.port === '' ? '80' : url.port}`;
+}
+
+/** The base URL of a typed address; refuses an address that URL syntax would reinterpret. */
+function buildBaseUrl(host: string, port: number): URL {
+  const url = new URL(`http://${host}:${port}`);
+  if (url.username !== '' || url.password !== '' || url.pathname !== '/' || url.search !== '') {
+    throw new Error('The address is not a plain host name.');
+  }
+  if (url.hash !== '') throw new Error('The address is not a plain host name.');
+  return url;
+}
+
+function isJsonObject(value: unknown): value is { [key: string]: unknown } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface PairingPayload {
+  readonly host: string;
+  readonly port: string;
+  readonly code: string;
+}
+
+/** The parts of a pairing QR code: http, a host, an explicit port, "/pair" and six digits. */
+export function parsePairingPayload(text: string): PairingPayload | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  const code = url.searchParams.get('code') ?? '';
+  if (
+    url.protocol !== 'http:' ||
+    url.pathname !== '/pair' ||
+    url.hostname === '' ||
+    url.port === '' ||
+    !/^[0-9]{6}$/.test(code)
+  ) {
+    return null;
+  }
+  return { host: addressOf(url), port: url.port, code };
 }
