@@ -50,6 +50,7 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         minimumTrackTintColor={theme.slider.activeTrack}
         maximumTrackTintColor={theme.slider.inactiveTrack}
         thumbTintColor={theme.slider.thumb}
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel ?? label}
         accessibilityValue={{ min, max, now: value, text: valueText }}

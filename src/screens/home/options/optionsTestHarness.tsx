@@ -1,0 +1,136 @@
+// Test support for the option screens: a real home controller paired with a scripted
+// desktop, and the builder's items rendered the way the connected body renders them.
+
+import { act, fireEvent, render, type ReactTestInstance } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { Animated } from 'react-native';
+
+import type { RemoteApi } from '../../../services/remoteApi';
+import type { KeyValueStore } from '../controllerParts';
+import type { BodyItem, HomeView } from '../homeView';
+import { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+
+export interface SentCommand {
+  action: string;
+  params: Record<string, unknown>;
+}
+
+/** A desktop that answers from `doc`, records every command and can hold commands open. */
+export class ScriptedDesktop {
+  doc: Record<string, unknown> = {};
+  readonly commands: SentCommand[] = [];
+  disconnects = 0;
+  /** While true, commands stay in flight until `releaseCommands`. */
+  holdCommands = false;
+  private readonly held: (() => void)[] = [];
+
+  readonly api = {
+    pair: async () => ({ token: 'test-token', state: this.doc }),
+    state: async () => this.doc,
+    command: async (_session: unknown, action: string, params?: Record<string, unknown>) => {
+      this.commands.push({ action, params: { ...params } });
+      if (this.holdCommands) await new Promise<void>((resolve) => this.held.push(resolve));
+    },
+    disconnect: async () => {
+      this.disconnects += 1;
+    },
+    close: () => {},
+  };
+
+  releaseCommands(): void {
+    this.holdCommands = false;
+    for (const release of this.held.splice(0)) release();
+  }
+}
+
+export function memoryStore(): KeyValueStore {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+// Every test of a file that uses this harness runs with fake timers (polls happen only
+// through `poll`), and its controllers are disposed afterwards.
+const live: RemoteHomeScreenState[] = [];
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  for (const controller of live.splice(0)) controller.dispose();
+  jest.useRealTimers();
+});
+
+export const testContentWidth = 364;
+const artworkTurn = new Animated.Value(0);
+
+function BuiltItems({
+  controller,
+  build,
+}: {
+  controller: RemoteHomeScreenState;
+  build: (view: HomeView) => BodyItem[];
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const items = build({ state, controller, contentWidth: testContentWidth, artworkTurn });
+  return (
+    <>
+      {items.map(({ key, Component, props }) => (
+        <Component key={key} {...props} />
+      ))}
+    </>
+  );
+}
+
+/**
+ * Pairs a real controller with a scripted desktop that reports `doc`, then renders the
+ * builder's items.
+ */
+export async function renderOptions(
+  build: (view: HomeView) => BodyItem[],
+  doc: Record<string, unknown> = {},
+) {
+  const desktop = new ScriptedDesktop();
+  desktop.doc = doc;
+  const controller = new RemoteHomeScreenState({
+    api: desktop.api as unknown as RemoteApi,
+    store: memoryStore(),
+  });
+  live.push(controller);
+  await act(() => controller.connect('127.0.0.1', '8080', '123456'));
+  const view = render(<BuiltItems controller={controller} build={build} />);
+  /** The desktop reports `next` at the next poll, which happens now. */
+  const poll = async (next: Record<string, unknown>) => {
+    desktop.doc = next;
+    await act(() => controller.pollNow());
+  };
+  return { desktop, controller, view, poll };
+}
+
+/** Lets the commands started by the last event finish (busy set and cleared). */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+/** A tap on a chip, card, row or button. */
+export async function tap(element: ReactTestInstance): Promise<void> {
+  fireEvent.press(element);
+  await settle();
+}
+
+/** The thumb of a slider moves to `value` under the finger. */
+export function slideTo(slider: ReactTestInstance, value: number): void {
+  fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value } });
+}
+
+/** The finger lifts from a slider at `value` (also how a tap on its track ends). */
+export async function release(slider: ReactTestInstance, value: number): Promise<void> {
+  fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value } });
+  await settle();
+}
