@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startDesktopSim, type DesktopSim } from './index';
 
 let sim: DesktopSim;
@@ -157,5 +159,69 @@ describe('faults', () => {
     sim.faults.expireNextPoll = true;
     expect((await call('/state', { token })).status).toBe(401);
     expect(sim.tokens.has(token)).toBe(false);
+  });
+});
+
+describe('transport faults', () => {
+  test.each([
+    [
+      'a 500 with an error',
+      { serverError: { endpoint: '/state', error: 'Library is rescanning.' } },
+      500,
+      '{"error":"Library is rescanning."}',
+    ],
+    ['a 500 without a body', { serverError: { endpoint: 'all' } }, 500, ''],
+    ['garbage instead of JSON', { garbageNextPoll: true }, 200, '<html>Vantel Player is busy'],
+  ] as const)('%s, once', async (_name, fault, status, text) => {
+    const token = await paired();
+    Object.assign(sim.faults, fault);
+    const first = await call('/state', { token });
+    expect([first.status, first.text]).toEqual([status, text]);
+    expect((await call('/state', { token })).status).toBe(200);
+  });
+
+  test('a stalled body sends the headers and never finishes; a reset breaks the body', async () => {
+    const token = await paired();
+    sim.faults.stallBody = '/state';
+    const { status, declared, got } = await new Promise<{
+      status: number;
+      declared: number;
+      got: number;
+    }>((resolve) => {
+      const req = http.get({
+        host: sim.host,
+        port: sim.port,
+        path: '/state',
+        headers: { authorization: `Bearer ${token}` },
+      });
+      req.on('response', (res) => {
+        res.once('data', (chunk: Buffer) => {
+          resolve({
+            status: res.statusCode ?? 0,
+            declared: Number(res.headers['content-length']),
+            got: chunk.length,
+          });
+          req.destroy();
+        });
+      });
+    });
+    expect(status).toBe(200);
+    expect(got).toBeLessThan(declared);
+
+    sim.clearFaults();
+    sim.faults.resetMidBody = '/state';
+    const reset = await fetch(new URL('/state', sim.baseUrl), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await expect(reset.text()).rejects.toThrow();
+    expect((await call('/state', { token })).status).toBe(200);
+  });
+
+  test('keep-alive: requests share a connection, and the count shows it', async () => {
+    const token = await paired();
+    const before = sim.acceptedConnections;
+    for (let i = 0; i < 3; i++) await call('/state', { token });
+    expect(sim.acceptedConnections - before).toBeLessThanOrEqual(1);
+    expect(sim.acceptedConnections).toBeGreaterThan(0);
   });
 });

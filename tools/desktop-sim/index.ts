@@ -110,7 +110,8 @@ export interface DesktopSim {
 
 interface Answer {
   status: number;
-  body: string;
+  /** Text, or UTF-8 chunks written one after the other. */
+  body: string | Buffer[];
   contentType?: string;
 }
 
@@ -171,6 +172,7 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     seed: options.seed ?? 1,
     now: options.now ?? (() => Date.now()),
   });
+  player.documentChunks(); // encodes the libraries once, before the first poll
   const maxAttempts = options.pairingAttempts ?? 10;
   const tokens = new Map<string, string>();
   const received: ReceivedCommand[] = [];
@@ -210,7 +212,10 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     const token = randomBytes(24).toString('base64url');
     const deviceName = (document as { deviceName?: unknown }).deviceName;
     tokens.set(token, typeof deviceName === 'string' ? deviceName : 'Phone');
-    return { status: 200, body: `{"token":${JSON.stringify(token)},"state":${player.document()}}` };
+    return {
+      status: 200,
+      body: player.documentChunks(`{"token":${JSON.stringify(token)},"state":`, '}'),
+    };
   };
 
   const control = (body: string): Answer => {
@@ -249,7 +254,7 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
         faults.garbageNextPoll = false;
         return { status: 200, body: '<html>Vantel Player is busy', contentType: jsonType };
       }
-      return { status: 200, body: player.document() };
+      return { status: 200, body: player.documentChunks() };
     }
     if (path === '/disconnect') {
       tokens.delete(token);
@@ -266,27 +271,31 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
   };
 
   const send = (res: http.ServerResponse, answer: Answer, path: string) => {
-    const bytes = Buffer.from(answer.body, 'utf8');
+    const chunks = typeof answer.body === 'string' ? [Buffer.from(answer.body)] : answer.body;
+    const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
     res.statusCode = answer.status;
-    if (bytes.length > 0) res.setHeader('content-type', answer.contentType ?? jsonType);
-    res.setHeader('content-length', bytes.length);
+    if (length > 0) res.setHeader('content-type', answer.contentType ?? jsonType);
+    res.setHeader('content-length', length);
     res.setHeader('cache-control', 'no-store');
+    if (!matches(faults.stallBody, path) && !matches(faults.resetMidBody, path)) {
+      for (const chunk of chunks) res.write(chunk);
+      res.end();
+      return;
+    }
+    // A fault: the headers and half the body go out, then the rest never comes or the
+    // connection is reset.
+    const half = Buffer.concat(chunks).subarray(0, Math.floor(length / 2));
+    res.flushHeaders();
     if (matches(faults.stallBody, path)) {
-      res.flushHeaders();
-      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      res.write(half);
       return;
     }
-    if (matches(faults.resetMidBody, path)) {
-      faults.resetMidBody = null;
-      res.flushHeaders();
-      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
-        const socket = res.socket;
-        if (socket && typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
-        else socket?.destroy();
-      });
-      return;
-    }
-    res.end(bytes);
+    faults.resetMidBody = null;
+    res.write(half, () => {
+      const socket = res.socket;
+      if (socket && typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+      else socket?.destroy();
+    });
   };
 
   const handle = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {

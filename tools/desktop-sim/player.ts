@@ -386,32 +386,46 @@ export class SimPlayer {
     }
   }
 
-  private readonly listCache = new WeakMap<readonly string[], string>();
+  // Libraries can hold 100,000 paths and are polled every 1.3 s: each list is encoded once.
+  private readonly listCache = new WeakMap<readonly string[], Buffer>();
 
-  private listJson(list: unknown): string {
-    if (!Array.isArray(list)) return JSON.stringify(list) ?? 'null';
-    let text = this.listCache.get(list);
-    if (text === undefined) {
+  private listJson(list: unknown): Buffer {
+    if (!Array.isArray(list)) return Buffer.from(JSON.stringify(list) ?? 'null');
+    let bytes = this.listCache.get(list);
+    if (bytes === undefined) {
       Object.freeze(list);
-      text = JSON.stringify(list);
-      this.listCache.set(list, text);
+      bytes = Buffer.from(JSON.stringify(list));
+      this.listCache.set(list, bytes);
     }
-    return text;
+    return bytes;
   }
 
-  /** The state document as JSON text; reals keep a decimal point, indices stay integers. */
-  document(): string {
+  /**
+   * The state document as UTF-8 chunks, wrapped in `before` and `after`: reals keep a decimal
+   * point, the indices are JSON integers, the libraries come from their cached encodings.
+   */
+  documentChunks(before = '', after = ''): Buffer[] {
     this.advance();
-    const parts: string[] = [];
+    const chunks: Buffer[] = [];
+    let text = `${before}{`;
+    let first = true;
     for (const [key, value] of Object.entries(this.state)) {
       if (value === undefined) continue;
-      let text: string;
-      if (key === 'music' || key === 'videos') text = this.listJson(value);
-      else if (realMembers.has(key) || realGroups.has(key)) text = realJson(value);
-      else text = JSON.stringify(value);
-      parts.push(`${JSON.stringify(key)}:${text}`);
+      text += `${first ? '' : ','}${JSON.stringify(key)}:`;
+      first = false;
+      if (key === 'music' || key === 'videos') {
+        chunks.push(Buffer.from(text), this.listJson(value));
+        text = '';
+      } else if (realMembers.has(key) || realGroups.has(key)) text += realJson(value);
+      else text += JSON.stringify(value) ?? 'null';
     }
-    return `{${parts.join(',')}}`;
+    chunks.push(Buffer.from(`${text}}${after}`));
+    return chunks;
+  }
+
+  /** The state document as JSON text. */
+  document(): string {
+    return Buffer.concat(this.documentChunks()).toString('utf8');
   }
 }
 
