@@ -1,0 +1,208 @@
+// The home controller against the stand-in desktop on loopback: real HTTP, real store
+// semantics, fake timers for the poll cadence.
+
+import { setTimeout as realDelay } from 'node:timers/promises';
+
+import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim';
+import { RemotePlayerState } from '../../models/remotePlayerState';
+import { RemoteApi } from '../../services/remoteApi';
+import { MemoryKeyValueStore, PlainArtworkAnimation } from './controllerParts';
+import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
+
+const code = '246810';
+let sim: DesktopSim;
+const controllers: RemoteHomeScreenState[] = [];
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'],
+  });
+  sim = await startDesktopSim({ code });
+});
+
+afterEach(async () => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+  jest.useRealTimers();
+  await sim.close();
+});
+
+/** Lets real network work finish until the condition holds (fake time stands still). */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 5000; waited += 5) {
+    await jest.advanceTimersByTimeAsync(0);
+    if (condition()) return;
+    await realDelay(5);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+function controllerWith(store = new MemoryKeyValueStore()) {
+  const artworkSpin = new PlainArtworkAnimation();
+  const controller = new RemoteHomeScreenState({ api: new RemoteApi(), store, artworkSpin });
+  controllers.push(controller);
+  return { controller, store, artworkSpin };
+}
+
+const statePolls = () => sim.requests.filter((r) => r.path === '/state').length;
+
+async function pairedController() {
+  const t = controllerWith();
+  t.controller.initState();
+  await until(() => !t.controller.restoring, 'the restore');
+  await t.controller.connectFromQr(sim.pairingUrl);
+  await until(() => statePolls() === 1 && !t.controller.polling, 'the first poll');
+  return t;
+}
+
+it('pairs from the QR code, polls, and shows the result of a command with the next poll', async () => {
+  sim.state.title = 'Night Drive';
+  const { controller, store, artworkSpin } = await pairedController();
+  expect(controller).toMatchObject({
+    statusText: homeTexts.connected,
+    errorText: null,
+    busy: false,
+    tabIndex: 0,
+  });
+  expect(controller.addressController.text).toBe('127.0.0.1');
+  expect(controller.portController.text).toBe(String(sim.port));
+  expect(controller.playerState.title).toBe('Night Drive');
+  expect(await store.getItem('desktopBaseUrl')).toBe(sim.origin);
+  expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
+
+  const wasPlaying = controller.playerState.isPlaying;
+  await controller.send('toggle');
+  expect(sim.received.map((c) => c.action)).toEqual(['toggle']);
+  expect(controller.playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => statePolls() === 2 && !controller.polling, 'the next poll');
+  expect(controller.playerState.isPlaying).toBe(!wasPlaying);
+  expect(artworkSpin.isRunning).toBe(!wasPlaying);
+});
+
+it('shows a refused command until the next successful poll', async () => {
+  const { controller } = await pairedController();
+  sim.faults.rejectNextCommand = { status: 400, error: 'That item is no longer in the library.' };
+  await controller.send('play-music', { index: 0 });
+  expect(controller).toMatchObject({
+    busy: false,
+    errorText: 'That item is no longer in the library.',
+  });
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => controller.errorText === null, 'the poll to clear the error');
+  expect(controller.statusText).toBe(homeTexts.connected);
+});
+
+it('restores a saved pairing and loses it when the desktop expires it', async () => {
+  const first = await pairedController();
+  first.controller.dispose();
+  const saved = {
+    url: await first.store.getItem('desktopBaseUrl'),
+    token: await first.store.getItem('desktopToken'),
+  };
+
+  const { controller, store } = controllerWith(first.store);
+  sim.state.title = 'Restored song';
+  controller.initState();
+  await until(() => !controller.restoring, 'the restore');
+  expect(controller.statusText).toBe(homeTexts.restoring);
+  expect(controller.session?.token).toBe(saved.token);
+  expect(controller.portController.text).toBe(String(sim.port));
+  await until(() => controller.statusText === homeTexts.connected, 'the first poll');
+  expect(controller.playerState.title).toBe('Restored song');
+  const snapshot = controller.playerState;
+
+  sim.faults.expireNextPoll = true;
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => controller.session === null && !controller.polling, 'the expiry');
+  expect(controller).toMatchObject({
+    statusText: homeTexts.pairAgain,
+    errorText: homeTexts.expired,
+    playerState: snapshot,
+  });
+  expect(await store.getItem('desktopBaseUrl')).toBeNull();
+  expect(await store.getItem('desktopToken')).toBeNull();
+  const polls = statePolls();
+  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await realDelay(50);
+  expect(statePolls()).toBe(polls);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwhile', async () => {
+  const { controller } = await pairedController();
+  sim.faults.delayMsFor['/state'] = 800;
+  await jest.advanceTimersByTimeAsync(1300);
+  expect(controller.polling).toBe(true);
+  // Three more ticks fall while it is out (short of the 5 s answer time-out).
+  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await realDelay(50);
+  expect(statePolls()).toBe(2);
+  await until(() => !controller.polling, 'the slow answer');
+  expect(controller.statusText).toBe(homeTexts.connected);
+  expect(statePolls()).toBe(2); // the skipped ticks were not queued
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => statePolls() === 3, 'the next tick');
+});
+
+it('drops a poll answer that arrives after a disconnect', async () => {
+  const { controller, store } = await pairedController();
+  sim.faults.delayMsFor['/state'] = 300;
+  sim.state.title = 'Too late';
+  await jest.advanceTimersByTimeAsync(1300);
+  expect(controller.polling).toBe(true);
+  await controller.disconnect();
+  expect(sim.tokens.size).toBe(0);
+  expect(controller.statusText).toBe(homeTexts.disconnected);
+  await until(() => !controller.polling, 'the late answer');
+  expect(controller).toMatchObject({
+    statusText: homeTexts.disconnected,
+    playerState: RemotePlayerState.empty,
+    session: null,
+  });
+  expect(await store.getItem('desktopToken')).toBeNull();
+});
+
+it('keeps the pairing while the desktop is away and still disconnects at once', async () => {
+  const { controller } = await pairedController();
+  const snapshot = controller.playerState;
+  await sim.close();
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => controller.statusText === homeTexts.reconnecting, 'the failed poll');
+  expect(controller.playerState).toBe(snapshot);
+  expect(controller.session).not.toBeNull();
+  await controller.send('next');
+  expect(controller.errorText).toBe(
+    'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.',
+  );
+  await controller.disconnect();
+  expect(controller).toMatchObject({ statusText: homeTexts.disconnected, errorText: null });
+  sim = await startDesktopSim({ code }); // for afterEach
+});
+
+it('shows the empty state for a poll answer that is not a JSON object', async () => {
+  sim.state.title = 'Song';
+  const { controller } = await pairedController();
+  sim.faults.garbageNextPoll = true;
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => statePolls() === 2 && !controller.polling, 'the poll');
+  expect(controller.playerState).toEqual(RemotePlayerState.empty);
+  expect(controller.statusText).toBe(homeTexts.connected);
+});
+
+it('stops everything on dispose, also with a request in flight', async () => {
+  const { controller } = await pairedController();
+  sim.faults.stallBody = '/state';
+  await jest.advanceTimersByTimeAsync(1300);
+  await until(() => statePolls() === 2, 'the stalled poll');
+  const listener = jest.fn();
+  controller.subscribe(listener);
+  const before = controller.getSnapshot();
+  controller.dispose();
+  expect(jest.getTimerCount()).toBe(0);
+  await realDelay(50);
+  await jest.advanceTimersByTimeAsync(6000);
+  expect(listener).not.toHaveBeenCalled();
+  expect(controller.getSnapshot()).toBe(before);
+  expect(controller.statusText).toBe(homeTexts.connected);
+  expect(statePolls()).toBe(2);
+});
