@@ -1,0 +1,2 @@
+// Phones decode codes natively inside the camera view; only the web build needs a reader.
+export function prepareBarcodeReader(): void {}
