@@ -1,6 +1,152 @@
-import type { BodyItem, HomeView } from './homeView';
+// The Control tab: four quick actions the now-playing card does not carry.
 
-// Placeholder until this tab is built.
-export function buildControlsTab(_view: HomeView): BodyItem[] {
-  return [];
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionPanel } from '../../ui/kit';
+import { palette } from '../../ui/palette';
+import { bodyItem, type BodyItem, type HomeView } from './homeView';
+import { sectionPanelInnerWidth } from './options/panelWidth';
+import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+
+const tileGap = 10;
+const selectedTileBorder = '#5B466D';
+
+/** Width of one tile: two columns with a 10-unit gap inside the panel. */
+export function tileWidth(contentWidth: number): number {
+  return Math.max(0, (sectionPanelInnerWidth(contentWidth) - tileGap) / 2);
 }
+
+export function buildControlsTab(view: HomeView): BodyItem[] {
+  const { shuffle, repeat } = view.state.playerState;
+  return [
+    bodyItem('controls-tab', ControlsTab, {
+      controller: view.controller,
+      shuffle,
+      repeat,
+      width: tileWidth(view.contentWidth),
+    }),
+  ];
+}
+
+export interface ControlsTabProps {
+  controller: RemoteHomeScreenState;
+  shuffle: boolean;
+  repeat: boolean;
+  width: number;
+}
+
+export const ControlsTab = memo(function ControlsTab({
+  controller,
+  shuffle,
+  repeat,
+  width,
+}: ControlsTabProps) {
+  const stop = useCallback(() => void controller.send('stop'), [controller]);
+  const toggleShuffle = useCallback(() => void controller.send('toggle-shuffle'), [controller]);
+  const toggleRepeat = useCallback(() => void controller.send('toggle-repeat'), [controller]);
+  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
+  return (
+    <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
+      <View style={styles.tiles}>
+        <ActionTile width={width} icon="stop-circle" label="Stop & reset" onTap={stop} />
+        <ActionTile
+          width={width}
+          icon="shuffle"
+          label={`Shuffle ${shuffle ? 'On' : 'Off'}`}
+          selected={shuffle}
+          onTap={toggleShuffle}
+        />
+        <ActionTile
+          width={width}
+          icon="repeat"
+          label={`Repeat ${repeat ? 'On' : 'Off'}`}
+          selected={repeat}
+          onTap={toggleRepeat}
+        />
+        <ActionTile
+          width={width}
+          icon="create-new-folder"
+          label="Add media folder"
+          onTap={chooseFolder}
+        />
+      </View>
+      <Text style={styles.note}>Folder selection opens on your desktop.</Text>
+    </SectionPanel>
+  );
+});
+
+export interface ActionTileProps {
+  width: number;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onTap: () => void;
+  selected?: boolean;
+}
+
+/** A square-ish tile: icon at the top left, bold label at the bottom left. */
+export const ActionTile = memo(function ActionTile({
+  width,
+  icon,
+  label,
+  onTap,
+  selected = false,
+}: ActionTileProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      android_ripple={{ color: palette.outline }}
+      style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
+    >
+      <MaterialIcons
+        name={icon}
+        size={22}
+        color={selected ? palette.highlight : palette.accent}
+        importantForAccessibility="no"
+        accessibilityElementsHidden
+      />
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: tileGap,
+  },
+  tile: {
+    minHeight: 82,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  tileNormal: {
+    backgroundColor: palette.tile,
+    borderColor: palette.outline,
+  },
+  tileSelected: {
+    backgroundColor: palette.tileSelected,
+    borderColor: selectedTileBorder,
+  },
+  label: {
+    marginTop: 10,
+    fontSize: 12,
+    fontWeight: '800',
+    color: palette.foreground,
+  },
+  note: {
+    marginTop: 12,
+    fontSize: 10,
+    color: palette.muted,
+  },
+});

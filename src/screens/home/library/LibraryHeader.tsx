@@ -1,0 +1,164 @@
+// The top of the library panel: title, count line, the "Folder" action and the search input.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import { theme } from '../../../ui/theme';
+import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+import { panelSlice } from './panelSlice';
+
+export interface LibraryHeaderProps {
+  controller: RemoteHomeScreenState;
+  isVideo: boolean;
+  /** Length of the full list, whatever the search shows. */
+  count: number;
+  searchText: string;
+  searchQuery: string;
+}
+
+export const LibraryHeader = memo(function LibraryHeader({
+  controller,
+  isVideo,
+  count,
+  searchText,
+  searchQuery,
+}: LibraryHeaderProps) {
+  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
+  const onChangeText = useCallback(
+    (text: string) => controller.setText(controller.searchController, text),
+    [controller],
+  );
+  const clear = useCallback(
+    () => controller.setText(controller.searchController, ''),
+    [controller],
+  );
+  const attach = useCallback(
+    (input: TextInput | null) => controller.searchFocus.attach(input),
+    [controller],
+  );
+
+  return (
+    <View style={panelSlice.top}>
+      <View style={styles.heading}>
+        <View style={styles.titleBlock}>
+          <Text style={styles.title} accessibilityRole="header">
+            {isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+          </Text>
+          <Text style={styles.subtitle}>
+            {`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
+          </Text>
+        </View>
+        <Pressable
+          onPress={chooseFolder}
+          accessibilityRole="button"
+          accessibilityLabel="Folder"
+          accessibilityHint="Opens the folder picker on your desktop"
+          android_ripple={{ color: palette.outline }}
+          style={styles.folder}
+        >
+          <MaterialIcons name="add" size={16} color={palette.accent} />
+          <Text style={styles.folderLabel}>Folder</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.search}>
+        <MaterialIcons
+          name="search"
+          size={18}
+          color={palette.muted}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+        />
+        <TextInput
+          ref={attach}
+          value={searchText}
+          onChangeText={onChangeText}
+          placeholder={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          placeholderTextColor={theme.input.hint}
+          accessibilityLabel={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          selectionColor={palette.accent}
+          style={styles.input}
+        />
+        {searchQuery !== '' ? (
+          <Pressable
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={18} color={palette.muted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginBottom: 14,
+  },
+  titleBlock: {
+    flex: 1,
+    minWidth: 0,
+  },
+  // The heading of a SectionPanel.
+  title: {
+    fontSize: 10,
+    fontWeight: '900',
+    letterSpacing: 1.05,
+    color: palette.accent,
+  },
+  subtitle: {
+    marginTop: 3,
+    fontSize: 10,
+    fontWeight: '400',
+    color: palette.muted,
+  },
+  folder: {
+    marginLeft: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+  },
+  folderLabel: {
+    marginLeft: 3,
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.accent,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.input.fill,
+    borderColor: theme.input.border,
+    borderWidth: theme.input.borderWidth,
+    borderRadius: theme.input.radius,
+    paddingLeft: 12,
+    marginBottom: 12,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 11,
+    paddingHorizontal: 8,
+    fontSize: 13,
+    color: palette.foreground,
+  },
+  clear: {
+    paddingHorizontal: 12,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+});

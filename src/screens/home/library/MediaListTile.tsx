@@ -1,0 +1,142 @@
+// One library row. Its props are primitives plus the controller, so a rebuild that leaves
+// the row's index, path and selection alone does not render it again.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+import { fileName } from './libraryFilter';
+import { panelSlice } from './panelSlice';
+import { renderProbe } from './renderProbe';
+
+const selectedFill = '#292137';
+const selectedBorder = '#56466A';
+
+export interface MediaListTileProps {
+  controller: RemoteHomeScreenState;
+  /** The item's index in the full list: what play and remove send. */
+  index: number;
+  path: string;
+  selected: boolean;
+  isVideo: boolean;
+}
+
+export const MediaListTile = memo(function MediaListTile({
+  controller,
+  index,
+  path,
+  selected,
+  isVideo,
+}: MediaListTileProps) {
+  renderProbe.mediaListTile?.(index);
+  const title = fileName(path);
+  const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
+  const icon = selected
+    ? isVideo
+      ? 'play-arrow'
+      : 'graphic-eq'
+    : isVideo
+      ? 'movie'
+      : 'music-note';
+
+  const onTap = useCallback(
+    () => void controller.send(isVideo ? 'play-video' : 'play-music', { index }),
+    [controller, isVideo, index],
+  );
+  const onRemove = useCallback(
+    () => void controller.send(isVideo ? 'remove-video' : 'remove-music', { index }),
+    [controller, isVideo, index],
+  );
+
+  return (
+    <View style={panelSlice.middle}>
+      <View style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${subtitle}`}
+          accessibilityState={{ selected }}
+          android_ripple={{ color: palette.outline }}
+          style={styles.main}
+        >
+          <MaterialIcons
+            name={icon}
+            size={20}
+            color={selected ? palette.highlight : palette.accent}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title}`}
+          accessibilityHint="Remove from desktop library"
+          android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
+          hitSlop={4}
+          style={styles.remove}
+        >
+          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 6,
+    overflow: 'hidden',
+  },
+  rowNormal: {
+    backgroundColor: palette.tile,
+    borderColor: palette.outline,
+  },
+  rowSelected: {
+    backgroundColor: selectedFill,
+    borderColor: selectedBorder,
+  },
+  main: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 9,
+    paddingLeft: 12,
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 11,
+  },
+  title: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.foreground,
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: 10,
+    color: palette.muted,
+  },
+  remove: {
+    width: 40,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+// A continuous slider that reports a draft while the finger moves and one final value when
+// it lifts. The record holds the draft; this component only forwards the slider's events.
+
+import Slider from '@react-native-community/slider';
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../../../ui/theme';
+
+export interface DraftSliderProps {
+  value: number;
+  maximumValue: number;
+  disabled?: boolean;
+  /** Speakable name of the slider. */
+  label: string;
+  /** Speakable current value, e.g. "1:23 of 3:45" or "78%". */
+  valueText: string;
+  /** Follows the finger: the dragged value to show until release. */
+  onDraft: (value: number) => void;
+  /** Once per drag (a tap on the track is a drag that ends at once): the final value. */
+  onCommit: (value: number) => void;
+}
+
+export const DraftSlider = memo(function DraftSlider({
+  value,
+  maximumValue,
+  disabled = false,
+  label,
+  valueText,
+  onDraft,
+  onCommit,
+}: DraftSliderProps) {
+  // Whether a touch is on the slider now. A value change outside a touch comes from an
+  // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
+  const touching = useRef(false);
+
+  const onSlidingStart = useCallback(() => {
+    touching.current = true;
+  }, []);
+  const onValueChange = useCallback(
+    (next: number) => {
+      if (touching.current) onDraft(next);
+      else onCommit(next);
+    },
+    [onDraft, onCommit],
+  );
+  const onSlidingComplete = useCallback(
+    (final: number) => {
+      touching.current = false;
+      onCommit(final);
+    },
+    [onCommit],
+  );
+
+  return (
+    <Slider
+      style={styles.slider}
+      value={value}
+      minimumValue={0}
+      maximumValue={maximumValue}
+      disabled={disabled}
+      step={0}
+      tapToSeek
+      minimumTrackTintColor={theme.slider.activeTrack}
+      maximumTrackTintColor={theme.slider.inactiveTrack}
+      thumbTintColor={theme.slider.thumb}
+      onSlidingStart={onSlidingStart}
+      onValueChange={onValueChange}
+      onSlidingComplete={onSlidingComplete}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{
+        min: 0,
+        max: 100,
+        now: percentOf(value, maximumValue),
+        text: valueText,
+      }}
+      accessibilityState={{ disabled }}
+    />
+  );
+});
+
+/** Where the thumb stands, as a whole percentage of the track. */
+function percentOf(value: number, maximum: number): number {
+  return maximum > 0 ? Math.round((Math.min(Math.max(value, 0), maximum) / maximum) * 100) : 0;
+}
+
+const styles = StyleSheet.create({
+  slider: {
+    alignSelf: 'stretch',
+    height: 36,
+  },
+});

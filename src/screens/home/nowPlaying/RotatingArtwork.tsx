@@ -1,0 +1,83 @@
+// The disc of the now-playing card: a still glowing ring, the app icon turning inside it,
+// and a row of nine still bars near its bottom edge.
+
+import { memo, useMemo } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+
+const appIcon = require('../../../../assets/icon.png');
+
+const square = 104;
+const ring = 100;
+const disc = 69;
+const ringBorder = '#FFFFFF24';
+const ringFill = '#C1A1F10F';
+const ringGlow = '0px 0px 22px 2px #C1A1F133';
+
+/** Heights of the nine bars, left to right: ((i × 11 + 5) mod 13) + 5. */
+export const barHeights: readonly number[] = Array.from(
+  { length: 9 },
+  (_, i) => ((i * 11 + 5) % 13) + 5,
+);
+
+export interface RotatingArtworkProps {
+  /** 0 → 1 once per turn. */
+  animation: Animated.Value;
+}
+
+export const RotatingArtwork = memo(function RotatingArtwork({ animation }: RotatingArtworkProps) {
+  const rotate = useMemo(
+    () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [animation],
+  );
+  return (
+    <View style={styles.square} accessible={false} importantForAccessibility="no-hide-descendants">
+      <View style={styles.ring} />
+      <Animated.Image source={appIcon} style={[styles.disc, { transform: [{ rotate }] }]} />
+      <View style={styles.bars}>
+        {barHeights.map((height, i) => (
+          <View key={i} style={[styles.bar, { height }]} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  square: {
+    width: square,
+    height: square,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    position: 'absolute',
+    width: ring,
+    height: ring,
+    borderRadius: ring / 2,
+    borderWidth: 1,
+    borderColor: ringBorder,
+    backgroundColor: ringFill,
+    boxShadow: ringGlow,
+  },
+  disc: {
+    width: disc,
+    height: disc,
+    borderRadius: disc / 2,
+    overflow: 'hidden',
+  },
+  bars: {
+    position: 'absolute',
+    bottom: 3,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  bar: {
+    width: 2.5,
+    marginHorizontal: 1,
+    borderRadius: 3,
+    backgroundColor: palette.accent,
+    opacity: 0.85,
+  },
+});

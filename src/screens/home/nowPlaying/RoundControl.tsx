@@ -1,0 +1,46 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+
+/** Fill of the round tonal buttons of the transport row. */
+const tonalFill = '#2A2236';
+const size = 43;
+
+export interface RoundControlProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPressed: () => void;
+}
+
+/** A round filled-tonal icon button, 43 across (previous, next). */
+export const RoundControl = memo(function RoundControl({
+  icon,
+  label,
+  onPressed,
+}: RoundControlProps) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: palette.outline, borderless: true, radius: size / 2 }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={palette.foreground} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: tonalFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

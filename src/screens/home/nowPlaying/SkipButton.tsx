@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../../../ui/palette';
+
+export interface SkipButtonProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPressed: () => void;
+}
+
+/** A plain muted icon button: back or forward by ten seconds. */
+export const SkipButton = memo(function SkipButton({ icon, label, onPressed }: SkipButtonProps) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: palette.outline, borderless: true, radius: 22 }}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={26} color={palette.muted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
