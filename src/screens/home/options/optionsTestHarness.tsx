@@ -1,9 +1,10 @@
 // Test support for the option screens: a real home controller paired with a scripted
 // desktop, and the builder's items rendered the way the connected body renders them.
 
-import { act, fireEvent, render, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RemoteApi } from '../../../services/remoteApi';
 import type { KeyValueStore } from '../controllerParts';
