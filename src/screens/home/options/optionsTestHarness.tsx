@@ -1,15 +1,17 @@
 // Test support for the option screens: a real home controller paired with a scripted
 // desktop, and the builder's items rendered the way the connected body renders them.
 
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RemoteApi } from '../../../services/remoteApi';
 import type { KeyValueStore } from '../controllerParts';
 import type { BodyItem, HomeView } from '../homeView';
 import { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+
+/** An element found by a query. */
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 export interface SentCommand {
   action: string;
