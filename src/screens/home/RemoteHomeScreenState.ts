@@ -146,27 +146,7 @@ export class RemoteHomeScreenState {
 
   /** The record as one immutable object; the same object until something changes. */
   getSnapshot = (): HomeSnapshot => {
-    if (this.snapshot === null) {
-      this.snapshot = Object.freeze({
-        session: this.session,
-        playerState: this.playerState,
-        polling: this.polling,
-        busy: this.busy,
-        restoring: this.restoring,
-        tabIndex: this.tabIndex,
-        statusText: this.statusText,
-        errorText: this.errorText,
-        searchQuery: this.searchQuery,
-        seekDraft: this.seekDraft,
-        volumeDraft: this.volumeDraft,
-        eqDrafts: this.eqDrafts,
-        colorDrafts: this.colorDrafts,
-        addressText: this.addressController.text,
-        portText: this.portController.text,
-        codeText: this.codeController.text,
-        searchText: this.searchController.text,
-      });
-    }
+    this.snapshot ??= this.readRecord();
     return this.snapshot;
   };
 
@@ -189,34 +169,38 @@ export class RemoteHomeScreenState {
     this.rebuild();
   };
 
-  /** Drops the cached snapshot if the record differs from it, and tells the subscribers. */
-  private rebuild(): void {
-    const previous = this.snapshot;
-    if (previous !== null && this.matches(previous)) return;
-    this.snapshot = null;
-    for (const listener of [...this.listeners]) listener();
+  private readRecord(): HomeSnapshot {
+    return Object.freeze({
+      session: this.session,
+      playerState: this.playerState,
+      polling: this.polling,
+      busy: this.busy,
+      restoring: this.restoring,
+      tabIndex: this.tabIndex,
+      statusText: this.statusText,
+      errorText: this.errorText,
+      searchQuery: this.searchQuery,
+      seekDraft: this.seekDraft,
+      volumeDraft: this.volumeDraft,
+      eqDrafts: this.eqDrafts,
+      colorDrafts: this.colorDrafts,
+      addressText: this.addressController.text,
+      portText: this.portController.text,
+      codeText: this.codeController.text,
+      searchText: this.searchController.text,
+    });
   }
 
-  private matches(snapshot: HomeSnapshot): boolean {
-    return (
-      snapshot.session === this.session &&
-      snapshot.playerState === this.playerState &&
-      snapshot.polling === this.polling &&
-      snapshot.busy === this.busy &&
-      snapshot.restoring === this.restoring &&
-      snapshot.tabIndex === this.tabIndex &&
-      snapshot.statusText === this.statusText &&
-      snapshot.errorText === this.errorText &&
-      snapshot.searchQuery === this.searchQuery &&
-      snapshot.seekDraft === this.seekDraft &&
-      snapshot.volumeDraft === this.volumeDraft &&
-      snapshot.eqDrafts === this.eqDrafts &&
-      snapshot.colorDrafts === this.colorDrafts &&
-      snapshot.addressText === this.addressController.text &&
-      snapshot.portText === this.portController.text &&
-      snapshot.codeText === this.codeController.text &&
-      snapshot.searchText === this.searchController.text
-    );
+  /** Replaces the snapshot if the record differs from it, and tells the subscribers. */
+  private rebuild(): void {
+    const previous = this.snapshot;
+    if (previous !== null) {
+      const next = this.readRecord();
+      const keys = Object.keys(next) as (keyof HomeSnapshot)[];
+      if (keys.every((key) => Object.is(next[key], previous[key]))) return;
+      this.snapshot = next;
+    }
+    for (const listener of [...this.listeners]) listener();
   }
 
   // --- operations ----------------------------------------------------------
@@ -234,7 +218,9 @@ export class RemoteHomeScreenState {
       const savedUrl = await this.store.getItem(baseUrlKey);
       const token = await this.store.getItem(tokenKey);
       const baseUrl = savedUrl === null ? null : parseSavedBaseUrl(savedUrl);
-      if (this.alive && baseUrl !== null && token !== null && token !== '') {
+      // A pairing made while the store was being read wins over the saved one.
+      const unpaired = this.session === null;
+      if (this.alive && unpaired && baseUrl !== null && token !== null && token !== '') {
         this.addressController.text = addressOf(baseUrl);
         this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
         this.session = new RemoteSession(baseUrl, token);
@@ -538,10 +524,9 @@ export function baseUrlText(url: URL): string {
 /** The base URL of a typed address; refuses an address that URL syntax would reinterpret. */
 function buildBaseUrl(host: string, port: number): URL {
   const url = new URL(`http://${host}:${port}`);
-  if (url.username !== '' || url.password !== '' || url.pathname !== '/' || url.search !== '') {
-    throw new Error('The address is not a plain host name.');
-  }
-  if (url.hash !== '') throw new Error('The address is not a plain host name.');
+  const plain =
+    url.username === '' && url.password === '' && url.pathname === '/' && url.search === '';
+  if (!plain || url.hash !== '') throw new Error('The address is not a plain host name.');
   return url;
 }
 
