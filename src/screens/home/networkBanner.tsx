@@ -43,7 +43,12 @@ export const NetworkBanner = memo(function NetworkBanner({
           <Text style={styles.line}>{bannerLine}</Text>
         </View>
         {restoring ? (
-          <ActivityIndicator size="small" color={palette.accent} style={styles.spinner} />
+          <ActivityIndicator
+            size="small"
+            color={palette.accent}
+            style={styles.spinner}
+            testID="banner-spinner"
+          />
         ) : null}
       </View>
     </Panel>

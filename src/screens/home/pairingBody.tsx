@@ -122,7 +122,10 @@ export const InputField = memo(function InputField({
   );
   const change = (text: string) => onChangeText(applyFilters(filters, value, text));
   return (
-    <View style={width !== undefined ? { width } : styles.fieldStretch}>
+    <View
+      style={width !== undefined ? { width } : styles.fieldStretch}
+      testID={testID !== undefined ? `${testID}-field` : undefined}
+    >
       <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
         {label}
       </Text>
@@ -193,6 +196,7 @@ export const sideBySideAbove = 390;
 export const portFieldWidth = 112;
 const cardInsets = 18;
 const busyConnectFill = '#665873';
+export const connectLabel = 'Connect to desktop  →';
 
 export interface PairingCardProps {
   controller: RemoteHomeScreenState;
@@ -252,7 +256,6 @@ export const PairingCard = memo(function PairingCard({
     {
       focusNode: controller.addressFocus,
       onSubmitEditing: toPort,
-      accessibilityLabel: 'Desktop IP address',
       testID: 'address-input',
     },
   );
@@ -266,7 +269,6 @@ export const PairingCard = memo(function PairingCard({
       focusNode: portFocus,
       width: sideBySide ? portFieldWidth : undefined,
       onSubmitEditing: toCode,
-      accessibilityLabel: 'Port',
       testID: 'port-input',
     },
   );
@@ -325,7 +327,6 @@ export const PairingCard = memo(function PairingCard({
               textAlign: 'center',
               onSubmitEditing: leaveCode,
               blurOnSubmit: true,
-              accessibilityLabel: 'Six-digit pairing code',
               testID: 'code-input',
             },
           )}
@@ -348,7 +349,7 @@ export const PairingCard = memo(function PairingCard({
           ]}
           android_ripple={{ color: '#00000022' }}
           accessibilityRole="button"
-          accessibilityLabel="Connect to desktop"
+          accessibilityLabel={connectLabel}
           accessibilityState={{ disabled: busy, busy }}
           testID="connect-button"
         >

@@ -1,0 +1,354 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Animated, FlatList, Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { JsonDocument, RemoteApi } from '../../services/remoteApi';
+import { RemoteApiException } from '../../services/remoteApi';
+import { connectedItems, tabItems } from './connectedBody';
+import type { KeyValueStore } from './controllerParts';
+import type { BodyItem, HomeView } from './homeView';
+import { nowPlayingCard } from './nowPlayingCard';
+import { RemoteHomeScreen } from './RemoteHomeScreen';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+
+// --- a desktop and a store the test drives by hand ---------------------------------
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every request waits until the test answers it. */
+class FakeDesktop {
+  readonly polls: Deferred<JsonDocument>[] = [];
+  readonly pairings: { code: string; answer: Deferred<JsonDocument> }[] = [];
+  readonly commands: Deferred<void>[] = [];
+  readonly api = {
+    pair: (_baseUrl: URL, code: string) => {
+      const answer = deferred<JsonDocument>();
+      this.pairings.push({ code, answer });
+      return answer.promise;
+    },
+    state: () => {
+      const answer = deferred<JsonDocument>();
+      this.polls.push(answer);
+      return answer.promise;
+    },
+    command: () => {
+      const answer = deferred<void>();
+      this.commands.push(answer);
+      return answer.promise;
+    },
+    disconnect: async () => {},
+    close: () => {},
+  } as unknown as RemoteApi;
+
+  lastPoll(): Deferred<JsonDocument> {
+    const poll = this.polls.at(-1);
+    if (!poll) throw new Error('no poll was sent');
+    return poll;
+  }
+}
+
+/** An in-memory store whose first read can be held back. */
+class TestStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  gate: Promise<void> = Promise.resolve();
+  async getItem(key: string) {
+    await this.gate;
+    return this.values.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreen(store: TestStore, desktop = new FakeDesktop()) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RemoteHomeScreen services={{ api: desktop.api, store }} />
+    </SafeAreaProvider>,
+  );
+  return desktop;
+}
+
+function savedPairing(): TestStore {
+  const store = new TestStore();
+  store.values.set('desktopBaseUrl', 'http://127.0.0.1:54321');
+  store.values.set('desktopToken', 'token-1');
+  return store;
+}
+
+/** Lets pending promises and the given stretch of timers run. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const banner = () => screen.getByTestId('network-banner');
+const badge = () => screen.getByTestId('connection-badge');
+const tabs = () => screen.queryAllByRole('tab');
+
+/** testIDs in the order they appear on the screen. */
+function testIdsInOrder(): string[] {
+  const ids: string[] = [];
+  const walk = (node: typeof screen.root) => {
+    if (typeof node.props.testID === 'string' && typeof node.type === 'string') {
+      ids.push(node.props.testID);
+    }
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.root);
+  return ids;
+}
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('starting up', () => {
+  it('without a saved pairing: restoring banner, then the pairing form with the first status', async () => {
+    const store = new TestStore();
+    const hold = deferred<void>();
+    store.gate = hold.promise;
+    const desktop = renderScreen(store);
+
+    expect(within(banner()).getByText('Restoring saved pairing…')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-spinner')).toBeOnTheScreen();
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+    expect(screen.getByText('Pair your desktop')).toBeOnTheScreen();
+
+    hold.resolve();
+    await settle();
+    expect(
+      within(banner()).getByText('Phone and desktop should share the same Wi-Fi'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-spinner')).toBeNull();
+    expect(tabs()).toHaveLength(0);
+    expect(desktop.polls).toHaveLength(0);
+  });
+
+  it('with a saved pairing: restored, connected, reconnecting, then expired', async () => {
+    const store = savedPairing();
+    const hold = deferred<void>();
+    store.gate = hold.promise;
+    const desktop = renderScreen(store);
+    expect(within(banner()).getByText('Restoring saved pairing…')).toBeOnTheScreen();
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+
+    hold.resolve();
+    await settle();
+    // Restored, waiting for the first answer.
+    expect(within(banner()).getByText('Restoring your desktop connection…')).toBeOnTheScreen();
+    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Control',
+      'Music',
+      'Video',
+      'Sound',
+      'More',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Control' })).toBeSelected();
+    expect(screen.queryByText('Pair your desktop')).toBeNull();
+
+    desktop.lastPoll().resolve({ title: 'Night Drive' });
+    await settle();
+    expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+
+    await settle(1300);
+    desktop.lastPoll().reject(new RemoteApiException('The desktop did not answer.'));
+    await settle();
+    expect(within(banner()).getByText('Reconnecting to your desktop…')).toBeOnTheScreen();
+    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    expect(screen.queryByText('The desktop did not answer.')).toBeNull();
+
+    await settle(1300);
+    desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
+    await settle();
+    expect(within(banner()).getByText('Pair again with your desktop')).toBeOnTheScreen();
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(0);
+    const card = screen.getByTestId('pairing-card-content');
+    expect(
+      within(card).getByText(
+        'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
+      ),
+    ).toBeOnTheScreen();
+    expect(store.values.size).toBe(0);
+    // The form keeps the restored address and port.
+    expect(screen.getByTestId('address-input')).toHaveDisplayValue('127.0.0.1');
+    expect(screen.getByTestId('port-input')).toHaveDisplayValue('54321');
+  });
+});
+
+describe('the pairing form', () => {
+  async function unpaired() {
+    const desktop = renderScreen(new TestStore());
+    await settle();
+    return desktop;
+  }
+
+  it.each([
+    // input, text before, proposed change (typed or pasted), text shown after
+    ['address-input', '192.168.1.1', '192.168.1.1g', '192.168.1.1'],
+    ['address-input', '192.168.1.1', '192.168.1.1/ ', '192.168.1.1'],
+    ['address-input', '', 'http://fe80::1%eth0:8080/x', ':fe80::1%e0:8080'],
+    ['address-input', '', 'AbCdEf', 'AbCdEf'],
+    ['port-input', '5432', '54321', '54321'],
+    ['port-input', '54321', '954321', '54321'],
+    ['port-input', '', 'a1b2 3', '123'],
+    ['code-input', '12345', '123456', '123456'],
+    ['code-input', '123456', '9123456', '123456'],
+    ['code-input', '', 'x1y2-z3 45 6', '123456'],
+    ['code-input', '123456', '12345', '12345'],
+  ])('%s: %j then %j shows %j', async (id, before, proposed, after) => {
+    await unpaired();
+    const input = screen.getByTestId(id);
+    if (before !== '') fireEvent.changeText(input, before);
+    expect(input).toHaveDisplayValue(before);
+    fireEvent.changeText(input, proposed);
+    expect(input).toHaveDisplayValue(after);
+  });
+
+  it('stacks address and port up to 390 wide and puts them side by side from 391', async () => {
+    await unpaired();
+    const layout = (width: number) =>
+      fireEvent(screen.getByTestId('pairing-card-content'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+      });
+    fireEvent.changeText(screen.getByTestId('port-input'), '54321');
+
+    layout(391);
+    expect(screen.getByTestId('address-port')).toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByTestId('port-input-field')).toHaveStyle({ width: 112 });
+
+    layout(390);
+    expect(screen.getByTestId('address-port')).not.toHaveStyle({ flexDirection: 'row' });
+    expect(screen.getByTestId('port-input-field')).not.toHaveStyle({ width: 112 });
+    expect(screen.getByTestId('port-input')).toHaveDisplayValue('54321');
+  });
+
+  it('shows a failed check inside the card, between the code input and the connect button', async () => {
+    await unpaired();
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    const message = 'Enter the desktop IP address without http:// or a port.';
+    expect(within(screen.getByTestId('pairing-error')).getByText(message)).toBeOnTheScreen();
+    const order = testIdsInOrder();
+    const at = (id: string) => order.indexOf(id);
+    expect(at('code-input')).toBeLessThan(at('pairing-error'));
+    expect(at('pairing-error')).toBeLessThan(at('connect-button'));
+    expect(at('network-banner')).toBeLessThan(at('pairing-card-content'));
+  });
+
+  it('connecting: both buttons disabled, a spinner in place of the label, inputs editable', async () => {
+    const desktop = await unpaired();
+    fireEvent.changeText(screen.getByTestId('address-input'), '127.0.0.1');
+    fireEvent.changeText(screen.getByTestId('port-input'), '54321');
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    await settle();
+
+    expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+    expect(within(banner()).getByText('Connecting to your desktop…')).toBeOnTheScreen();
+    expect(screen.getByTestId('connect-button')).toBeDisabled();
+    expect(screen.getByTestId('scan-button')).toBeDisabled();
+    expect(screen.getByTestId('connect-progress')).toBeOnTheScreen();
+    expect(screen.queryByText('Connect to desktop  →')).toBeNull();
+    fireEvent.press(screen.getByTestId('connect-button'));
+    expect(desktop.pairings).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('code-input'), '12345');
+    expect(screen.getByTestId('code-input')).toHaveDisplayValue('12345');
+
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+    await settle();
+    expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(5);
+  });
+
+  it('a refused pairing leaves the form with its message and status', async () => {
+    const desktop = await unpaired();
+    fireEvent.changeText(screen.getByTestId('address-input'), '127.0.0.1');
+    fireEvent.changeText(screen.getByTestId('port-input'), '54321');
+    fireEvent.changeText(screen.getByTestId('code-input'), '000000');
+    fireEvent.press(screen.getByTestId('connect-button'));
+    await settle();
+    desktop.pairings[0]!.answer.reject(new RemoteApiException('Refused.', 401));
+    await settle();
+    expect(within(banner()).getByText('Check your Wi-Fi and pairing details')).toBeOnTheScreen();
+    expect(screen.getByTestId('pairing-error')).toBeOnTheScreen();
+    expect(screen.getByTestId('connect-button')).not.toBeDisabled();
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+  });
+});
+
+describe('the paired frame', () => {
+  async function paired() {
+    const desktop = renderScreen(savedPairing());
+    await settle();
+    desktop.lastPoll().resolve({ title: 'Night Drive' });
+    await settle();
+    return desktop;
+  }
+
+  it('selecting a destination closes the keyboard and selects it, the selected one too', async () => {
+    await paired();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByRole('tab', { name: 'Music' }));
+    expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Control' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'Music' }));
+    expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
+  });
+
+  it('is one list: banner, now-playing card, error box, tab content, footer', async () => {
+    renderScreen(savedPairing());
+    await settle();
+    const list = () => screen.UNSAFE_getByType(FlatList).props;
+    expect(list().keyboardDismissMode).toBe('on-drag');
+    const keys = () => (list().data as BodyItem[]).map((item) => item.key);
+    expect(keys()[0]).toBe('network-banner');
+    expect(keys().at(-1)).toBe('footer');
+    expect(keys()).not.toContain('error');
+
+    // Where a failed command's message goes, whichever tab is selected.
+    const controller = new RemoteHomeScreenState({ store: new TestStore() });
+    for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
+      controller.apply({ tabIndex, errorText: 'That did not work.' });
+      const view: HomeView = {
+        state: controller.getSnapshot(),
+        controller,
+        contentWidth: 358,
+        artworkTurn: new Animated.Value(0),
+      };
+      const items = connectedItems(view).map((item) => item.key);
+      const cardItems = nowPlayingCard(view).length;
+      expect(items.indexOf('error')).toBe(1 + cardItems);
+      expect(items.slice(2 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
+    }
+    controller.dispose();
+  });
+});
