@@ -1,44 +1,9 @@
 // Reading and checking a /control body the way a careful desktop would: a JSON object whose
-// "action" names one of the known actions, with exactly that action's parameters, each of
-// its wire type (an integer must be written as a JSON integer, without a decimal point).
+// "action" names one of the app's control actions, with exactly that action's parameters, each
+// of its wire type (an integer must be written as a JSON integer, without a decimal point).
 
-export type WireType = 'integer' | 'real' | 'text' | 'boolean';
-
-/** Every control action and its parameters, in the order the phone writes them. */
-export const simControlActions: Readonly<Record<string, readonly (readonly [string, WireType])[]>> =
-  {
-    toggle: [],
-    previous: [],
-    next: [],
-    seek: [['value', 'real']],
-    volume: [['value', 'real']],
-    stop: [],
-    'toggle-shuffle': [],
-    'toggle-repeat': [],
-    'choose-folder': [],
-    'play-music': [['index', 'integer']],
-    'play-video': [['index', 'integer']],
-    'remove-music': [['index', 'integer']],
-    'remove-video': [['index', 'integer']],
-    'set-audio-eq-preset': [['value', 'text']],
-    'set-audio-eq-band': [
-      ['index', 'integer'],
-      ['value', 'real'],
-    ],
-    'set-video-fit': [['value', 'text']],
-    'set-video-fullscreen': [['value', 'boolean']],
-    'set-video-speed': [['value', 'real']],
-    'set-video-color-preset': [['value', 'text']],
-    'set-video-color': [
-      ['key', 'text'],
-      ['value', 'real'],
-    ],
-    'choose-subtitle': [],
-    'toggle-subtitles': [],
-    'clear-subtitle': [],
-    'select-audio-track': [['index', 'integer']],
-    'set-theme': [['value', 'text']],
-  };
+import { controlActions, isControlAction, type WireType } from '../../src/services/controlActions';
+import { isWrittenAsReal, readJsonDocument } from '../../src/services/json/readJson';
 
 export type CommandParams = Record<string, string | number | boolean>;
 
@@ -53,60 +18,19 @@ const typeWords: Record<WireType, string> = {
   boolean: 'true or false',
 };
 
-/** The raw text of each top-level member of a JSON object text that is known to be valid JSON. */
-export function memberTexts(text: string): Map<string, string> {
-  const out = new Map<string, string>();
-  let i = 0;
-  const skipSpace = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i] as string)) i++;
-  };
-  const readString = () => {
-    const start = i++;
-    while (i < text.length && text[i] !== '"') i += text[i] === '\\' ? 2 : 1;
-    i++;
-    return text.slice(start, i);
-  };
-  const readValue = () => {
-    const start = i;
-    let depth = 0;
-    while (i < text.length) {
-      const c = text[i];
-      if (c === '"') {
-        readString();
-        continue;
-      }
-      if (c === '{' || c === '[') depth++;
-      else if (c === '}' || c === ']') {
-        if (depth === 0) break;
-        depth--;
-      } else if (c === ',' && depth === 0) break;
-      i++;
-    }
-    return text.slice(start, i).trim();
-  };
-  skipSpace();
-  if (text[i] !== '{') return out;
-  i++;
-  for (;;) {
-    skipSpace();
-    if (text[i] !== '"') break;
-    const key = JSON.parse(readString()) as string;
-    skipSpace();
-    if (text[i] !== ':') break;
-    i++;
-    skipSpace();
-    out.set(key, readValue());
-    skipSpace();
-    if (text[i] !== ',') break;
-    i++;
-  }
-  return out;
-}
+const integerNames = [
+  ...new Set(
+    Object.values(controlActions).flatMap((list: readonly (readonly [string, WireType])[]) =>
+      list.filter(([, type]) => type === 'integer').map(([name]) => name),
+    ),
+  ),
+];
 
-function hasType(value: unknown, raw: string | undefined, type: WireType): boolean {
+function hasType(document: object, name: string, type: WireType): boolean {
+  const value = (document as Record<string, unknown>)[name];
   switch (type) {
     case 'integer':
-      return Number.isInteger(value) && /^-?\d+$/.test(raw ?? '');
+      return Number.isInteger(value) && !isWrittenAsReal(document, name);
     case 'real':
       return typeof value === 'number' && Number.isFinite(value);
     case 'text':
@@ -127,15 +51,14 @@ export function parseCommandBody(body: string): ParsedCommand {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     return { ok: false, error: 'The command must be a JSON object.', params: {} };
   }
+  // Read again, noting which integer parameters were written in real form (2.0).
+  const watched = readJsonDocument(body, integerNames);
   const { action, ...rest } = document as Record<string, unknown>;
   const params: Record<string, unknown> = rest;
   if (typeof action !== 'string' || action === '') {
     return { ok: false, error: 'The command has no "action".', action, params };
   }
-  const table = Object.prototype.hasOwnProperty.call(simControlActions, action)
-    ? simControlActions[action]
-    : undefined;
-  if (!table) {
+  if (!isControlAction(action)) {
     return {
       ok: false,
       error: `Vantel Player does not know the action "${action}".`,
@@ -143,12 +66,12 @@ export function parseCommandBody(body: string): ParsedCommand {
       params,
     };
   }
-  const raw = memberTexts(body);
+  const table: readonly (readonly [string, WireType])[] = controlActions[action];
   for (const [name, type] of table) {
     if (!(name in params)) {
       return { ok: false, error: `"${action}" needs the parameter "${name}".`, action, params };
     }
-    if (!hasType(params[name], raw.get(name), type)) {
+    if (!hasType(watched, name, type)) {
       return {
         ok: false,
         error: `"${action}" needs "${name}" as ${typeWords[type]}.`,

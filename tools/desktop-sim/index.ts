@@ -329,7 +329,13 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
         sim.onRequest?.(entry, 204);
         return;
       }
-      const result = failure ?? route(req, path, body);
+      let result: Answer;
+      try {
+        result = failure ?? route(req, path, body);
+      } catch (e) {
+        // A fault in the stand-in itself: answer rather than leave the phone waiting.
+        result = error(500, `The stand-in desktop failed: ${(e as Error).message}`);
+      }
       if (path === '/control' && req.method === 'POST') {
         const parsed = parseCommandBody(body);
         received.push({

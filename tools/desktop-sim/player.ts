@@ -149,7 +149,7 @@ export class SimPlayer {
       const rate = s.kind === 'video' && s.videoSpeed > 0 ? s.videoSpeed : 1;
       const left = (s.duration - s.position) / rate;
       if (elapsed < left) {
-        s.position += elapsed * rate;
+        s.position = Math.round((s.position + elapsed * rate) * 1000) / 1000;
         break;
       }
       elapsed -= Math.max(0, left);
