@@ -52,7 +52,10 @@ export const MediaListTile = memo(function MediaListTile({
 
   return (
     <View style={panelSlice.middle}>
-      <View style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}>
+      <View
+        style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
+        testID={`library-row-${index}`}
+      >
         <Pressable
           onPress={onTap}
           accessibilityRole="button"

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../../ui/palette';
+import { buildControlsTab, tileWidth } from './controlsTab';
+import { renderBuilt } from './playbackTestHarness';
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const look = (name: string) =>
+  StyleSheet.flatten(screen.getByRole('button', { name }).props.style) as Record<string, unknown>;
+
+describe('Control tab', () => {
+  it('labels and marks the tiles from the polled shuffle and repeat', async () => {
+    const { poll, controller } = await renderBuilt(buildControlsTab, {
+      shuffle: true,
+      repeat: false,
+    });
+    expect(screen.getByText('DESKTOP CONTROLS')).toBeOnTheScreen();
+    expect(screen.getByText('Quick actions for your player')).toBeOnTheScreen();
+    expect(screen.getByText('Folder selection opens on your desktop.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Stop & reset',
+      'Shuffle On',
+      'Repeat Off',
+      'Add media folder',
+    ]);
+    expect(screen.getByRole('button', { name: 'Shuffle On' })).toBeSelected();
+    expect(look('Shuffle On')).toMatchObject({
+      backgroundColor: palette.tileSelected,
+      borderColor: '#5B466D',
+    });
+    expect(look('Repeat Off')).toMatchObject({
+      backgroundColor: palette.tile,
+      borderColor: palette.outline,
+    });
+    expect(screen.getByRole('button', { name: 'Repeat Off' })).not.toBeSelected();
+
+    await poll({ shuffle: false, repeat: true });
+    expect(screen.getByRole('button', { name: 'Shuffle Off' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Repeat On' })).toBeSelected();
+    controller.dispose();
+  });
+
+  it('sends each tile’s action on every tap, and keeps the polled look', async () => {
+    const { desktop, controller } = await renderBuilt(buildControlsTab, {});
+    for (const name of ['Stop & reset', 'Shuffle Off', 'Shuffle Off', 'Repeat Off']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Add media folder' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual(
+      ['stop', 'toggle-shuffle', 'toggle-shuffle', 'toggle-repeat', 'choose-folder'].map(
+        (action) => ({ action, params: {} }),
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Shuffle Off' })).toBeOnTheScreen();
+    controller.dispose();
+  });
+
+  it.each([
+    [300, 145],
+    [400, 195],
+  ])('gives each tile half of %p units inside the panel, less the gap: %p', (inside, width) => {
+    // The tab's content width includes the panel's border and inner spacing.
+    expect(tileWidth(inside + 2 * 17)).toBe(width);
+  });
+
+  it('lays the tiles out at that width', async () => {
+    const { controller } = await renderBuilt(buildControlsTab, {}, 334);
+    expect(look('Stop & reset')).toMatchObject({ width: 145, minHeight: 82 });
+    controller.dispose();
+  });
+});

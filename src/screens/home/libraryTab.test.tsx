@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { palette } from '../../ui/palette';
+import type { HomeView } from './homeView';
+import { buildLibraryTab } from './libraryTab';
+import { renderBuilt } from './playbackTestHarness';
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const music = [
+  'C:\\Music\\Rock\\one.mp3',
+  '/home/me/Music/two.flac',
+  'D:\\Songs\\rocket.ogg',
+  '/home/me/Music/ROCKS/four.wav',
+  '/home/me/Music/five.mp3',
+];
+const videos = ['/home/me/Videos/clip.mkv', 'C:\\Videos\\trip.mp4'];
+
+const musicTab = (view: HomeView) => buildLibraryTab(view, false);
+const videoTab = (view: HomeView) => buildLibraryTab(view, true);
+
+const rowNames = () =>
+  screen
+    .queryAllByRole('button', { name: /, (Tap to play|Selected on desktop)$/ })
+    .map((row) => row.props.accessibilityLabel as string);
+const search = (hint: string) => screen.getByPlaceholderText(hint);
+
+describe('library tabs', () => {
+  it('lists every item by name with the count line and the selected row marked', async () => {
+    const { controller } = await renderBuilt(musicTab, { music, selectedMusicIndex: 2 });
+    expect(screen.getByText('MUSIC LIBRARY')).toBeOnTheScreen();
+    expect(screen.getByText('5 tracks on this PC')).toBeOnTheScreen();
+    expect(rowNames()).toEqual([
+      'one.mp3, Tap to play',
+      'two.flac, Tap to play',
+      'rocket.ogg, Selected on desktop',
+      'four.wav, Tap to play',
+      'five.mp3, Tap to play',
+    ]);
+    const selected = screen.getByRole('button', { name: 'rocket.ogg, Selected on desktop' });
+    expect(selected).toBeSelected();
+    expect(within(selected).getByText('Selected on desktop')).toBeOnTheScreen();
+    const glyph = String.fromCodePoint(MaterialIcons.glyphMap['graphic-eq']);
+    const icon = within(selected).getByText(glyph, { includeHiddenElements: true });
+    expect(icon).toHaveStyle({ color: palette.highlight });
+    expect(screen.getByTestId('library-row-2')).toHaveStyle({
+      backgroundColor: '#292137',
+      borderColor: '#56466A',
+    });
+    expect(screen.getByTestId('library-row-1')).toHaveStyle({
+      backgroundColor: palette.tile,
+      borderColor: palette.outline,
+    });
+    controller.dispose();
+  });
+
+  it('filters on the whole path and sends the index in the full list', async () => {
+    const { controller, desktop } = await renderBuilt(musicTab, { music });
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(search('Search music by file name'), '  Rock ');
+    expect(rowNames()).toEqual([
+      'one.mp3, Tap to play',
+      'rocket.ogg, Tap to play',
+      'four.wav, Tap to play',
+    ]);
+    expect(screen.getByText('5 tracks on this PC')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'four.wav, Tap to play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove rocket.ogg' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([
+      { action: 'play-music', params: { index: 3 } },
+      { action: 'remove-music', params: { index: 2 } },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search('Search music by file name')).toHaveDisplayValue('');
+    expect(controller.getSnapshot().searchQuery).toBe('');
+    expect(rowNames()).toHaveLength(5);
+    controller.dispose();
+  });
+
+  it('keeps everything for a query of spaces, but offers to clear it', async () => {
+    const { controller } = await renderBuilt(musicTab, { music });
+    fireEvent.changeText(search('Search music by file name'), '   ');
+    expect(rowNames()).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    controller.dispose();
+  });
+
+  it.each([
+    ['a library where nothing matches', musicTab, { music }, 'zzz', 'No files match this search.'],
+    ['an empty music library', musicTab, {}, '', 'No music in the desktop library yet.'],
+    ['an empty music library, searched', musicTab, {}, 'x', 'No music in the desktop library yet.'],
+    ['an empty video library', videoTab, {}, '', 'No videos in the desktop library yet.'],
+  ])('shows a placeholder for %s', async (_case, tab, doc, query, message) => {
+    const { controller } = await renderBuilt(tab, doc);
+    act(() => controller.setText(controller.searchController, query));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(rowNames()).toEqual([]);
+    controller.dispose();
+  });
+
+  it('serves the video library with its own texts and actions, and the same query', async () => {
+    const { controller, desktop } = await renderBuilt(videoTab, {
+      videos,
+      music: ['x'],
+      selectedVideoIndex: 1,
+    });
+    act(() => controller.setText(controller.searchController, 'TRIP'));
+    expect(screen.getByText('VIDEO LIBRARY')).toBeOnTheScreen();
+    expect(screen.getByText('2 videos on this PC')).toBeOnTheScreen();
+    expect(search('Search videos by file name')).toHaveDisplayValue('TRIP');
+    expect(rowNames()).toEqual(['trip.mp4, Selected on desktop']);
+    fireEvent.press(screen.getByRole('button', { name: 'trip.mp4, Selected on desktop' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove trip.mp4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Folder' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([
+      { action: 'play-video', params: { index: 1 } },
+      { action: 'remove-video', params: { index: 1 } },
+      { action: 'choose-folder', params: {} },
+    ]);
+    controller.dispose();
+  });
+
+  it('reads a library of one without a singular form', async () => {
+    const { controller } = await renderBuilt(musicTab, { music: ['solo.mp3'] });
+    expect(screen.getByText('1 tracks on this PC')).toBeOnTheScreen();
+    controller.dispose();
+  });
+});
