@@ -177,6 +177,24 @@ describe('restoreSession', () => {
     expect(await t.store.contents()).toEqual(before);
   });
 
+  it('keeps a pairing made while the saved one was still being read', async () => {
+    const t = setup({ desktopBaseUrl: 'http://127.0.0.1:9000', desktopToken: 'tok-old' });
+    const read = deferred<void>();
+    const getItem = t.store.getItem.bind(t.store);
+    jest.spyOn(t.store, 'getItem').mockImplementation(async (key) => {
+      await read.promise;
+      return getItem(key);
+    });
+    t.api.state.mockReturnValue(new Promise(() => {}));
+    t.controller.initState();
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    read.resolve();
+    await flush();
+    expect(t.controller.restoring).toBe(false);
+    expect(t.controller.session?.token).toBe('tok-1');
+    expect(t.controller.portController.text).toBe('');
+  });
+
   it('starts unpaired when the store fails', async () => {
     const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
     t.store.failing = true;
