@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+// The camera's native module as jest-expo stands it in; only its answer is set here.
+import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -285,6 +287,16 @@ describe('the pairing form', () => {
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
     expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
     expect(tabs()).toHaveLength(5);
+  });
+
+  it('the scan button opens the scanner page over the form', async () => {
+    const refused = { granted: false, canAskAgain: false, expires: 'never', status: 'denied' };
+    jest.mocked(CameraManager.getCameraPermissionsAsync).mockResolvedValue(refused as never);
+    await unpaired();
+    expect(screen.queryByText(/needs the camera/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Scan desktop QR code' }));
+    await settle();
+    expect(screen.getByText(/needs the camera/)).toBeOnTheScreen();
   });
 
   it('a refused pairing leaves the form with its message and status', async () => {

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
+import { ScannerHost } from '../scanner/ScannerHost';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './artworkSpin';
 import { bodySidePadding, buildConnectedBody } from './connectedBody';
@@ -36,7 +37,7 @@ interface ScreenParts {
 }
 
 export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
-  const [{ controller, spin }] = useState<ScreenParts>(() => {
+  const [{ controller, spin, scanner }] = useState<ScreenParts>(() => {
     const spin = new ArtworkSpin();
     const scanner = new ScannerLauncher();
     const controller = new RemoteHomeScreenState({
@@ -84,6 +85,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         {paired ? buildConnectedBody(view) : buildPairingBody(view, 24 + insets.bottom)}
       </View>
       {paired ? buildNavigation(view, insets.bottom) : null}
+      <ScannerHost launcher={scanner} />
     </View>
   );
 }
