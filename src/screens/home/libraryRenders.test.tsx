@@ -1,0 +1,82 @@
+// A big library on the real connected screen: polls that bring the same lists must not
+// render any row again, however many the library holds.
+
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RemoteApi } from '../../services/remoteApi';
+import { MemoryKeyValueStore } from './controllerParts';
+import { renderProbe } from './library/renderProbe';
+import { FakeDesktop } from './playbackTestHarness';
+import { RemoteHomeScreen } from './RemoteHomeScreen';
+
+const librarySize = 20_000;
+const music = Array.from(
+  { length: librarySize },
+  (_, i) => `D:\\Library\\Artist ${i % 97}\\Album ${i % 13}\\track ${i}.mp3`,
+);
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let rowRenders: number[] = [];
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  jest.useFakeTimers();
+  rowRenders = [];
+  renderProbe.mediaListTile = (index) => rowRenders.push(index);
+});
+afterEach(() => {
+  renderProbe.mediaListTile = undefined;
+  jest.useRealTimers();
+});
+
+/** Renders to the next poll, and returns the rows rendered meanwhile. */
+async function nextPoll(): Promise<number[]> {
+  rowRenders = [];
+  await act(() => jest.advanceTimersByTimeAsync(1300));
+  return rowRenders;
+}
+
+it(`renders no row again on polls that bring the same ${librarySize} items`, async () => {
+  const desktop = new FakeDesktop();
+  desktop.doc = { title: 'Long Set', isPlaying: false, position: 10.0, duration: 600.0, music };
+  const store = new MemoryKeyValueStore();
+  await store.setItem('desktopBaseUrl', 'http://127.0.0.1:8080');
+  await store.setItem('desktopToken', 'saved-token');
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RemoteHomeScreen services={{ api: desktop.api as unknown as RemoteApi, store }} />
+    </SafeAreaProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  fireEvent.press(screen.getByRole('tab', { name: 'Music' }));
+  expect(screen.getByText(`${librarySize} tracks on this PC`)).toBeOnTheScreen();
+  // The list renders a screenful of rows, not the library.
+  const firstRows = rowRenders.length;
+  expect(firstRows).toBeGreaterThan(0);
+  expect(firstRows).toBeLessThan(50);
+
+  // The same document again: the card and the rows stay as they are.
+  expect(await nextPoll()).toEqual([]);
+
+  // Only the position moved: the card follows, no row renders.
+  desktop.doc = { ...desktop.doc, position: 11.0 };
+  expect(await nextPoll()).toEqual([]);
+  expect(screen.getByText('0:11')).toBeOnTheScreen();
+
+  // The desktop selects the second item: that row alone renders again.
+  desktop.doc = { ...desktop.doc, selectedMusicIndex: 1 };
+  expect(await nextPoll()).toEqual([1]);
+  expect(screen.getByRole('button', { name: 'track 1.mp3, Selected on desktop' })).toBeSelected();
+
+  // A search shows its first matches; the next poll renders none of them again.
+  fireEvent.changeText(screen.getByPlaceholderText('Search music by file name'), 'track 1999');
+  expect(screen.getByRole('button', { name: 'track 1999.mp3, Tap to play' })).toBeOnTheScreen();
+  expect(await nextPoll()).toEqual([]);
+
+  view.unmount();
+});
