@@ -55,6 +55,15 @@ describe('pairing and tokens', () => {
     expect(wrong.json.error).toBe('That pairing code is not correct.');
   });
 
+  test('too many wrong codes in a row lock pairing, even for the right code', async () => {
+    await sim.close();
+    sim = await startDesktopSim({ code: '123456', pairingAttempts: 3 });
+    for (let i = 0; i < 3; i++) expect((await pair('111111')).status).toBe(401);
+    const locked = await pair();
+    expect(locked.status).toBe(429);
+    expect(locked.json.error).toEqual(expect.any(String));
+  });
+
   test('state needs a known bearer token, and disconnect ends it', async () => {
     expect((await call('/state')).status).toBe(401);
     expect((await call('/state', { token: 'made-up' })).json.error).toEqual(expect.any(String));

@@ -28,7 +28,7 @@
  * another localhost port can talk to it. Delays use real timers even under Jest fake timers.
  */
 
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
@@ -200,7 +200,9 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     if (maxAttempts > 0 && Date.now() < lockedUntil) {
       return error(429, 'Too many wrong pairing codes. Wait a minute and try again.');
     }
-    if (given !== code) {
+    const givenBytes = Buffer.from(given);
+    const right = givenBytes.length === 6 && timingSafeEqual(givenBytes, Buffer.from(code));
+    if (!right) {
       wrongCodes += 1;
       if (maxAttempts > 0 && wrongCodes >= maxAttempts) {
         wrongCodes = 0;

@@ -1,6 +1,7 @@
 // The stand-in desktop's player: its live state, what each control action does to it, the
 // clock that moves the position while it plays, and the state document it answers with.
 
+import { eqPresets } from '../../src/screens/home/options/eqPresets';
 import type { CommandParams } from './commandBody';
 import {
   durationOf,
@@ -53,18 +54,10 @@ export interface SimPlayerState {
   selectedAudioTrack: number;
 }
 
-export const eqPresetGains: Readonly<Record<string, readonly number[]>> = {
-  flat: [0, 0, 0, 0, 0],
-  'bass-boost': [7, 5, 1, 0, 0],
-  vocal: [-2, -1, 3, 5, 2],
-  treble: [-3, -1, 0, 4, 7],
-  rock: [4, 2, -1, 3, 5],
-  pop: [2, 4, 1, 3, 2],
-  classical: [0, 1, 2, 2, 4],
-  jazz: [3, 2, 0, 2, 3],
-  'hip-hop': [7, 5, 2, 1, 3],
-  chill: [2, 1, 0, -2, -3],
-};
+/** What each equalizer preset sets the five bands to, as the Sound tab draws them. */
+export const eqPresetGains: Readonly<Record<string, readonly number[]>> = Object.fromEntries(
+  eqPresets.map((preset) => [preset.value, preset.gains]),
+);
 
 const colorPresets: Readonly<Record<string, SimVideoColor | null>> = {
   original: { brightness: 100, contrast: 100, saturation: 100, warmth: 0 },
