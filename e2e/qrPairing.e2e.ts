@@ -1,0 +1,224 @@
+// Pairing by QR code in the browser: Chromium's fake camera plays a video of the stand-in
+// desktop's pairing QR code (or of a product barcode), and the web build reads it with the
+// barcode reader it ships itself. Every request the page makes must go to the app's own server
+// or to the desktop; anything else is blocked and fails the test, so no code is fetched from
+// a CDN.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
+import { shown, texts, waitShown } from './app';
+import { appUrl, findChromium } from './browser';
+
+const notPairingCode = 'This QR code is not a Vantel Player pairing code.';
+const scanTitle = 'Scan to connect';
+
+// ---- pictures for the fake camera ----------------------------------------------------------
+
+/** A black-on-white picture: `dark(x, y)` for each pixel of a width × height frame. */
+type Picture = (x: number, y: number) => boolean;
+
+interface QrMatrix {
+  addData(text: string): void;
+  make(): void;
+  getModuleCount(): number;
+  isDark(row: number, col: number): boolean;
+}
+
+/** The QR code of `text`, `scale` pixels a module, centred, with a quiet zone around it. */
+function qrPicture(text: string, width: number, height: number, scale = 8): Picture {
+  // The QR encoder that qrcode-terminal (the stand-in desktop's CLI) draws with.
+  const QRCode = require('qrcode-terminal/vendor/QRCode') as new (
+    typeNumber: number,
+    level: number,
+  ) => QrMatrix;
+  const level = require('qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel') as { M: number };
+  const qr = new QRCode(-1, level.M);
+  qr.addData(text);
+  qr.make();
+  const size = qr.getModuleCount();
+  const left = Math.floor((width - size * scale) / 2);
+  const top = Math.floor((height - size * scale) / 2);
+  return (x, y) => {
+    const col = Math.floor((x - left) / scale);
+    const row = Math.floor((y - top) / scale);
+    return x >= left && y >= top && row < size && col < size && qr.isDark(row, col);
+  };
+}
+
+// EAN-13: the left half's digits in L or G code as the first digit says, the right in R code.
+const eanL = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
+const eanParity = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
+const invert = (bits: string) => [...bits].map((bit) => (bit === '1' ? '0' : '1')).join('');
+const reverse = (bits: string) => [...bits].reverse().join('');
+
+/** The bars of an EAN-13 product barcode, `scale` pixels a module, centred. */
+function ean13Picture(digits: string, width: number, height: number, scale = 4): Picture {
+  const [first, ...rest] = [...digits].map(Number) as [number, ...number[]];
+  let bits = '101';
+  rest.slice(0, 6).forEach((digit, i) => {
+    const l = eanL[digit]!;
+    bits += eanParity[first]![i] === 'L' ? l : reverse(invert(l));
+  });
+  bits += '01010';
+  for (const digit of rest.slice(6)) bits += invert(eanL[digit]!);
+  bits += '101';
+  const left = Math.floor((width - bits.length * scale) / 2);
+  const top = Math.floor(height * 0.25);
+  const bottom = Math.floor(height * 0.75);
+  return (x, y) => {
+    const module = Math.floor((x - left) / scale);
+    return y >= top && y < bottom && x >= left && bits[module] === '1';
+  };
+}
+
+/** A Y4M video (what Chromium's fake camera plays in a loop) of one still picture. */
+function y4mOf(picture: Picture, width = 640, height = 480, frames = 5): Buffer {
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) luma[y * width + x] = picture(x, y) ? 0 : 255;
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
+}
+
+// ---- the browser with a fake camera --------------------------------------------------------
+
+let scratch: string;
+let sim: DesktopSim;
+
+beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'vantel-qr-'));
+  sim = await startDesktopSim({ host: '127.0.0.1', port: 0, code: '246810' });
+});
+
+afterAll(async () => {
+  await sim?.close();
+  if (scratch) await rm(scratch, { recursive: true, force: true });
+});
+
+interface CameraSession {
+  browser: Browser;
+  page: Page;
+  /** Requests to anywhere but the app's server and the desktop; they were blocked. */
+  foreign: string[];
+  /** Every URL the page asked for. */
+  requested: string[];
+  pageErrors: string[];
+}
+
+async function openWithCamera(video: Buffer, name: string): Promise<CameraSession> {
+  const file = join(scratch, `${name}.y4m`);
+  await writeFile(file, video);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const allowed = [new URL(appUrl()).origin, new URL(sim.pairingUrl).origin];
+  const session: CameraSession = {
+    browser,
+    page: await context.newPage(),
+    foreign: [],
+    requested: [],
+    pageErrors: [],
+  };
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    session.requested.push(url);
+    const local =
+      url.startsWith('data:') || url.startsWith('blob:') || allowed.includes(new URL(url).origin);
+    if (local) return route.continue();
+    session.foreign.push(url);
+    return route.abort('blockedbyclient');
+  });
+  session.page.on('pageerror', (error) => session.pageErrors.push(error.message));
+  session.page.setDefaultTimeout(15_000);
+  await session.page.goto(appUrl());
+  await shown(session.page, texts.scanButton).waitFor();
+  return session;
+}
+
+async function scanWith(session: CameraSession): Promise<void> {
+  const { page } = session;
+  // Chromium on Linux has no BarcodeDetector of its own: the app's bundled reader does the work.
+  expect(await page.evaluate(() => 'BarcodeDetector' in globalThis)).toBe(false);
+  await page.getByRole('button', { name: texts.scanButton, exact: true }).click();
+  await waitShown(page, scanTitle);
+  await shown(page, scanTitle).waitFor({ state: 'hidden', timeout: 20_000 });
+}
+
+async function close(session: CameraSession): Promise<void> {
+  await session.browser.close();
+  expect(session.pageErrors).toEqual([]);
+  expect(session.foreign).toEqual([]);
+}
+
+const pairRequests = () => sim.requests.filter((r) => r.method === 'POST' && r.path === '/pair');
+
+test('the pairing QR code in front of the camera pairs with the desktop', async () => {
+  const session = await openWithCamera(y4mOf(qrPicture(sim.pairingUrl, 640, 480)), 'pairing');
+  try {
+    await scanWith(session);
+    await waitShown(session.page, texts.connected);
+    // The form is gone once paired; the desktop saw the code read from the picture.
+    const pairs = pairRequests();
+    expect(pairs).toHaveLength(1);
+    expect(JSON.parse(pairs[0]!.body)).toMatchObject({ code: sim.code });
+    expect(sim.tokens.size).toBe(1);
+    // The reader's WebAssembly came from the app's own assets.
+    const wasm = session.requested.filter((url) => url.endsWith('.wasm'));
+    expect(wasm).toHaveLength(1);
+    expect(new URL(wasm[0]!).origin).toBe(new URL(appUrl()).origin);
+  } finally {
+    await close(session);
+  }
+});
+
+test('a product barcode is read, then refused as no pairing code', async () => {
+  const before = pairRequests().length;
+  const session = await openWithCamera(y4mOf(ean13Picture('4006381333931', 640, 480)), 'product');
+  try {
+    await scanWith(session);
+    await waitShown(session.page, notPairingCode);
+    expect(pairRequests()).toHaveLength(before);
+  } finally {
+    await close(session);
+  }
+});
