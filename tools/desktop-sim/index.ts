@@ -5,13 +5,15 @@
  *   const sim = await startDesktopSim({ code: '123456' });   // 127.0.0.1, a free port
  *   sim.baseUrl          URL "http://127.0.0.1:PORT/"  (sim.origin: the same without the "/")
  *   sim.pairingUrl       "http://127.0.0.1:PORT/pair?code=123456" (the QR payload)
- *   sim.state            the live player state (SimPlayerState); tests may change it. Replace a
- *                        library array to change it (arrays are frozen once sent).
+ *   sim.state            the live player state (SimPlayerState), in state-document order; tests
+ *                        may change it. Replace a library array to change it (arrays are frozen
+ *                        once sent). While playing, the position moves on at each request.
  *   sim.received         every /control body: { action, params, body (raw text), status }
  *   sim.requests         every request: { method, path, headers, body }
  *   sim.tokens           Map token -> deviceName of the paired phones; clear() to expire them
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them
+ *   sim.onRequest        optional (request, status) => void, called after each answer
  *   await sim.close()    stops the server and drops every open connection
  *
  * Options: host ('127.0.0.1'), port (0 = any free one), code (six digits; random when not
@@ -20,7 +22,8 @@
  * now (the clock that moves the playback position; default Date.now), pairingAttempts (wrong
  * codes in a row before pairing is locked for a minute; default 10, 0 for no limit).
  *
- * Endpoints: POST /pair {"code","deviceName"} -> 200 {"token","state"} | 401 {"error"};
+ * Endpoints: POST /pair {"code","deviceName"} -> 200 {"token","state"} | 401 {"error"} (429
+ * while locked after too many wrong codes);
  * GET /state, POST /control, POST /disconnect need "authorization: Bearer <token>" (401 with
  * "error" otherwise). /control answers 200 {} when done, 400 {"error"} for an unknown action,
  * a missing or ill-typed parameter (integers must be JSON integers) or an index out of range.

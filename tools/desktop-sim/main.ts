@@ -111,6 +111,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : e);
+  if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error('That port is already in use; choose another with --port.');
+  } else console.error(e instanceof Error ? e.message : e);
   process.exit(1);
 });
