@@ -7,6 +7,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+// The QR encoder that qrcode-terminal (the stand-in desktop's CLI) draws with.
+import QRCode from 'qrcode-terminal/vendor/QRCode';
+import errorCorrection from 'qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel';
 
 import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
 import { shown, texts, waitShown } from './app';
@@ -20,22 +23,9 @@ const scanTitle = 'Scan to connect';
 /** A black-on-white picture: `dark(x, y)` for each pixel of a width × height frame. */
 type Picture = (x: number, y: number) => boolean;
 
-interface QrMatrix {
-  addData(text: string): void;
-  make(): void;
-  getModuleCount(): number;
-  isDark(row: number, col: number): boolean;
-}
-
 /** The QR code of `text`, `scale` pixels a module, centred, with a quiet zone around it. */
 function qrPicture(text: string, width: number, height: number, scale = 8): Picture {
-  // The QR encoder that qrcode-terminal (the stand-in desktop's CLI) draws with.
-  const QRCode = require('qrcode-terminal/vendor/QRCode') as new (
-    typeNumber: number,
-    level: number,
-  ) => QrMatrix;
-  const level = require('qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel') as { M: number };
-  const qr = new QRCode(-1, level.M);
+  const qr = new QRCode(-1, errorCorrection.M);
   qr.addData(text);
   qr.make();
   const size = qr.getModuleCount();
