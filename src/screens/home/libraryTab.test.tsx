@@ -43,7 +43,7 @@ describe('library tabs', () => {
     const selected = screen.getByRole('button', { name: 'rocket.ogg, Selected on desktop' });
     expect(selected).toBeSelected();
     expect(within(selected).getByText('Selected on desktop')).toBeOnTheScreen();
-    const glyph = String.fromCodePoint(MaterialIcons.glyphMap['graphic-eq']);
+    const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap['graphic-eq']));
     const icon = within(selected).getByText(glyph, { includeHiddenElements: true });
     expect(icon).toHaveStyle({ color: palette.highlight });
     expect(screen.getByTestId('library-row-2')).toHaveStyle({

@@ -6,22 +6,15 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
-import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 import { fileName } from './libraryFilter';
+import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
 import { renderProbe } from './renderProbe';
 
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
 
-export interface MediaListTileProps {
-  controller: RemoteHomeScreenState;
-  /** The item's index in the full list: what play and remove send. */
-  index: number;
-  path: string;
-  selected: boolean;
-  isVideo: boolean;
-}
+export type MediaListTileProps = LibraryRowProps;
 
 export const MediaListTile = memo(function MediaListTile({
   controller,
