@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { startDesktopSim, type DesktopSim } from './index';
+import { SimPlayer } from './player';
 
 let sim: DesktopSim;
 
@@ -233,4 +234,21 @@ describe('transport faults', () => {
     expect(sim.acceptedConnections - before).toBeLessThanOrEqual(1);
     expect(sim.acceptedConnections).toBeGreaterThan(0);
   });
+});
+
+test('the position moves on in real time while playing and stops at the end of the last item', () => {
+  let now = 0;
+  const player = new SimPlayer({ musicCount: 1, videoCount: 0, seed: 1, now: () => now });
+  player.apply('toggle', {});
+  now += 10_000;
+  player.advance();
+  expect(player.state.position).toBe(10);
+  player.apply('toggle', {});
+  now += 10_000;
+  player.advance();
+  expect(player.state.position).toBe(10);
+  player.apply('toggle', {});
+  now += 3_600_000;
+  player.advance();
+  expect(player.state).toMatchObject({ isPlaying: false, position: player.state.duration });
 });

@@ -71,7 +71,7 @@ export interface ReceivedCommand {
   params: Record<string, unknown>;
   /** The raw body text. */
   body: string;
-  /** The status the stand-in answered with. */
+  /** The status the stand-in answered with; 0 until it has answered. */
   status: number;
 }
 
@@ -314,7 +314,8 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     res.setHeader('access-control-max-age', '600');
 
     const preflight = req.method === 'OPTIONS';
-    // One-shot faults are taken when the request arrives, so overlapping requests share none.
+    // A 500 replaces the whole handling, so it is taken when the request arrives; the other
+    // one-shot faults fire when the answer is made, after any delay.
     let failure: Answer | null = null;
     if (!preflight && faults.serverError && matches(faults.serverError.endpoint, path)) {
       const { error: text } = faults.serverError;
@@ -323,14 +324,21 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     }
     const wait = faults.delayMsFor[path as SimEndpoint] ?? faults.delayMs;
 
+    let command: ReceivedCommand | undefined;
+    if (path === '/control' && req.method === 'POST') {
+      const parsed = parseCommandBody(body);
+      command = { action: parsed.action, params: parsed.params, body, status: 0 };
+      received.push(command);
+      trimLog(received);
+    }
+
     const answer = () => {
-      if (res.destroyed) return;
       if (preflight) {
         if (req.headers['access-control-request-private-network'] === 'true') {
           res.setHeader('access-control-allow-private-network', 'true');
         }
         res.statusCode = 204;
-        res.end();
+        if (!res.destroyed) res.end();
         sim.onRequest?.(entry, 204);
         return;
       }
@@ -341,17 +349,9 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
         // A fault in the stand-in itself: answer rather than leave the phone waiting.
         result = error(500, `The stand-in desktop failed: ${(e as Error).message}`);
       }
-      if (path === '/control' && req.method === 'POST') {
-        const parsed = parseCommandBody(body);
-        received.push({
-          action: parsed.action,
-          params: parsed.params,
-          body,
-          status: result.status,
-        });
-        trimLog(received);
-      }
-      send(res, result, path);
+      if (command) command.status = result.status;
+      // A phone that gave up waiting still had its command carried out, as on a real desktop.
+      if (!res.destroyed) send(res, result, path);
       sim.onRequest?.(entry, result.status);
     };
     if (wait > 0) {

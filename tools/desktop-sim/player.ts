@@ -138,6 +138,8 @@ export class SimPlayer {
     this.lastTick = now;
     const s = this.state;
     for (let guard = 0; s.isPlaying && elapsed > 0 && guard < 1000; guard++) {
+      // A test may have put odd values in the state to see how the phone copes.
+      if (typeof s.position !== 'number' || typeof s.duration !== 'number') break;
       if (!(s.duration > 0)) break;
       const rate = s.kind === 'video' && s.videoSpeed > 0 ? s.videoSpeed : 1;
       const left = (s.duration - s.position) / rate;
@@ -193,7 +195,11 @@ export class SimPlayer {
 
   private load(kind: 'music' | 'video', index: number, play: boolean): void {
     const s = this.state;
-    const path = (kind === 'video' ? s.videos : s.music)[index] as string;
+    const path = (kind === 'video' ? s.videos : s.music)[index];
+    if (typeof path !== 'string') {
+      this.unload();
+      return;
+    }
     s.kind = kind;
     s.title = titleOf(path);
     s.duration = durationOf(path, kind);
