@@ -4,6 +4,10 @@ import type { PermissionResponse } from 'expo-camera';
 // The camera's native module, as jest-expo stands it in; only its answers are set here.
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteHomeScreen } from '../home/RemoteHomeScreen';
+import type { RemoteApi } from '../../services/remoteApi';
 
 import { PairingScannerPage } from './PairingScannerPage';
 import { ScannerLauncher } from './scannerLauncher';
@@ -168,5 +172,62 @@ describe('ScannerHost', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await expect(result).resolves.toBeNull();
     expect(screen.queryByText('Scan to connect')).toBeNull();
+  });
+});
+
+describe('scanning from the pairing form', () => {
+  /** The home screen with a desktop that accepts every pairing and a store in memory. */
+  function renderHome() {
+    const pair = jest.fn(async () => ({ token: 'token-1', state: { title: 'Night Drive' } }));
+    const api = {
+      pair,
+      state: async () => ({ title: 'Night Drive' }),
+      command: async () => {},
+      disconnect: async () => {},
+      close: () => {},
+    } as unknown as RemoteApi;
+    const values = new Map<string, string>();
+    const store = {
+      getItem: async (key: string) => values.get(key) ?? null,
+      setItem: async (key: string, value: string) => void values.set(key, value),
+      removeItem: async (key: string) => void values.delete(key),
+    };
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <RemoteHomeScreen services={{ api, store }} />
+      </SafeAreaProvider>,
+    );
+    return { pair };
+  }
+
+  async function scanFromForm(data: string, type: string) {
+    answerPermission(permission(true));
+    const home = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Scan desktop QR code' }));
+    await findNativeCamera();
+    scan(data, type);
+    await waitFor(() => expect(screen.queryByText('Scan to connect')).toBeNull());
+    return home;
+  }
+
+  it('pairs with the desktop a scanned pairing URL names', async () => {
+    const { pair } = await scanFromForm(pairingUrl, 'qr');
+    await screen.findByText('Connected on your local network');
+    expect(pair).toHaveBeenCalledTimes(1);
+    expect(pair).toHaveBeenCalledWith(new URL('http://127.0.0.1:54321'), '123456');
+  });
+
+  it('refuses a product barcode on the pairing card', async () => {
+    const { pair } = await scanFromForm('4006381333931', 'ean13');
+    expect(
+      await screen.findByText('This QR code is not a Vantel Player pairing code.'),
+    ).toBeOnTheScreen();
+    expect(pair).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Scan desktop QR code' })).toBeOnTheScreen();
   });
 });
