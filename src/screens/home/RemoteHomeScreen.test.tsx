@@ -268,6 +268,9 @@ describe('the pairing form', () => {
     fireEvent.changeText(screen.getByTestId('address-input'), '127.0.0.1');
     fireEvent.changeText(screen.getByTestId('port-input'), '54321');
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    expect(
+      within(screen.getByTestId('connect-button')).getByText('Connect to desktop  →'),
+    ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
     await settle();
 

@@ -356,7 +356,7 @@ export const PairingCard = memo(function PairingCard({
           {busy ? (
             <ActivityIndicator size="small" color={palette.onAccent} testID="connect-progress" />
           ) : (
-            <Text style={styles.connectLabel}>Connect to desktop →</Text>
+            <Text style={styles.connectLabel}>{connectLabel}</Text>
           )}
         </Pressable>
 

@@ -1,0 +1,144 @@
+// npm run demo -- [--reuse-build] [--port 8080] [--desktop-port 54321] [--code 123456]
+// Exports the web build, starts the stand-in desktop player and serves the app, all on
+// 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
+
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import qrcode from 'qrcode-terminal';
+
+import { serveStatic, type StaticServer } from '../../e2e/staticServer';
+import { startDesktopSim, type DesktopSim } from '../desktop-sim';
+
+const root = path.resolve(__dirname, '..', '..');
+const distDir = path.join(root, 'dist');
+
+const usage = `Runs the web build of Vantel Remote beside a stand-in desktop player.
+
+  npm run demo -- [options]
+
+  --reuse-build        serve the existing dist/ instead of exporting it again
+  --port PORT          port of the web app (default 8080, or any free one if taken)
+  --desktop-port PORT  port of the stand-in desktop (default 54321, or any free one if taken)
+  --code DIGITS        six-digit pairing code (default: a random one)
+  --help               show this text
+`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${usage}`);
+  process.exit(2);
+}
+
+function portOption(text: string, name: string): number {
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`${name} must be 0 to 65535.`);
+  return port;
+}
+
+function isAddressInUse(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+}
+
+/** Tries the preferred port first and any free one when it is taken. */
+async function onPreferredPort<T>(port: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(port);
+  } catch (error) {
+    if (port === 0 || !isAddressInUse(error)) throw error;
+    return start(0);
+  }
+}
+
+function exportWebBuild(): Promise<void> {
+  console.log('Exporting the web build to dist/ …');
+  return new Promise((done, failed) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+    child.on('error', failed);
+    child.on('exit', (code) =>
+      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        'reuse-build': { type: 'boolean', default: false },
+        port: { type: 'string', default: '8080' },
+        'desktop-port': { type: 'string', default: '54321' },
+        code: { type: 'string' },
+        help: { type: 'boolean', default: false },
+      },
+    }));
+  } catch (e) {
+    fail((e as Error).message);
+  }
+  if (values.help) {
+    console.log(usage);
+    return;
+  }
+  const webPort = portOption(values.port, 'The port');
+  const desktopPort = portOption(values['desktop-port'], 'The desktop port');
+  if (values.code !== undefined && !/^\d{6}$/.test(values.code)) {
+    fail('The pairing code must be six digits.');
+  }
+
+  if (!values['reuse-build'] || !existsSync(path.join(distDir, 'index.html'))) {
+    await exportWebBuild();
+  }
+
+  let sim: DesktopSim | null = null;
+  let web: StaticServer | null = null;
+  let stopping = false;
+  const stop = (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping.');
+    Promise.all([sim?.close(), web?.close()]).then(
+      () => process.exit(code),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop());
+  process.on('SIGTERM', () => stop());
+
+  sim = await onPreferredPort(desktopPort, (port) =>
+    startDesktopSim({ host: '127.0.0.1', port, code: values.code }),
+  );
+  web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
+
+  const desktop = sim;
+  console.log(`
+Vantel Remote is running.
+
+  Open the app:      ${web.url}/
+  Desktop address:   ${desktop.host}
+  Port:              ${desktop.port}
+  Pairing code:      ${desktop.code}
+  Pairing URL (QR):  ${desktop.pairingUrl}
+`);
+  qrcode.generate(desktop.pairingUrl, { small: true }, (qr) => console.log(qr));
+  console.log(
+    `The stand-in desktop has ${desktop.state.music.length} songs and ${desktop.state.videos.length} videos.` +
+      ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',
+  );
+
+  desktop.onRequest = (request, status) => {
+    if (request.path === '/state' || request.method === 'OPTIONS') return;
+    const detail = request.path === '/control' ? ` ${request.body}` : '';
+    console.log(`${new Date().toISOString().slice(11, 19)} ${request.path} ${status}${detail}`);
+  };
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,129 @@
+// npm run screenshots -- [--reuse-build] [--docs]
+// Takes the web build through its main looks in headless Chromium, at 390 and 430 logical
+// pixels wide: unpaired, with an error showing, and paired with the stand-in desktop.
+// The pictures go to .tmp/screenshots/; with --docs the 390-wide pairing and connected
+// screens are also written to docs/ for the README.
+
+import { spawn } from 'node:child_process';
+import { copyFile, mkdir } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/browser';
+import { serveStatic } from '../../e2e/staticServer';
+import { startDesktopSim } from '../desktop-sim';
+
+const root = path.resolve(__dirname, '..', '..');
+const distDir = path.join(root, 'dist');
+const outDir = path.join(root, '.tmp', 'screenshots');
+const docsDir = path.join(root, 'docs');
+
+const sizes = [
+  { width: 390, height: 844 },
+  { width: 430, height: 932 },
+];
+
+function exportWebBuild(): Promise<void> {
+  return new Promise((done, failed) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    });
+    child.on('error', failed);
+    child.on('exit', (code) =>
+      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
+    );
+  });
+}
+
+async function shown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+async function type(page: Page, label: string, text: string): Promise<void> {
+  const input = page.getByRole('textbox', { name: label, exact: true });
+  await input.click();
+  await input.fill(text);
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'reuse-build': { type: 'boolean', default: false },
+      docs: { type: 'boolean', default: false },
+    },
+  });
+  if (!values['reuse-build'] || !existsSync(path.join(distDir, 'index.html'))) {
+    await exportWebBuild();
+  }
+  await mkdir(outDir, { recursive: true });
+
+  const sim = await startDesktopSim({ host: '127.0.0.1', port: 0 });
+  const web = await serveStatic(distDir, 0);
+  const browser = await launchBrowser();
+  const written: string[] = [];
+  try {
+    for (const size of sizes) {
+      const context = await browser.newContext({
+        viewport: size,
+        deviceScaleFactor: 2,
+        locale: 'en-US',
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      const shot = async (name: string) => {
+        // Let icon fonts and layout settle before the picture.
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(300);
+        const file = path.join(outDir, `${name}-${size.width}.png`);
+        await page.screenshot({ path: file });
+        written.push(file);
+      };
+
+      await page.goto(`${web.url}/`);
+      await shown(page, 'Phone and desktop should share the same Wi-Fi');
+      await shot('pairing');
+
+      await page.getByRole('button', { name: 'Connect to desktop' }).click();
+      await shown(page, 'Enter the desktop IP address without http:// or a port.');
+      await page.getByTestId('connect-button').scrollIntoViewIfNeeded();
+      await shot('pairing-error');
+
+      await type(page, 'DESKTOP IP ADDRESS', sim.host);
+      await type(page, 'PORT', String(sim.port));
+      await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
+      await page.getByRole('button', { name: 'Connect to desktop' }).click();
+      await shown(page, 'Connected on your local network');
+      await shot('connected');
+
+      for (const tab of ['Music', 'Sound', 'More']) {
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        await shot(`connected-${tab.toLowerCase()}`);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await web.close();
+    await sim.close();
+  }
+  for (const file of written) console.log(path.relative(root, file));
+
+  if (values.docs) {
+    await mkdir(docsDir, { recursive: true });
+    for (const name of ['pairing', 'connected']) {
+      const target = path.join(docsDir, `${name}.png`);
+      await copyFile(path.join(outDir, `${name}-390.png`), target);
+      console.log(path.relative(root, target));
+    }
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
