@@ -40,19 +40,21 @@ function readInteger(object: JsonObject, key: string): number {
 
 function readStringList(value: unknown, previous: readonly string[]): readonly string[] {
   if (!Array.isArray(value)) return emptyList;
-  const length = value.length;
-  // Unchanged libraries keep the previous list, so screens can tell at a glance.
-  let same = length === previous.length;
-  for (let i = 0; same && i < length; i++) {
-    same = value[i] === previous[i];
+  const items = value as readonly unknown[];
+  const length = items.length;
+  let allStrings = true;
+  for (let i = 0; allStrings && i < length; i++) allStrings = typeof items[i] === 'string';
+  if (!allStrings) {
+    const list = items.filter((item): item is string => typeof item === 'string');
+    return list.length === 0 ? emptyList : Object.freeze(list);
   }
-  if (same) return previous;
-  const list: string[] = [];
-  for (let i = 0; i < length; i++) {
-    const item: unknown = value[i];
-    if (typeof item === 'string') list.push(item);
+  // Unchanged libraries keep the previous list, so screens can skip them at a glance.
+  if (length === previous.length && length > 0) {
+    let same = true;
+    for (let i = 0; same && i < length; i++) same = items[i] === previous[i];
+    if (same) return previous;
   }
-  return list.length === 0 ? emptyList : Object.freeze(list);
+  return length === 0 ? emptyList : Object.freeze(items.slice() as string[]);
 }
 
 const emptyList: readonly never[] = Object.freeze([]);

@@ -53,12 +53,64 @@ function skipWhitespace(text: string, at: number): number {
   return at;
 }
 
-/** A letter that a \u escape could smuggle into a key name (an escaped "s" in "selected…"). */
+/** A letter that a \u escape could smuggle into a key name; `at` is at the "u" of "\u00". */
 function isEscapedAsciiLetter(text: string, at: number): boolean {
-  const hex = text.slice(at + 2, at + 6);
-  if (!/^[0-9a-fA-F]{4}$/.test(hex)) return false;
-  const code = parseInt(hex, 16);
-  return (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+  if (text.charCodeAt(at - 1) !== 0x5c /* \ */) return false;
+  const high = text.charCodeAt(at + 3) - 0x30; // 4..7 for letters (0x41..0x7a)
+  return high >= 4 && high <= 7;
+}
+
+/**
+ * What to search the text for, per watched key. String search is fastest when the needle
+ * starts with a character that is rare in the text, and state documents are mostly file paths
+ * full of quotes, backslashes and lower-case letters; so the needle is the tail of the quoted
+ * key from its last capital letter (`Index"` for "selectedMusicIndex"), and each hit is checked
+ * for the whole quoted key in front of it.
+ */
+interface Needle {
+  readonly text: string;
+  readonly keys: readonly { readonly quoted: string; readonly offset: number }[];
+}
+
+const needleCache = new Map<string, readonly Needle[]>();
+
+function needlesFor(watchedKeys: readonly string[]): readonly Needle[] {
+  const cacheKey = watchedKeys.join('\u0000');
+  let needles = needleCache.get(cacheKey);
+  if (needles === undefined) {
+    const byText = new Map<string, { quoted: string; offset: number }[]>();
+    for (const key of watchedKeys) {
+      const quoted = `"${key}"`;
+      let offset = 0;
+      for (let i = quoted.length - 2; i > 0; i--) {
+        const code = quoted.charCodeAt(i);
+        if (code >= 0x41 && code <= 0x5a) {
+          offset = i;
+          break;
+        }
+      }
+      const tail = quoted.slice(offset);
+      byText.set(tail, [...(byText.get(tail) ?? []), { quoted, offset }]);
+    }
+    needles = [...byText].map(([text, keys]) => ({ text, keys }));
+    needleCache.set(cacheKey, needles);
+  }
+  return needles;
+}
+
+/** True when the number that follows `"key"` at `end` (after a colon) is in real form. */
+function realFollows(text: string, end: number): boolean {
+  let i = skipWhitespace(text, end);
+  if (text.charCodeAt(i) !== 0x3a /* : */) return false; // a string value, not a key
+  i = skipWhitespace(text, i + 1);
+  const first = text.charCodeAt(i);
+  if (first !== 0x2d /* - */ && !(first >= 0x30 && first <= 0x39)) return false;
+  for (i++; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 0x2e /* . */ || code === 0x65 /* e */ || code === 0x45 /* E */) return true;
+    if (!(code >= 0x30 && code <= 0x39)) return false;
+  }
+  return false;
 }
 
 /**
@@ -67,23 +119,16 @@ function isEscapedAsciiLetter(text: string, at: number): boolean {
  * letter); the full walk then settles it.
  */
 function mayHoldRealForm(text: string, watchedKeys: readonly string[]): boolean {
-  for (const key of watchedKeys) {
-    const needle = `"${key}"`;
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, at + needle.length)) {
-      let i = skipWhitespace(text, at + needle.length);
-      if (text.charCodeAt(i) !== 0x3a /* : */) continue;
-      i = skipWhitespace(text, i + 1);
-      const first = text.charCodeAt(i);
-      if (first !== 0x2d /* - */ && !(first >= 0x30 && first <= 0x39)) continue;
-      for (i++; i < text.length; i++) {
-        const code = text.charCodeAt(i);
-        if (code === 0x2e /* . */ || code === 0x65 /* e */ || code === 0x45 /* E */) return true;
-        if (!(code >= 0x30 && code <= 0x39)) break;
+  for (const needle of needlesFor(watchedKeys)) {
+    const step = needle.text.length;
+    for (let at = text.indexOf(needle.text); at !== -1; at = text.indexOf(needle.text, at + step)) {
+      for (const { quoted, offset } of needle.keys) {
+        if (text.startsWith(quoted, at - offset) && realFollows(text, at + step)) return true;
       }
     }
   }
   // A key can spell a letter as \u0073; JSON.parse decodes it, the search above does not.
-  for (let at = text.indexOf('\\u'); at !== -1; at = text.indexOf('\\u', at + 2)) {
+  for (let at = text.indexOf('u00'); at !== -1; at = text.indexOf('u00', at + 3)) {
     if (isEscapedAsciiLetter(text, at)) return true;
   }
   return false;
