@@ -545,6 +545,9 @@ const styles = StyleSheet.create({
     borderColor: theme.input.border,
     padding: theme.input.padding,
     color: palette.foreground,
+    // The border shows the focus; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   inputFocused: {
     borderWidth: theme.input.focusedBorderWidth,
