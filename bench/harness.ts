@@ -1,5 +1,5 @@
 // Shared helpers for the benchmarks: time two ways of doing the same work, interleaved, and
-// print how the candidate compares with the baseline as a ratio of medians.
+// print how the candidate compares with the baseline as a ratio (the median over paired runs).
 
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -45,7 +45,7 @@ export interface CompareOptions {
 /**
  * Times `candidate` against `baseline` (in adjacent pairs, so drift hits both alike), prints
  * "name  ratio  goal  holds/fails" and returns the line. The goal is the largest acceptable
- * ratio of the candidate's median to the baseline's.
+ * ratio of the candidate's time to the baseline's.
  */
 export function compare(
   name: string,
@@ -72,13 +72,12 @@ export function compare(
   // Each candidate run is set against the baseline run next to it, so a burst of load on the
   // machine weighs on both sides of a pair; the median of those ratios is the figure.
   const ratio = median(cand.map((time, i) => time / base[i]!));
-  const line: BenchLine = { name, ratio, goal, holds: ratio <= goal };
-  lines.push(line);
-  console.log(
-    `${name}  ${ratio.toFixed(2)}x  <= ${goal.toFixed(2)}x  ${line.holds ? 'holds' : 'fails'}` +
-      `  (median ${median(cand).toFixed(2)} ms vs ${median(base).toFixed(2)} ms)`,
+  return report(
+    name,
+    ratio,
+    goal,
+    `median ${median(cand).toFixed(2)} ms vs ${median(base).toFixed(2)} ms`,
   );
-  return line;
 }
 
 /** Records a ratio measured elsewhere (a browser, a build) and prints it like `compare`. */
