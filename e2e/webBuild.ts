@@ -11,14 +11,14 @@ export const webBuildDir = resolve(process.env.E2E_WEB_DIR ?? join(repoRoot, 'e2
  * Exports the production web build once per run. With E2E_WEB_FRESH=1 an existing build is
  * reused, which keeps local iteration on the browser tests fast.
  */
-export async function ensureWebBuild(): Promise<string> {
-  const index = join(webBuildDir, 'index.html');
+export async function ensureWebBuild(outputDir = webBuildDir): Promise<string> {
+  const index = join(outputDir, 'index.html');
   if (process.env.E2E_WEB_FRESH === '1' && existsSync(index)) {
-    process.stdout.write(`e2e: reusing the web build in ${webBuildDir}\n`);
-    return webBuildDir;
+    process.stdout.write(`e2e: reusing the web build in ${outputDir}\n`);
+    return outputDir;
   }
-  process.stdout.write(`e2e: exporting the web build to ${webBuildDir}\n`);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', webBuildDir];
+  process.stdout.write(`e2e: exporting the web build to ${outputDir}\n`);
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   const output: string[] = [];
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('npx', args, {
@@ -34,5 +34,5 @@ export async function ensureWebBuild(): Promise<string> {
   if (code !== 0 || !existsSync(index)) {
     throw new Error(`expo export failed (exit ${code}):\n${output.join('').slice(-4000)}`);
   }
-  return webBuildDir;
+  return outputDir;
 }
