@@ -52,8 +52,8 @@ const scannerSettings: BarcodeSettings = {
   ],
 };
 
-export const scanTitle = 'Scan to connect';
-export const scanHint = 'Fit the Vantel Player QR code inside the frame';
+const scanTitle = 'Scan to connect';
+const scanHint = 'Fit the Vantel Player QR code inside the frame';
 
 export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
   const [state] = useState(() => new PairingScannerPageState());
