@@ -12,7 +12,10 @@ export const appTitle = 'Vantel Remote';
 
 export default function VantelRemoteApp() {
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = appTitle;
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = appTitle;
+      document.documentElement.lang = 'en-US';
+    }
   }, []);
   return (
     <SafeAreaProvider style={styles.root}>

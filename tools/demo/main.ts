@@ -2,18 +2,13 @@
 // Exports the web build, starts the stand-in desktop player and serves the app, all on
 // 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
 
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import qrcode from 'qrcode-terminal';
 
 import { serveStatic, type StaticServer } from '../../e2e/staticServer';
 import { startDesktopSim, type DesktopSim } from '../desktop-sim';
-
-const root = path.resolve(__dirname, '..', '..');
-const distDir = path.join(root, 'dist');
+import { distDir, exportWebBuild } from './webBuild';
 
 const usage = `Runs the web build of Vantel Remote beside a stand-in desktop player.
 
@@ -51,21 +46,6 @@ async function onPreferredPort<T>(port: number, start: (port: number) => Promise
   }
 }
 
-function exportWebBuild(): Promise<void> {
-  console.log('Exporting the web build to dist/ …');
-  return new Promise((done, failed) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-    child.on('error', failed);
-    child.on('exit', (code) =>
-      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
-    );
-  });
-}
-
 async function main(): Promise<void> {
   let values;
   try {
@@ -91,9 +71,7 @@ async function main(): Promise<void> {
     fail('The pairing code must be six digits.');
   }
 
-  if (!values['reuse-build'] || !existsSync(path.join(distDir, 'index.html'))) {
-    await exportWebBuild();
-  }
+  await exportWebBuild({ reuse: values['reuse-build'] });
 
   let sim: DesktopSim | null = null;
   let web: StaticServer | null = null;

@@ -5,25 +5,14 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../../e2e/browser';
 
 const root = path.resolve(__dirname, '..', '..');
 const size = 1024;
 
 async function main(): Promise<void> {
   const svg = await readFile(path.join(__dirname, 'icon.svg'), 'utf8');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     await page.setContent(

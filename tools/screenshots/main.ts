@@ -4,9 +4,7 @@
 // The pictures go to .tmp/screenshots/; with --docs the 390-wide pairing and connected
 // screens are also written to docs/ for the README.
 
-import { spawn } from 'node:child_process';
 import { copyFile, mkdir } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -15,30 +13,15 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 import { startDesktopSim } from '../desktop-sim';
+import { distDir, exportWebBuild, repoRoot } from '../demo/webBuild';
 
-const root = path.resolve(__dirname, '..', '..');
-const distDir = path.join(root, 'dist');
-const outDir = path.join(root, '.tmp', 'screenshots');
-const docsDir = path.join(root, 'docs');
+const outDir = path.join(repoRoot, '.tmp', 'screenshots');
+const docsDir = path.join(repoRoot, 'docs');
 
 const sizes = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
 ];
-
-function exportWebBuild(): Promise<void> {
-  return new Promise((done, failed) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-    child.on('error', failed);
-    child.on('exit', (code) =>
-      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
-    );
-  });
-}
 
 async function shown(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
@@ -57,9 +40,7 @@ async function main(): Promise<void> {
       docs: { type: 'boolean', default: false },
     },
   });
-  if (!values['reuse-build'] || !existsSync(path.join(distDir, 'index.html'))) {
-    await exportWebBuild();
-  }
+  await exportWebBuild({ reuse: values['reuse-build'] });
   await mkdir(outDir, { recursive: true });
 
   const sim = await startDesktopSim({ host: '127.0.0.1', port: 0 });
@@ -111,14 +92,14 @@ async function main(): Promise<void> {
     await web.close();
     await sim.close();
   }
-  for (const file of written) console.log(path.relative(root, file));
+  for (const file of written) console.log(path.relative(repoRoot, file));
 
   if (values.docs) {
     await mkdir(docsDir, { recursive: true });
     for (const name of ['pairing', 'connected']) {
       const target = path.join(docsDir, `${name}.png`);
       await copyFile(path.join(outDir, `${name}-390.png`), target);
-      console.log(path.relative(root, target));
+      console.log(path.relative(repoRoot, target));
     }
   }
 }

@@ -43,7 +43,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     const controller = new RemoteHomeScreenState({
       ...services,
       artworkSpin: spin,
-      dismissKeyboard: Keyboard.dismiss,
+      dismissKeyboard: () => Keyboard.dismiss(),
       openScannerPage: scanner.open,
     });
     return { controller, spin, scanner };
