@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -74,6 +75,32 @@ async function rawDesktop(onSocket: (socket: net.Socket) => void): Promise<URL> 
   const server = net.createServer(onSocket);
   track(server);
   return listen(server);
+}
+
+/**
+ * A loopback port whose connections never complete: a child process listens with a backlog of
+ * one and then stops accepting; once two connections fill its queue, further ones wait.
+ */
+async function unconnectable(): Promise<URL> {
+  const child = spawn(process.execPath, [
+    '-e',
+    `const s = require('net').createServer();
+     s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+       console.log(s.address().port);
+       setTimeout(() => { for (;;); }, 20);
+     });`,
+  ]);
+  cleanups.push(() => void child.kill('SIGKILL'));
+  const port = await new Promise<number>((resolve) =>
+    child.stdout.once('data', (data: Buffer) => resolve(Number(String(data).trim()))),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  for (let i = 0; i < 2; i++) {
+    const socket = net.connect(port, '127.0.0.1');
+    cleanups.push(() => void socket.destroy());
+    await new Promise((resolve) => socket.once('connect', resolve));
+  }
+  return new URL(`http://127.0.0.1:${port}`);
 }
 
 const fast: HttpTimeouts = { connectMs: 300, headersMs: 300, bodyMs: 300 };
@@ -230,6 +257,14 @@ describe('faults', () => {
       const error = await failure(apiWith(makeTransport).state(new RemoteSession(url, 't')));
       expect([name, error]).toEqual([name, new RemoteApiException(message)]);
       expect((error as RemoteApiException).statusCode).toBeUndefined();
+    }
+  });
+
+  test('a desktop that never completes the connection', async () => {
+    const url = await unconnectable();
+    for (const [name, makeTransport] of transports) {
+      const error = await failure(apiWith(makeTransport).state(new RemoteSession(url, 't')));
+      expect([name, error]).toEqual([name, new RemoteApiException(notFound)]);
     }
   });
 
