@@ -2,7 +2,7 @@
 
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
@@ -99,6 +99,7 @@ export const ActionTile = memo(function ActionTile({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...pressedOnWeb(selected)}
       android_ripple={{ color: palette.outline }}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
     >
@@ -115,6 +116,11 @@ export const ActionTile = memo(function ActionTile({
     </Pressable>
   );
 });
+
+/** Browsers announce a toggle button's state from aria-pressed, which the phones do not take. */
+function pressedOnWeb(pressed: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
+}
 
 const styles = StyleSheet.create({
   tiles: {

@@ -70,13 +70,11 @@ export const DraftSlider = memo(function DraftSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{
-        min: 0,
-        max: 100,
-        now: percentOf(value, maximumValue),
-        text: valueText,
-      }}
-      accessibilityState={{ disabled }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentOf(value, maximumValue)}
+      aria-valuetext={valueText}
+      aria-disabled={disabled}
     />
   );
 });
