@@ -33,8 +33,13 @@ describe('More tab', () => {
     await tap(screen.getByRole('button', { name: 'Choose media folder' }));
     await tap(screen.getByRole('button', { name: 'Choose media folder' }));
     await tap(screen.getByRole('button', { name: 'Stop playback' }));
-    expect(screen.getByText('Open the folder picker on your computer')).toBeOnTheScreen();
-    expect(screen.getByText('Stop and reset the current position')).toBeOnTheScreen();
+    // The rows are named by their titles; the subtitles are drawn and given as hints.
+    expect(screen.getByRole('button', { name: 'Stop playback' }).props.accessibilityHint).toBe(
+      'Stop and reset the current position',
+    );
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Open the folder picker on your computer', hidden)).toBeOnTheScreen();
+    expect(screen.getByText('Stop and reset the current position', hidden)).toBeOnTheScreen();
     expect(desktop.commands).toEqual([
       { action: 'set-theme', params: { value: 'light' } },
       { action: 'set-theme', params: { value: 'dark' } },

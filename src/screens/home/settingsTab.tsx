@@ -35,7 +35,7 @@ const DisconnectButton = memo(function DisconnectButton({
       android_ripple={disconnectRipple}
       accessibilityRole="button"
       accessibilityLabel="Disconnect this phone"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       style={[styles.disconnect, busy ? styles.disabled : null]}
     >
       <MaterialIcons
@@ -113,7 +113,6 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
 
 const styles = StyleSheet.create({
   column: {
-    marginTop: 14,
     alignItems: 'flex-start',
     alignSelf: 'stretch',
   },

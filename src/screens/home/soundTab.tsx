@@ -148,7 +148,6 @@ export function buildSoundTab(view: HomeView): BodyItem[] {
 
 const styles = StyleSheet.create({
   grid: {
-    marginTop: 14,
     gap: 10,
     alignSelf: 'stretch',
   },

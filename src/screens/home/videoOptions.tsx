@@ -329,7 +329,6 @@ export function buildVideoOptions(view: HomeView): BodyItem[] {
 
 const styles = StyleSheet.create({
   column: {
-    marginTop: 14,
     alignItems: 'flex-start',
     alignSelf: 'stretch',
   },

@@ -53,7 +53,10 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityValue={{ min, max, now: value, text: valueText }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={valueText}
       />
     </View>
   );

@@ -33,7 +33,7 @@ export const EqPresetCard = memo(function EqPresetCard({
       android_ripple={ripple}
       accessibilityRole="radio"
       accessibilityLabel={`${preset.label}, ${preset.description}`}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.card, { width }, selected ? styles.cardSelected : null]}
     >
       <View style={styles.nameLine}>

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 
@@ -22,6 +22,14 @@ const selectedBorder = '#745B8D';
 const labelInk = '#D4CDDD';
 const ripple = { color: '#C1A1F133' };
 
+/**
+ * A marked button chip is a pressed toggle for browsers' screen readers (`aria-pressed`); the
+ * phones hear it as selected.
+ */
+export function pressedOnWeb(pressed: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
+}
+
 /** A pill-shaped chip, only as wide as its content; selection changes every colour. */
 export const SmallChoice = memo(function SmallChoice({
   label,
@@ -31,14 +39,17 @@ export const SmallChoice = memo(function SmallChoice({
   role = 'button',
   accessibilityLabel,
 }: SmallChoiceProps) {
-  const state = role === 'button' ? { selected } : { checked: selected };
+  const state =
+    role === 'button'
+      ? { accessibilityState: { selected }, ...pressedOnWeb(selected) }
+      : { 'aria-checked': selected };
   return (
     <Pressable
       onPress={onTap}
       android_ripple={ripple}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={state}
+      {...state}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       {icon != null ? (

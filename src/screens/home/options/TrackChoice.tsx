@@ -32,7 +32,7 @@ export const TrackChoice = memo(function TrackChoice({
       android_ripple={ripple}
       accessibilityRole="radio"
       accessibilityLabel={language != null ? `${label}, ${language}` : label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.row, selected ? styles.rowSelected : null]}
     >
       <MaterialIcons

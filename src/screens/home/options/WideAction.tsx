@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { memo, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 
@@ -13,56 +13,58 @@ export interface WideActionProps {
 
 const ripple = { color: '#C1A1F133' };
 
-/** A full-width shortcut row: icon, title over subtitle, and a chevron. */
+/**
+ * A full-width shortcut row: icon, title over subtitle, and a chevron. The whole row is one
+ * button named by its title, with the subtitle as its description; the drawn texts sit
+ * under the touch surface, so assistive technology meets the row once.
+ */
 export const WideAction = memo(function WideAction({
   icon,
   title,
   subtitle,
   onTap,
 }: WideActionProps) {
+  const subtitleId = useId();
+  const describedBy = Platform.OS === 'web' ? { 'aria-describedby': subtitleId } : {};
   return (
-    <Pressable
-      onPress={onTap}
-      android_ripple={ripple}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
-      style={styles.row}
-    >
-      <MaterialCommunityIcons
-        name={icon}
-        size={20}
-        color={palette.accent}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+    <View style={styles.row}>
+      <View style={styles.content} importantForAccessibility="no-hide-descendants" aria-hidden>
+        <MaterialCommunityIcons name={icon} size={20} color={palette.accent} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle} nativeID={subtitleId}>
+            {subtitle}
+          </Text>
+        </View>
+        <MaterialIcons name="chevron-right" size={19} color={palette.muted} />
       </View>
-      <MaterialIcons
-        name="chevron-right"
-        size={19}
-        color={palette.muted}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
+      <Pressable
+        onPress={onTap}
+        android_ripple={ripple}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle}
+        {...describedBy}
+        style={StyleSheet.absoluteFill}
       />
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     alignSelf: 'stretch',
     borderRadius: 13,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
+    overflow: 'hidden',
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 11,
-    overflow: 'hidden',
   },
   texts: {
     flex: 1,
