@@ -243,7 +243,7 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
    */
   static fromJson(document: unknown, previous?: RemotePlayerState): RemotePlayerState {
     const doc = asObject(document);
-    if (doc === null) return RemotePlayerState.empty;
+    if (doc === null || Object.keys(doc).length === 0) return RemotePlayerState.empty;
     const kind = member(doc, 'kind');
     const subtitleName = member(doc, 'subtitleName');
     return new RemotePlayerState({

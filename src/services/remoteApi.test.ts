@@ -268,6 +268,21 @@ describe('faults', () => {
     }
   });
 
+  test.each(transports)('an answer body beyond 64 MB over %s is refused', async (_n, make) => {
+    const megabyte = Buffer.alloc(1024 * 1024, 0x20);
+    const { url } = await desktop((_req, res) => {
+      res.writeHead(200);
+      const more = (): void => {
+        while (!res.destroyed && res.write(megabyte));
+        if (!res.destroyed) res.once('drain', more);
+      };
+      more();
+    });
+    const api = apiWith(make, { connectMs: 2000, headersMs: 2000, bodyMs: 20_000 });
+    const error = await failure(api.state(new RemoteSession(url, 't')));
+    expect(error).toEqual(new RemoteApiException(broken));
+  });
+
   test.each(transports)('malformed UTF-8 over %s is not a desktop failure', async (_n, make) => {
     const { url } = await badUtf8();
     const error = await failure(apiWith(make).state(new RemoteSession(url, 't')));

@@ -19,6 +19,7 @@ import {
   TransportError,
   TransportFailureKind,
   defaultTimeouts,
+  maxBodyBytes,
 } from './transport';
 
 /** The part of a fetch Response this transport reads. */
@@ -51,6 +52,10 @@ async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
     if (done) break;
     chunks.push(value);
     length += value.byteLength;
+    if (length > maxBodyBytes) {
+      void reader.cancel();
+      throw new TransportError('protocol');
+    }
   }
   if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
   const body = new Uint8Array(length);

@@ -14,6 +14,7 @@ import {
   TransportError,
   TransportFailureKind,
   defaultTimeouts,
+  maxBodyBytes,
 } from './transport';
 
 const unreachableCodes = new Set([
@@ -113,7 +114,12 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
         timers.length = 0;
         after(timeouts.bodyMs, 'timeout');
         const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        let length = 0;
+        res.on('data', (chunk: Buffer) => {
+          length += chunk.byteLength;
+          if (length > maxBodyBytes) fail(new TransportError('protocol'));
+          else chunks.push(chunk);
+        });
         res.on('end', () => {
           if (settled) return;
           finish();

@@ -16,6 +16,12 @@ export const defaultTimeouts: HttpTimeouts = Object.freeze({
   bodyMs: 5000,
 });
 
+/**
+ * The largest answer body read. A state document with 100,000 paths is about 8 MB; a body
+ * beyond this is not a state document, and reading on would only exhaust the phone's memory.
+ */
+export const maxBodyBytes = 64 * 1024 * 1024;
+
 export interface HttpRequest {
   readonly url: URL;
   readonly method: string;
