@@ -10,7 +10,7 @@ function read(text: string, previous?: RemotePlayerState): RemotePlayerState {
 }
 
 test('an empty document gives the one empty state', () => {
-  expect(read('{}')).toEqual(RemotePlayerState.empty);
+  expect(read('{}')).toBe(RemotePlayerState.empty);
   expect(RemotePlayerState.fromJson(undefined)).toBe(RemotePlayerState.empty);
   expect({ ...RemotePlayerState.empty }).toEqual({
     title: 'Nothing playing',
