@@ -18,6 +18,7 @@ import { OptionHeading } from './options/OptionHeading';
 import { clamp, gainText } from './options/optionTexts';
 import { presetCardWidth, sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
+import { withDraft } from './options/sliderDrafts';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
 export { eqBandLabels, eqPresets, type EqPreset } from './options/eqPresets';
@@ -38,18 +39,13 @@ interface BandRowProps {
 /** One band of the custom equalizer; sends its gain once, when the drag ends. */
 const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
   const onChanged = useCallback(
-    (value: number) => {
-      const drafts = new Map(controller.getSnapshot().eqDrafts);
-      drafts.set(index, value);
-      controller.apply({ eqDrafts: drafts });
-    },
+    (value: number) =>
+      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, value) }),
     [controller, index],
   );
   const onChangeEnd = useCallback(
     (value: number) => {
-      const drafts = new Map(controller.getSnapshot().eqDrafts);
-      drafts.delete(index);
-      controller.apply({ eqDrafts: drafts });
+      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, null) });
       void controller.send('set-audio-eq-band', { index, value });
     },
     [controller, index],

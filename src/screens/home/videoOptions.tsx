@@ -10,6 +10,7 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { clamp, percentText, speedLabel, speedText } from './options/optionTexts';
 import { sameProps } from './options/sameProps';
+import { withDraft } from './options/sliderDrafts';
 import { chipRowStyle, SmallChoice } from './options/SmallChoice';
 import { TrackChoice } from './options/TrackChoice';
 import {
@@ -62,18 +63,17 @@ const ColorSliderRow = memo(function ColorSliderRow({
   value,
 }: ColorSliderRowProps) {
   const onChanged = useCallback(
-    (x: number) => {
-      const drafts = new Map(controller.getSnapshot().colorDrafts);
-      drafts.set(colorKey, x);
-      controller.apply({ colorDrafts: drafts });
-    },
+    (x: number) =>
+      controller.apply({
+        colorDrafts: withDraft(controller.getSnapshot().colorDrafts, colorKey, x),
+      }),
     [controller, colorKey],
   );
   const onChangeEnd = useCallback(
     (x: number) => {
-      const drafts = new Map(controller.getSnapshot().colorDrafts);
-      drafts.delete(colorKey);
-      controller.apply({ colorDrafts: drafts });
+      controller.apply({
+        colorDrafts: withDraft(controller.getSnapshot().colorDrafts, colorKey, null),
+      });
       void controller.send('set-video-color', { key: colorKey, value: x });
     },
     [controller, colorKey],
