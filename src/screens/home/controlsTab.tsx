@@ -1,7 +1,6 @@
 // The Control tab: four quick actions the now-playing card does not carry.
 
-import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '../../ui/kit';
@@ -9,6 +8,7 @@ import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { DecorativeIcon, type IconName } from './nowPlaying/DecorativeIcon';
 
 const tileGap = 10;
 const selectedTileBorder = '#5B466D';
@@ -37,40 +37,42 @@ export interface ControlsTabProps {
   width: number;
 }
 
+const onOff = (on: boolean) => (on ? 'On' : 'Off');
+
 export const ControlsTab = memo(function ControlsTab({
   controller,
   shuffle,
   repeat,
   width,
 }: ControlsTabProps) {
-  const stop = useCallback(() => void controller.send('stop'), [controller]);
-  const toggleShuffle = useCallback(() => void controller.send('toggle-shuffle'), [controller]);
-  const toggleRepeat = useCallback(() => void controller.send('toggle-repeat'), [controller]);
-  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
+  const tapHandlers = useMemo(
+    () => ({
+      stop: () => void controller.send('stop'),
+      shuffle: () => void controller.send('toggle-shuffle'),
+      repeat: () => void controller.send('toggle-repeat'),
+      folder: () => void controller.send('choose-folder'),
+    }),
+    [controller],
+  );
+  const tiles = [
+    { key: 'stop', icon: 'stop-circle', label: 'Stop & reset', selected: false },
+    { key: 'shuffle', icon: 'shuffle', label: `Shuffle ${onOff(shuffle)}`, selected: shuffle },
+    { key: 'repeat', icon: 'repeat', label: `Repeat ${onOff(repeat)}`, selected: repeat },
+    { key: 'folder', icon: 'create-new-folder', label: 'Add media folder', selected: false },
+  ] as const;
   return (
     <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
       <View style={styles.tiles}>
-        <ActionTile width={width} icon="stop-circle" label="Stop & reset" onTap={stop} />
-        <ActionTile
-          width={width}
-          icon="shuffle"
-          label={`Shuffle ${shuffle ? 'On' : 'Off'}`}
-          selected={shuffle}
-          onTap={toggleShuffle}
-        />
-        <ActionTile
-          width={width}
-          icon="repeat"
-          label={`Repeat ${repeat ? 'On' : 'Off'}`}
-          selected={repeat}
-          onTap={toggleRepeat}
-        />
-        <ActionTile
-          width={width}
-          icon="create-new-folder"
-          label="Add media folder"
-          onTap={chooseFolder}
-        />
+        {tiles.map(({ key, icon, label, selected }) => (
+          <ActionTile
+            key={key}
+            width={width}
+            icon={icon}
+            label={label}
+            selected={selected}
+            onTap={tapHandlers[key]}
+          />
+        ))}
       </View>
       <Text style={styles.note}>Folder selection opens on your desktop.</Text>
     </SectionPanel>
@@ -79,7 +81,7 @@ export const ControlsTab = memo(function ControlsTab({
 
 export interface ActionTileProps {
   width: number;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onTap: () => void;
   selected?: boolean;
@@ -103,13 +105,7 @@ export const ActionTile = memo(function ActionTile({
       android_ripple={{ color: palette.outline }}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
     >
-      <MaterialIcons
-        name={icon}
-        size={22}
-        color={selected ? palette.highlight : palette.accent}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
+      <DecorativeIcon name={icon} size={22} color={selected ? palette.highlight : palette.accent} />
       <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
       </Text>

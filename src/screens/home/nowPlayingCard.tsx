@@ -1,9 +1,8 @@
 // The now-playing card: what the desktop plays, where it stands, and the transport controls.
 // It shows only what the last poll reported, or the value of a slider being dragged.
 
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
@@ -16,7 +15,8 @@ import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { HomeChange, RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 
 export { formatTime } from './nowPlaying/formatTime';
 
@@ -69,7 +69,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   volumeDraft,
   busy,
 }: NowPlayingCardProps) {
-  const handlers = useCardHandlers(controller);
+  const handlers = useMemo(() => cardHandlers(controller), [controller]);
   const seekable = duration > 0;
   const position_ = shownPosition(seekDraft, position, duration);
   const volume_ = shownVolume(volumeDraft, volume);
@@ -99,12 +99,10 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
           <View style={styles.playState}>
-            <MaterialIcons
+            <DecorativeIcon
               name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
               size={15}
               color={isPlaying ? palette.highlight : palette.muted}
-              importantForAccessibility="no"
-              accessibilityElementsHidden
             />
             <Text style={styles.playStateText}>
               {isPlaying ? 'Playing on this PC' : 'Playback paused'}
@@ -119,8 +117,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         disabled={!seekable}
         label="Playback position"
         valueText={`${leftTime} of ${rightTime}`}
-        onDraft={handlers.seekDraft}
-        onCommit={handlers.seekCommit}
+        {...handlers.seek}
       />
       <View style={styles.times}>
         <Text style={styles.time}>{leftTime}</Text>
@@ -136,30 +133,17 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       </View>
 
       <View style={styles.volumeRow}>
-        <MaterialIcons
-          name="volume-down"
-          size={20}
-          color={palette.muted}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
+        <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
         <View style={styles.volumeSlider}>
           <DraftSlider
             value={volume_}
             maximumValue={1}
             label="Volume"
             valueText={percent}
-            onDraft={handlers.volumeDraft}
-            onCommit={handlers.volumeCommit}
+            {...handlers.volume}
           />
         </View>
-        <MaterialIcons
-          name="volume-up"
-          size={20}
-          color={palette.muted}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
+        <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
         <Text style={styles.percent}>{percent}</Text>
       </View>
 
@@ -168,45 +152,24 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   );
 });
 
-/** The card's handlers: stable for as long as the controller is the same. */
-function useCardHandlers(controller: RemoteHomeScreenState) {
-  const seekDraft = useCallback(
-    (value: number) => controller.apply({ seekDraft: value }),
-    [controller],
-  );
-  const seekCommit = useCallback(
-    (value: number) => {
-      controller.apply({ seekDraft: null });
-      void controller.send('seek', { value });
+/** The card's handlers, made once per controller so the buttons and sliders keep them. */
+function cardHandlers(controller: RemoteHomeScreenState) {
+  /** A slider's draft follows the finger; its end clears the draft and sends the value. */
+  const slider = (draft: (value: number | null) => HomeChange, action: 'seek' | 'volume') => ({
+    onDraft: (value: number) => controller.apply(draft(value)),
+    onCommit: (value: number) => {
+      controller.apply(draft(null));
+      void controller.send(action, { value });
     },
-    [controller],
-  );
-  const volumeDraft = useCallback(
-    (value: number) => controller.apply({ volumeDraft: value }),
-    [controller],
-  );
-  const volumeCommit = useCallback(
-    (value: number) => {
-      controller.apply({ volumeDraft: null });
-      void controller.send('volume', { value });
-    },
-    [controller],
-  );
-  const back = useCallback(() => controller.seekBy(-10), [controller]);
-  const forward = useCallback(() => controller.seekBy(10), [controller]);
-  const previous = useCallback(() => void controller.send('previous'), [controller]);
-  const toggle = useCallback(() => void controller.send('toggle'), [controller]);
-  const next = useCallback(() => void controller.send('next'), [controller]);
+  });
   return {
-    seekDraft,
-    seekCommit,
-    volumeDraft,
-    volumeCommit,
-    back,
-    forward,
-    previous,
-    toggle,
-    next,
+    seek: slider((seekDraft) => ({ seekDraft }), 'seek'),
+    volume: slider((volumeDraft) => ({ volumeDraft }), 'volume'),
+    back: () => controller.seekBy(-10),
+    forward: () => controller.seekBy(10),
+    previous: () => void controller.send('previous'),
+    toggle: () => void controller.send('toggle'),
+    next: () => void controller.send('next'),
   };
 }
 

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const dimIcon = '#4A4256';
 
@@ -15,13 +16,7 @@ export interface EmptyLibraryProps {
 export const EmptyLibrary = memo(function EmptyLibrary({ icon, message }: EmptyLibraryProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons
-        name={icon}
-        size={34}
-        color={dimIcon}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
-      />
+      <DecorativeIcon name={icon} size={34} color={dimIcon} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

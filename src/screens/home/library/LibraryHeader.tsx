@@ -8,6 +8,7 @@ import { palette } from '../../../ui/palette';
 import { theme } from '../../../ui/theme';
 import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 import { panelSlice } from './panelSlice';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 export interface LibraryHeaderProps {
   controller: RemoteHomeScreenState;
@@ -64,13 +65,7 @@ export const LibraryHeader = memo(function LibraryHeader({
       </View>
 
       <View style={styles.search}>
-        <MaterialIcons
-          name="search"
-          size={18}
-          color={palette.muted}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
-        />
+        <DecorativeIcon name="search" size={18} color={palette.muted} />
         <TextInput
           ref={attach}
           value={searchText}

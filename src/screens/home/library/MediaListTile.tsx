@@ -10,6 +10,7 @@ import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
 import { renderProbe } from './renderProbe';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
@@ -57,12 +58,10 @@ export const MediaListTile = memo(function MediaListTile({
           android_ripple={{ color: palette.outline }}
           style={styles.main}
         >
-          <MaterialIcons
+          <DecorativeIcon
             name={icon}
             size={20}
             color={selected ? palette.highlight : palette.accent}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
           />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
