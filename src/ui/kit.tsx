@@ -3,9 +3,17 @@
 
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+
+/**
+ * The outline level of a heading, for the web build's document outline; phones have no
+ * levels. Spread it onto an element whose accessibilityRole is "header".
+ */
+export function headingLevel(level: 1 | 2 | 3 | 4): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}
 
 /** Inner spacing of a Panel: one number for every side, or each side on its own. */
 export type PanelInsets = number | { top: number; right: number; bottom: number; left: number };
@@ -50,7 +58,7 @@ export const SectionPanel = memo(function SectionPanel({
     <Panel insets={sectionInsets}>
       <View style={styles.sectionHeading}>
         <View style={styles.sectionTitleBlock}>
-          <Text style={styles.sectionTitle} accessibilityRole="header">
+          <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
             {title}
           </Text>
           <Text style={styles.sectionSubtitle}>{subtitle}</Text>

@@ -82,7 +82,9 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     >
       <View style={styles.column} onLayout={onLayout} testID="home-column">
         {buildHeader(state)}
-        {paired ? buildConnectedBody(view) : buildPairingBody(view, 24 + insets.bottom)}
+        <View style={styles.body} role="main">
+          {paired ? buildConnectedBody(view) : buildPairingBody(view, 24 + insets.bottom)}
+        </View>
       </View>
       {paired ? buildNavigation(view, insets.bottom) : null}
       <ScannerHost launcher={scanner} />
@@ -94,6 +96,9 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: palette.background,
+  },
+  body: {
+    flex: 1,
   },
   column: {
     flex: 1,

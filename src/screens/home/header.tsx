@@ -4,6 +4,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import type { HomeSnapshot } from './RemoteHomeScreenState';
 
@@ -47,14 +48,14 @@ export interface HeaderProps {
 
 export const Header = memo(function Header({ connected }: HeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={styles.header} role="banner">
       <Image
         source={appIcon}
         style={styles.icon}
         accessibilityIgnoresInvertColors
         accessible={false}
       />
-      <View style={styles.titleBlock} accessible accessibilityRole="header">
+      <View style={styles.titleBlock} accessible accessibilityRole="header" {...headingLevel(1)}>
         <Text style={styles.title} numberOfLines={1}>
           Vantel Remote
         </Text>

@@ -90,8 +90,8 @@ export const NavigationBar = memo(function NavigationBar({
     [controller],
   );
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} accessibilityRole="tablist">
-      <View style={styles.row}>
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
+      <View style={styles.row} accessibilityRole="tablist">
         {destinations.map((destination, index) => (
           <DestinationButton
             key={destination.label}

@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import {
+  headingLevel,
   ErrorMessage,
   Eyebrow,
   Footer,
@@ -279,7 +280,7 @@ export const PairingCard = memo(function PairingCard({
         <View style={styles.stepRow}>
           <NumberBadge number="01" />
           <View style={styles.stepTexts}>
-            <Text style={styles.stepTitle} accessibilityRole="header">
+            <Text style={styles.stepTitle} accessibilityRole="header" {...headingLevel(3)}>
               Pair your desktop
             </Text>
             <Text style={styles.stepHint}>Find the pairing code in Vantel Player’s top bar.</Text>
@@ -395,6 +396,7 @@ export const PairingBody = memo(function PairingBody({
         style={styles.headline}
         accessible
         accessibilityRole="header"
+        {...headingLevel(2)}
         accessibilityLabel="Your desktop, at your fingertips."
       >
         <Text style={styles.headlineText}>Your desktop,</Text>
