@@ -9,7 +9,7 @@ import type { ArtworkAnimation } from './controllerParts';
 export const artworkTurnMs = 18_000;
 
 // The web has no native animation driver; elsewhere the turn runs off the JS thread.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriverAvailable = Platform.OS !== 'web';
 
 export class ArtworkSpin implements ArtworkAnimation {
   readonly turn = new Animated.Value(0);
@@ -18,6 +18,8 @@ export class ArtworkSpin implements ArtworkAnimation {
   private current: Animated.CompositeAnimation | null = null;
   /** Where the turn stood when it last stopped. */
   private value = 0;
+
+  constructor(private readonly useNativeDriver = nativeDriverAvailable) {}
 
   get isRunning(): boolean {
     return this.running;
@@ -51,7 +53,7 @@ export class ArtworkSpin implements ArtworkAnimation {
       toValue: 1,
       duration: Math.max(0, (1 - from) * artworkTurnMs),
       easing: Easing.linear,
-      useNativeDriver,
+      useNativeDriver: this.useNativeDriver,
       isInteraction: false,
     });
     this.current = rest;
@@ -63,7 +65,7 @@ export class ArtworkSpin implements ArtworkAnimation {
           toValue: 1,
           duration: artworkTurnMs,
           easing: Easing.linear,
-          useNativeDriver,
+          useNativeDriver: this.useNativeDriver,
           isInteraction: false,
         }),
       );
