@@ -308,6 +308,38 @@ describe('faults', () => {
   });
 });
 
+test('a poll on a kept-alive connection the desktop has dropped goes out again', async () => {
+  let connections = 0;
+  const url = await rawDesktop((socket) => {
+    const connection = ++connections;
+    let requests = 0;
+    socket.on('data', () => {
+      requests++;
+      if (connection === 1 && requests === 2) socket.destroy();
+      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
+    });
+  });
+  const api = apiWith(transports[0]![1]);
+  const session = new RemoteSession(url, 't');
+  await api.state(session);
+  await expect(api.state(session)).resolves.toEqual({});
+  expect(connections).toBe(2);
+  // A command is not sent twice: the desktop may have acted before dropping the connection.
+  connections = 0;
+  const dropsCommands = await rawDesktop((socket) => {
+    connections++;
+    let requests = 0;
+    socket.on('data', () => {
+      if (++requests === 2) socket.destroy();
+      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
+    });
+  });
+  const other = new RemoteSession(dropsCommands, 't');
+  await api.command(other, 'toggle');
+  await expect(api.command(other, 'toggle')).rejects.toEqual(new RemoteApiException(broken));
+  expect(connections).toBe(1);
+});
+
 test('the pairing answer keeps the written form of numbers in its nested state', async () => {
   const { url } = await desktop((_req, res) =>
     res.end('{"token":"t","state":{"selectedMusicIndex":2.0,"selectedVideoIndex":3,"volume":1.0}}'),

@@ -140,9 +140,11 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
 
       req.on('error', (error: SystemError) => {
         if (settled) return;
-        // A kept-alive connection that the desktop closed while idle fails at once on reuse;
-        // that request never reached the desktop, so it goes out once more on a new connection.
-        if (mayRetry && !answered && req.reusedSocket && error.code === 'ECONNRESET') {
+        // A kept-alive connection that the desktop closed while idle fails at once on reuse.
+        // A read (the poll) then goes out once more on a new connection; a command does not,
+        // since from here a desktop that acted and then dropped the connection looks the same.
+        const retry = mayRetry && request.method === 'GET' && !answered && req.reusedSocket;
+        if (retry && error.code === 'ECONNRESET') {
           finish();
           attempt(request, false).then(resolve, reject);
           return;
