@@ -40,12 +40,18 @@ describe('library tabs', () => {
       'four.wav, Tap to play',
       'five.mp3, Tap to play',
     ]);
-    const selected = screen.getByRole('button', { name: 'rocket.ogg, Selected on desktop' });
-    expect(selected).toBeSelected();
-    expect(within(selected).getByText('Selected on desktop')).toBeOnTheScreen();
-    const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap['graphic-eq']));
-    const icon = within(selected).getByText(glyph, { includeHiddenElements: true });
-    expect(icon).toHaveStyle({ color: palette.highlight });
+    expect(screen.getByRole('button', { name: 'rocket.ogg, Selected on desktop' })).toBeSelected();
+    // The row's own texts and icon, which the button over them speaks for.
+    const shows = (index: number, text: string) =>
+      within(screen.getByTestId(`library-row-${index}`)).getByText(text, {
+        includeHiddenElements: true,
+      });
+    expect(shows(2, 'Selected on desktop')).toBeOnTheScreen();
+    expect(shows(1, 'Tap to play')).toBeOnTheScreen();
+    const glyph = (name: 'graphic-eq' | 'music-note') =>
+      String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+    expect(shows(2, glyph('graphic-eq'))).toHaveStyle({ color: palette.highlight });
+    expect(shows(1, glyph('music-note'))).toHaveStyle({ color: palette.accent });
     expect(screen.getByTestId('library-row-2')).toHaveStyle({
       backgroundColor: '#292137',
       borderColor: '#56466A',

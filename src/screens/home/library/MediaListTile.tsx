@@ -14,6 +14,7 @@ import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
+const removeWidth = 40;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -50,14 +51,9 @@ export const MediaListTile = memo(function MediaListTile({
         style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
         testID={`library-row-${index}`}
       >
-        <Pressable
-          onPress={onTap}
-          accessibilityRole="button"
-          accessibilityLabel={`${title}, ${subtitle}`}
-          accessibilityState={{ selected }}
-          android_ripple={{ color: palette.outline }}
-          style={styles.main}
-        >
+        {/* What the row shows. Screen readers hear it from the button laid over it, whose
+            label joins the two lines with a pause. */}
+        <View style={styles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
@@ -71,7 +67,15 @@ export const MediaListTile = memo(function MediaListTile({
               {subtitle}
             </Text>
           </View>
-        </Pressable>
+        </View>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${subtitle}`}
+          accessibilityState={{ selected }}
+          android_ripple={{ color: palette.outline }}
+          style={styles.tapArea}
+        />
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
@@ -105,6 +109,13 @@ const styles = StyleSheet.create({
     backgroundColor: selectedFill,
     borderColor: selectedBorder,
   },
+  tapArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: removeWidth,
+  },
   main: {
     flex: 1,
     minWidth: 0,
@@ -129,7 +140,7 @@ const styles = StyleSheet.create({
     color: palette.muted,
   },
   remove: {
-    width: 40,
+    width: removeWidth,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
