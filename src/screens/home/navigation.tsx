@@ -43,7 +43,7 @@ const DestinationButton = memo(function DestinationButton({
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: nav.indicator, borderless: true, radius: 40 }}
     >
       <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>

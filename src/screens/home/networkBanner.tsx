@@ -32,7 +32,7 @@ export const NetworkBanner = memo(function NetworkBanner({
         accessibilityRole="summary"
         accessibilityLabel={`${title} ${bannerLine}`}
         accessibilityLiveRegion="polite"
-        accessibilityState={{ busy: restoring }}
+        aria-busy={restoring}
         testID="network-banner"
       >
         <View style={styles.iconTile}>

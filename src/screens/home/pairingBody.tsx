@@ -299,7 +299,7 @@ export const PairingCard = memo(function PairingCard({
           android_ripple={{ color: '#00000022' }}
           accessibilityRole="button"
           accessibilityLabel="Scan desktop QR code"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           testID="scan-button"
         >
           <MaterialIcons name="qr-code-scanner" size={20} color={palette.onHighlight} />
@@ -351,7 +351,8 @@ export const PairingCard = memo(function PairingCard({
           android_ripple={{ color: '#00000022' }}
           accessibilityRole="button"
           accessibilityLabel={connectLabel}
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           testID="connect-button"
         >
           {busy ? (
