@@ -73,6 +73,13 @@ it(`renders no row again on polls that bring the same ${librarySize} items`, asy
   expect(await nextPoll()).toEqual([1]);
   expect(screen.getByRole('button', { name: 'track 1.mp3, Selected on desktop' })).toBeSelected();
 
+  // A tap sends its command (busy on, then off): no row renders until the desktop answers.
+  rowRenders = [];
+  fireEvent.press(screen.getByRole('button', { name: 'track 2.mp3, Tap to play' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(desktop.take()).toEqual([{ action: 'play-music', params: { index: 2 } }]);
+  expect(rowRenders).toEqual([]);
+
   // A search shows its first matches; the next poll renders none of them again.
   fireEvent.changeText(screen.getByPlaceholderText('Search music by file name'), 'track 1999');
   expect(screen.getByRole('button', { name: 'track 1999.mp3, Tap to play' })).toBeOnTheScreen();
