@@ -3,14 +3,13 @@
 // the body's one list, and a row's props stay equal unless that row changed.
 
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
-import type { EmptyLibraryProps } from './library/EmptyLibrary';
 import { LibraryHeader } from './library/LibraryHeader';
 import { LibraryRows } from './library/libraryRows';
 import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './videoOptions';
 
-export { fileName, filterIndices } from './library/libraryFilter';
+export { fileName } from './library/libraryFilter';
 
 const musicRows = new LibraryRows(false, MediaListTile);
 const videoRows = new LibraryRows(true, MediaListTile);
@@ -27,15 +26,13 @@ export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
     selected,
   );
 
-  let placeholder: EmptyLibraryProps | null = null;
+  // With no row to show, the panel ends in a placeholder.
+  let message: string | null = null;
   if (rows.length === 0) {
-    placeholder = {
-      icon: isVideo ? 'movie' : 'music-note',
-      message:
-        paths.length > 0
-          ? 'No files match this search.'
-          : `No ${isVideo ? 'videos' : 'music'} in the desktop library yet.`,
-    };
+    message =
+      paths.length > 0
+        ? 'No files match this search.'
+        : `No ${isVideo ? 'videos' : 'music'} in the desktop library yet.`;
   }
 
   const items: BodyItem[] = [
@@ -50,8 +47,8 @@ export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
   for (const row of rows) items.push(row);
   items.push(
     bodyItem(`${kind}-library-bottom`, LibraryBottom, {
-      icon: placeholder?.icon ?? null,
-      message: placeholder?.message ?? null,
+      icon: isVideo ? 'movie' : 'music-note',
+      message,
     }),
   );
   if (isVideo) items.push(...buildVideoOptions(view));

@@ -9,6 +9,7 @@ import { Eyebrow, Tag } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { BusyBar } from './nowPlaying/BusyBar';
+import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
@@ -16,7 +17,6 @@ import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { HomeChange, RemoteHomeScreenState } from './RemoteHomeScreenState';
-import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 
 export { formatTime } from './nowPlaying/formatTime';
 
@@ -71,11 +71,11 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
   const seekable = duration > 0;
-  const position_ = shownPosition(seekDraft, position, duration);
-  const volume_ = shownVolume(volumeDraft, volume);
-  const leftTime = formatTime(position_);
+  const positionShown = shownPosition(seekDraft, position, duration);
+  const volumeShown = shownVolume(volumeDraft, volume);
+  const leftTime = formatTime(positionShown);
   const rightTime = formatTime(duration);
-  const percent = volumePercent(volume_);
+  const percent = volumePercent(volumeShown);
 
   return (
     <LinearGradient
@@ -112,7 +112,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       </View>
 
       <DraftSlider
-        value={seekable ? position_ : 0}
+        value={seekable ? positionShown : 0}
         maximumValue={seekable ? duration : 1}
         disabled={!seekable}
         label="Playback position"
@@ -136,7 +136,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
         <View style={styles.volumeSlider}>
           <DraftSlider
-            value={volume_}
+            value={volumeShown}
             maximumValue={1}
             label="Volume"
             valueText={percent}

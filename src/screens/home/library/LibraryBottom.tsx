@@ -1,13 +1,13 @@
-import type { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { View } from 'react-native';
 
+import type { IconName } from '../nowPlaying/DecorativeIcon';
 import { EmptyLibrary } from './EmptyLibrary';
 import { panelSlice } from './panelSlice';
 
 export interface LibraryBottomProps {
-  /** The placeholder, when no row shows. */
-  icon: keyof typeof MaterialIcons.glyphMap | null;
+  icon: IconName;
+  /** The placeholder's text when no row shows, else null. */
   message: string | null;
 }
 
@@ -15,7 +15,7 @@ export interface LibraryBottomProps {
 export const LibraryBottom = memo(function LibraryBottom({ icon, message }: LibraryBottomProps) {
   return (
     <View style={panelSlice.bottom}>
-      {icon !== null && message !== null ? <EmptyLibrary icon={icon} message={message} /> : null}
+      {message !== null ? <EmptyLibrary icon={icon} message={message} /> : null}
     </View>
   );
 });
