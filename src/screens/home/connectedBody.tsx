@@ -85,6 +85,7 @@ export const ConnectedBody = memo(function ConnectedBody({
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
       initialNumToRender={12}
       maxToRenderPerBatch={16}
       windowSize={11}

@@ -390,6 +390,7 @@ export const PairingBody = memo(function PairingBody({
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
       testID="pairing-body"
     >
       <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
