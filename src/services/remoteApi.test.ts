@@ -238,8 +238,9 @@ describe('faults', () => {
     });
   const badUtf8 = () => desktop((_req, res) => res.end(Buffer.from([0x7b, 0xff, 0x7d])));
 
-  // fetch cannot tell "never connected" from "connected, no answer": its header wait ends
-  // with the not-found message (see fetchTransport.ts). Nor can it see parse errors.
+  // fetch cannot tell "never connected" from "connected, no answer": to a desktop that has not
+  // answered lately its header wait ends with the not-found message (see fetchTransport.ts).
+  // Nor can it see parse errors or tell a reset from a close.
   test.each([
     ['a refused port', refusedPort, notFound, notFound],
     ['a desktop that accepts and never answers', neverAnswers, silent, notFound],
@@ -258,6 +259,18 @@ describe('faults', () => {
       expect([name, error]).toEqual([name, new RemoteApiException(message)]);
       expect((error as RemoteApiException).statusCode).toBeUndefined();
     }
+  });
+
+  test('over fetch, a desktop that answered a moment ago and then falls silent did not respond', async () => {
+    let answering = true;
+    const { url } = await desktop((_req, res) => {
+      if (answering) res.end('{}');
+    });
+    const api = apiWith(transports[1]![1]);
+    const session = new RemoteSession(url, 't');
+    await api.state(session);
+    answering = false;
+    expect(await failure(api.state(session))).toEqual(new RemoteApiException(silent));
   });
 
   test('a desktop that never completes the connection', async () => {

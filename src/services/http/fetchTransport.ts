@@ -3,13 +3,19 @@
 // fetch resolves when the status and headers are in and then streams the body, so the header
 // wait and the body read are timed apart. What fetch cannot tell is when the TCP connection
 // came up: a desktop that is off or behind a firewall that drops the connection looks, from
-// here, exactly like one that accepted and then said nothing. So the wait for the headers is
-// bounded by connect + headers (4 s + 5 s), and when it runs out the app shows "Desktop not
-// found…": on a home network, silence before any answer nearly always means the connection never
-// came up (most often a firewall on the PC dropping it), and that message names the fix. A body
-// that stalls after the headers is `timeout` ("Desktop did not respond…"). fetch's own failures
-// before the headers (TypeError "Failed to fetch" and the like) are `unreachable`; failures
-// while the body streams are `protocol` (the connection closed before the answer was complete).
+// here, exactly like one that accepted and then said nothing. So:
+// - To a desktop that has not answered in the last few seconds (the first request after pairing
+//   or after a break), the wait for the headers is bounded by connect + headers (4 s + 5 s), and
+//   when it runs out the app shows "Desktop not found…": silence before any answer on a home
+//   network nearly always means the connection never came up (most often a firewall on the PC
+//   dropping it), and that message names the fix.
+// - To a desktop that answered within the last few seconds (the poll every 1300 ms keeps it so),
+//   fetch reuses the kept-alive connection, so there is no connecting left to wait for: the
+//   headers get 5 s, and silence is "Desktop did not respond…", as on Node.
+// A body that stalls after the headers is `timeout` ("Desktop did not respond…"). fetch's own
+// failures before the headers (TypeError "Failed to fetch" and the like) are `unreachable`;
+// failures while the body streams are `protocol` (the connection closed before the answer was
+// complete).
 
 import {
   HttpAnswer,
@@ -67,11 +73,15 @@ async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
   return body;
 }
 
+/** How long after an answer a desktop counts as connected (its connection kept alive). */
+export const warmConnectionMs = 5000;
+
 export function createFetchTransport(
   fetchImpl: FetchLike,
   timeouts: HttpTimeouts = defaultTimeouts,
 ): HttpTransport {
   const inFlight = new Set<(error: TransportError) => void>();
+  const lastAnswerAt = new Map<string, number>();
   let closed = false;
 
   const send = async (request: HttpRequest): Promise<HttpAnswer> => {
@@ -104,7 +114,10 @@ export function createFetchTransport(
     };
 
     try {
-      deadline(timeouts.connectMs + timeouts.headersMs, 'unreachable');
+      const origin = request.url.origin;
+      const warm = Date.now() - (lastAnswerAt.get(origin) ?? -Infinity) < warmConnectionMs;
+      if (warm) deadline(timeouts.headersMs, 'timeout');
+      else deadline(timeouts.connectMs + timeouts.headersMs, 'unreachable');
       const response = await during(
         fetchImpl(request.url.href, {
           method: request.method,
@@ -115,6 +128,7 @@ export function createFetchTransport(
         }),
         'unreachable',
       );
+      lastAnswerAt.set(origin, Date.now());
       deadline(timeouts.bodyMs, 'timeout');
       const body = await during(readAll(response), 'protocol');
       return { status: response.status, body };
