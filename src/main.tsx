@@ -15,6 +15,9 @@ export default function VantelRemoteApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appTitle;
       document.documentElement.lang = 'en-US';
+      // Scroll bars, form controls and overscroll in the app's dark look.
+      document.documentElement.style.colorScheme = 'dark';
+      document.body.style.backgroundColor = palette.background;
     }
   }, []);
   return (
