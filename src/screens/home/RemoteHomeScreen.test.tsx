@@ -240,10 +240,17 @@ describe('the pairing form', () => {
         nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
       });
     fireEvent.changeText(screen.getByTestId('port-input'), '54321');
+    layout(390);
+    const address = screen.getByTestId('address-input');
+    const port = screen.getByTestId('port-input');
 
     layout(391);
     expect(screen.getByTestId('address-port')).toHaveStyle({ flexDirection: 'row' });
     expect(screen.getByTestId('port-input-field')).toHaveStyle({ width: 112 });
+
+    // The same inputs, moved rather than made anew, so their focus stays.
+    expect(screen.getByTestId('address-input')).toBe(address);
+    expect(screen.getByTestId('port-input')).toBe(port);
 
     layout(390);
     expect(screen.getByTestId('address-port')).not.toHaveStyle({ flexDirection: 'row' });

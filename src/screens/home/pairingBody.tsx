@@ -311,7 +311,8 @@ export const PairingCard = memo(function PairingCard({
         </View>
 
         <View style={sideBySide ? styles.fieldRow : styles.fieldColumn} testID="address-port">
-          {sideBySide ? <View style={styles.addressInRow}>{address}</View> : address}
+          {/* The same tree in both layouts, so the inputs keep their focus when it switches. */}
+          <View style={sideBySide ? styles.addressInRow : null}>{address}</View>
           {port}
         </View>
 
