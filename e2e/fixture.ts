@@ -1,0 +1,50 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { DesktopSimOptions } from '../tools/desktop-sim';
+import { openApp, pairByTyping } from './app';
+import { launchBrowser, newPhonePage } from './browser';
+import { startDesktop, type DesktopSim } from './desktop';
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  sim: DesktopSim;
+}
+
+/** Page errors of the app are collected and fail the test file at its end. */
+function watchPageErrors(page: Page, errors: string[]): void {
+  page.on('pageerror', (error) =>
+    errors.push(
+      `${expect.getState().currentTestName ?? 'setup'}: ${error.message} ${error.stack ?? ''}`,
+    ),
+  );
+}
+
+/**
+ * One browser, one phone-sized page and one stand-in desktop per test file; with `paired` the
+ * page has already paired by typing. Call in the file's top level.
+ */
+export function desktopSession({
+  paired = true,
+  desktop = {},
+}: { paired?: boolean; desktop?: DesktopSimOptions } = {}): Session {
+  const session = {} as Session;
+  const pageErrors: string[] = [];
+  beforeAll(async () => {
+    session.sim = await startDesktop(desktop);
+    session.browser = await launchBrowser();
+    const { context, page } = await newPhonePage(session.browser);
+    session.context = context;
+    session.page = page;
+    watchPageErrors(page, pageErrors);
+    await openApp(page);
+    if (paired) await pairByTyping(page, session.sim.port, session.sim.code);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.sim?.close();
+    expect(pageErrors).toEqual([]);
+  });
+  return session;
+}
