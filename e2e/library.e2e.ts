@@ -1,0 +1,50 @@
+import { button, libraryRow, nameOf, selectTab, shown, typeInto, waitShown } from './app';
+import { expectOneCommand } from './desktop';
+import { desktopSession } from './fixture';
+
+const s = desktopSession();
+
+const search = (what: 'music' | 'videos') =>
+  s.page
+    .getByRole('searchbox', { name: `Search ${what} by file name` })
+    .or(s.page.getByRole('textbox', { name: `Search ${what} by file name` }));
+
+test('search filters the music library and a tap plays the item by its index in the full list', async () => {
+  const { page, sim } = s;
+  await selectTab(page, 'Music');
+  const all = sim.state.music;
+  await waitShown(page, `${all.length} tracks on this PC`);
+
+  // Spaces around it and capitals do not matter; the whole path is searched.
+  await typeInto(search('music'), '  STATIC ');
+  const matching = all
+    .map((path, index) => ({ path, index }))
+    .filter(({ path }) => path.toLowerCase().includes('static'));
+  expect(matching.length).toBeGreaterThanOrEqual(2);
+  await waitShown(page, nameOf(matching[1]!.path));
+  for (const path of all.filter((p) => !p.toLowerCase().includes('static'))) {
+    expect(await shown(page, nameOf(path)).count()).toBe(0);
+  }
+  // The count line counts the whole library, whatever the search shows.
+  await waitShown(page, `${all.length} tracks on this PC`);
+
+  const second = matching[1]!;
+  const command = await expectOneCommand(sim, () => libraryRow(page, nameOf(second.path)).click());
+  expect(command.body).toBe(`{"action":"play-music","index":${second.index}}`);
+  await libraryRow(page, nameOf(second.path), 'Selected on desktop').waitFor();
+  expect(sim.state.selectedMusicIndex).toBe(second.index);
+
+  // A folder name matches too.
+  await typeInto(search('music'), 'road trip');
+  await waitShown(page, nameOf(all.find((p) => p.includes('Road Trip'))!));
+
+  // The same query filters the video library; nothing there matches it.
+  await selectTab(page, 'Video');
+  expect(await search('videos').inputValue()).toBe('road trip');
+  await waitShown(page, 'No files match this search.');
+
+  await button(page, 'Clear search').click();
+  expect(await search('videos').inputValue()).toBe('');
+  await waitShown(page, nameOf(sim.state.videos[0]!));
+  await button(page, 'Clear search').waitFor({ state: 'detached' });
+});
