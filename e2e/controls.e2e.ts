@@ -99,6 +99,11 @@ test('Video tab: play a video, then every video option', async () => {
   await tap(button(page, 'Folder'), 'choose-folder');
 
   await tap(libraryRow(page, nameOf(sim.state.videos[0]!)), 'play-video', { index: 0 });
+  const second = nameOf(sim.state.videos[1]!);
+  const videos = sim.state.videos.length;
+  await tap(button(page, `Remove ${second}`), 'remove-video', { index: 1 });
+  await waitShown(page, `${videos - 1} videos on this PC`);
+  await libraryRow(page, second).waitFor({ state: 'detached' });
   await waitShown(page, 'VIDEO');
   await waitShown(page, 'Vantel Player · Video');
   await waitShown(page, 'PLAYER VIEW');

@@ -35,6 +35,7 @@ test('a reload restores the saved pairing, and the token is not stored in the cl
     }
     return out.join('\n');
   });
+  expect(stored).not.toBe('');
   expect(stored).not.toContain(token);
 });
 

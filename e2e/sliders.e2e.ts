@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { dragSlider, selectTab, waitShown } from './app';
-import { commandsSince, waitForPolls, type DesktopSim } from './desktop';
+import { commandsSince, expectOneCommand, waitForPolls, type DesktopSim } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession();
@@ -75,4 +75,22 @@ test('an equalizer band sends one "set-audio-eq-band" with its unrounded value',
   expect(held).toBe(`+${Math.round(gain)} dB`);
   await waitShown(page, `+${Math.round(gain)} dB`);
   expect(sim.state.audioEqBands[2]).toBe(gain);
+});
+
+test('a colour slider sends one "set-video-color" with its key and unrounded value', async () => {
+  const { page, sim } = s;
+  await selectTab(page, 'Video');
+  const custom = page.getByRole('radio', { name: 'Screen color: Custom', exact: true });
+  await expectOneCommand(sim, () => custom.click());
+  const warmth = page.getByRole('slider', { name: 'Warmth', exact: true });
+  await warmth.waitFor();
+  const { command, held } = await dragOnce(sim, warmth, 0.4, 0.02);
+  expect(command.action).toBe('set-video-color');
+  expect(Object.keys(command.params)).toEqual(['key', 'value']);
+  expect(command.params.key).toBe('warmth');
+  const value = command.params.value as number;
+  expect(value).toBeGreaterThan(25);
+  expect(value).toBeLessThan(55);
+  expect(held).toBe(`${Math.round(value)}%`);
+  await waitShown(page, `${Math.round(value)}%`);
 });
