@@ -121,9 +121,21 @@ test('snapshots are frozen copies, and unchanged libraries keep their identity',
   }
   expect(Object.isFrozen(first.videoColor)).toBe(true);
 
-  const next = read('{"music":["a","b"],"videos":["w"]}', first);
+  const next = read('{"music":["a","b"],"videos":["w"],"audioTracks":[{"label":"x"}]}', first);
   expect(next.music).toBe(first.music);
+  expect(next.audioTracks).toBe(first.audioTracks);
   expect(next.videos).not.toBe(first.videos);
+  const banded = read('{"audioEqBands":[1,2,3,4,5],"videoColor":{"warmth":3}}');
+  const again = read('{"audioEqBands":[1,2,3,4,5.0],"videoColor":{"warmth":3}}', banded);
+  expect([again.audioEqBands, again.videoColor]).toEqual([banded.audioEqBands, banded.videoColor]);
+  expect(again.audioEqBands).toBe(banded.audioEqBands);
+  expect(again.videoColor).toBe(banded.videoColor);
+  expect(read('{"audioEqBands":[1,2,3,4,6]}', banded).audioEqBands).not.toBe(banded.audioEqBands);
+  // A document that changes nothing gives the previous snapshot itself.
+  expect(read('{"audioEqBands":[1,2,3,4,5],"videoColor":{"warmth":3.0}}', banded)).toBe(banded);
+  expect(
+    read('{"audioEqBands":[1,2,3,4,5],"videoColor":{"warmth":3}, "title":"x"}', banded),
+  ).not.toBe(banded);
   expect(read('{"music":["a","b",3]}', first).music).not.toBe(first.music);
 });
 

@@ -117,6 +117,38 @@ function readTracks(value: unknown): readonly RemoteAudioTrack[] {
   return tracks.length === 0 ? emptyList : Object.freeze(tracks);
 }
 
+/** The previous value when the new one equals it, so unchanged parts keep their identity. */
+function keep<T>(next: T, previous: T | undefined, same: (a: T, b: T) => boolean): T {
+  return previous !== undefined && same(next, previous) ? previous : next;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}
+
+function sameColor(a: VideoColor, b: VideoColor): boolean {
+  return (
+    a.brightness === b.brightness &&
+    a.contrast === b.contrast &&
+    a.saturation === b.saturation &&
+    a.warmth === b.warmth
+  );
+}
+
+function sameTracks(a: readonly RemoteAudioTrack[], b: readonly RemoteAudioTrack[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((track, i) => {
+      const other = b[i]!;
+      return (
+        track.label === other.label &&
+        track.language === other.language &&
+        track.enabled === other.enabled
+      );
+    })
+  );
+}
+
 export interface RemotePlayerStateFields {
   title: string;
   kind: 'music' | 'video' | null;
@@ -239,14 +271,14 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
   /**
    * Reads a state document: the one `RemoteApi.state` returns, or any plain object (where an
    * integer-valued number then counts as an integer). Never throws. Given the previous
-   * snapshot, unchanged music and video lists keep their identity.
+   * snapshot, unchanged lists (libraries, bands, tracks) and colours keep their identity.
    */
   static fromJson(document: unknown, previous?: RemotePlayerState): RemotePlayerState {
     const doc = asObject(document);
     if (doc === null || Object.keys(doc).length === 0) return RemotePlayerState.empty;
     const kind = member(doc, 'kind');
     const subtitleName = member(doc, 'subtitleName');
-    return new RemotePlayerState({
+    const fields: RemotePlayerStateFields = {
       title: readText(member(doc, 'title'), defaults.title),
       kind: kind === 'music' || kind === 'video' ? kind : null,
       isPlaying: member(doc, 'isPlaying') === true,
@@ -264,13 +296,20 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
       videoFit: readText(member(doc, 'videoFit'), defaults.videoFit),
       videoFullscreen: member(doc, 'videoFullscreen') === true,
       videoColorPreset: readText(member(doc, 'videoColorPreset'), defaults.videoColorPreset),
-      videoColor: readColor(member(doc, 'videoColor')),
+      videoColor: keep(readColor(member(doc, 'videoColor')), previous?.videoColor, sameColor),
       audioEqPreset: readText(member(doc, 'audioEqPreset'), defaults.audioEqPreset),
-      audioEqBands: readBands(member(doc, 'audioEqBands')),
+      audioEqBands: keep(readBands(member(doc, 'audioEqBands')), previous?.audioEqBands, sameList),
       subtitleName: typeof subtitleName === 'string' ? subtitleName : null,
       subtitlesVisible: member(doc, 'subtitlesVisible') !== false,
-      audioTracks: readTracks(member(doc, 'audioTracks')),
+      audioTracks: keep(readTracks(member(doc, 'audioTracks')), previous?.audioTracks, sameTracks),
       selectedAudioTrack: readInteger(doc, 'selectedAudioTrack'),
-    });
+    };
+    // Nothing changed since the previous poll: the same snapshot, so nothing needs redrawing.
+    if (previous !== undefined && fieldNames.every((name) => fields[name] === previous[name])) {
+      return previous;
+    }
+    return new RemotePlayerState(fields);
   }
 }
+
+const fieldNames = Object.keys(defaults) as (keyof RemotePlayerStateFields)[];
