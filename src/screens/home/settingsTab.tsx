@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -80,14 +80,14 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
         />
         <View style={styles.gap} />
         <WideAction
-          icon="folder-plus-outline"
+          icon="create-new-folder"
           title="Choose media folder"
           subtitle="Open the folder picker on your computer"
           onTap={chooseFolder}
         />
         <View style={styles.smallGap} />
         <WideAction
-          icon="stop-circle-outline"
+          icon="stop-circle"
           title="Stop playback"
           subtitle="Stop and reset the current position"
           onTap={stop}

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useId, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 
 export interface WideActionProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -29,7 +29,7 @@ export const WideAction = memo(function WideAction({
   return (
     <View style={styles.row}>
       <View style={styles.content} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <MaterialCommunityIcons name={icon} size={20} color={palette.accent} />
+        <MaterialIcons name={icon} size={20} color={palette.accent} />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle} nativeID={subtitleId}>
