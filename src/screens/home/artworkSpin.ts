@@ -10,6 +10,9 @@ export const artworkTurnMs = 18_000;
 
 // The web has no native animation driver; elsewhere the turn runs off the JS thread.
 const nativeDriverAvailable = Platform.OS !== 'web';
+// In the browser the disc turns by a CSS animation (TurningDisc.web.tsx) that follows the
+// playing flag, so this clock only keeps the running state there.
+const turnsByCss = Platform.OS === 'web';
 
 export class ArtworkSpin implements ArtworkAnimation {
   readonly turn = new Animated.Value(0);
@@ -28,7 +31,7 @@ export class ArtworkSpin implements ArtworkAnimation {
   start(): void {
     if (this.running || this.disposed) return;
     this.running = true;
-    this.finishTurn(this.value);
+    if (!turnsByCss) this.finishTurn(this.value);
   }
 
   stop(): void {

@@ -90,7 +90,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       </View>
 
       <View style={styles.media}>
-        <RotatingArtwork animation={artworkTurn} />
+        <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
         <View style={styles.mediaText}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}

@@ -1,10 +1,11 @@
 // The disc of the now-playing card: a still glowing ring, the app icon turning inside it,
 // and a row of nine still bars near its bottom edge.
 
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { TurningDisc } from './TurningDisc';
 
 const appIcon = require('../../../../assets/icon.png');
 
@@ -24,17 +25,18 @@ export const barHeights: readonly number[] = Array.from(
 export interface RotatingArtworkProps {
   /** 0 → 1 once per turn. */
   animation: Animated.Value;
+  /** Whether the desktop plays. */
+  playing: boolean;
 }
 
-export const RotatingArtwork = memo(function RotatingArtwork({ animation }: RotatingArtworkProps) {
-  const rotate = useMemo(
-    () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [animation],
-  );
+export const RotatingArtwork = memo(function RotatingArtwork({
+  animation,
+  playing,
+}: RotatingArtworkProps) {
   return (
     <View style={styles.square} accessible={false} importantForAccessibility="no-hide-descendants">
       <View style={styles.ring} />
-      <Animated.Image source={appIcon} style={[styles.disc, { transform: [{ rotate }] }]} />
+      <TurningDisc source={appIcon} style={styles.disc} animation={animation} playing={playing} />
       <View style={styles.bars}>
         {barHeights.map((height, i) => (
           <View key={i} style={[styles.bar, { height }]} />
