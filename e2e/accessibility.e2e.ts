@@ -1,4 +1,12 @@
-import { pairByTyping, selectTab, texts, waitShown, waitStatus, type TabLabel } from './app';
+import {
+  connectButton,
+  pairByTyping,
+  selectTab,
+  texts,
+  waitShown,
+  waitStatus,
+  type TabLabel,
+} from './app';
 import { auditPage, describeFindings, seriousOrCritical, type AxeFinding } from './axe';
 import { waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
@@ -12,6 +20,17 @@ async function audit(screen: string): Promise<void> {
   process.stdout.write(`${describeFindings(screen, findings)}\n`);
 }
 
+/** Audits the screen as it opens and again scrolled to its end (long lists render lazily). */
+async function auditTopAndEnd(screen: string): Promise<void> {
+  const { page } = s;
+  await audit(`${screen}, top`);
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(500);
+  await audit(`${screen}, scrolled to the end`);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -2000);
+}
+
 function blocking(): string[] {
   return [...found].flatMap(([screen, findings]) =>
     seriousOrCritical(findings).map(
@@ -23,7 +42,10 @@ function blocking(): string[] {
 test('axe-core finds no serious or critical violation on the pairing screen and every tab', async () => {
   const { page, sim } = s;
   await waitStatus(page, texts.startStatus);
-  await audit('pairing screen');
+  await auditTopAndEnd('pairing screen');
+  await connectButton(page).click();
+  await waitShown(page, texts.badAddress);
+  await audit('pairing screen with an error');
 
   // Give the player every optional control: a video with tracks, custom colours, subtitles.
   await pairByTyping(page, sim.port, sim.code);
@@ -53,7 +75,7 @@ test('axe-core finds no serious or critical violation on the pairing screen and 
     await selectTab(page, tab);
     await waitShown(page, heading);
     await waitForPolls(sim, 1);
-    await audit(`${tab} tab`);
+    await auditTopAndEnd(`${tab} tab`);
   }
   expect(blocking()).toEqual([]);
 });
