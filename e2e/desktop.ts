@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -102,4 +104,42 @@ export function watchPolls(page: Page): { inFlight: () => number; maxInFlight: (
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return { inFlight: () => inFlight, maxInFlight: () => max };
+}
+
+/**
+ * Counts, at the stand-in desktop, the GET /state requests that are open at once: from their
+ * arrival until their answer is finished or their connection closes. The stand-in runs in this
+ * process, so its server's request events can be watched directly.
+ */
+export function watchDesktopPolls(sim: DesktopSim): {
+  inFlight: () => number;
+  maxInFlight: () => number;
+  stop: () => void;
+} {
+  let open = 0;
+  let max = 0;
+  const proto = http.Server.prototype;
+  const original = proto.emit;
+  proto.emit = function emit(this: http.Server, event: string | symbol, ...args: unknown[]) {
+    if (event === 'request') {
+      const [req, res] = args as [http.IncomingMessage, http.ServerResponse];
+      const address = this.address();
+      const ours = typeof address === 'object' && address?.port === sim.port;
+      if (ours && req.method === 'GET' && (req.url ?? '').split('?')[0] === '/state') {
+        open += 1;
+        max = Math.max(max, open);
+        res.once('close', () => {
+          open -= 1;
+        });
+      }
+    }
+    return Reflect.apply(original, this, [event, ...args]) as boolean;
+  } as typeof proto.emit;
+  return {
+    inFlight: () => open,
+    maxInFlight: () => max,
+    stop: () => {
+      proto.emit = original;
+    },
+  };
 }

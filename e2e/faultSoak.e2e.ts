@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { seededRandom } from '../tools/desktop-sim/library';
 import { dragSlider, eventually, navigationTab, selectTab, texts } from './app';
-import { commandsSince, pollCount, waitForPolls, watchPolls, type DesktopSim } from './desktop';
+import {
+  commandsSince,
+  pollCount,
+  waitForPolls,
+  watchDesktopPolls,
+  watchPolls,
+  type DesktopSim,
+} from './desktop';
 import { desktopSession } from './fixture';
 
 // Two minutes of a desktop that misbehaves every few polls. E2E_SOAK_MS and E2E_SOAK_SEED
@@ -11,6 +18,8 @@ const soakMs = Number(process.env.E2E_SOAK_MS ?? 120_000);
 const seed = Number(process.env.E2E_SOAK_SEED ?? 20261219);
 
 const s = desktopSession();
+let stopWatching = () => {};
+afterAll(() => stopWatching());
 
 const rawErrorText = 'Traceback: state worker crashed at player.cpp:4821';
 const faultKinds = [
@@ -129,6 +138,8 @@ test(
   async () => {
     const { page, sim } = s;
     const polls = watchPolls(page);
+    const desktopPolls = watchDesktopPolls(sim);
+    stopWatching = desktopPolls.stop;
     const random = seededRandom(seed);
     const injected = new Map<FaultKind, number>();
     const recovered = new Map<FaultKind, number>();
@@ -161,6 +172,7 @@ test(
         expect(await navigationTab(page, 'Sound').getAttribute('aria-selected')).toBe('true');
         expect(await band.getAttribute('aria-valuetext')).toBe(draft);
         expect(polls.maxInFlight()).toBeLessThanOrEqual(1);
+        expect(desktopPolls.maxInFlight()).toBeLessThanOrEqual(1);
         expect((await readLog(page)).raw).toEqual([]);
       }
       expect(commandsSince(sim, since)).toEqual([]);
@@ -177,11 +189,13 @@ test(
     );
     process.stdout.write(
       `fault soak (seed ${seed}): ${total} faults over ${pollCount(sim)} polls, ` +
-        `most polls in flight at once: ${polls.maxInFlight()}\n${lines.join('\n')}\n`,
+        `most polls in flight at once: ${polls.maxInFlight()} in the page, ` +
+        `${desktopPolls.maxInFlight()} at the desktop\n${lines.join('\n')}\n`,
     );
     expect([...recovered.values()].reduce((a, b) => a + b, 0)).toBe(total);
     expect(total).toBeGreaterThanOrEqual(Math.floor(soakMs / 15_000));
     expect(polls.maxInFlight()).toBe(1);
+    expect(desktopPolls.maxInFlight()).toBe(1);
   },
   soakMs + 120_000,
 );
