@@ -161,6 +161,8 @@ describe('restoreSession', () => {
     ['an empty token', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: '' }],
     ['a URL that does not parse', { desktopBaseUrl: 'http://exa mple:80', desktopToken: 't' }],
     ['a URL without authority', { desktopBaseUrl: 'desktop:8080', desktopToken: 't' }],
+    ['http without "//"', { desktopBaseUrl: 'http:127.0.0.1:8080', desktopToken: 't' }],
+    ['an empty authority', { desktopBaseUrl: 'http:///127.0.0.1:8080', desktopToken: 't' }],
     ['plain text', { desktopBaseUrl: 'not a url', desktopToken: 't' }],
   ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
     const t = setup(saved);
@@ -346,8 +348,11 @@ describe('connect', () => {
     t.api.pair.mockReturnValueOnce(answer.promise);
     const poll = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(poll.promise);
+    let busyWhenUnfocused: boolean | undefined;
+    t.dismissKeyboard.mockImplementationOnce(() => (busyWhenUnfocused = t.controller.busy));
     const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
     expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
+    expect(busyWhenUnfocused).toBe(false); // the keyboard closes before the form turns busy
     expect(t.controller).toMatchObject({
       busy: true,
       errorText: null,
@@ -376,6 +381,16 @@ describe('connect', () => {
     expect(t.controller.playerState.title).toBe('Polled');
     await jest.advanceTimersByTimeAsync(1300);
     expect(t.api.state).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the inputs when called as a button handler', async () => {
+    const t = setup();
+    t.controller.setText(t.controller.addressController, '127.0.0.1');
+    t.controller.setText(t.controller.portController, '8080');
+    t.controller.setText(t.controller.codeController, '123456');
+    const pressEvent = { nativeEvent: {} } as unknown as string;
+    await t.controller.connect(pressEvent);
+    expect(t.api.pair.mock.calls[0]!.map(String)).toEqual(['http://127.0.0.1:8080/', '123456']);
   });
 
   it('writes port 80 into the saved URL', async () => {
@@ -451,6 +466,8 @@ describe('QR pairing', () => {
     'http://127.0.0.1:8080/pair?code=12%2034',
     'http://127.0.0.1:8080/pair',
     'http://127.0.0.1:8080/pair?code=١٢٣٤٥٦',
+    'http:127.0.0.1:8080/pair?code=123456',
+    'http:///127.0.0.1:8080/pair?code=123456',
     '',
   ])('refuses %j', async (text) => {
     const t = setup();
@@ -530,6 +547,22 @@ describe('disconnect', () => {
     await jest.advanceTimersByTimeAsync(2600);
     expect(t.api.state).not.toHaveBeenCalled();
   });
+
+  it('keeps the pairing and the poll loop until the desktop has been told', async () => {
+    const t = await paired({ title: 'Song' });
+    const told = deferred<void>();
+    t.api.disconnect.mockReturnValueOnce(told.promise);
+    const leaving = t.controller.disconnect();
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.session?.token).toBe('tok-0');
+    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect((await t.store.contents()).desktopToken).toBe('tok-0');
+    told.resolve();
+    await leaving;
+    expect(t.controller).toMatchObject({ session: null, statusText: homeTexts.disconnected });
+    expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
+  });
 });
 
 describe('send and seekBy', () => {
@@ -557,7 +590,11 @@ describe('send and seekBy', () => {
     ];
     expect(t.controller).toMatchObject({ busy: true, errorText: null });
     expect(t.api.command).toHaveBeenCalledTimes(3);
-    expect(t.api.command.mock.calls[0]!.slice(1)).toEqual(['play-music', { index: 2 }]);
+    expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['play-music', { index: 2 }],
+      ['volume', { value: 0.5 }],
+      ['next', {}],
+    ]);
     second.reject(new RemoteApiException('Volume is locked'));
     await flush();
     expect(t.controller).toMatchObject({ busy: false, errorText: 'Volume is locked' });
@@ -585,6 +622,7 @@ describe('send and seekBy', () => {
     [30.5, 100, 10, 40.5],
   ])('from %p of %p by %p seeks to %p', async (position, duration, seconds, value) => {
     const t = await paired({ position, duration });
+    t.controller.apply({ seekDraft: 50 }); // a drag in progress is not the base
     t.controller.seekBy(seconds);
     t.controller.seekBy(seconds);
     expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([

@@ -217,10 +217,11 @@ export class RemoteHomeScreenState {
     try {
       const savedUrl = await this.store.getItem(baseUrlKey);
       const token = await this.store.getItem(tokenKey);
-      const baseUrl = savedUrl === null ? null : parseSavedBaseUrl(savedUrl);
+      const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
+      const usable = baseUrl !== null && typeof token === 'string' && token !== '';
       // A pairing made while the store was being read wins over the saved one.
       const unpaired = this.session === null;
-      if (this.alive && unpaired && baseUrl !== null && token !== null && token !== '') {
+      if (this.alive && unpaired && usable) {
         this.addressController.text = addressOf(baseUrl);
         this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
         this.session = new RemoteSession(baseUrl, token);
@@ -313,12 +314,15 @@ export class RemoteHomeScreenState {
   /** Pairs with the desktop from the given values, or from the form's inputs. */
   connect = async (address?: string, port?: string, code?: string): Promise<void> => {
     if (!this.alive) return;
-    const host = (address ?? this.addressController.text)
+    // A value not given (or not a text, such as a press event) is read from its input.
+    const given = (value: unknown, input: TextInputState) =>
+      typeof value === 'string' ? value : input.text;
+    const host = given(address, this.addressController)
       .trim()
       .replace(/^https?:\/\//i, '')
       .replace(/\/+$/, '');
-    const portText = (port ?? this.portController.text).trim();
-    const digits = (code ?? this.codeController.text).replace(/\D/g, '').slice(0, 6);
+    const portText = given(port, this.portController).trim();
+    const digits = given(code, this.codeController).replace(/\D/g, '').slice(0, 6);
     const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
     if (host === '' || /[:/\s]/.test(host)) {
       this.apply({ errorText: homeTexts.badAddress });
@@ -335,7 +339,6 @@ export class RemoteHomeScreenState {
 
     this.dismissKeyboard();
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
-    let failure: HomeChange = {};
     try {
       const baseUrl = buildBaseUrl(host, portNumber);
       const answer = await this.api.pair(baseUrl, digits);
@@ -357,21 +360,21 @@ export class RemoteHomeScreenState {
         statusText: homeTexts.connected,
         errorText: null,
         tabIndex: 0,
-        busy: false,
       });
       this.syncArtwork(playerState.isPlaying);
       this.startPolling();
     } catch (error) {
-      failure = {
+      if (!this.alive) return;
+      this.apply({
         statusText: homeTexts.checkDetails,
         errorText: !(error instanceof RemoteApiException)
           ? homeTexts.pairingFailed
           : error.statusCode === 401
             ? homeTexts.wrongCode
             : error.message,
-      };
+      });
     } finally {
-      if (this.alive) this.apply({ ...failure, busy: false });
+      if (this.alive) this.apply({ busy: false });
     }
   };
 
@@ -443,15 +446,18 @@ export class RemoteHomeScreenState {
     const session = this.session;
     if (session === null || !this.alive) return;
     this.apply({ busy: true, errorText: null });
-    let failure: HomeChange = {};
+    // An action without parameters goes out with an empty parameter map.
+    const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
     try {
-      await this.api.command(session, action, ...args);
+      await this.api.command(session, action, ...([parameters] as ControlArguments<A>));
     } catch (error) {
-      failure = {
-        errorText: error instanceof RemoteApiException ? error.message : homeTexts.commandFailed,
-      };
+      if (this.alive) {
+        this.apply({
+          errorText: error instanceof RemoteApiException ? error.message : homeTexts.commandFailed,
+        });
+      }
     }
-    if (this.alive) this.apply({ ...failure, busy: false });
+    if (this.alive) this.apply({ busy: false });
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
@@ -505,9 +511,18 @@ function addressOf(url: URL): string {
   return url.hostname.replace(/^\[(.*)\]$/, '$1');
 }
 
+/**
+ * Whether the text writes its authority out as "scheme://host". URL parsing is lenient with
+ * http: it finds a host in "http:host", "http:/host" or "http:///host" too, where the text
+ * itself names none.
+ */
+function namesAuthority(text: string): boolean {
+  return /^\s*[a-z][a-z0-9+.-]*:\/\/(?![/\\])/i.test(text);
+}
+
 /** A saved base URL, if it parses and names an authority (a host after "//"). */
 function parseSavedBaseUrl(text: string): URL | null {
-  if (!/^\s*[a-z][a-z0-9+.-]*:\/\//i.test(text)) return null;
+  if (!namesAuthority(text)) return null;
   try {
     const url = new URL(text);
     return url.hostname === '' ? null : url;
@@ -542,6 +557,7 @@ interface PairingPayload {
 
 /** The parts of a pairing QR code: http, a host, an explicit port, "/pair" and six digits. */
 export function parsePairingPayload(text: string): PairingPayload | null {
+  if (typeof text !== 'string' || !namesAuthority(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
