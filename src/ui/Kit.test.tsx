@@ -18,7 +18,6 @@ describe('kit', () => {
           <Text>rows</Text>
         </SectionPanel>
         <OrDivider />
-        <Footer />
       </>,
     );
     expect(screen.getByText('lower case stays')).toHaveStyle({
@@ -31,8 +30,15 @@ describe('kit', () => {
     expect(screen.getByText('folder')).toBeOnTheScreen();
     expect(screen.getByText('rows')).toBeOnTheScreen();
     expect(screen.getByText('OR ENTER DETAILS')).toBeOnTheScreen();
-    expect(screen.getByText('VANTEL REMOTE')).toHaveStyle({ color: palette.faint });
-    expect(screen.getByText('Made with React Native')).toBeOnTheScreen();
+  });
+
+  it('draws the footer in the faint ink, hidden from screen readers as decoration', () => {
+    render(<Footer />);
+    const hidden = { includeHiddenElements: true };
+    for (const text of ['VANTEL REMOTE', '·', 'Made with React Native']) {
+      expect(screen.getByText(text, hidden)).toHaveStyle({ color: palette.faint });
+      expect(screen.queryByText(text)).toBeNull();
+    }
   });
 
   it('announces an error message, an empty one too', () => {

@@ -6,6 +6,9 @@ import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
+
+export { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
 
 /**
  * The outline level of a heading, for the web build's document outline; phones have no
@@ -38,14 +41,37 @@ export const Panel = memo(function Panel({ children, insets }: PanelProps) {
   return <View style={[styles.panel, insetStyle(insets)]}>{children}</View>;
 });
 
-export interface SectionPanelProps {
+export interface SectionHeadingProps {
   title: string;
   subtitle: string;
   action?: ReactNode;
-  children?: ReactNode;
 }
 
-const sectionInsets = 16;
+/**
+ * The heading row of a SectionPanel: the title over the subtitle, and the action, if any, at
+ * the top right. Exported for panels drawn in slices (a list's top, rows and bottom).
+ */
+export const SectionHeading = memo(function SectionHeading({
+  title,
+  subtitle,
+  action,
+}: SectionHeadingProps) {
+  return (
+    <View style={styles.sectionHeading}>
+      <View style={styles.sectionTitleBlock}>
+        <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
+          {title}
+        </Text>
+        <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+      </View>
+      {action != null ? <View style={styles.sectionAction}>{action}</View> : null}
+    </View>
+  );
+});
+
+export interface SectionPanelProps extends SectionHeadingProps {
+  children?: ReactNode;
+}
 
 /** A Panel with a heading (title over subtitle, an optional action at the right). */
 export const SectionPanel = memo(function SectionPanel({
@@ -55,16 +81,8 @@ export const SectionPanel = memo(function SectionPanel({
   children,
 }: SectionPanelProps) {
   return (
-    <Panel insets={sectionInsets}>
-      <View style={styles.sectionHeading}>
-        <View style={styles.sectionTitleBlock}>
-          <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
-            {title}
-          </Text>
-          <Text style={styles.sectionSubtitle}>{subtitle}</Text>
-        </View>
-        {action != null ? <View style={styles.sectionAction}>{action}</View> : null}
-      </View>
+    <Panel insets={sectionPanelInsets}>
+      <SectionHeading title={title} subtitle={subtitle} action={action} />
       {children}
     </Panel>
   );
@@ -167,15 +185,21 @@ export const Tag = memo(function Tag({ label }: TagProps) {
   );
 });
 
+// The footer is the logotype and an incidental credit, drawn in the faint ink on purpose, so
+// it is decoration: screen readers skip it, and in the browser it is inert as well.
+const decorationOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
+
 /** The last line of both bodies: the product name and a credit. */
 export const Footer = memo(function Footer() {
   return (
-    <View style={styles.footerWrap}>
-      <View
-        style={styles.footer}
-        accessible
-        accessibilityLabel="Vantel Remote, made with React Native"
-      >
+    <View
+      style={styles.footerWrap}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      {...decorationOnWeb}
+    >
+      <View style={styles.footer}>
         <Text style={styles.footerName}>VANTEL REMOTE</Text>
         <Text style={styles.footerDot}>·</Text>
         <Text style={styles.footerCredit}>Made with React Native</Text>
@@ -188,8 +212,8 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
-    borderWidth: 1,
-    borderRadius: 20,
+    borderWidth: panelBorderWidth,
+    borderRadius: panelRadius,
   },
   sectionHeading: {
     flexDirection: 'row',
@@ -283,7 +307,7 @@ const styles = StyleSheet.create({
   errorText: {
     flex: 1,
     fontSize: 11,
-    lineHeight: 16,
+    lineHeight: 11 * 1.45,
     fontWeight: '400',
     color: palette.errorInk,
   },

@@ -26,6 +26,7 @@ import {
   NumberBadge,
   OrDivider,
   Panel,
+  panelBorderWidth,
   PrivacyNote,
 } from '../../ui/kit';
 import { palette } from '../../ui/palette';
@@ -221,7 +222,7 @@ export const PairingCard = memo(function PairingCard({
 }: PairingCardProps) {
   // The width measured at the last layout of the card's content.
   const [measured, setMeasured] = useState<number | null>(null);
-  const contentWidth = measured ?? cardWidth - 2 * cardInsets - 2;
+  const contentWidth = measured ?? cardWidth - 2 * (cardInsets + panelBorderWidth);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.width);
   }, []);

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SectionHeading } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { theme } from '../../../ui/theme';
 import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
@@ -42,27 +43,23 @@ export const LibraryHeader = memo(function LibraryHeader({
 
   return (
     <View style={panelSlice.top}>
-      <View style={styles.heading}>
-        <View style={styles.titleBlock}>
-          <Text style={styles.title} accessibilityRole="header">
-            {isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
-          </Text>
-          <Text style={styles.subtitle}>
-            {`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
-          </Text>
-        </View>
-        <Pressable
-          onPress={chooseFolder}
-          accessibilityRole="button"
-          accessibilityLabel="Folder"
-          accessibilityHint="Opens the folder picker on your desktop"
-          android_ripple={{ color: palette.outline }}
-          style={styles.folder}
-        >
-          <MaterialIcons name="add" size={16} color={palette.accent} />
-          <Text style={styles.folderLabel}>Folder</Text>
-        </Pressable>
-      </View>
+      <SectionHeading
+        title={isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+        subtitle={`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
+        action={
+          <Pressable
+            onPress={chooseFolder}
+            accessibilityRole="button"
+            accessibilityLabel="Folder"
+            accessibilityHint="Opens the folder picker on your desktop"
+            android_ripple={{ color: palette.outline }}
+            style={styles.folder}
+          >
+            <MaterialIcons name="add" size={16} color={palette.accent} />
+            <Text style={styles.folderLabel}>Folder</Text>
+          </Pressable>
+        }
+      />
 
       <View style={styles.search}>
         <DecorativeIcon name="search" size={18} color={palette.muted} />
@@ -97,30 +94,7 @@ export const LibraryHeader = memo(function LibraryHeader({
 });
 
 const styles = StyleSheet.create({
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginBottom: 14,
-  },
-  titleBlock: {
-    flex: 1,
-    minWidth: 0,
-  },
-  // The heading of a SectionPanel.
-  title: {
-    fontSize: 10,
-    fontWeight: '900',
-    letterSpacing: 1.05,
-    color: palette.accent,
-  },
-  subtitle: {
-    marginTop: 3,
-    fontSize: 10,
-    fontWeight: '400',
-    color: palette.muted,
-  },
   folder: {
-    marginLeft: 12,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

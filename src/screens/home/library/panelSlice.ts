@@ -3,18 +3,20 @@
 
 import { StyleSheet } from 'react-native';
 
+import { panelBorderWidth, panelRadius, sectionPanelInsets } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 
-const radius = 20;
-export const sliceInset = 16;
+const radius = panelRadius;
+const border = panelBorderWidth;
+export const sliceInset = sectionPanelInsets;
 
 export const panelSlice = StyleSheet.create({
   top: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
-    borderTopWidth: 1,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    borderTopWidth: border,
+    borderLeftWidth: border,
+    borderRightWidth: border,
     borderTopLeftRadius: radius,
     borderTopRightRadius: radius,
     paddingTop: sliceInset,
@@ -23,16 +25,16 @@ export const panelSlice = StyleSheet.create({
   middle: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    borderLeftWidth: border,
+    borderRightWidth: border,
     paddingHorizontal: sliceInset,
   },
   bottom: {
     backgroundColor: palette.surface,
     borderColor: palette.outline,
-    borderBottomWidth: 1,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
+    borderBottomWidth: border,
+    borderLeftWidth: border,
+    borderRightWidth: border,
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius,
     paddingBottom: sliceInset - 6,

@@ -1,5 +1,7 @@
-// A SectionPanel keeps 16 units of inner spacing inside its one-unit border on each side.
-const sectionPanelInset = 16 + 1;
+import { panelBorderWidth, sectionPanelInsets } from '../../../ui/panelMetrics';
+
+// A SectionPanel keeps its inner spacing inside its border on each side.
+const sectionPanelInset = sectionPanelInsets + panelBorderWidth;
 
 /** Width available to the content of a SectionPanel that spans the tab's width. */
 export function sectionPanelInnerWidth(contentWidth: number): number {
