@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { palette } from '../../ui/palette';
 import {
+  adjust,
   release,
   renderOptions,
   slideTo,
@@ -114,12 +115,16 @@ describe('Sound tab', () => {
     expect(captionOf(2)).toBe('-6 dB');
   });
 
-  it('counts a tap on the track as a drag that ends at once', async () => {
-    const { desktop } = await renderOptions(buildSoundTab);
+  it('counts a tap on the track, or an assistive adjustment, as a drag that ends at once', async () => {
+    const { desktop, controller } = await renderOptions(buildSoundTab);
+    expect(band(4)).toHaveProp('tapToSeek', true);
     await release(band(4), -7.5);
+    await adjust(band(1), 2.4);
     expect(desktop.commands).toEqual([
       { action: 'set-audio-eq-band', params: { index: 4, value: -7.5 } },
+      { action: 'set-audio-eq-band', params: { index: 1, value: 2.4 } },
     ]);
+    expect(controller.getSnapshot().eqDrafts.size).toBe(0);
   });
 
   it('keeps its item equal across a poll that changed nothing it shows', async () => {

@@ -9,6 +9,8 @@ import { theme } from '../../../ui/theme';
 
 export interface DraftSliderProps {
   value: number;
+  /** 0 unless given. */
+  minimumValue?: number;
   maximumValue: number;
   disabled?: boolean;
   /** Speakable name of the slider. */
@@ -19,16 +21,20 @@ export interface DraftSliderProps {
   onDraft: (value: number) => void;
   /** Once per drag (a tap on the track is a drag that ends at once): the final value. */
   onCommit: (value: number) => void;
+  /** Height of the touch area; 36 unless given. */
+  height?: number;
 }
 
 export const DraftSlider = memo(function DraftSlider({
   value,
+  minimumValue = 0,
   maximumValue,
   disabled = false,
   label,
   valueText,
   onDraft,
   onCommit,
+  height = 36,
 }: DraftSliderProps) {
   // Whether a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
@@ -54,9 +60,9 @@ export const DraftSlider = memo(function DraftSlider({
 
   return (
     <Slider
-      style={styles.slider}
+      style={[styles.slider, { height }]}
       value={value}
-      minimumValue={0}
+      minimumValue={minimumValue}
       maximumValue={maximumValue}
       disabled={disabled}
       step={0}
@@ -72,7 +78,7 @@ export const DraftSlider = memo(function DraftSlider({
       accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={percentOf(value, maximumValue)}
+      aria-valuenow={percentOf(value, minimumValue, maximumValue)}
       aria-valuetext={valueText}
       aria-disabled={disabled}
     />
@@ -80,13 +86,14 @@ export const DraftSlider = memo(function DraftSlider({
 });
 
 /** Where the thumb stands, as a whole percentage of the track. */
-function percentOf(value: number, maximum: number): number {
-  return maximum > 0 ? Math.round((Math.min(Math.max(value, 0), maximum) / maximum) * 100) : 0;
+function percentOf(value: number, minimum: number, maximum: number): number {
+  const span = maximum - minimum;
+  const along = Math.min(Math.max(value - minimum, 0), span);
+  return span > 0 ? Math.round((along / span) * 100) : 0;
 }
 
 const styles = StyleSheet.create({
   slider: {
     alignSelf: 'stretch',
-    height: 36,
   },
 });

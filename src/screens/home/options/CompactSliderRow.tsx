@@ -1,9 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
-import { theme } from '../../../ui/theme';
+import { DraftSlider } from '../nowPlaying/DraftSlider';
 
 export interface CompactSliderRowProps {
   label: string;
@@ -39,24 +38,15 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.valueText}>{valueText}</Text>
       </View>
-      <Slider
-        style={styles.slider}
+      <DraftSlider
         value={value}
         minimumValue={min}
         maximumValue={max}
-        step={0}
-        onValueChange={onChanged}
-        onSlidingComplete={onChangeEnd}
-        minimumTrackTintColor={theme.slider.activeTrack}
-        maximumTrackTintColor={theme.slider.inactiveTrack}
-        thumbTintColor={theme.slider.thumb}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel ?? label}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        aria-valuetext={valueText}
+        label={accessibilityLabel ?? label}
+        valueText={valueText}
+        onDraft={onChanged}
+        onCommit={onChangeEnd}
+        height={32}
       />
     </View>
   );
@@ -81,9 +71,5 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     marginLeft: 8,
-  },
-  slider: {
-    alignSelf: 'stretch',
-    height: 32,
   },
 });

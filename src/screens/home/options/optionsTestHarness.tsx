@@ -127,9 +127,16 @@ export async function tap(element: ReactTestInstance): Promise<void> {
   await settle();
 }
 
-/** The thumb of a slider moves to `value` under the finger. */
+/** The thumb of a slider moves to `value` under the finger (touching it first, if need be). */
 export function slideTo(slider: ReactTestInstance, value: number): void {
+  fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value } });
   fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value } });
+}
+
+/** A screen reader's swipe moves the slider to `value`: a change with no touch. */
+export async function adjust(slider: ReactTestInstance, value: number): Promise<void> {
+  fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value } });
+  await settle();
 }
 
 /** The finger lifts from a slider at `value` (also how a tap on its track ends). */
