@@ -1,0 +1,9 @@
+// What the slider package takes from React Native, for the web build. The package is
+// published as CommonJS that requires 'react-native' whole, which on the web would pull every
+// react-native-web export into the bundle; Metro hands it this module instead.
+export { default as Animated } from 'react-native-web/dist/exports/Animated';
+export { default as Image } from 'react-native-web/dist/exports/Image';
+export { default as Platform } from 'react-native-web/dist/exports/Platform';
+export { default as StyleSheet } from 'react-native-web/dist/exports/StyleSheet';
+export { default as Text } from 'react-native-web/dist/exports/Text';
+export { default as View } from 'react-native-web/dist/exports/View';
