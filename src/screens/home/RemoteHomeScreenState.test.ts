@@ -509,16 +509,21 @@ describe('QR pairing', () => {
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
-  it('clears the error when the scanner opens and changes nothing when it is left', async () => {
+  it.each([
+    ['null', (page: Deferred<string | null>) => page.resolve(null)],
+    ['nothing', (page: Deferred<string | null>) => page.resolve(undefined as unknown as null)],
+    ['a failed page', (page: Deferred<string | null>) => page.reject(new Error('no camera'))],
+  ])('clears the error when the scanner opens and does nothing more on %s', async (_, end) => {
     const t = setup();
     t.controller.apply({ errorText: 'old' });
     const page = deferred<string | null>();
     t.openScannerPage.mockReturnValueOnce(page.promise);
     const scanning = t.controller.openScanner();
     expect(t.controller.errorText).toBeNull();
-    page.resolve(null);
+    end(page);
     await scanning;
     expect(t.controller).toMatchObject({ errorText: null, statusText: initialStatusText });
+    expect(t.api.pair).not.toHaveBeenCalled();
   });
 });
 

@@ -388,7 +388,8 @@ export class RemoteHomeScreenState {
     } catch {
       text = null;
     }
-    if (text === null || !this.alive) return;
+    // Anything but a text (null, or nothing at all) means the page was left without a code.
+    if (typeof text !== 'string' || !this.alive) return;
     await this.connectFromQr(text);
   };
 
