@@ -18,6 +18,14 @@ export function headingLevel(level: 1 | 2 | 3 | 4): object {
   return Platform.OS === 'web' ? { 'aria-level': level } : {};
 }
 
+/**
+ * Whether a marked toggle button is pressed, for browsers' screen readers (`aria-pressed`);
+ * the phones hear the button's selected state instead.
+ */
+export function pressedOnWeb(pressed: boolean): object {
+  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
+}
+
 /** Inner spacing of a Panel: one number for every side, or each side on its own. */
 export type PanelInsets = number | { top: number; right: number; bottom: number; left: number };
 

@@ -1,9 +1,9 @@
 // The Control tab: four quick actions the now-playing card does not carry.
 
 import { memo, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SectionPanel } from '../../ui/kit';
+import { pressedOnWeb, SectionPanel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
@@ -112,11 +112,6 @@ export const ActionTile = memo(function ActionTile({
     </Pressable>
   );
 });
-
-/** Browsers announce a toggle button's state from aria-pressed, which the phones do not take. */
-function pressedOnWeb(pressed: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
-}
 
 const styles = StyleSheet.create({
   tiles: {

@@ -49,7 +49,8 @@ export async function pairedController(doc: Record<string, unknown> = {}) {
   return { desktop, controller };
 }
 
-function BuiltItems({
+/** The builder's items, rendered the way the connected body renders them. */
+export function BuiltItems({
   controller,
   build,
   contentWidth,

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -22,14 +23,6 @@ const selectedBorder = '#745B8D';
 const labelInk = '#D4CDDD';
 const ripple = { color: '#C1A1F133' };
 
-/**
- * A marked button chip is a pressed toggle for browsers' screen readers (`aria-pressed`); the
- * phones hear it as selected.
- */
-export function pressedOnWeb(pressed: boolean): object {
-  return Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
-}
-
 /** A pill-shaped chip, only as wide as its content; selection changes every colour. */
 export const SmallChoice = memo(function SmallChoice({
   label,
@@ -39,6 +32,7 @@ export const SmallChoice = memo(function SmallChoice({
   role = 'button',
   accessibilityLabel,
 }: SmallChoiceProps) {
+  // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
   const state =
     role === 'button'
       ? { accessibilityState: { selected }, ...pressedOnWeb(selected) }

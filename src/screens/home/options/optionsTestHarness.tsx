@@ -2,21 +2,17 @@
 // desktop, and the builder's items rendered the way the connected body renders them.
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
-import { Animated } from 'react-native';
 
 import type { RemoteApi } from '../../../services/remoteApi';
-import type { KeyValueStore } from '../controllerParts';
+import { MemoryKeyValueStore } from '../controllerParts';
 import type { BodyItem, HomeView } from '../homeView';
+import { BuiltItems, type SentCommand } from '../playbackTestHarness';
 import { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 
 /** An element found by a query. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-export interface SentCommand {
-  action: string;
-  params: Record<string, unknown>;
-}
+export type { SentCommand };
 
 /** A desktop that answers from `doc`, records every command and can hold commands open. */
 export class ScriptedDesktop {
@@ -46,19 +42,6 @@ export class ScriptedDesktop {
   }
 }
 
-export function memoryStore(): KeyValueStore {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
 // Every test of a file that uses this harness runs with fake timers (polls happen only
 // through `poll`), and its controllers are disposed afterwards.
 const live: RemoteHomeScreenState[] = [];
@@ -71,25 +54,6 @@ afterEach(() => {
 });
 
 export const testContentWidth = 364;
-const artworkTurn = new Animated.Value(0);
-
-function BuiltItems({
-  controller,
-  build,
-}: {
-  controller: RemoteHomeScreenState;
-  build: (view: HomeView) => BodyItem[];
-}) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const items = build({ state, controller, contentWidth: testContentWidth, artworkTurn });
-  return (
-    <>
-      {items.map(({ key, Component, props }) => (
-        <Component key={key} {...props} />
-      ))}
-    </>
-  );
-}
 
 /**
  * Pairs a real controller with a scripted desktop that reports `doc`, then renders the
@@ -103,11 +67,13 @@ export async function renderOptions(
   desktop.doc = doc;
   const controller = new RemoteHomeScreenState({
     api: desktop.api as unknown as RemoteApi,
-    store: memoryStore(),
+    store: new MemoryKeyValueStore(),
   });
   live.push(controller);
   await act(() => controller.connect('127.0.0.1', '8080', '123456'));
-  const view = render(<BuiltItems controller={controller} build={build} />);
+  const view = render(
+    <BuiltItems controller={controller} build={build} contentWidth={testContentWidth} />,
+  );
   /** The desktop reports `next` at the next poll, which happens now. */
   const poll = async (next: Record<string, unknown>) => {
     desktop.doc = next;
