@@ -1,36 +1,41 @@
 // One keystroke in the Music search of the web build at 50,000 items, from the key to the
 // rendered list, against a bare filter of the same paths in the same page.
 
+import type { Page } from 'playwright-core';
+
 import { openPairedApp, sleep, startBenchDesktop, startBenchWeb } from './browser/benchPages';
 import { report } from './harness';
 
 const items = 50_000;
 const keys = ['7', '2', '1'];
 
-/** Milliseconds from a key press to the frame after the last change the page made for it. */
-async function keyToRendered(page: import('playwright-core').Page, key: string): Promise<number> {
+/**
+ * Milliseconds from a key press to the first frame that shows the page's answer to it: the
+ * frame after the first change of the page (the filtered rows and their count line commit
+ * together). Rows further down the list render later, in the list's own background batches.
+ */
+async function keyToRendered(page: Page, key: string): Promise<number> {
   await page.evaluate(() => {
-    const w = window as unknown as { benchKeyAt: number; benchLastChange: number };
+    const w = window as unknown as { benchKeyAt: number; benchShownAt: number };
     w.benchKeyAt = 0;
-    w.benchLastChange = 0;
+    w.benchShownAt = 0;
     document.addEventListener('keydown', () => (w.benchKeyAt = performance.now()), {
       capture: true,
       once: true,
     });
-    new MutationObserver(() =>
-      requestAnimationFrame(() => (w.benchLastChange = performance.now())),
-    ).observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
+    const observer = new MutationObserver(() => {
+      if (w.benchKeyAt === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (w.benchShownAt = performance.now()));
     });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
   await page.keyboard.press(key);
   await sleep(600);
   return page.evaluate(() => {
-    const w = window as unknown as { benchKeyAt: number; benchLastChange: number };
-    return w.benchLastChange - w.benchKeyAt;
+    const w = window as unknown as { benchKeyAt: number; benchShownAt: number };
+    if (w.benchShownAt === 0) throw new Error('the list did not change after the key');
+    return w.benchShownAt - w.benchKeyAt;
   });
 }
 
