@@ -88,7 +88,7 @@ export const ConnectedBody = memo(function ConnectedBody({
       automaticallyAdjustKeyboardInsets
       initialNumToRender={12}
       maxToRenderPerBatch={16}
-      windowSize={11}
+      windowSize={5}
       removeClippedSubviews={Platform.OS !== 'web'}
       testID="connected-body"
     />
