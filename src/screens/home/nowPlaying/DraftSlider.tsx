@@ -3,7 +3,7 @@
 
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { theme } from '../../../ui/theme';
 
@@ -24,6 +24,9 @@ export interface DraftSliderProps {
   /** Height of the touch area; 36 unless given. */
   height?: number;
 }
+
+// The browser's slider draws its track at the height it is given (the phones draw their own).
+const trackOnWeb: object = Platform.OS === 'web' ? { trackHeight: theme.slider.trackHeight } : {};
 
 export const DraftSlider = memo(function DraftSlider({
   value,
@@ -70,6 +73,7 @@ export const DraftSlider = memo(function DraftSlider({
       minimumTrackTintColor={theme.slider.activeTrack}
       maximumTrackTintColor={theme.slider.inactiveTrack}
       thumbTintColor={theme.slider.thumb}
+      {...trackOnWeb}
       onSlidingStart={onSlidingStart}
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
