@@ -23,10 +23,15 @@ test('a reload restores the saved pairing, and the token is not stored in the cl
   const { page, sim } = s;
   const [token] = [...sim.tokens.keys()];
   expect(token).toBeDefined();
+  // A slow first answer keeps the restored pairing waiting where it can be seen.
+  sim.faults.delayMsFor['/state'] = 2500;
   await page.reload();
-  await waitStatus(page, texts.connected);
+  await waitStatus(page, texts.restoringStatus);
   expect(await badge(page)).toBe('LIVE');
   await navigationTab(page, 'Control').waitFor();
+  delete sim.faults.delayMsFor['/state'];
+  await waitStatus(page, texts.connected);
+  await waitGone(page, texts.restoringStatus);
   const stored = await page.evaluate(() => {
     const out: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
