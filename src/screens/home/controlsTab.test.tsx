@@ -38,6 +38,12 @@ describe('Control tab', () => {
       borderColor: palette.outline,
     });
     expect(screen.getByRole('button', { name: 'Repeat Off' })).not.toBeSelected();
+    // Stop and folder are plain actions: no on/off state to announce.
+    for (const name of ['Stop & reset', 'Add media folder']) {
+      expect(
+        screen.getByRole('button', { name }).props.accessibilityState?.selected,
+      ).toBeUndefined();
+    }
 
     await poll({ shuffle: false, repeat: true });
     expect(screen.getByRole('button', { name: 'Shuffle Off' })).not.toBeSelected();

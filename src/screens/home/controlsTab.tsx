@@ -55,21 +55,40 @@ export const ControlsTab = memo(function ControlsTab({
     [controller],
   );
   const tiles = [
-    { key: 'stop', icon: 'stop-circle', label: 'Stop & reset', selected: false },
-    { key: 'shuffle', icon: 'shuffle', label: `Shuffle ${onOff(shuffle)}`, selected: shuffle },
-    { key: 'repeat', icon: 'repeat', label: `Repeat ${onOff(repeat)}`, selected: repeat },
-    { key: 'folder', icon: 'create-new-folder', label: 'Add media folder', selected: false },
+    { key: 'stop', icon: 'stop-circle', label: 'Stop & reset', selected: false, toggle: false },
+    {
+      key: 'shuffle',
+      icon: 'shuffle',
+      label: `Shuffle ${onOff(shuffle)}`,
+      selected: shuffle,
+      toggle: true,
+    },
+    {
+      key: 'repeat',
+      icon: 'repeat',
+      label: `Repeat ${onOff(repeat)}`,
+      selected: repeat,
+      toggle: true,
+    },
+    {
+      key: 'folder',
+      icon: 'create-new-folder',
+      label: 'Add media folder',
+      selected: false,
+      toggle: false,
+    },
   ] as const;
   return (
     <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
       <View style={styles.tiles}>
-        {tiles.map(({ key, icon, label, selected }) => (
+        {tiles.map(({ key, icon, label, selected, toggle }) => (
           <ActionTile
             key={key}
             width={width}
             icon={icon}
             label={label}
             selected={selected}
+            toggle={toggle}
             onTap={tapHandlers[key]}
           />
         ))}
@@ -85,6 +104,8 @@ export interface ActionTileProps {
   label: string;
   onTap: () => void;
   selected?: boolean;
+  /** Whether the tile switches something on and off, so screen readers hear its state. */
+  toggle?: boolean;
 }
 
 /** A square-ish tile: icon at the top left, bold label at the bottom left. */
@@ -94,14 +115,14 @@ export const ActionTile = memo(function ActionTile({
   label,
   onTap,
   selected = false,
+  toggle = true,
 }: ActionTileProps) {
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      {...pressedOnWeb(selected)}
+      {...(toggle ? { accessibilityState: { selected }, ...pressedOnWeb(selected) } : {})}
       android_ripple={{ color: palette.outline }}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
     >

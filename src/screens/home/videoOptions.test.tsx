@@ -82,7 +82,12 @@ describe('Video options', () => {
     expect(screen.getByRole('button', { name: 'Show subtitles' }).props.accessibilityState).toEqual(
       { selected: false },
     );
-    expect(screen.getByRole('button', { name: 'Clear subtitles' })).toBeOnTheScreen();
+    // Choosing a file and clearing it are plain actions: no on/off state to announce.
+    for (const name of ['Select SRT / VTT', 'Clear subtitles']) {
+      expect(
+        screen.getByRole('button', { name }).props.accessibilityState?.selected,
+      ).toBeUndefined();
+    }
 
     // The value sent is the opposite of what the desktop reports at the tap.
     await tap(fullscreen);

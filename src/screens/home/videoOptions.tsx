@@ -260,6 +260,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
               label="Select SRT / VTT"
               icon="subtitles"
               selected={false}
+              toggle={false}
               onTap={chooseSubtitle}
             />
             {subtitleName != null ? (
@@ -273,6 +274,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
                   label="Clear"
                   icon="close"
                   selected={false}
+                  toggle={false}
                   onTap={clearSubtitle}
                   accessibilityLabel="Clear subtitles"
                 />

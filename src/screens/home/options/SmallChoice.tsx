@@ -16,6 +16,8 @@ export interface SmallChoiceProps {
   role?: 'radio' | 'switch' | 'button';
   /** What a screen reader says; the label when not given. */
   accessibilityLabel?: string;
+  /** False for a plain action chip that is never marked: no pressed state to announce. */
+  toggle?: boolean;
 }
 
 const selectedFill = '#3A2E4A';
@@ -31,12 +33,13 @@ export const SmallChoice = memo(function SmallChoice({
   icon,
   role = 'button',
   accessibilityLabel,
+  toggle = true,
 }: SmallChoiceProps) {
   // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
-  const state =
-    role === 'button'
-      ? { accessibilityState: { selected }, ...pressedOnWeb(selected) }
-      : { 'aria-checked': selected };
+  let state: object = { 'aria-checked': selected };
+  if (role === 'button') {
+    state = toggle ? { accessibilityState: { selected }, ...pressedOnWeb(selected) } : {};
+  }
   return (
     <Pressable
       onPress={onTap}
