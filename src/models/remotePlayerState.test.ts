@@ -39,6 +39,18 @@ test('an empty document gives the one empty state', () => {
     selectedAudioTrack: -1,
   });
   expect(Object.isFrozen(RemotePlayerState.empty)).toBe(true);
+  // Whatever is not an object, and documents holding only defaults or unknown members.
+  for (const document of [null, 7, 'x', [1], true, { extra: 1 }, { volume: 0.78, music: [] }]) {
+    expect(RemotePlayerState.fromJson(document)).toBe(RemotePlayerState.empty);
+  }
+  expect(Reflect.set(RemotePlayerState, 'empty', null)).toBe(false);
+  // Passed straight to Array.map, the index in the second place is no previous snapshot.
+  const untyped = RemotePlayerState.fromJson as unknown as (
+    d: object,
+    i: number,
+  ) => RemotePlayerState;
+  const titles = [{ title: 'a' }, { title: 'a' }].map(untyped);
+  expect(titles.map((state) => state.title)).toEqual(['a', 'a']);
 });
 
 test.each<[string, Partial<RemotePlayerState>]>([

@@ -276,6 +276,8 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
   static fromJson(document: unknown, previous?: RemotePlayerState): RemotePlayerState {
     const doc = asObject(document);
     if (doc === null || Object.keys(doc).length === 0) return RemotePlayerState.empty;
+    // Anything else in the second place (an index, when passed straight to Array.map) is ignored.
+    const last = previous instanceof RemotePlayerState ? previous : RemotePlayerState.empty;
     const kind = member(doc, 'kind');
     const subtitleName = member(doc, 'subtitleName');
     const fields: RemotePlayerStateFields = {
@@ -285,8 +287,8 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
       position: Math.max(0, readNumber(member(doc, 'position'), 0)),
       duration: Math.max(0, readNumber(member(doc, 'duration'), 0)),
       volume: Math.min(1, Math.max(0, readNumber(member(doc, 'volume'), defaults.volume))),
-      music: readStringList(member(doc, 'music'), previous?.music ?? emptyList),
-      videos: readStringList(member(doc, 'videos'), previous?.videos ?? emptyList),
+      music: readStringList(member(doc, 'music'), last.music),
+      videos: readStringList(member(doc, 'videos'), last.videos),
       selectedMusicIndex: readInteger(doc, 'selectedMusicIndex'),
       selectedVideoIndex: readInteger(doc, 'selectedVideoIndex'),
       shuffle: member(doc, 'shuffle') === true,
@@ -296,20 +298,24 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
       videoFit: readText(member(doc, 'videoFit'), defaults.videoFit),
       videoFullscreen: member(doc, 'videoFullscreen') === true,
       videoColorPreset: readText(member(doc, 'videoColorPreset'), defaults.videoColorPreset),
-      videoColor: keep(readColor(member(doc, 'videoColor')), previous?.videoColor, sameColor),
+      videoColor: keep(readColor(member(doc, 'videoColor')), last.videoColor, sameColor),
       audioEqPreset: readText(member(doc, 'audioEqPreset'), defaults.audioEqPreset),
-      audioEqBands: keep(readBands(member(doc, 'audioEqBands')), previous?.audioEqBands, sameList),
+      audioEqBands: keep(readBands(member(doc, 'audioEqBands')), last.audioEqBands, sameList),
       subtitleName: typeof subtitleName === 'string' ? subtitleName : null,
       subtitlesVisible: member(doc, 'subtitlesVisible') !== false,
-      audioTracks: keep(readTracks(member(doc, 'audioTracks')), previous?.audioTracks, sameTracks),
+      audioTracks: keep(readTracks(member(doc, 'audioTracks')), last.audioTracks, sameTracks),
       selectedAudioTrack: readInteger(doc, 'selectedAudioTrack'),
     };
     // Nothing changed since the previous poll: the same snapshot, so nothing needs redrawing.
-    if (previous !== undefined && fieldNames.every((name) => fields[name] === previous[name])) {
-      return previous;
+    // A document that only holds defaults (or members this app does not know) is the empty state.
+    for (const known of [last, RemotePlayerState.empty]) {
+      if (fieldNames.every((name) => fields[name] === known[name])) return known;
     }
     return new RemotePlayerState(fields);
   }
 }
+
+// The empty state is one constant: it cannot be replaced.
+Object.defineProperty(RemotePlayerState, 'empty', { writable: false, configurable: false });
 
 const fieldNames = Object.keys(defaults) as (keyof RemotePlayerStateFields)[];

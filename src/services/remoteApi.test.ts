@@ -131,7 +131,11 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
     const api = apiWith(makeTransport);
     const session = new RemoteSession(url, 'tok-1');
 
-    await api.pair(new URL('/pair?code=1', url), '123456');
+    // Only scheme, host and port of the base count: not its path, query, fragment or user info.
+    const base = new URL('/pair/?code=1#top', url);
+    base.username = 'user';
+    base.password = 'secret';
+    await api.pair(base, '123456');
     await api.state(session);
     await api.command(session, 'seek', { value: 12 });
     await api.command(session, 'set-video-speed', { value: 1 });
@@ -299,9 +303,9 @@ describe('faults', () => {
   test.each(transports)('malformed UTF-8 over %s is not a desktop failure', async (_n, make) => {
     const { url } = await badUtf8();
     const error = await failure(apiWith(make).state(new RemoteSession(url, 't')));
-    // Node's decoder throws a TypeError from outside Jest's realm, so compare by name.
+    // Also under Jest, whose sandbox is another realm than Node's decoder.
     expect(error).not.toBeInstanceOf(RemoteApiException);
-    expect((error as Error).name).toBe('TypeError');
+    expect(error).toBeInstanceOf(TypeError);
   });
 
   test('a silent desktop gives up after the real 5 s', async () => {

@@ -59,6 +59,23 @@ export interface RemoteApiOptions {
 
 const encoder = new TextEncoder();
 
+/**
+ * Decodes UTF-8, refusing malformed bytes. The decoder's own TypeError may come from another
+ * realm than the caller's (Node's decoder under a test runner's sandbox, for one), where
+ * `instanceof Error` fails; so it is thrown again as a TypeError of this realm.
+ */
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    const message =
+      typeof error === 'object' && error !== null && 'message' in error
+        ? String(error.message)
+        : '';
+    throw new TypeError(message || 'The answer is not valid UTF-8.', { cause: error });
+  }
+}
+
 export class RemoteApi {
   private readonly client: HttpTransport;
 
@@ -111,7 +128,11 @@ export class RemoteApi {
     body?: string,
   ): Promise<JsonDocument> {
     try {
+      // The path replaces the base's path, query and fragment; only scheme, host and port stay
+      // (user info too would otherwise go out as a Basic authorization header).
       const url = new URL(path, baseUrl);
+      url.username = '';
+      url.password = '';
       const headers: Record<string, string> = { accept: 'application/json' };
       if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
       if (body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
@@ -121,9 +142,9 @@ export class RemoteApi {
         headers,
         ...(body === undefined ? {} : { body: encoder.encode(body) }),
       });
-      // Read even for error statuses, for the desktop's "error" text. Malformed UTF-8 throws a
-      // TypeError here, which is not a desktop failure and goes to the caller as it is.
-      const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
+      // Read even for error statuses, for the desktop's "error" text. Malformed UTF-8 is not a
+      // desktop failure: it goes to the caller as a TypeError.
+      const text = decodeUtf8(answer.body);
       const document = readJsonDocument(text, integerMembers);
       if (isSuccessStatus(answer.status)) return document;
       const error = document['error'];
