@@ -133,6 +133,17 @@ describe('library tabs', () => {
     controller.dispose();
   });
 
+  it('outlines the search field in the accent colour while it has the focus', async () => {
+    const { controller } = await renderBuilt(musicTab, { music });
+    const field = () => screen.getByTestId('library-search-field');
+    expect(field()).toHaveStyle({ borderColor: palette.outline, borderWidth: 1 });
+    fireEvent(search('Search music by file name'), 'focus');
+    expect(field()).toHaveStyle({ borderColor: palette.accent, borderWidth: 1.4 });
+    fireEvent(search('Search music by file name'), 'blur');
+    expect(field()).toHaveStyle({ borderColor: palette.outline, borderWidth: 1 });
+    controller.dispose();
+  });
+
   it('reads a library of one without a singular form', async () => {
     const { controller } = await renderBuilt(musicTab, { music: ['solo.mp3'] });
     expect(screen.getByText('1 tracks on this PC')).toBeOnTheScreen();

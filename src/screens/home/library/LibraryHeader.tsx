@@ -1,7 +1,7 @@
 // The top of the library panel: title, count line, the "Folder" action and the search input.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SectionHeading } from '../../../ui/kit';
@@ -40,6 +40,10 @@ export const LibraryHeader = memo(function LibraryHeader({
     (input: TextInput | null) => controller.searchFocus.attach(input),
     [controller],
   );
+  // How the field looks while it has the focus; the text itself lives in the controller.
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
 
   return (
     <View style={panelSlice.top}>
@@ -61,7 +65,10 @@ export const LibraryHeader = memo(function LibraryHeader({
         }
       />
 
-      <View style={styles.search}>
+      <View
+        style={[styles.search, focused ? styles.searchFocused : null]}
+        testID="library-search-field"
+      >
         <DecorativeIcon name="search" size={18} color={palette.muted} />
         <TextInput
           ref={attach}
@@ -70,7 +77,10 @@ export const LibraryHeader = memo(function LibraryHeader({
           placeholder={`Search ${isVideo ? 'videos' : 'music'} by file name`}
           placeholderTextColor={theme.input.hint}
           accessibilityLabel={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          onFocus={onFocus}
+          onBlur={onBlur}
           returnKeyType="search"
+          keyboardAppearance="dark"
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
@@ -92,6 +102,8 @@ export const LibraryHeader = memo(function LibraryHeader({
     </View>
   );
 });
+
+const focusGrowth = theme.input.focusedBorderWidth - theme.input.borderWidth;
 
 const styles = StyleSheet.create({
   folder: {
@@ -117,6 +129,14 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     marginBottom: 12,
   },
+  // The wider accent border takes its extra width from the spacing, so nothing moves.
+  searchFocused: {
+    borderWidth: theme.input.focusedBorderWidth,
+    borderColor: theme.input.focusedBorder,
+    paddingLeft: 12 - focusGrowth,
+    marginVertical: -focusGrowth,
+    marginBottom: 12 - focusGrowth,
+  },
   input: {
     flex: 1,
     minWidth: 0,
@@ -124,6 +144,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 13,
     color: palette.foreground,
+    // The field's border shows the focus; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   clear: {
     paddingHorizontal: 12,
