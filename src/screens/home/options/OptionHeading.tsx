@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { headingLevel } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 
 export interface OptionHeadingProps {
@@ -10,7 +11,7 @@ export interface OptionHeadingProps {
 /** The heading line of a group of options, with its space below. */
 export const OptionHeading = memo(function OptionHeading({ text }: OptionHeadingProps) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} accessibilityRole="header" {...headingLevel(3)}>
       {text}
     </Text>
   );
