@@ -117,6 +117,14 @@ test.each<[string, Partial<RemotePlayerState>]>([
 test('a plain object counts integer-valued numbers as integers', () => {
   const state = RemotePlayerState.fromJson({ selectedMusicIndex: 2.0, selectedVideoIndex: 1.5 });
   expect([state.selectedMusicIndex, state.selectedVideoIndex]).toEqual([2, -1]);
+  // A member of a read document that the caller has since replaced is read as it now is.
+  const text = '{"selectedMusicIndex":2.0,"selectedVideoIndex":1.0}';
+  const document = readJsonDocument(text, integerMembers);
+  document['selectedMusicIndex'] = 3;
+  expect(RemotePlayerState.fromJson(document)).toMatchObject({
+    selectedMusicIndex: 3,
+    selectedVideoIndex: -1,
+  });
   expect(RemotePlayerState.fromJson({ volume: Number.NaN, position: Infinity })).toMatchObject({
     volume: 0.78,
     position: 0,

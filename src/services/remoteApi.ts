@@ -91,8 +91,9 @@ export class RemoteApi {
 
   /** Pairs with the code the desktop shows; the answer holds "token" and maybe "state". */
   pair(baseUrl: URL, code: string): Promise<JsonDocument> {
+    // The code goes out as a JSON string, also when untyped code hands in the digits as a number.
     const body = formatObject([
-      ['code', formatString(code)],
+      ['code', formatString(String(code))],
       ['deviceName', formatString('Vantel Remote')],
     ]);
     return this.request(baseUrl, '/pair', 'POST', undefined, body);

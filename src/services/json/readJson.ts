@@ -12,15 +12,17 @@ export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonDocument = { [key: string]: JsonValue };
 
-const writtenAsReal = new WeakMap<object, Set<string>>();
+/** Per parsed object, the watched members written as reals, with the value they were read as. */
+const writtenAsReal = new WeakMap<object, Map<string, unknown>>();
 
 /**
- * True when `object[key]` was read by `readJsonDocument` from a number in real form (2.0, 2e0)
- * and `key` was one of the watched members. Objects from anywhere else report false, so for
- * them an integer-valued number counts as an integer.
+ * True when `object[key]` was read by `readJsonDocument` from a number in real form (2.0, 2e0),
+ * `key` was one of the watched members, and the member still holds that number. Objects from
+ * anywhere else report false, so for them an integer-valued number counts as an integer.
  */
 export function isWrittenAsReal(object: object, key: string): boolean {
-  return writtenAsReal.get(object)?.has(key) ?? false;
+  const written = writtenAsReal.get(object);
+  return written !== undefined && written.has(key) && written.get(key) === Reflect.get(object, key);
 }
 
 /**
@@ -196,8 +198,8 @@ function recordRealMembers(text: string, root: object, watched: ReadonlySet<stri
         if (object !== null && watched.has(key)) {
           let keys = writtenAsReal.get(object);
           if (real) {
-            if (keys === undefined) writtenAsReal.set(object, (keys = new Set()));
-            keys.add(key);
+            if (keys === undefined) writtenAsReal.set(object, (keys = new Map()));
+            keys.set(key, child);
           } else {
             keys?.delete(key);
           }
