@@ -89,10 +89,21 @@ export function connectButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Connect to desktop →' });
 }
 
-export async function typeInto(input: Locator, text: string): Promise<void> {
+/** Types `text` into an input as a user would and waits until the input shows `expected`. */
+export async function typeInto(input: Locator, text: string, expected = text): Promise<void> {
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);
+  await eventually(
+    async () => {
+      const value = await input.inputValue();
+      if (value !== expected) {
+        const focused = await input.evaluate((node) => node === document.activeElement);
+        throw new Error(`the input shows "${value}" and ${focused ? 'has' : 'lost'} the focus`);
+      }
+    },
+    { timeout: 5000, what: `the input to show "${expected}"` },
+  );
 }
 
 export async function fillPairingForm(

@@ -6,6 +6,7 @@ import {
   navigationTab,
   shown,
   texts,
+  typeInto,
   waitShown,
   waitStatus,
 } from './app';
@@ -44,14 +45,14 @@ test('pairing by typing: each field is refused once with its message, then the d
 
   // The desktop refuses a wrong code.
   const wrong = sim.code === '111111' ? '222222' : '111111';
-  await codeInput(page).fill(wrong);
+  await typeInto(codeInput(page), wrong);
   await connectButton(page).click();
   await waitShown(page, texts.wrongCode);
   await waitStatus(page, texts.pairingFailed);
   expect(pairRequests()).toBe(1);
   expect(await badge(page)).toBe('OFFLINE');
 
-  await codeInput(page).fill(sim.code);
+  await typeInto(codeInput(page), sim.code);
   await connectButton(page).click();
   await waitStatus(page, texts.connected);
   expect(pairRequests()).toBe(2);
