@@ -9,6 +9,7 @@ import {
   play,
   PollCounter,
   startBenchDesktop,
+  sleep,
   startBenchWeb,
   waitFor,
 } from './browser/benchPages';
@@ -27,14 +28,26 @@ export default async function browserSteady(): Promise<void> {
     const polls = () => counter.polls(app.token);
     const until = (count: number) => waitFor(polls, count, (count - polls() + 10) * pollMs * 2);
 
-    await until(50);
-    const heapAt50 = await heapUsed(app.cdp);
+    // What the page keeps between polls: measured just after an answer has been applied, the
+    // least of three polls, so a state document in flight is not counted as growth.
+    const settledHeap = async (): Promise<number> => {
+      const sizes: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await until(polls() + 1);
+        await sleep(400);
+        sizes.push(await heapUsed(app.cdp));
+      }
+      return Math.min(...sizes);
+    };
+
+    await until(47);
+    const heapAt50 = await settledHeap();
     await until(100);
     // The count includes the pairing request; Chromium keeps at most six connections to a host.
     const connections = sim.acceptedConnections - connectionsBefore;
     report('connections over 100 polls', connections / 6, 1, `${connections} TCP connections`);
-    await until(500);
-    const heapAt500 = await heapUsed(app.cdp);
+    await until(497);
+    const heapAt500 = await settledHeap();
     report(
       'JS heap after 500 polls vs after 50',
       heapAt500 / heapAt50,
