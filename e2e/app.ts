@@ -91,6 +91,9 @@ export function connectButton(page: Page): Locator {
 
 /** Types `text` into an input as a user would and waits until the input shows `expected`. */
 export async function typeInto(input: Locator, text: string, expected = text): Promise<void> {
+  // Scroll to the field first and let the scroll settle, then tap it, as a user does.
+  await input.scrollIntoViewIfNeeded();
+  await input.page().waitForTimeout(250);
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);

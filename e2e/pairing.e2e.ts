@@ -1,4 +1,5 @@
 import {
+  addressInput,
   badge,
   codeInput,
   connectButton,
@@ -17,6 +18,22 @@ const s = desktopSession({ paired: false });
 const pairRequests = () =>
   s.sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST').length;
 
+test('a field that the page scrolls into view keeps the focus while typing', async () => {
+  const { page } = s;
+  await waitStatus(page, texts.startStatus);
+  // Scrolled to the end of the form, the address field is out of view; tapping it scrolls it
+  // back, as a phone's browser does when the on-screen keyboard opens.
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(400);
+  await addressInput(page).click();
+  await page.keyboard.type('127.0.0.1', { delay: 40 });
+  const typed = await addressInput(page).inputValue();
+  const focused = await addressInput(page).evaluate((node) => node === document.activeElement);
+  await addressInput(page).fill('');
+  expect({ typed, focused }).toEqual({ typed: '127.0.0.1', focused: true });
+});
+
 test('pairing by typing: each field is refused once with its message, then the desktop pairs', async () => {
   const { page, sim } = s;
   const port = String(sim.port);
@@ -25,6 +42,23 @@ test('pairing by typing: each field is refused once with its message, then the d
   // The label as shown, with its two spaces before the arrow.
   const connectLabel = await connectButton(page).textContent();
   await shown(page, texts.scanButton).waitFor();
+
+  // The keyboard's action key moves on from field to field; in the code field it only closes
+  // the keyboard and starts no pairing.
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  await addressInput(page).focus();
+  await page.keyboard.type('127.0.0.1');
+  await page.keyboard.press('Enter');
+  expect(await focused()).toBe(texts.portLabel);
+  await page.keyboard.type(port);
+  await page.keyboard.press('Enter');
+  expect(await focused()).toBe(texts.codeLabel);
+  await page.keyboard.type(sim.code);
+  await page.keyboard.press('Enter');
+  expect(await focused()).not.toBe(texts.codeLabel);
+  expect(pairRequests()).toBe(0);
+  await waitStatus(page, texts.startStatus);
 
   const refusals = [
     { fields: { address: `127.0.0.1:${port}`, port, code: sim.code }, message: texts.badAddress },
