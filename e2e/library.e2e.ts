@@ -48,3 +48,16 @@ test('search filters the music library and a tap plays the item by its index in 
   await waitShown(page, nameOf(sim.state.videos[0]!));
   await button(page, 'Clear search').waitFor({ state: 'detached' });
 });
+
+test('the search field keeps the focus when tapping it scrolls the list back to it', async () => {
+  const { page } = s;
+  await selectTab(page, 'Music');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(400);
+  await search('music').click();
+  await page.keyboard.type('lights', { delay: 40 });
+  const typed = await search('music').inputValue();
+  const focused = await search('music').evaluate((node) => node === document.activeElement);
+  expect({ typed, focused }).toEqual({ typed: 'lights', focused: true });
+});
