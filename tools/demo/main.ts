@@ -2,10 +2,9 @@
 // Exports the web build, starts the stand-in desktop player and serves the app, all on
 // 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
 
-import { parseArgs } from 'node:util';
-
 import qrcode from 'qrcode-terminal';
 
+import { commandLine, logRequests, stopOnSignals } from '../cli';
 import { serveStatic, type StaticServer } from '../../e2e/staticServer';
 import { startDesktopSim, type DesktopSim } from '../desktop-sim';
 import { distDir, exportWebBuild } from './webBuild';
@@ -20,17 +19,7 @@ const usage = `Runs the web build of Vantel Remote beside a stand-in desktop pla
   --code DIGITS        six-digit pairing code (default: a random one)
   --help               show this text
 `;
-
-function fail(message: string): never {
-  console.error(`${message}\n\n${usage}`);
-  process.exit(2);
-}
-
-function portOption(text: string, name: string): number {
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`${name} must be 0 to 65535.`);
-  return port;
-}
+const cli = commandLine(usage);
 
 function isAddressInUse(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
@@ -47,49 +36,26 @@ async function onPreferredPort<T>(port: number, start: (port: number) => Promise
 }
 
 async function main(): Promise<void> {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        'reuse-build': { type: 'boolean', default: false },
-        port: { type: 'string', default: '8080' },
-        'desktop-port': { type: 'string', default: '54321' },
-        code: { type: 'string' },
-        help: { type: 'boolean', default: false },
-      },
-    }));
-  } catch (e) {
-    fail((e as Error).message);
-  }
-  if (values.help) {
-    console.log(usage);
-    return;
-  }
-  const webPort = portOption(values.port, 'The port');
-  const desktopPort = portOption(values['desktop-port'], 'The desktop port');
-  if (values.code !== undefined && !/^\d{6}$/.test(values.code)) {
-    fail('The pairing code must be six digits.');
-  }
+  const values = cli.read({
+    'reuse-build': { type: 'boolean', default: false },
+    port: { type: 'string', default: '8080' },
+    'desktop-port': { type: 'string', default: '54321' },
+    code: { type: 'string' },
+    help: { type: 'boolean', default: false },
+  });
+  if (values === null) return;
+  const webPort = cli.port(values.port, 'The port');
+  const desktopPort = cli.port(values['desktop-port'], 'The desktop port');
+  const code = cli.pairingCode(values.code);
 
   await exportWebBuild({ reuse: values['reuse-build'] });
 
   let sim: DesktopSim | null = null;
   let web: StaticServer | null = null;
-  let stopping = false;
-  const stop = (code = 0) => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping.');
-    Promise.all([sim?.close(), web?.close()]).then(
-      () => process.exit(code),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', () => stop());
-  process.on('SIGTERM', () => stop());
+  stopOnSignals(() => Promise.all([sim?.close(), web?.close()]));
 
   sim = await onPreferredPort(desktopPort, (port) =>
-    startDesktopSim({ host: '127.0.0.1', port, code: values.code }),
+    startDesktopSim({ host: '127.0.0.1', port, code }),
   );
   web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
 
@@ -109,11 +75,7 @@ Vantel Remote is running.
       ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',
   );
 
-  desktop.onRequest = (request, status) => {
-    if (request.path === '/state' || request.method === 'OPTIONS') return;
-    const detail = request.path === '/control' ? ` ${request.body}` : '';
-    console.log(`${new Date().toISOString().slice(11, 19)} ${request.path} ${status}${detail}`);
-  };
+  logRequests(desktop, (request) => (request.path === '/control' ? ` ${request.body}` : ''));
 }
 
 main().catch((e: unknown) => {

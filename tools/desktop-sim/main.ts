@@ -2,10 +2,10 @@
 // Starts the stand-in desktop and shows its pairing code, pairing URL and a QR code of it.
 
 import os from 'node:os';
-import { parseArgs } from 'node:util';
 
 import qrcode from 'qrcode-terminal';
 
+import { commandLine, logRequests, stopOnSignals } from '../cli';
 import { pairingUrlFor, startDesktopSim } from './index';
 
 const usage = `Stand-in Vantel Player desktop for development.
@@ -18,11 +18,7 @@ const usage = `Stand-in Vantel Player desktop for development.
   --library-size N     generate N music and N video items (default: the built-in dozen)
   --help               show this text
 `;
-
-function fail(message: string): never {
-  console.error(`${message}\n\n${usage}`);
-  process.exit(2);
-}
+const cli = commandLine(usage);
 
 /** This machine's IPv4 addresses on its local networks, to tell the user which to type. */
 function lanAddresses(): string[] {
@@ -33,36 +29,23 @@ function lanAddresses(): string[] {
 }
 
 async function main(): Promise<void> {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        host: { type: 'string', default: '127.0.0.1' },
-        port: { type: 'string', default: '54321' },
-        code: { type: 'string' },
-        'library-size': { type: 'string' },
-        help: { type: 'boolean', default: false },
-      },
-    }));
-  } catch (e) {
-    fail((e as Error).message);
-  }
-  if (values.help) {
-    console.log(usage);
-    return;
-  }
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail('The port must be 0 to 65535.');
-  if (values.code !== undefined && !/^\d{6}$/.test(values.code)) {
-    fail('The pairing code must be six digits.');
-  }
+  const values = cli.read({
+    host: { type: 'string', default: '127.0.0.1' },
+    port: { type: 'string', default: '54321' },
+    code: { type: 'string' },
+    'library-size': { type: 'string' },
+    help: { type: 'boolean', default: false },
+  });
+  if (values === null) return;
+  const port = cli.port(values.port, 'The port');
+  const code = cli.pairingCode(values.code);
   const librarySize =
     values['library-size'] === undefined ? undefined : Number(values['library-size']);
   if (librarySize !== undefined && !(Number.isInteger(librarySize) && librarySize >= 0)) {
-    fail('The library size must be a whole number.');
+    cli.fail('The library size must be a whole number.');
   }
 
-  const sim = await startDesktopSim({ host: values.host, port, code: values.code, librarySize });
+  const sim = await startDesktopSim({ host: values.host, port, code, librarySize });
   const wildcard = sim.host === '0.0.0.0' || sim.host === '::';
   const lan = wildcard ? lanAddresses() : [];
   const shownUrl = lan[0] ? pairingUrlFor(lan[0], sim.port, sim.code) : sim.pairingUrl;
@@ -85,29 +68,12 @@ async function main(): Promise<void> {
     `Music: ${sim.state.music.length} items, videos: ${sim.state.videos.length}. Ctrl-C to stop.\n`,
   );
 
-  sim.onRequest = (request, status) => {
-    if (request.path === '/state' || request.method === 'OPTIONS') return;
-    let detail = '';
-    if (request.path === '/control') {
-      detail = ` ${request.body}`;
-    } else if (request.path === '/pair') {
-      detail = status === 200 ? ' paired' : ' refused';
-    }
-    console.log(`${new Date().toISOString().slice(11, 19)} ${request.path} ${status}${detail}`);
-  };
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    console.log('\nStopping.');
-    sim.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  logRequests(sim, (request, status) => {
+    if (request.path === '/control') return ` ${request.body}`;
+    if (request.path === '/pair') return status === 200 ? ' paired' : ' refused';
+    return '';
+  });
+  stopOnSignals(() => sim.close());
 }
 
 main().catch((e: unknown) => {

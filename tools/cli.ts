@@ -1,0 +1,84 @@
+// Command-line pieces of the tools that run the stand-in desktop: options read against a usage
+// text, checked values, the request log and a clean stop on Ctrl-C.
+
+import { parseArgs, type ParseArgsConfig } from 'node:util';
+
+import type { DesktopSim, LoggedRequest } from './desktop-sim';
+
+type Options = NonNullable<ParseArgsConfig['options']>;
+type Values<O extends Options> = ReturnType<typeof parseArgs<{ options: O }>>['values'];
+
+/** A tool's command line, judged against its usage text. */
+export interface CommandLine {
+  /** Prints what was wrong and the usage text, and ends the process as a usage error (2). */
+  fail(message: string): never;
+  /** The options' values, or null after printing the usage text for --help. */
+  read<O extends Options & { help: { type: 'boolean' } }>(options: O): Values<O> | null;
+  /** A port number from its text; `name` starts the message when it is not one. */
+  port(text: string, name: string): number;
+  /** A six-digit pairing code, or none when not given. */
+  pairingCode(text: string | undefined): string | undefined;
+}
+
+export function commandLine(usage: string): CommandLine {
+  function fail(message: string): never {
+    console.error(`${message}\n\n${usage}`);
+    process.exit(2);
+  }
+  return {
+    fail,
+    read<O extends Options>(options: O): Values<O> | null {
+      let values: Values<O>;
+      try {
+        values = parseArgs({ options }).values as Values<O>;
+      } catch (e) {
+        fail((e as Error).message);
+      }
+      if ((values as { help?: boolean }).help === true) {
+        console.log(usage);
+        return null;
+      }
+      return values;
+    },
+    port(text, name) {
+      const port = Number(text);
+      if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`${name} must be 0 to 65535.`);
+      return port;
+    },
+    pairingCode(text) {
+      if (text !== undefined && !/^\d{6}$/.test(text)) fail('The pairing code must be six digits.');
+      return text;
+    },
+  };
+}
+
+/**
+ * Prints a line for every answered request but polls and preflights: the time, the path, the
+ * status and what `detail` adds.
+ */
+export function logRequests(
+  sim: DesktopSim,
+  detail: (request: LoggedRequest, status: number) => string,
+): void {
+  sim.onRequest = (request, status) => {
+    if (request.path === '/state' || request.method === 'OPTIONS') return;
+    const time = new Date().toISOString().slice(11, 19);
+    console.log(`${time} ${request.path} ${status}${detail(request, status)}`);
+  };
+}
+
+/** On Ctrl-C or SIGTERM: says so, runs `close` once and exits (1 when closing failed). */
+export function stopOnSignals(close: () => Promise<unknown>): void {
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping.');
+    close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
