@@ -9,28 +9,13 @@ import type { JsonDocument, RemoteApi } from '../../services/remoteApi';
 import { RemoteApiException } from '../../services/remoteApi';
 import { connectedItems, tabItems } from './connectedBody';
 import type { KeyValueStore } from './controllerParts';
+import { deferred, type Deferred } from './deferred';
 import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Every request waits until the test answers it. */
 class FakeDesktop {

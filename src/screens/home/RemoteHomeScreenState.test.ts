@@ -9,19 +9,8 @@ import {
   RemoteSession,
 } from '../../services/remoteApi';
 import { MemoryKeyValueStore, PlainArtworkAnimation } from './controllerParts';
+import { deferred, type Deferred } from './deferred';
 import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A desktop link whose every answer the test decides. */
 class ScriptedApi {
