@@ -17,6 +17,7 @@ export const texts = {
   badPort: 'Enter the port shown in Vantel Player.',
   badCode: 'Enter the six-digit code shown in Vantel Player.',
   wrongCode: 'That pairing code is not correct.',
+  notFound: 'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.',
   connectButton: 'Connect to desktop  →',
   scanButton: 'Scan desktop QR code',
   addressLabel: 'DESKTOP IP ADDRESS',

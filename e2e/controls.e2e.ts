@@ -182,4 +182,15 @@ test('More tab: the theme, the folder picker and stop', async () => {
   await tap(button(page, 'Choose media folder'), 'choose-folder');
   await tap(button(page, 'Stop playback'), 'stop');
   expect(sim.state.isPlaying).toBe(false);
+
+  // While a command is on its way the disconnect button waits; the card shows the busy bar.
+  const disconnect = button(page, 'Disconnect this phone');
+  expect(await disconnect.getAttribute('aria-disabled')).not.toBe('true');
+  sim.faults.delayMsFor['/control'] = 2000;
+  await button(page, 'Stop playback').click();
+  await page.getByRole('progressbar', { name: 'Sending to your desktop' }).waitFor();
+  expect(await disconnect.getAttribute('aria-disabled')).toBe('true');
+  delete sim.faults.delayMsFor['/control'];
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+  expect(await disconnect.getAttribute('aria-disabled')).not.toBe('true');
 });

@@ -52,9 +52,13 @@ test('a stopped desktop shows "Reconnecting…" with the badge still LIVE, then 
   await waitStatus(page, texts.reconnecting, 15_000);
   expect(await badge(page)).toBe('LIVE');
   await waitShown(page, '10 MOOD PRESETS');
+  // A command meanwhile finds no desktop and says so; the next good poll clears it.
+  await page.getByRole('radio', { name: 'Jazz, Warm, relaxed detail' }).click();
+  await waitShown(page, texts.notFound);
 
   s.sim = await startDesktopAgain(stopped);
   await waitStatus(page, texts.connected, 15_000);
+  await waitGone(page, texts.notFound);
   expect(await badge(page)).toBe('LIVE');
   expect(await navigationTab(page, 'Sound').getAttribute('aria-selected')).toBe('true');
 });
