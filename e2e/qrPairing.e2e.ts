@@ -6,14 +6,14 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 // The QR encoder that qrcode-terminal (the stand-in desktop's CLI) draws with.
 import QRCode from 'qrcode-terminal/vendor/QRCode';
 import errorCorrection from 'qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel';
 
 import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
 import { shown, texts, waitShown } from './app';
-import { appUrl, findChromium } from './browser';
+import { appUrl, launchBrowser } from './browser';
 
 const notPairingCode = 'This QR code is not a Vantel Player pairing code.';
 const scanTitle = 'Scan to connect';
@@ -126,20 +126,11 @@ interface CameraSession {
 async function openWithCamera(video: Buffer, name: string): Promise<CameraSession> {
   const file = join(scratch, `${name}.y4m`);
   await writeFile(file, video);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
+  const browser = await launchBrowser([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const allowed = [new URL(appUrl()).origin, new URL(sim.pairingUrl).origin];
   const session: CameraSession = {
