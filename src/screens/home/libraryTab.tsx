@@ -9,8 +9,6 @@ import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './videoOptions';
 
-export { fileName } from './library/libraryFilter';
-
 const musicRows = new LibraryRows(false, MediaListTile);
 const videoRows = new LibraryRows(true, MediaListTile);
 

@@ -18,8 +18,6 @@ import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { HomeChange, RemoteHomeScreenState } from './RemoteHomeScreenState';
 
-export { formatTime } from './nowPlaying/formatTime';
-
 const cardGradient = ['#221B2D', '#16121C'] as const;
 const cardBorder = '#3A3146';
 

@@ -10,9 +10,6 @@ import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
-export { themeOptions } from './options/videoTables';
-export { WideAction } from './options/WideAction';
-
 const disconnectInk = '#FFA3AA';
 const disconnectBorder = '#60353E';
 const disconnectRipple = { color: '#FFA3AA22' };

@@ -11,7 +11,8 @@ import {
   testContentWidth,
 } from './options/optionsTestHarness';
 import { sameProps } from './options/sameProps';
-import { buildSoundTab, eqBandLabels, eqPresets } from './soundTab';
+import { eqBandLabels, eqPresets } from './options/eqPresets';
+import { buildSoundTab } from './soundTab';
 
 beforeAll(() => MaterialIcons.loadFont());
 

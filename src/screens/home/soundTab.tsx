@@ -21,12 +21,6 @@ import { sameProps } from './options/sameProps';
 import { withDraft } from './options/sliderDrafts';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
-export { eqBandLabels, eqPresets, type EqPreset } from './options/eqPresets';
-export { CompactSliderRow } from './options/CompactSliderRow';
-export { EqMiniGraph } from './options/EqMiniGraph';
-export { EqPresetCard } from './options/EqPresetCard';
-export { OptionHeading } from './options/OptionHeading';
-
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 
 interface BandRowProps {

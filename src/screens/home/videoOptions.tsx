@@ -22,17 +22,6 @@ import {
 } from './options/videoTables';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
-export { optionChips, type NamedOption } from './options/OptionChips';
-export { SmallChoice } from './options/SmallChoice';
-export { TrackChoice } from './options/TrackChoice';
-export {
-  colorPresetOptions,
-  colorSliders,
-  fitOptions,
-  speedOptions,
-  type ColorKey,
-} from './options/videoTables';
-
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
 
 /** The subtitle heading: "SUBTITLES", or "SUBTITLES · " and the reported name. */
