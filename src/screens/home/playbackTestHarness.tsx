@@ -37,15 +37,32 @@ export class FakeDesktop {
   }
 }
 
+/** A real controller with an in-memory store, paired through `api`. */
+export async function pairWith(api: object): Promise<RemoteHomeScreenState> {
+  const controller = new RemoteHomeScreenState({
+    api: api as unknown as RemoteApi,
+    store: new MemoryKeyValueStore(),
+  });
+  await act(() => controller.connect('127.0.0.1', '8080', '123456'));
+  return controller;
+}
+
+/** `poll(next)`: the desktop reports `next` at the next poll, which happens now. */
+export function pollWith(
+  desktop: { doc: Record<string, unknown> },
+  controller: RemoteHomeScreenState,
+) {
+  return async (next: Record<string, unknown>): Promise<void> => {
+    desktop.doc = next;
+    await act(() => controller.pollNow());
+  };
+}
+
 /** A real controller, paired with a fake desktop reporting `doc`. */
 export async function pairedController(doc: Record<string, unknown> = {}) {
   const desktop = new FakeDesktop();
   desktop.doc = doc;
-  const controller = new RemoteHomeScreenState({
-    api: desktop.api as unknown as RemoteApi,
-    store: new MemoryKeyValueStore(),
-  });
-  await act(() => controller.connect('127.0.0.1', '8080', '123456'));
+  const controller = await pairWith(desktop.api);
   return { desktop, controller };
 }
 
@@ -86,9 +103,5 @@ export async function renderBuilt(
   const screen = render(
     <BuiltItems controller={controller} build={build} contentWidth={contentWidth} />,
   );
-  const poll = async (next: Record<string, unknown>) => {
-    desktop.doc = next;
-    await act(() => controller.pollNow());
-  };
-  return { desktop, controller, screen, poll };
+  return { desktop, controller, screen, poll: pollWith(desktop, controller) };
 }

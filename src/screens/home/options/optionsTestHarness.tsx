@@ -3,10 +3,8 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RemoteApi } from '../../../services/remoteApi';
-import { MemoryKeyValueStore } from '../controllerParts';
 import type { BodyItem, HomeView } from '../homeView';
-import { BuiltItems, type SentCommand } from '../playbackTestHarness';
+import { BuiltItems, pairWith, pollWith, type SentCommand } from '../playbackTestHarness';
 import { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 
 /** An element found by a query. */
@@ -65,21 +63,12 @@ export async function renderOptions(
 ) {
   const desktop = new ScriptedDesktop();
   desktop.doc = doc;
-  const controller = new RemoteHomeScreenState({
-    api: desktop.api as unknown as RemoteApi,
-    store: new MemoryKeyValueStore(),
-  });
+  const controller = await pairWith(desktop.api);
   live.push(controller);
-  await act(() => controller.connect('127.0.0.1', '8080', '123456'));
   const view = render(
     <BuiltItems controller={controller} build={build} contentWidth={testContentWidth} />,
   );
-  /** The desktop reports `next` at the next poll, which happens now. */
-  const poll = async (next: Record<string, unknown>) => {
-    desktop.doc = next;
-    await act(() => controller.pollNow());
-  };
-  return { desktop, controller, view, poll };
+  return { desktop, controller, view, poll: pollWith(desktop, controller) };
 }
 
 /** Lets the commands started by the last event finish (busy set and cleared). */
