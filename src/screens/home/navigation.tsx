@@ -1,14 +1,13 @@
 // The bottom navigation bar of the paired screen: five destinations that pick the tab.
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import type { HomeView } from './homeView';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './nowPlaying/DecorativeIcon';
 
 interface Destination {
   label: string;

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '../../ui/kit';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
+import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
@@ -35,13 +35,11 @@ const DisconnectButton = memo(function DisconnectButton({
       aria-disabled={busy}
       style={[styles.disconnect, busy ? styles.disabled : null]}
     >
-      <MaterialIcons
+      <DecorativeIcon
         name="link-off"
         size={18}
         color={disconnectInk}
         style={styles.disconnectIcon}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
       />
       <Text style={styles.disconnectLabel}>Disconnect this phone</Text>
     </Pressable>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -7,6 +8,8 @@ export interface DecorativeIconProps {
   name: IconName;
   size: number;
   color: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** An icon that only decorates a text beside it: screen readers skip it. */
@@ -14,12 +17,16 @@ export const DecorativeIcon = memo(function DecorativeIcon({
   name,
   size,
   color,
+  style,
+  testID,
 }: DecorativeIconProps) {
   return (
     <MaterialIcons
       name={name}
       size={size}
       color={color}
+      style={style}
+      testID={testID}
       importantForAccessibility="no"
       accessibilityElementsHidden
     />

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
 import type { EqPreset } from './eqPresets';
 
@@ -41,13 +41,11 @@ export const EqPresetCard = memo(function EqPresetCard({
           {preset.label}
         </Text>
         {selected ? (
-          <MaterialIcons
+          <DecorativeIcon
             name="check-circle"
             size={14}
             color={palette.highlight}
             testID="eq-preset-check"
-            importantForAccessibility="no"
-            accessibilityElementsHidden
           />
         ) : null}
       </View>

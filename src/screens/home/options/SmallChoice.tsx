@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
 export interface SmallChoiceProps {
   label: string;
@@ -50,13 +48,11 @@ export const SmallChoice = memo(function SmallChoice({
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       {icon != null ? (
-        <MaterialIcons
+        <DecorativeIcon
           name={icon}
           size={15}
           color={selected ? palette.highlight : palette.muted}
           style={styles.icon}
-          importantForAccessibility="no"
-          accessibilityElementsHidden
         />
       ) : null}
       <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>

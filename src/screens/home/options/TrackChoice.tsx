@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 export interface TrackChoiceProps {
   label: string;
@@ -35,12 +35,10 @@ export const TrackChoice = memo(function TrackChoice({
       aria-checked={selected}
       style={[styles.row, selected ? styles.rowSelected : null]}
     >
-      <MaterialIcons
+      <DecorativeIcon
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={18}
         color={selected ? palette.highlight : palette.muted}
-        importantForAccessibility="no"
-        accessibilityElementsHidden
       />
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
