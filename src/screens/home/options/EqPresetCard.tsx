@@ -5,6 +5,7 @@ import { palette } from '../../../ui/palette';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
 import type { EqPreset } from './eqPresets';
+import { optionRipple } from './optionRipple';
 
 export interface EqPresetCardProps {
   width: number;
@@ -16,7 +17,6 @@ export interface EqPresetCardProps {
 }
 
 const selectedBorder = '#705589';
-const ripple = { color: '#C1A1F133' };
 
 /** A preset as a card: name (with a check when active), one line of description, its curve. */
 export const EqPresetCard = memo(function EqPresetCard({
@@ -30,7 +30,7 @@ export const EqPresetCard = memo(function EqPresetCard({
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={ripple}
+      android_ripple={optionRipple}
       accessibilityRole="radio"
       accessibilityLabel={`${preset.label}, ${preset.description}`}
       aria-checked={selected}

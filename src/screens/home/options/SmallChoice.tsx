@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
+import { optionRipple } from './optionRipple';
 
 export interface SmallChoiceProps {
   label: string;
@@ -21,7 +22,6 @@ export interface SmallChoiceProps {
 const selectedFill = '#3A2E4A';
 const selectedBorder = '#745B8D';
 const labelInk = '#D4CDDD';
-const ripple = { color: '#C1A1F133' };
 
 /** A pill-shaped chip, only as wide as its content; selection changes every colour. */
 export const SmallChoice = memo(function SmallChoice({
@@ -41,7 +41,7 @@ export const SmallChoice = memo(function SmallChoice({
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={ripple}
+      android_ripple={optionRipple}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       {...state}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
+import { optionRipple } from './optionRipple';
 
 export interface TrackChoiceProps {
   label: string;
@@ -15,7 +16,6 @@ export interface TrackChoiceProps {
 }
 
 const selectedBorder = '#5D496E';
-const ripple = { color: '#C1A1F133' };
 
 /** One audio track: a radio mark, the label and, when known, the language. */
 export const TrackChoice = memo(function TrackChoice({
@@ -29,7 +29,7 @@ export const TrackChoice = memo(function TrackChoice({
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={ripple}
+      android_ripple={optionRipple}
       accessibilityRole="radio"
       accessibilityLabel={language != null ? `${label}, ${language}` : label}
       aria-checked={selected}

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import type { IconName } from '../nowPlaying/DecorativeIcon';
+import { optionRipple } from './optionRipple';
 
 export interface WideActionProps {
   icon: IconName;
@@ -11,8 +12,6 @@ export interface WideActionProps {
   subtitle: string;
   onTap: () => void;
 }
-
-const ripple = { color: '#C1A1F133' };
 
 /**
  * A full-width shortcut row: icon, title over subtitle, and a chevron. The whole row is one
@@ -41,7 +40,7 @@ export const WideAction = memo(function WideAction({
       </View>
       <Pressable
         onPress={onTap}
-        android_ripple={ripple}
+        android_ripple={optionRipple}
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityHint={subtitle}
