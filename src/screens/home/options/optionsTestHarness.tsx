@@ -10,8 +10,6 @@ import { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 /** An element found by a query. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
-export type { SentCommand };
-
 /** A desktop that answers from `doc`, records every command and can hold commands open. */
 export class ScriptedDesktop {
   doc: Record<string, unknown> = {};
