@@ -1,6 +1,7 @@
 import {
   addressInput,
   badge,
+  button,
   codeInput,
   connectButton,
   fillPairingForm,
@@ -87,7 +88,13 @@ test('pairing by typing: each field is refused once with its message, then the d
   expect(await badge(page)).toBe('OFFLINE');
 
   await typeInto(codeInput(page), sim.code);
+  // While the desktop thinks it over, both buttons wait and the banner says so.
+  sim.faults.delayMsFor['/pair'] = 1500;
   await connectButton(page).click();
+  await waitStatus(page, texts.connecting);
+  expect(await button(page, texts.scanButton).getAttribute('aria-disabled')).toBe('true');
+  expect(await connectButton(page).getAttribute('aria-disabled')).toBe('true');
+  delete sim.faults.delayMsFor['/pair'];
   await waitStatus(page, texts.connected);
   expect(pairRequests()).toBe(2);
   expect(await badge(page)).toBe('LIVE');
