@@ -6,6 +6,7 @@
 import { memo, type ReactElement } from 'react';
 import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
+import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { ErrorMessage, Footer } from '../../ui/kit';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
@@ -83,7 +84,7 @@ export const ConnectedBody = memo(function ConnectedBody({
       keyExtractor={keyExtractor}
       style={styles.list}
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={listKeyboardDismissMode}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       initialNumToRender={12}

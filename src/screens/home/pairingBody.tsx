@@ -29,6 +29,7 @@ import {
   panelBorderWidth,
   PrivacyNote,
 } from '../../ui/kit';
+import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { palette } from '../../ui/palette';
 import { theme } from '../../ui/theme';
 import { FocusHandle } from './controllerParts';
@@ -390,7 +391,7 @@ export const PairingBody = memo(function PairingBody({
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
-      keyboardDismissMode="on-drag"
+      keyboardDismissMode={listKeyboardDismissMode}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       testID="pairing-body"
