@@ -141,6 +141,18 @@ test(
     const desktopPolls = watchDesktopPolls(sim);
     stopWatching = desktopPolls.stop;
     const random = seededRandom(seed);
+    // Faults come from a shuffled bag, refilled when empty: random order, every kind as often.
+    const bag: FaultKind[] = [];
+    const draw = (): FaultKind => {
+      if (bag.length === 0) {
+        bag.push(...faultKinds);
+        for (let i = bag.length - 1; i > 0; i--) {
+          const j = Math.floor(random() * (i + 1));
+          [bag[i], bag[j]] = [bag[j]!, bag[i]!];
+        }
+      }
+      return bag.pop()!;
+    };
     const injected = new Map<FaultKind, number>();
     const recovered = new Map<FaultKind, number>();
 
@@ -156,7 +168,7 @@ test(
       const end = Date.now() + soakMs;
       for (let cycle = 0; cycle < 500 && Date.now() < end; cycle++) {
         await waitForPolls(sim, 2 + Math.floor(random() * 3));
-        const kind = faultKinds[Math.floor(random() * faultKinds.length)]!;
+        const kind = draw();
         const at = Date.now();
         await inject(sim, kind);
         injected.set(kind, (injected.get(kind) ?? 0) + 1);
