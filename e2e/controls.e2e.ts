@@ -37,7 +37,8 @@ test('now playing card: play, pause, skip and seek by ten seconds', async () => 
   await waitShown(page, first);
 
   // Paused, so the polled position holds still while the skips are worked out.
-  await tap(button(page, 'Forward 10 seconds'), 'seek', { value: 10 });
+  const forward = await tap(button(page, 'Forward 10 seconds'), 'seek', { value: 10 });
+  expect(forward.body).toBe('{"action":"seek","value":10.0}');
   await waitShown(page, '0:10');
   const back = await tap(button(page, 'Back 10 seconds'), 'seek', { value: 0 });
   expect(back.body).toBe('{"action":"seek","value":0.0}');
