@@ -12,13 +12,18 @@ export interface Session {
   sim: DesktopSim;
 }
 
-/** Page errors of the app are collected and fail the test file at its end. */
+/**
+ * Uncaught errors of the app, and anything it writes to the console, are collected and fail
+ * the test file at its end; the app keeps no log. The browser's own lines about requests that
+ * failed (a stopped desktop, a reset) are not the app's and are left out.
+ */
 function watchPageErrors(page: Page, errors: string[]): void {
-  page.on('pageerror', (error) =>
-    errors.push(
-      `${expect.getState().currentTestName ?? 'setup'}: ${error.message} ${error.stack ?? ''}`,
-    ),
-  );
+  const where = () => expect.getState().currentTestName ?? 'setup';
+  page.on('pageerror', (error) => errors.push(`${where()}: ${error.message} ${error.stack ?? ''}`));
+  page.on('console', (message) => {
+    if (message.text().startsWith('Failed to load resource')) return;
+    errors.push(`${where()}: console.${message.type()}: ${message.text()}`);
+  });
 }
 
 /**
