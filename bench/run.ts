@@ -9,8 +9,9 @@ import { pathToFileURL } from 'node:url';
 
 import { reportedLines } from './harness';
 
-/** A benchmark that has not finished after this long is reported as not run. */
-const fileLimitMs = Number(process.env.BENCH_FILE_LIMIT_MS ?? 10 * 60_000);
+/** A benchmark that has not finished after this long is reported as not run (the steady-state
+ * browser run alone takes about eleven minutes at the app's own poll pace). */
+const fileLimitMs = Number(process.env.BENCH_FILE_LIMIT_MS ?? 20 * 60_000);
 
 function withinLimit(work: Promise<unknown>): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
