@@ -198,8 +198,8 @@ describe('the pairing form', () => {
 
   it.each([
     // input, text before, proposed change (typed or pasted), text shown after
-    ['address-input', '192.168.1.1', '192.168.1.1g', '192.168.1.1'],
-    ['address-input', '192.168.1.1', '192.168.1.1/ ', '192.168.1.1'],
+    ['address-input', '127.0.0.1', '127.0.0.1g', '127.0.0.1'],
+    ['address-input', '127.0.0.1', '127.0.0.1/ ', '127.0.0.1'],
     ['address-input', '', 'http://fe80::1%eth0:8080/x', ':fe80::1%e0:8080'],
     ['address-input', '', 'AbCdEf', 'AbCdEf'],
     ['port-input', '5432', '54321', '54321'],
