@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appUrl } from './browser';
+/** Where globalSetup serves the web build for this run. */
+export function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url)
+    throw new Error('E2E_APP_URL is not set: run the browser tests with e2e/jest.config.js');
+  return url;
+}
 
 /** The texts the app shows, character for character. */
 export const texts = {

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DesktopSimOptions } from '../tools/desktop-sim';
 import { openApp, pairByTyping } from './app';
-import { launchBrowser, newPhonePage } from './browser';
+import { launchBrowser, newPhonePage } from '../tools/browser/chromium';
 import { startDesktop, type DesktopSim } from './desktop';
 
 export interface Session {

@@ -2,7 +2,7 @@ import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic, type StaticServer } from './staticServer';
+import { serveStatic, type StaticServer } from '../tools/browser/staticServer';
 import { ensureWebBuild } from './webBuild';
 
 declare global {

@@ -12,8 +12,8 @@ import QRCode from 'qrcode-terminal/vendor/QRCode';
 import errorCorrection from 'qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel';
 
 import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
-import { shown, texts, waitShown } from './app';
-import { appUrl, launchBrowser } from './browser';
+import { appUrl, shown, texts, waitShown } from './app';
+import { launchBrowser } from '../tools/browser/chromium';
 
 const notPairingCode = 'This QR code is not a Vantel Player pairing code.';
 const scanTitle = 'Scan to connect';

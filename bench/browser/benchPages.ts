@@ -9,8 +9,8 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startDesktopSim, type DesktopSim } from '../../tools/desktop-sim';
 import { openApp, pairByTyping, selectTab } from '../../e2e/app';
-import { launchBrowser, newPhonePage } from '../../e2e/browser';
-import { serveStatic, type StaticServer } from '../../e2e/staticServer';
+import { launchBrowser, newPhonePage } from '../../tools/browser/chromium';
+import { serveStatic, type StaticServer } from '../../tools/browser/staticServer';
 import { ensureWebBuild, repoRoot } from '../../e2e/webBuild';
 
 export interface BenchWeb {

@@ -5,7 +5,7 @@
 
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from '../screens/home/controllerParts';
+import type { KeyValueStore } from './keyValueStore';
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

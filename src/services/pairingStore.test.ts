@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore } from '../screens/home/controllerParts';
+import { MemoryKeyValueStore } from './keyValueStore';
 import { EncryptedWebStore, createPairingStore, indexedDbKeyVault } from './pairingStore';
 
 /** Just enough of IndexedDB for one object store with get and add. */

@@ -6,7 +6,7 @@
 // localStorage never holds the token in the clear. Where neither is available (plain Node,
 // a browser with storage switched off) the pairing lives in memory for the session only.
 
-import { type KeyValueStore, MemoryKeyValueStore } from '../screens/home/controllerParts';
+import { type KeyValueStore, MemoryKeyValueStore } from './keyValueStore';
 
 /** The small part of localStorage the encrypted store uses. */
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

@@ -5,7 +5,7 @@
 import qrcode from 'qrcode-terminal';
 
 import { commandLine, logRequests, stopOnSignals } from '../cli';
-import { serveStatic, type StaticServer } from '../../e2e/staticServer';
+import { serveStatic, type StaticServer } from '../browser/staticServer';
 import { startDesktopSim, type DesktopSim } from '../desktop-sim';
 import { distDir, exportWebBuild } from './webBuild';
 

@@ -5,7 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { launchBrowser } from '../../e2e/browser';
+import { launchBrowser } from '../browser/chromium';
 
 const root = path.resolve(__dirname, '..', '..');
 const size = 1024;

@@ -10,8 +10,8 @@ import { parseArgs } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/browser';
-import { serveStatic } from '../../e2e/staticServer';
+import { launchBrowser } from '../browser/chromium';
+import { serveStatic } from '../browser/staticServer';
 import { startDesktopSim } from '../desktop-sim';
 import { distDir, exportWebBuild, repoRoot } from '../demo/webBuild';
 

@@ -6,7 +6,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim';
 import { RemotePlayerState } from '../../models/remotePlayerState';
 import { RemoteApi } from '../../services/remoteApi';
-import { MemoryKeyValueStore, PlainArtworkAnimation } from './controllerParts';
+import { MemoryKeyValueStore } from '../../services/keyValueStore';
+import { PlainArtworkAnimation } from './controllerParts';
 import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
 
 const code = '246810';

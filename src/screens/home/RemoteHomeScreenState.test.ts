@@ -8,8 +8,9 @@ import {
   RemoteApiException,
   RemoteSession,
 } from '../../services/remoteApi';
-import { MemoryKeyValueStore, PlainArtworkAnimation } from './controllerParts';
-import { deferred, type Deferred } from './deferred';
+import { MemoryKeyValueStore } from '../../services/keyValueStore';
+import { PlainArtworkAnimation } from './controllerParts';
+import { deferred, type Deferred } from '../../testSupport/deferred';
 import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
 
 /** A desktop link whose every answer the test decides. */

@@ -5,12 +5,12 @@
 import { RemotePlayerState } from '../../models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '../../services/controlActions';
 import { wireInteger } from '../../services/json/writeJson';
+import type { KeyValueStore } from '../../services/keyValueStore';
 import { pairingStore } from '../../services/pairingStore';
 import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
 import {
   ArtworkAnimation,
   FocusHandle,
-  KeyValueStore,
   OpenScannerPage,
   PlainArtworkAnimation,
   TextInputState,

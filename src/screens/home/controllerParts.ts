@@ -1,5 +1,5 @@
 // Small plain objects the home controller hands to the screens: text inputs, focus handles,
-// and the shapes of what it is given (store, scanner, animation).
+// and the shapes of what it is given (scanner, animation).
 
 /** Text of one input; the screens bind to it and write through the controller. */
 export class TextInputState {
@@ -30,30 +30,6 @@ export class FocusHandle {
   }
   dispose(): void {
     this.target = null;
-  }
-}
-
-/** The small string store that keeps the pairing. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/** Keeps values in memory only; nothing survives a restart. */
-export class MemoryKeyValueStore implements KeyValueStore {
-  private readonly values = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async removeItem(key: string): Promise<void> {
-    this.values.delete(key);
   }
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import { buildControlsTab, tileWidth } from './controlsTab';
-import { renderBuilt } from './playbackTestHarness';
+import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());

@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteApi } from '../../services/remoteApi';
-import { MemoryKeyValueStore } from './controllerParts';
-import { renderProbe } from './library/renderProbe';
-import { FakeDesktop } from './playbackTestHarness';
+import { MemoryKeyValueStore } from '../../services/keyValueStore';
+import { renderProbe } from '../../testSupport/renderProbe';
+import { FakeDesktop } from '../../testSupport/playbackTestHarness';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 
 const librarySize = 20_000;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { palette } from '../../ui/palette';
 import type { HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
-import { renderBuilt } from './playbackTestHarness';
+import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WireInteger } from '../../services/json/writeJson';
 import { nowPlayingCard } from './nowPlayingCard';
-import { renderBuilt } from './playbackTestHarness';
+import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
-import { renderOptions, settle, tap } from './options/optionsTestHarness';
+import { renderOptions, settle, tap } from '../../testSupport/optionsTestHarness';
 import { buildSettingsTab } from './settingsTab';
 
 beforeAll(() => MaterialIcons.loadFont());

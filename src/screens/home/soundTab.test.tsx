@@ -9,7 +9,7 @@ import {
   slideTo,
   tap,
   testContentWidth,
-} from './options/optionsTestHarness';
+} from '../../testSupport/optionsTestHarness';
 import { sameProps } from './options/sameProps';
 import { eqBandLabels, eqPresets } from './options/eqPresets';
 import { buildSoundTab } from './soundTab';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
 import { palette } from '../../ui/palette';
-import { release, renderOptions, slideTo, tap } from './options/optionsTestHarness';
+import { release, renderOptions, slideTo, tap } from '../../testSupport/optionsTestHarness';
 import { buildVideoOptions, noAudioTracksText } from './videoOptions';
 
 beforeAll(() => MaterialIcons.loadFont());

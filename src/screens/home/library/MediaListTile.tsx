@@ -9,7 +9,7 @@ import { palette } from '../../../ui/palette';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
-import { renderProbe } from './renderProbe';
+import { renderProbe } from '../../../testSupport/renderProbe';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const selectedFill = '#292137';

@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
-import type { RemoteApi } from '../../services/remoteApi';
-import { MemoryKeyValueStore } from './controllerParts';
-import type { BodyItem, HomeView } from './homeView';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteApi } from '../services/remoteApi';
+import { MemoryKeyValueStore } from '../services/keyValueStore';
+import type { BodyItem, HomeView } from '../screens/home/homeView';
+import { RemoteHomeScreenState } from '../screens/home/RemoteHomeScreenState';
 
 export interface SentCommand {
   action: string;

@@ -51,10 +51,3 @@ export async function newPhonePage(
   page.setDefaultTimeout(10_000);
   return { context, page };
 }
-
-export function appUrl(): string {
-  const url = process.env.E2E_APP_URL;
-  if (!url)
-    throw new Error('E2E_APP_URL is not set: run the browser tests with e2e/jest.config.js');
-  return url;
-}
