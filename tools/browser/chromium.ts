@@ -2,22 +2,37 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Debian's Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+/** What to install when no Chromium is found; the one line the test run prints then. */
+export const chromiumMissing =
+  'Chromium not found: install Debian\'s "chromium" package (sudo apt-get install chromium), or set CHROMIUM_PATH to a Chromium binary.';
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH, or null when there is none. */
+export function locateChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (dir && isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
+  return null;
+}
+
+/** Debian's Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
+export function findChromium(): string {
+  const found = locateChromium();
+  if (!found) throw new Error(chromiumMissing);
+  return found;
 }
 
 /** Headless Chromium with nothing of its own on the network; `extraArgs` add switches. */
