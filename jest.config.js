@@ -1,6 +1,10 @@
 // Two projects: plain Node for the desktop link, the models, the controller and the
 // development tools; jest-expo for everything that renders.
 module.exports = {
+  // A time limit is there to catch a hang, not to time the code: the screen tests that render
+  // tens of thousands of rows and the phone exports take seconds on a busy 8-core machine.
+  // Speed is measured by the benchmarks.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'node',

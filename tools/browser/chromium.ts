@@ -16,7 +16,9 @@ function isExecutable(path: string): boolean {
 }
 
 /** Chromium from CHROMIUM_PATH or the PATH, or null when there is none. */
-export function locateChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+export function locateChromium(
+  env: Record<string, string | undefined> = process.env,
+): string | null {
   const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv) return isExecutable(fromEnv) ? fromEnv : null;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
