@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
+  AppState,
   Keyboard,
   type LayoutChangeEvent,
   StyleSheet,
@@ -16,6 +17,7 @@ import { ScannerHost } from '../scanner/ScannerHost';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './artworkSpin';
 import { bodySidePadding, buildConnectedBody } from './connectedBody';
+import { appStateForeground } from './foreground';
 import { buildHeader } from './header';
 import type { HomeView } from './homeView';
 import { buildNavigation } from './navigation';
@@ -45,6 +47,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       artworkSpin: spin,
       dismissKeyboard: () => Keyboard.dismiss(),
       openScannerPage: scanner.open,
+      foreground: appStateForeground(AppState),
     });
     return { controller, spin, scanner };
   });

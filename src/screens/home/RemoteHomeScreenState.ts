@@ -15,6 +15,7 @@ import {
   PlainArtworkAnimation,
   TextInputState,
 } from './controllerParts';
+import { alwaysInFront, type Foreground } from './foreground';
 
 export const initialStatusText = 'Phone and desktop should share the same Wi-Fi';
 
@@ -92,6 +93,8 @@ export interface RemoteHomeScreenOptions {
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
+  /** Whether the app is in front; no request goes out while it is away. */
+  foreground?: Foreground;
 }
 
 export class RemoteHomeScreenState {
@@ -121,6 +124,8 @@ export class RemoteHomeScreenState {
   private readonly store: KeyValueStore;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
+  private readonly foreground: Foreground;
+  private stopWatchingForeground: (() => void) | null = null;
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -128,6 +133,7 @@ export class RemoteHomeScreenState {
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
+    this.foreground = options.foreground ?? alwaysInFront;
   }
 
   // --- binding -------------------------------------------------------------
@@ -209,6 +215,7 @@ export class RemoteHomeScreenState {
   initState = (): void => {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
+    this.stopWatchingForeground ??= this.foreground.watch(this.foregroundChanged);
     void this.restoreSession();
   };
 
@@ -234,10 +241,13 @@ export class RemoteHomeScreenState {
     if (this.alive) this.apply({ restoring: false });
   };
 
-  /** Polls at once and then every 1300 ms, replacing any running timer. */
+  /**
+   * Polls at once and then every 1300 ms, replacing any running timer. While the app is away
+   * nothing starts: the poll begins when it comes back to the front.
+   */
   startPolling = (): void => {
     this.stopTimer();
-    if (!this.alive) return;
+    if (!this.alive || !this.foreground.isInFront()) return;
     void this.pollNow();
     this.pollTimer = setInterval(() => void this.pollNow(), pollIntervalMs);
   };
@@ -245,7 +255,7 @@ export class RemoteHomeScreenState {
   /** One state request, unless one is in flight already (the tick is then skipped). */
   pollNow = async (): Promise<void> => {
     const polled = this.session;
-    if (polled === null || this.polling || !this.alive) return;
+    if (polled === null || this.polling || !this.alive || !this.foreground.isInFront()) return;
     this.polling = true;
     let document: Awaited<ReturnType<RemoteApi['state']>>;
     try {
@@ -261,6 +271,13 @@ export class RemoteHomeScreenState {
     const playerState = RemotePlayerState.fromJson(document, this.playerState);
     this.apply({ playerState, statusText: homeTexts.connected, errorText: null });
     this.syncArtwork(playerState.isPlaying);
+  };
+
+  /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
+  private foregroundChanged = (inFront: boolean): void => {
+    if (!this.alive) return;
+    if (!inFront) this.stopTimer();
+    else if (this.session !== null) this.startPolling();
   };
 
   private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
@@ -296,6 +313,8 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.alive = false;
     this.stopTimer();
+    this.stopWatchingForeground?.();
+    this.stopWatchingForeground = null;
     const spin = this.artworkSpin;
     if (spin !== null) {
       if (spin.isRunning) spin.stop();
