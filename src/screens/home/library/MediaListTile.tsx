@@ -1,7 +1,7 @@
 // One library row. Its props are primitives plus the controller, so a rebuild that leaves
 // the row's index, path and selection alone does not render it again.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
