@@ -26,7 +26,7 @@ import { palette } from '../../ui/palette';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
 
-prepareBarcodeReader();
+void prepareBarcodeReader();
 
 export interface PairingScannerPageProps {
   /** Called once per opening: with the text of the code read, or null when left. */
