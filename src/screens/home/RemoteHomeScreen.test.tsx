@@ -310,6 +310,94 @@ describe('the pairing form', () => {
   });
 });
 
+describe('pasting into the pairing form', () => {
+  const pairingUrl = 'http://127.0.0.1:54321/pair?code=123456';
+  const shownTexts = () =>
+    ['address-input', 'port-input', 'code-input'].map((id) => screen.getByTestId(id).props.value);
+
+  async function unpairedWith(address: string, port: string, code: string) {
+    const desktop = renderScreen(new TestStore());
+    await settle();
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    fireEvent.changeText(screen.getByTestId('port-input'), port);
+    fireEvent.changeText(screen.getByTestId('code-input'), code);
+    return desktop;
+  }
+
+  it.each([
+    // input, text pasted, address, port and code shown after
+    ['address-input', 'http://127.0.0.1:18400/', ['127.0.0.1', '18400', '12']],
+    ['address-input', ' 127.0.0.1:18400\n', ['127.0.0.1', '18400', '12']],
+    ['port-input', '127.0.0.1:18400', ['127.0.0.1', '18400', '12']],
+    ['address-input', 'https://my-pc.local/', ['my-pc.local', '5000', '12']],
+    ['address-input', '192.168.1.012:8080', ['192.168.1.012', '8080', '12']],
+    // Not an address as a whole: the filters keep what they would keep of typing.
+    ['address-input', 'http://127.0.0.1:18400/x', [':127.0.0.1:18400', '5000', '12']],
+    ['code-input', 'http://127.0.0.1:18400/', ['127.0.0.9', '5000', '12']],
+  ])('%s: pasting %j shows %j and sends nothing', async (id, pasted, after) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId(id), pasted);
+    expect(shownTexts()).toEqual(after);
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(desktop.pairings).toHaveLength(0);
+  });
+
+  it('a host name that a paste put in the address input can be edited', async () => {
+    await unpairedWith('', '', '');
+    const address = screen.getByTestId('address-input');
+    fireEvent.changeText(address, 'my-pc.local:54321');
+    fireEvent.changeText(address, 'my-pc.loca');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+    fireEvent.changeText(address, 'my-pc.locag');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+  });
+
+  it.each(['address-input', 'port-input', 'code-input'])(
+    '%s: a pasted pairing URL pairs as a scanned one does',
+    async (id) => {
+      const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.changeText(screen.getByTestId(id), `${pairingUrl}\n`);
+      await settle();
+      expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      expect(within(banner()).getByText('Connecting to your desktop…')).toBeOnTheScreen();
+      expect(dismiss).toHaveBeenCalled();
+      dismiss.mockRestore();
+
+      // A second paste while the desktop answers the first is refused.
+      fireEvent.changeText(screen.getByTestId(id), pairingUrl.replace('123456', '654321'));
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+      await settle();
+      expect(desktop.pairings).toHaveLength(1);
+      expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+      expect(tabs()).toHaveLength(5);
+      desktop.lastPoll().resolve({ title: 'Night Drive' });
+      await settle();
+      expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    'http://127.0.0.1:54321/pair?code=12345',
+    'https://127.0.0.1:54321/pair?code=123456',
+    'http://127.0.0.1:54321/pair/?code=123456',
+    'http://127.0.0.1/pair?code=123456',
+  ])('a pasted %j is refused with the QR message and changes no input', async (pasted) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId('address-input'), pasted);
+    await settle();
+    expect(
+      within(screen.getByTestId('pairing-error')).getByText(
+        'This QR code is not a Vantel Player pairing code.',
+      ),
+    ).toBeOnTheScreen();
+    expect(shownTexts()).toEqual(['127.0.0.9', '5000', '12']);
+    expect(desktop.pairings).toHaveLength(0);
+  });
+});
+
 describe('the paired frame', () => {
   async function paired() {
     const desktop = renderScreen(savedPairing());
