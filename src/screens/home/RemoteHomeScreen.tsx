@@ -15,7 +15,7 @@ import { buildNavigation } from './navigation';
 import { buildPairingBody } from './pairingBody';
 
 /** The widest the content gets; wider windows show it centred. */
-export const maxContentWidth = 720;
+const maxContentWidth = 720;
 
 export interface RemoteHomeScreenProps {
   services?: HomeServices;
