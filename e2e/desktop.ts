@@ -69,6 +69,11 @@ export async function expectOneCommand(
   return first;
 }
 
+/** The pairing requests (POST /pair) the desktop has received so far. */
+export function pairingRequests(sim: DesktopSim): DesktopSim['requests'] {
+  return sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST');
+}
+
 /** The number of /state polls the desktop has answered so far. */
 export function pollCount(sim: DesktopSim): number {
   return sim.requests.filter((r) => r.path === '/state' && r.method === 'GET').length;

@@ -18,12 +18,12 @@ import {
   waitShown,
   waitStatus,
 } from './app';
+import { pairingRequests, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession({ paired: false });
 
-const pairRequests = () =>
-  s.sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST').length;
+const pairRequests = () => pairingRequests(s.sim).length;
 
 beforeAll(async () => {
   await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -85,10 +85,8 @@ test('a pasted pairing URL pairs at once, as its QR code would', async () => {
   await navigationTab(page, 'Control').waitFor();
   await waitShown(page, sim.state.title);
   expect(pairRequests()).toBe(1);
-  const pair = sim.requests.find((r) => r.path === '/pair' && r.method === 'POST');
+  const [pair] = pairingRequests(sim);
   expect(JSON.parse(pair?.body ?? '{}')).toEqual({ code: sim.code, deviceName: 'Vantel Remote' });
-  await eventually(() =>
-    expect(sim.requests.filter((r) => r.path === '/state').length).toBeGreaterThan(1),
-  );
+  await waitForPolls(sim, 2);
   expect(await connectButton(page).count()).toBe(0);
 });
