@@ -54,10 +54,12 @@ async function main(): Promise<void> {
   let web: StaticServer | null = null;
   stopOnSignals(() => Promise.all([sim?.close(), web?.close()]));
 
-  sim = await onPreferredPort(desktopPort, (port) =>
-    startDesktopSim({ host: '127.0.0.1', port, code }),
-  );
   web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
+  const app = web;
+  // The app's own pages are the only web pages that may use the stand-in desktop.
+  sim = await onPreferredPort(desktopPort, (port) =>
+    startDesktopSim({ host: '127.0.0.1', port, code, allowedOrigins: [app.url] }),
+  );
 
   const desktop = sim;
   console.log(`
