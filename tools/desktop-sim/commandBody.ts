@@ -40,22 +40,6 @@ function hasType(document: object, name: string, type: WireType): boolean {
   }
 }
 
-/** True when valid JSON `text` holds arrays or objects nested more than `depth` deep. */
-export function nestsDeeperThan(text: string, depth: number): boolean {
-  let level = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === 0x22 /* " */) {
-      for (i++; i < text.length && text.charCodeAt(i) !== 0x22; i++) {
-        if (text.charCodeAt(i) === 0x5c /* \ */) i++;
-      }
-    } else if (code === 0x5b /* [ */ || code === 0x7b /* { */) {
-      if (++level > depth) return true;
-    } else if (code === 0x5d /* ] */ || code === 0x7d /* } */) level--;
-  }
-  return false;
-}
-
 /** Parses and checks a /control body; the error texts are meant for a person. */
 export function parseCommandBody(body: string): ParsedCommand {
   let document: unknown;
@@ -69,12 +53,7 @@ export function parseCommandBody(body: string): ParsedCommand {
   }
   const { action, ...rest } = document as Record<string, unknown>;
   const params: Record<string, unknown> = rest;
-  // A command's members are all single values: text nested any deeper is refused before the
-  // second read walks it (a member written twice counts too, though only its last value is
-  // kept). That read notes which integer parameters were written in real form (2.0).
-  if (nestsDeeperThan(body, 1)) {
-    return { ok: false, error: 'Each parameter must be a single value.', action, params };
-  }
+  // Read again, noting which integer parameters were written in real form (2.0).
   const watched = readJsonDocument(body, integerNames);
   if (typeof action !== 'string' || action === '') {
     return { ok: false, error: 'The command has no "action".', action, params };

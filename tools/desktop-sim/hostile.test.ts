@@ -110,12 +110,12 @@ const hostile: [string, () => Promise<RawAnswer | null>, (number | null)[]][] = 
     [400],
   ],
   [
-    'the nesting hidden in a member written twice',
+    'the nesting in a member written twice (the last one counts)',
     () =>
       post('/control', `{"action":"play-music","index":${deep(5900, '{"index":1.0}')},"index":1}`, [
         bearer(),
       ]),
-    [400],
+    [200],
   ],
   ['a pairing body nested 7,000 deep', () => post('/pair', deep(7000, '{"code":1}')), [400]],
   ['a 1 MB post to an unknown path', () => post('/upload', mb), [404, null]],
