@@ -51,10 +51,10 @@ export function parseCommandBody(body: string): ParsedCommand {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     return { ok: false, error: 'The command must be a JSON object.', params: {} };
   }
-  const { action, ...rest } = document as Record<string, unknown>;
-  const params: Record<string, unknown> = rest;
   // Read again, noting which integer parameters were written in real form (2.0).
   const watched = readJsonDocument(body, integerNames);
+  const { action, ...rest } = document as Record<string, unknown>;
+  const params: Record<string, unknown> = rest;
   if (typeof action !== 'string' || action === '') {
     return { ok: false, error: 'The command has no "action".', action, params };
   }

@@ -191,7 +191,7 @@ test('a run of wrong codes costs the guesser: a fresh code, and only the guesser
   sim = await startDesktopSim({ code: '123456', pairingAttempts: 3 });
   const shown: string[] = [];
   sim.onCodeChange = (code) => shown.push(code);
-  const guesser = '127.0.0.2';
+  const guesser = '127.0.0.2'; // another loopback address (Linux answers on all of 127/8)
   for (const code of ['000001', '000002'])
     expect((await pairFrom(code, guesser))?.status).toBe(401);
   expect(sim.code).toBe('123456');
