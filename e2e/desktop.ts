@@ -8,13 +8,19 @@ import {
   type DesktopSimOptions,
   type ReceivedCommand,
 } from '../tools/desktop-sim';
-import { eventually } from './app';
+import { appUrl, eventually } from './app';
 
 export type { DesktopSim };
 
-/** A stand-in desktop on a free loopback port. */
+/** A stand-in desktop on a free loopback port, which the app's pages may call. */
 export function startDesktop(options: DesktopSimOptions = {}): Promise<DesktopSim> {
-  return startDesktopSim({ host: '127.0.0.1', port: 0, code: '246810', ...options });
+  return startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '246810',
+    allowedOrigins: [appUrl()],
+    ...options,
+  });
 }
 
 /**
@@ -29,6 +35,7 @@ export async function startDesktopAgain(
     host: closed.host,
     port: closed.port,
     code: closed.code,
+    allowedOrigins: [...closed.allowedOrigins],
     ...options,
   });
   for (const [token, name] of closed.tokens) next.tokens.set(token, name);
