@@ -59,13 +59,15 @@ async function main(): Promise<void> {
 
   web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
   const app = web;
-  // The app's own pages are the only web pages that may use the stand-in desktop.
+  // The app's own pages are the only web pages that may use the stand-in desktop, whether the
+  // browser opened them as 127.0.0.1 or as localhost.
+  const appOrigins = [app.url, app.url.replace('//127.0.0.1:', '//localhost:')];
   sim = await onPreferredPort(desktopPort, (port) =>
     startDesktopSim({
       host: '127.0.0.1',
       port,
       code,
-      allowedOrigins: [app.url, ...otherOrigins],
+      allowedOrigins: [...appOrigins, ...otherOrigins],
     }),
   );
 
