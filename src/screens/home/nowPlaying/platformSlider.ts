@@ -4,9 +4,9 @@
 
 /**
  * Steps of an Android slider. Android's SeekBar only moves in whole steps, and the slider
- * package gives it 128 when no step is set: a one-hour item would seek 28 s at a time. With
- * more steps than a track has pixels (the widest track is under 700 dp, at most 4 pixels each),
- * a drag ends where the finger lifted.
+ * package gives it 128 when no step is set: a one-hour item would seek 28 s at a time. 4000
+ * steps are more than a track has pixels (the widest track is under 700 dp, at most 4 pixels
+ * each), so a drag sends the value under the finger, to the pixel.
  */
 export const androidSliderSteps = 4000;
 
