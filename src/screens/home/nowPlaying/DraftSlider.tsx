@@ -6,6 +6,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { theme } from '../../../ui/theme';
+import { platformSlider, readPlatformSlider } from './platformSlider';
 
 export interface DraftSliderProps {
   value: number;
@@ -42,37 +43,35 @@ export const DraftSlider = memo(function DraftSlider({
   // Whether a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
   const touching = useRef(false);
+  const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
 
   const onSlidingStart = useCallback(() => {
     touching.current = true;
   }, []);
   const onValueChange = useCallback(
-    (next: number) => {
+    (reported: number) => {
+      const next = readPlatformSlider(Platform.OS, minimumValue, reported);
       if (touching.current) onDraft(next);
       else onCommit(next);
     },
-    [onDraft, onCommit],
+    [onDraft, onCommit, minimumValue],
   );
   const onSlidingComplete = useCallback(
-    (final: number) => {
+    (reported: number) => {
       touching.current = false;
-      onCommit(final);
+      onCommit(readPlatformSlider(Platform.OS, minimumValue, reported));
     },
-    [onCommit],
+    [onCommit, minimumValue],
   );
+  const look = disabled ? disabledLook : enabledLook;
 
   return (
     <Slider
       style={[styles.slider, { height }]}
-      value={value}
-      minimumValue={minimumValue}
-      maximumValue={maximumValue}
+      {...range}
       disabled={disabled}
-      step={0}
       tapToSeek
-      minimumTrackTintColor={theme.slider.activeTrack}
-      maximumTrackTintColor={theme.slider.inactiveTrack}
-      thumbTintColor={theme.slider.thumb}
+      {...look}
       {...trackOnWeb}
       onSlidingStart={onSlidingStart}
       onValueChange={onValueChange}
@@ -88,6 +87,18 @@ export const DraftSlider = memo(function DraftSlider({
     />
   );
 });
+
+const enabledLook = {
+  minimumTrackTintColor: theme.slider.activeTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.thumb,
+};
+// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+const disabledLook = {
+  minimumTrackTintColor: theme.slider.inactiveTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.disabledThumb,
+};
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {
