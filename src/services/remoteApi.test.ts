@@ -4,7 +4,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { RemotePlayerState } from '../models/remotePlayerState';
-import { createFetchTransport } from './http/fetchTransport';
+import { type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
 import { createNodeTransport } from './http/nodeTransport';
 import type { HttpTimeouts, HttpTransport } from './http/transport';
 import { wireInteger } from './json/writeJson';
@@ -193,6 +193,30 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
     }
   });
 
+  test.each([
+    [302, 'GET /state', ''],
+    [307, 'POST /pair', ''],
+    [301, 'GET /state', '{"error":"Vantel Player moved to another port."}'],
+  ])(
+    'a %d redirect (%s) is the answer: it fails and is not followed',
+    async (status, what, body) => {
+      const elsewhere = await desktop((_req, res) =>
+        res.end('{"token":"other","title":"Elsewhere"}'),
+      );
+      const { url } = await desktop((_req, res) => {
+        res.writeHead(status, { location: new URL('/state', elsewhere.url).href });
+        res.end(body);
+      });
+      const api = apiWith(makeTransport);
+      const result = what.startsWith('GET')
+        ? api.state(new RemoteSession(url, 't'))
+        : api.pair(url, '123456');
+      const message = body === '' ? `Desktop request failed (${status}).` : JSON.parse(body).error;
+      expect(await failure(result)).toMatchObject({ message, statusCode: status });
+      expect(elsewhere.received).toEqual([]);
+    },
+  );
+
   test('rejects actions outside the vocabulary without sending them', async () => {
     const { url, received } = await desktop((_req, res) => res.end('{}'));
     const api = apiWith(makeTransport);
@@ -211,6 +235,22 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
     api.close();
     expect(await pending).toMatchObject({ message: broken, statusCode: undefined });
   });
+});
+
+test("over a browser's fetch, a redirect it hides (no status, no body) is a broken answer", async () => {
+  // What Chromium hands over for a redirect when asked not to follow it; and the test checks
+  // that the transport asks so.
+  const browserFetch = jest.fn(async (_url: string, _init: FetchLikeInit) => ({
+    type: 'opaqueredirect',
+    status: 0,
+    body: null,
+    arrayBuffer: async () => new ArrayBuffer(0),
+  }));
+  const api = new RemoteApi({ transport: createFetchTransport(browserFetch, fast) });
+  const error = await failure(api.pair(new URL('http://127.0.0.1:9'), '123456'));
+  expect(error).toEqual(new RemoteApiException(broken));
+  expect((error as RemoteApiException).statusCode).toBeUndefined();
+  expect(browserFetch.mock.calls[0]![1]).toMatchObject({ redirect: 'manual' });
 });
 
 describe('faults', () => {

@@ -16,6 +16,13 @@
 // failures before the headers (TypeError "Failed to fetch" and the like) are `unreachable`;
 // failures while the body streams are `protocol` (the connection closed before the answer was
 // complete).
+//
+// Redirects are never followed: a redirect is the desktop's answer, and whatever lives at the
+// address it names is not the desktop that was paired (nor should it get the pairing code or the
+// token). expo/fetch and fetch in Node then hand over the 3xx answer itself, which fails with its
+// status like any other answer outside 2xx. A browser hides it behind an "opaque redirect" with
+// no status and no body; that is `protocol`: something answered on this address, but not as
+// Vantel Player does.
 
 import {
   HttpAnswer,
@@ -31,6 +38,8 @@ import {
 /** The part of a fetch Response this transport reads. */
 export interface FetchLikeResponse {
   readonly status: number;
+  /** "opaqueredirect" for a redirect a browser does not show (status 0, no body). */
+  readonly type?: string;
   readonly body: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -41,6 +50,7 @@ export interface FetchLikeInit {
   body?: Uint8Array<ArrayBuffer>;
   signal: AbortSignal;
   credentials: 'omit';
+  redirect: 'manual';
 }
 
 export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
@@ -125,10 +135,14 @@ export function createFetchTransport(
           ...(request.body === undefined ? {} : { body: request.body }),
           signal: controller.signal,
           credentials: 'omit',
+          redirect: 'manual',
         }),
         'unreachable',
       );
       lastAnswerAt.set(origin, Date.now());
+      if (response.type === 'opaqueredirect' || response.status === 0) {
+        throw new TransportError('protocol');
+      }
       deadline(timeouts.bodyMs, 'timeout');
       const body = await during(readAll(response), 'protocol');
       return { status: response.status, body };
