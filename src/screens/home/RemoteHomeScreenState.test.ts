@@ -149,6 +149,7 @@ describe('restoreSession', () => {
     ['only the URL', { desktopBaseUrl: 'http://127.0.0.1:8080' }],
     ['only the token', { desktopToken: 'tok-0' }],
     ['an empty token', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: '' }],
+    ['a token with a line break', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 't\n' }],
     ['a URL that does not parse', { desktopBaseUrl: 'http://exa mple:80', desktopToken: 't' }],
     ['a URL without authority', { desktopBaseUrl: 'desktop:8080', desktopToken: 't' }],
     ['http without "//"', { desktopBaseUrl: 'http:127.0.0.1:8080', desktopToken: 't' }],
@@ -392,6 +393,13 @@ describe('connect', () => {
   it.each([
     [{ token: '' }, homeTexts.noToken],
     [{ token: 7 }, homeTexts.noToken],
+    // Tokens that cannot go into the authorization header as issued.
+    [{ token: 'tok\r\nx-admin: 1' }, homeTexts.noToken],
+    [{ token: 'tok\u0000' }, homeTexts.noToken],
+    [{ token: 'tök' }, homeTexts.noToken],
+    [{ token: 'two words' }, homeTexts.noToken],
+    [{ token: ' tok' }, homeTexts.noToken],
+    [{ token: '\t' }, homeTexts.noToken],
     [{ state: {} }, homeTexts.noToken],
     [new RemoteApiException('Wrong code, try again', 401), homeTexts.wrongCode],
     [

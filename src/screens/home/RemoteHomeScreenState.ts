@@ -3,6 +3,7 @@
 // getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
+import { isSendableToken } from '../../services/bearerToken';
 import type { ControlAction, ControlArguments } from '../../services/controlActions';
 import { wireInteger } from '../../services/json/writeJson';
 import type { KeyValueStore } from '../../services/keyValueStore';
@@ -218,7 +219,7 @@ export class RemoteHomeScreenState {
       const savedUrl = await this.store.getItem(baseUrlKey);
       const token = await this.store.getItem(tokenKey);
       const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
-      const usable = baseUrl !== null && typeof token === 'string' && token !== '';
+      const usable = baseUrl !== null && isSendableToken(token);
       // A pairing made while the store was being read wins over the saved one.
       const unpaired = this.session === null;
       if (this.alive && unpaired && usable) {
@@ -342,8 +343,9 @@ export class RemoteHomeScreenState {
     try {
       const baseUrl = buildBaseUrl(host, portNumber);
       const answer = await this.api.pair(baseUrl, digits);
+      // A token that cannot go into the authorization header is no token.
       const token = answer.token;
-      if (typeof token !== 'string' || token === '') {
+      if (!isSendableToken(token)) {
         throw new RemoteApiException(homeTexts.noToken);
       }
       const session = new RemoteSession(baseUrl, token);
