@@ -397,6 +397,37 @@ test('a poll on a kept-alive connection the desktop has dropped goes out again',
   expect(connections).toBe(1);
 });
 
+test('a poll that goes out again still ends within the time of one request', async () => {
+  // The kept-alive connection is dropped late in the header wait; on the new connection the
+  // headers come late again and then the body stalls. Each wait alone stays in its limit.
+  const timeouts = { connectMs: 100, headersMs: 1500, bodyMs: 1500 };
+  const bound = timeouts.connectMs + timeouts.headersMs + timeouts.bodyMs;
+  let connections = 0;
+  const url = await rawDesktop((socket) => {
+    const connection = ++connections;
+    let requests = 0;
+    socket.on('data', () => {
+      requests++;
+      if (connection === 1 && requests === 1) {
+        socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
+      } else if (connection === 1) {
+        setTimeout(() => socket.destroy(), 1200);
+      } else {
+        setTimeout(() => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 9\r\n\r\n{"ti'), 1200);
+      }
+    });
+  });
+  const api = apiWith(transports[0]![1], timeouts);
+  const session = new RemoteSession(url, 't');
+  await api.state(session);
+  const started = Date.now();
+  const error = await failure(api.state(session));
+  const took = Date.now() - started;
+  expect(error).toEqual(new RemoteApiException(silent));
+  expect(connections).toBe(2);
+  expect(took).toBeLessThan(bound + 300);
+});
+
 test('the pairing answer keeps the written form of numbers in its nested state', async () => {
   const { url } = await desktop((_req, res) =>
     res.end('{"token":"t","state":{"selectedMusicIndex":2.0,"selectedVideoIndex":3,"volume":1.0}}'),
