@@ -4,7 +4,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { RemotePlayerState } from '../models/remotePlayerState';
-import { type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
+import { type FetchLike, type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
 import { createNodeTransport } from './http/nodeTransport';
 import type { HttpTimeouts, HttpTransport } from './http/transport';
 import { wireInteger } from './json/writeJson';
@@ -251,6 +251,30 @@ test("over a browser's fetch, a redirect it hides (no status, no body) is a brok
   expect(error).toEqual(new RemoteApiException(broken));
   expect((error as RemoteApiException).statusCode).toBeUndefined();
   expect(browserFetch.mock.calls[0]![1]).toMatchObject({ redirect: 'manual' });
+});
+
+test('over a fetch that fails at once when aborted, a deadline still says why it ended', async () => {
+  // Chromium rejects the fetch inside abort() itself, before anything else can settle.
+  const { url } = await desktop((req, res) => {
+    if (req.url === '/state') res.end('{}');
+  });
+  const abortsAtOnce: FetchLike = (href, init) =>
+    new Promise((resolve, reject) => {
+      init.signal.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
+      fetch(href, init).then(resolve, () => {});
+    });
+  const api = new RemoteApi({ transport: createFetchTransport(abortsAtOnce, fast) });
+  cleanups.push(() => api.close());
+  const session = new RemoteSession(url, 't');
+  await api.state(session);
+  // Answered a moment ago: silence now is a desktop that does not respond.
+  expect(await failure(api.command(session, 'toggle'))).toEqual(new RemoteApiException(silent));
+  // And a request cut off by close() is a broken one, as on every transport.
+  const cutOff = failure(api.command(session, 'stop'));
+  api.close();
+  expect(await cutOff).toEqual(new RemoteApiException(broken));
 });
 
 describe('faults', () => {

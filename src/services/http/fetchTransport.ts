@@ -99,12 +99,17 @@ export function createFetchTransport(
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let failWith: (error: TransportError) => void = () => {};
-    // Settles (rejects) as soon as a deadline passes or close() is called, even if the fetch
-    // underneath is slow to honour the abort.
+    // Why the request was stopped, once a deadline has passed or close() was called. It is
+    // what the request fails with, whatever the fetch underneath then reports: a browser's
+    // fetch rejects with its AbortError inside abort() itself, before anything else settles.
+    let stoppedBy: TransportError | undefined;
+    // Settles (rejects) as soon as the request is stopped, even if the fetch underneath is slow
+    // to honour the abort.
     const stopped = new Promise<never>((_, reject) => {
       failWith = (error) => {
-        controller.abort();
+        stoppedBy ??= error;
         reject(error);
+        controller.abort();
       };
     });
     stopped.catch(() => {});
@@ -118,6 +123,7 @@ export function createFetchTransport(
       try {
         return await Promise.race([step, stopped]);
       } catch (error) {
+        if (stoppedBy !== undefined) throw stoppedBy;
         if (error instanceof TransportError) throw error;
         throw new TransportError(kind, { cause: error });
       }
