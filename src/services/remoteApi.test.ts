@@ -4,15 +4,12 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { RemotePlayerState } from '../models/remotePlayerState';
+import { broken, faultCases, notFound, silent } from '../testSupport/faultDesktops';
 import { type FetchLike, type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
 import { createNodeTransport } from './http/nodeTransport';
 import type { HttpTimeouts, HttpTransport } from './http/transport';
 import { wireInteger } from './json/writeJson';
 import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
-
-const notFound = 'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.';
-const silent = 'Desktop did not respond. Check your Wi-Fi connection.';
-const broken = 'Could not reach Vantel Player on this address.';
 
 interface Received {
   method: string;
@@ -193,30 +190,6 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
     }
   });
 
-  test.each([
-    [302, 'GET /state', ''],
-    [307, 'POST /pair', ''],
-    [301, 'GET /state', '{"error":"Vantel Player moved to another port."}'],
-  ])(
-    'a %d redirect (%s) is the answer: it fails and is not followed',
-    async (status, what, body) => {
-      const elsewhere = await desktop((_req, res) =>
-        res.end('{"token":"other","title":"Elsewhere"}'),
-      );
-      const { url } = await desktop((_req, res) => {
-        res.writeHead(status, { location: new URL('/state', elsewhere.url).href });
-        res.end(body);
-      });
-      const api = apiWith(makeTransport);
-      const result = what.startsWith('GET')
-        ? api.state(new RemoteSession(url, 't'))
-        : api.pair(url, '123456');
-      const message = body === '' ? `Desktop request failed (${status}).` : JSON.parse(body).error;
-      expect(await failure(result)).toMatchObject({ message, statusCode: status });
-      expect(elsewhere.received).toEqual([]);
-    },
-  );
-
   test('rejects actions outside the vocabulary without sending them', async () => {
     const { url, received } = await desktop((_req, res) => res.end('{}'));
     const api = apiWith(makeTransport);
@@ -278,55 +251,40 @@ test('over a fetch that fails at once when aborted, a deadline still says why it
 });
 
 describe('faults', () => {
-  const refusedPort = async (): Promise<URL> => {
-    const server = net.createServer();
-    const url = await listen(server);
-    await new Promise((resolve) => server.close(resolve));
-    return url;
-  };
-  const neverAnswers = () => desktop(() => {});
-  const stallsBody = () =>
-    desktop((_req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":');
+  // The fault table, over node:http and over fetch in Node, for a poll and for a pairing.
+  // Where fetch sees less than node:http, the table says so and why.
+  const columns = [
+    ['node:http', 'node'],
+    ['fetch', 'fetch'],
+  ] as const;
+  describe.each(columns)('over %s', (name, column) => {
+    const makeTransport = transports.find(([n]) => n === name)![1];
+    test.each(faultCases)('$name', async (fault) => {
+      const desktop = await fault.start();
+      cleanups.push(() => desktop.close());
+      const timeouts = { ...fast, bodyMs: Math.max(fast.bodyMs, fault.bodyMs ?? 0) };
+      for (const request of [
+        (api: RemoteApi) => api.state(new RemoteSession(desktop.url, 't')),
+        (api: RemoteApi) => api.pair(desktop.url, '123456'),
+      ]) {
+        const outcome = request(apiWith(makeTransport, timeouts));
+        const expected = fault[column];
+        if (expected === 'TypeError') {
+          // Not a desktop failure; also under Jest, whose sandbox is another realm than Node's
+          // decoder.
+          const error = await failure(outcome);
+          expect(error).not.toBeInstanceOf(RemoteApiException);
+          expect(error).toBeInstanceOf(TypeError);
+        } else if ('answer' in expected) {
+          await expect(outcome).resolves.toEqual(expected.answer);
+        } else {
+          const error = await failure(outcome);
+          expect(error).toBeInstanceOf(RemoteApiException);
+          expect(error).toMatchObject({ message: expected.message, statusCode: expected.status });
+        }
+      }
+      expect(desktop.followed()).toBe(0);
     });
-  const resetMidBody = () =>
-    desktop((req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":', () => setTimeout(() => req.socket.resetAndDestroy(), 20));
-    });
-  const closedMidBody = () =>
-    desktop((req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":', () => setTimeout(() => req.socket.end(), 20));
-    });
-  const malformedStatusLine = () =>
-    rawDesktop((socket) => {
-      socket.once('data', () => socket.end('HTTP/1.1 two hundred OK\r\n\r\n{}'));
-    });
-  const badUtf8 = () => desktop((_req, res) => res.end(Buffer.from([0x7b, 0xff, 0x7d])));
-
-  // fetch cannot tell "never connected" from "connected, no answer": to a desktop that has not
-  // answered lately its header wait ends with the not-found message (see fetchTransport.ts).
-  // Nor can it see parse errors or tell a reset from a close.
-  test.each([
-    ['a refused port', refusedPort, notFound, notFound],
-    ['a desktop that accepts and never answers', neverAnswers, silent, notFound],
-    ['headers, then a stalled body', stallsBody, silent, silent],
-    ['a reset in the middle of the body', resetMidBody, notFound, broken],
-    ['a close in the middle of the body', closedMidBody, broken, broken],
-    ['a malformed status line', malformedStatusLine, broken, notFound],
-  ])('%s', async (_name, start, overNode: string, overFetch: string) => {
-    const started = await start();
-    const url = started instanceof URL ? started : started.url;
-    for (const [[name, makeTransport], message] of [
-      [transports[0]!, overNode],
-      [transports[1]!, overFetch],
-    ] as const) {
-      const error = await failure(apiWith(makeTransport).state(new RemoteSession(url, 't')));
-      expect([name, error]).toEqual([name, new RemoteApiException(message)]);
-      expect((error as RemoteApiException).statusCode).toBeUndefined();
-    }
   });
 
   test('over fetch, a desktop that answered a moment ago and then falls silent did not respond', async () => {
@@ -349,31 +307,8 @@ describe('faults', () => {
     }
   });
 
-  test.each(transports)('an answer body beyond 64 MB over %s is refused', async (_n, make) => {
-    const megabyte = Buffer.alloc(1024 * 1024, 0x20);
-    const { url } = await desktop((_req, res) => {
-      res.writeHead(200);
-      const more = (): void => {
-        while (!res.destroyed && res.write(megabyte));
-        if (!res.destroyed) res.once('drain', more);
-      };
-      more();
-    });
-    const api = apiWith(make, { connectMs: 2000, headersMs: 2000, bodyMs: 20_000 });
-    const error = await failure(api.state(new RemoteSession(url, 't')));
-    expect(error).toEqual(new RemoteApiException(broken));
-  });
-
-  test.each(transports)('malformed UTF-8 over %s is not a desktop failure', async (_n, make) => {
-    const { url } = await badUtf8();
-    const error = await failure(apiWith(make).state(new RemoteSession(url, 't')));
-    // Also under Jest, whose sandbox is another realm than Node's decoder.
-    expect(error).not.toBeInstanceOf(RemoteApiException);
-    expect(error).toBeInstanceOf(TypeError);
-  });
-
   test('a silent desktop gives up after the real 5 s', async () => {
-    const { url } = await neverAnswers();
+    const { url } = await desktop(() => {});
     const api = new RemoteApi();
     cleanups.push(() => api.close());
     const error = await failure(api.state(new RemoteSession(url, 't')));
