@@ -67,6 +67,24 @@ async function desktop(handler: Handler) {
   return { url: await listen(server), received, connections: () => connections };
 }
 
+const keptAliveOk = 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}';
+
+/**
+ * A raw desktop that hands every request to `answer` with the numbers (from 1) of its
+ * connection and of the request on that connection.
+ */
+async function countingDesktop(
+  answer: (socket: net.Socket, connection: number, request: number) => void,
+): Promise<{ url: URL; connections: () => number }> {
+  let connections = 0;
+  const url = await rawDesktop((socket) => {
+    const connection = ++connections;
+    let requests = 0;
+    socket.on('data', () => answer(socket, connection, ++requests));
+  });
+  return { url, connections: () => connections };
+}
+
 /** A raw TCP server, for answers no HTTP server would write. */
 async function rawDesktop(onSocket: (socket: net.Socket) => void): Promise<URL> {
   const server = net.createServer(onSocket);
@@ -325,35 +343,24 @@ describe('faults', () => {
 });
 
 test('a poll on a kept-alive connection the desktop has dropped goes out again', async () => {
-  let connections = 0;
-  const url = await rawDesktop((socket) => {
-    const connection = ++connections;
-    let requests = 0;
-    socket.on('data', () => {
-      requests++;
-      if (connection === 1 && requests === 2) socket.destroy();
-      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
-    });
+  const dropsPolls = await countingDesktop((socket, connection, request) => {
+    if (connection === 1 && request === 2) socket.destroy();
+    else socket.write(keptAliveOk);
   });
   const api = apiWith(transports[0]![1]);
-  const session = new RemoteSession(url, 't');
+  const session = new RemoteSession(dropsPolls.url, 't');
   await api.state(session);
   await expect(api.state(session)).resolves.toEqual({});
-  expect(connections).toBe(2);
+  expect(dropsPolls.connections()).toBe(2);
   // A command is not sent twice: the desktop may have acted before dropping the connection.
-  connections = 0;
-  const dropsCommands = await rawDesktop((socket) => {
-    connections++;
-    let requests = 0;
-    socket.on('data', () => {
-      if (++requests === 2) socket.destroy();
-      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
-    });
+  const dropsCommands = await countingDesktop((socket, _connection, request) => {
+    if (request === 2) socket.destroy();
+    else socket.write(keptAliveOk);
   });
-  const other = new RemoteSession(dropsCommands, 't');
+  const other = new RemoteSession(dropsCommands.url, 't');
   await api.command(other, 'toggle');
   await expect(api.command(other, 'toggle')).rejects.toEqual(new RemoteApiException(broken));
-  expect(connections).toBe(1);
+  expect(dropsCommands.connections()).toBe(1);
 });
 
 test('a poll that goes out again still ends within the time of one request', async () => {
@@ -361,20 +368,10 @@ test('a poll that goes out again still ends within the time of one request', asy
   // headers come late again and then the body stalls. Each wait alone stays in its limit.
   const timeouts = { connectMs: 100, headersMs: 1500, bodyMs: 1500 };
   const bound = timeouts.connectMs + timeouts.headersMs + timeouts.bodyMs;
-  let connections = 0;
-  const url = await rawDesktop((socket) => {
-    const connection = ++connections;
-    let requests = 0;
-    socket.on('data', () => {
-      requests++;
-      if (connection === 1 && requests === 1) {
-        socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
-      } else if (connection === 1) {
-        setTimeout(() => socket.destroy(), 1200);
-      } else {
-        setTimeout(() => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 9\r\n\r\n{"ti'), 1200);
-      }
-    });
+  const { url, connections } = await countingDesktop((socket, connection, request) => {
+    if (connection === 1 && request === 1) socket.write(keptAliveOk);
+    else if (connection === 1) setTimeout(() => socket.destroy(), 1200);
+    else setTimeout(() => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 9\r\n\r\n{"ti'), 1200);
   });
   const api = apiWith(transports[0]![1], timeouts);
   const session = new RemoteSession(url, 't');
@@ -383,7 +380,7 @@ test('a poll that goes out again still ends within the time of one request', asy
   const error = await failure(api.state(session));
   const took = Date.now() - started;
   expect(error).toEqual(new RemoteApiException(silent));
-  expect(connections).toBe(2);
+  expect(connections()).toBe(2);
   expect(took).toBeLessThan(bound + 300);
 });
 

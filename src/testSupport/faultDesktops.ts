@@ -157,6 +157,20 @@ export function pairsThenRedirects(): Promise<FaultDesktop> {
   return redirecting(302, { pairing: '{"token":"tok-here","state":{"title":"Paired here"}}' });
 }
 
+/** A redirect to another host, with "error" text in its body when given. */
+function redirectCase(status: number, error?: string): FaultCase {
+  const body = error === undefined ? '' : JSON.stringify({ error });
+  const outcome = { message: error ?? `Desktop request failed (${status}).`, status };
+  return {
+    name: `a ${status} redirect to another host${error === undefined ? '' : ', with "error"'}`,
+    start: () => redirecting(status, { body }),
+    node: outcome,
+    fetch: outcome,
+    browser: { message: broken },
+    why: 'a browser hides a redirect it does not follow: no status, no body',
+  };
+}
+
 const megabyte = Buffer.alloc(1024 * 1024, 0x20);
 
 export const faultCases: readonly FaultCase[] = [
@@ -228,30 +242,9 @@ export const faultCases: readonly FaultCase[] = [
     fetch: 'TypeError',
     browser: 'TypeError',
   },
-  {
-    name: 'a 302 redirect to another host',
-    start: () => redirecting(302),
-    node: { message: 'Desktop request failed (302).', status: 302 },
-    fetch: { message: 'Desktop request failed (302).', status: 302 },
-    browser: { message: broken },
-    why: 'a browser hides a redirect it does not follow: no status, no body',
-  },
-  {
-    name: 'a 307 redirect to another host',
-    start: () => redirecting(307),
-    node: { message: 'Desktop request failed (307).', status: 307 },
-    fetch: { message: 'Desktop request failed (307).', status: 307 },
-    browser: { message: broken },
-    why: 'a browser hides a redirect it does not follow: no status, no body',
-  },
-  {
-    name: 'a 301 redirect with "error"',
-    start: () => redirecting(301, { body: '{"error":"Vantel Player moved to another port."}' }),
-    node: { message: 'Vantel Player moved to another port.', status: 301 },
-    fetch: { message: 'Vantel Player moved to another port.', status: 301 },
-    browser: { message: broken },
-    why: 'a browser hides a redirect it does not follow: no status, no body',
-  },
+  redirectCase(302),
+  redirectCase(307),
+  redirectCase(301, 'Vantel Player moved to another port.'),
   {
     name: '403 with "error"',
     start: () =>
