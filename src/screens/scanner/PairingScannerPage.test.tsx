@@ -101,7 +101,7 @@ describe('PairingScannerPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     const [eventName, onBack] = addListener.mock.calls.at(-1)!;
     expect(eventName).toBe('hardwareBackPress');
-    expect(onBack()).toBe(true);
+    expect(onBack({ type: eventName, timeStamp: 0 })).toBe(true);
     expect(onClose.mock.calls).toEqual([[null], [null]]);
   });
 
