@@ -22,6 +22,7 @@ class FakeDesktop {
   readonly polls: Deferred<JsonDocument>[] = [];
   readonly pairings: { code: string; answer: Deferred<JsonDocument> }[] = [];
   readonly commands: Deferred<void>[] = [];
+  readonly disconnects: Deferred<void>[] = [];
   readonly api = {
     pair: (_baseUrl: URL, code: string) => {
       const answer = deferred<JsonDocument>();
@@ -38,7 +39,11 @@ class FakeDesktop {
       this.commands.push(answer);
       return answer.promise;
     },
-    disconnect: async () => {},
+    disconnect: () => {
+      const answer = deferred<void>();
+      this.disconnects.push(answer);
+      return answer.promise;
+    },
     close: () => {},
   } as unknown as RemoteApi;
 
@@ -329,6 +334,26 @@ describe('the paired frame', () => {
     expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
     expect(dismiss).toHaveBeenCalledTimes(2);
     dismiss.mockRestore();
+  });
+
+  it('frees the pairing form at once after a disconnect, and drops what a command says later', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    // While the desktop is being told, a command goes out.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    desktop.disconnects[0]!.resolve();
+    await settle();
+    expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+    expect(screen.getByTestId('scan-button')).toBeEnabled();
+
+    desktop.commands[0]!.reject(new RemoteApiException('The desktop did not answer.'));
+    await settle();
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(screen.queryByText('The desktop did not answer.')).toBeNull();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
   });
 
   it('is one list: banner, now-playing card, error box, tab content, footer', async () => {

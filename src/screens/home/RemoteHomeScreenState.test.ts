@@ -600,6 +600,70 @@ describe('send and seekBy', () => {
     expect(t.controller.statusText).toBe(homeTexts.connected);
   });
 
+  it.each([
+    ['disconnect', 'accepted'],
+    ['disconnect', 'refused'],
+    ['expiry', 'accepted'],
+    ['expiry', 'failed'],
+  ] as const)(
+    'drops a command that ends after the pairing ended (%s, %s)',
+    async (ending, outcome) => {
+      const t = await paired();
+      const late = deferred<void>();
+      t.api.command.mockReturnValueOnce(late.promise);
+      void t.controller.send('toggle');
+      expect(t.controller.busy).toBe(true);
+      if (ending === 'disconnect') await t.controller.disconnect();
+      else {
+        t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
+        await jest.advanceTimersByTimeAsync(1300);
+      }
+      // The form is usable at once, and shows nothing of the command.
+      expect(t.controller).toMatchObject({ session: null, busy: false });
+      const errorShown = t.controller.errorText;
+
+      // Pairing again: the old command ends while the pairing is being made, or after it.
+      const answer = deferred<JsonDocument>();
+      t.api.pair.mockReturnValueOnce(answer.promise);
+      const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
+      const end = () => {
+        if (outcome === 'accepted') late.resolve();
+        else if (outcome === 'refused') late.reject(new RemoteApiException('Not now', 400));
+        else late.reject(new TypeError('socket hang up'));
+      };
+      end();
+      await flush();
+      expect(t.controller).toMatchObject({
+        busy: true,
+        errorText: null,
+        statusText: homeTexts.connecting,
+      });
+      answer.resolve({ token: 'tok-2' });
+      await connecting;
+      expect(t.controller).toMatchObject({ busy: false, errorText: null });
+      expect(errorShown).toBe(ending === 'disconnect' ? null : homeTexts.expired);
+    },
+  );
+
+  it.each(['accepted', 'refused'])(
+    'drops a command that ends after the pairing was replaced (%s)',
+    async (outcome) => {
+      const t = await paired();
+      const late = deferred<void>();
+      t.api.command.mockReturnValueOnce(late.promise);
+      void t.controller.send('volume', { value: 0.5 });
+      await t.controller.disconnect();
+      await t.controller.connect('127.0.0.1', '8080', '123456');
+      const newPairing = t.controller.getSnapshot();
+      t.api.state.mockClear();
+      if (outcome === 'accepted') late.resolve();
+      else late.reject(new RemoteApiException('Volume is locked'));
+      await flush();
+      expect(t.controller.getSnapshot()).toBe(newPairing);
+      expect(t.api.state).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the pairing when a command gets 401', async () => {
     const t = await paired();
     t.api.command.mockRejectedValueOnce(

@@ -86,6 +86,14 @@ export type HomeChange = Partial<
   >
 >;
 
+/** How a command ended, for the pairing it was sent on. */
+export interface CommandEnd {
+  /** The desktop answered it with success. */
+  readonly accepted: boolean;
+  /** Polls requested up to its end: a poll with a higher number was asked for after it. */
+  readonly polls: number;
+}
+
 export interface RemoteHomeScreenOptions {
   api?: RemoteApi;
   store?: KeyValueStore;
@@ -121,6 +129,10 @@ export class RemoteHomeScreenState {
   private readonly store: KeyValueStore;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
+  /** State requests started so far; each poll knows its own number. */
+  private pollsRequested = 0;
+  /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
+  private pairingAttempts = 0;
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -247,6 +259,7 @@ export class RemoteHomeScreenState {
     const polled = this.session;
     if (polled === null || this.polling || !this.alive) return;
     this.polling = true;
+    this.pollsRequested += 1;
     let document: Awaited<ReturnType<RemoteApi['state']>>;
     try {
       document = await this.api.state(polled);
@@ -280,6 +293,8 @@ export class RemoteHomeScreenState {
   forgetSession = async (): Promise<void> => {
     this.stopTimer();
     this.session = null;
+    // Commands still out belong to the pairing that ended: they no longer keep the form busy.
+    if (this.pairingAttempts === 0) this.busy = false;
     await this.removeSavedPairing();
   };
 
@@ -339,6 +354,7 @@ export class RemoteHomeScreenState {
 
     this.dismissKeyboard();
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
+    this.pairingAttempts += 1;
     try {
       const baseUrl = buildBaseUrl(host, portNumber);
       const answer = await this.api.pair(baseUrl, digits);
@@ -374,6 +390,7 @@ export class RemoteHomeScreenState {
             : error.message,
       });
     } finally {
+      this.pairingAttempts -= 1;
       if (this.alive) this.apply({ busy: false });
     }
   };
@@ -444,21 +461,33 @@ export class RemoteHomeScreenState {
     action: A,
     ...args: ControlArguments<A>
   ): Promise<void> => {
+    await this.dispatch(action, ...args);
+  };
+
+  /**
+   * `send`, telling how it ended: whether the desktop accepted the command, and how many polls
+   * had been requested by then; null when the pairing it was sent on is no longer the current
+   * one, or there was none. The result of a pairing that has ended or changed is dropped whole:
+   * it shows nothing and leaves `busy` alone.
+   */
+  private dispatch = async <A extends ControlAction>(
+    action: A,
+    ...args: ControlArguments<A>
+  ): Promise<CommandEnd | null> => {
     const session = this.session;
-    if (session === null || !this.alive) return;
+    if (session === null || !this.alive) return null;
     this.apply({ busy: true, errorText: null });
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
+    let failure: string | null = null;
     try {
       await this.api.command(session, action, ...([parameters] as ControlArguments<A>));
     } catch (error) {
-      if (this.alive) {
-        this.apply({
-          errorText: error instanceof RemoteApiException ? error.message : homeTexts.commandFailed,
-        });
-      }
+      failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
-    if (this.alive) this.apply({ busy: false });
+    if (!this.alive || this.session !== session) return null;
+    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
+    return { accepted: failure === null, polls: this.pollsRequested };
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
