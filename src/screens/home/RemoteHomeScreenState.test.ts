@@ -697,6 +697,97 @@ describe('send and seekBy', () => {
   });
 });
 
+describe('the poll that follows a command', () => {
+  it('goes at once when the desktop accepts, and the cadence starts again from it', async () => {
+    const t = await paired({ title: 'Song' });
+    await jest.advanceTimersByTimeAsync(1000);
+    const accepted = deferred<void>();
+    t.api.command.mockReturnValueOnce(accepted.promise);
+    t.api.state.mockResolvedValue({ title: 'Song', isPlaying: true });
+    void t.controller.send('toggle');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(t.api.state).not.toHaveBeenCalled(); // nothing until the desktop has answered
+    accepted.resolve();
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.getSnapshot()).toMatchObject({ busy: false });
+    expect(t.controller.playerState.isPlaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(1299);
+    expect(t.api.state).toHaveBeenCalledTimes(1); // the old tick, 100 ms in, is gone
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+  });
+
+  it('is one poll for a burst of commands, sent after the poll in flight returns', async () => {
+    const t = await paired();
+    const slow = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(slow.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    // Three taps in a row while that poll is out: two end together, one a little later.
+    const third = deferred<void>();
+    t.api.command
+      .mockResolvedValueOnce()
+      .mockResolvedValueOnce()
+      .mockReturnValueOnce(third.promise);
+    void t.controller.send('next');
+    void t.controller.send('next');
+    void t.controller.send('toggle-shuffle');
+    await flush();
+    third.resolve();
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(1); // one in flight, still
+    const followUp = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(followUp.promise);
+    slow.resolve({ title: 'Before' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    followUp.resolve({ title: 'After' });
+    await flush();
+    expect(t.controller.playerState.title).toBe('After');
+    await jest.advanceTimersByTimeAsync(1299);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits for every command that overlaps in flight', async () => {
+    const t = await paired();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    t.api.command.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    void t.controller.send('volume', { value: 0.2 });
+    void t.controller.send('volume', { value: 0.3 });
+    first.resolve();
+    await flush();
+    expect(t.api.state).not.toHaveBeenCalled();
+    second.reject(new RemoteApiException('Volume is locked'));
+    await flush();
+    // One of them was accepted: its state is fetched. The refusal stays on screen meanwhile.
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.errorText).toBe('Volume is locked');
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.errorText).toBeNull();
+  });
+
+  it.each([
+    ['refused', new RemoteApiException('Not now', 400)],
+    ['unreachable', new RemoteApiException('Desktop not found.')],
+    ['broken', new TypeError('socket hang up')],
+  ])('is not sent for a command that failed (%s)', async (_case, failure) => {
+    const t = await paired();
+    await jest.advanceTimersByTimeAsync(1000);
+    t.api.command.mockRejectedValueOnce(failure);
+    await t.controller.send('toggle');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(t.api.state).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1); // the cadence as it was
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('dispose', () => {
   it('stops the timer, closes the link and ignores whatever comes back', async () => {
     const t = await paired({ title: 'Song', isPlaying: true });

@@ -133,6 +133,13 @@ export class RemoteHomeScreenState {
   private pollsRequested = 0;
   /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
   private pairingAttempts = 0;
+  /** Commands of the current pairing in flight, and whether one of them was accepted. */
+  private commandsOut = 0;
+  private burstAccepted = false;
+  /** A poll is wanted as soon as the one in flight returns. */
+  private pollAgain = false;
+  /** The next poll follows accepted commands: its answer leaves their burst's failures shown. */
+  private followUp = false;
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -237,6 +244,7 @@ export class RemoteHomeScreenState {
         this.addressController.text = addressOf(baseUrl);
         this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
         this.session = new RemoteSession(baseUrl, token);
+        this.leavePairing();
         this.statusText = homeTexts.restoring;
         this.startPolling();
       }
@@ -256,6 +264,8 @@ export class RemoteHomeScreenState {
 
   /** One state request, unless one is in flight already (the tick is then skipped). */
   pollNow = async (): Promise<void> => {
+    const followsCommands = this.followUp;
+    this.followUp = false;
     const polled = this.session;
     if (polled === null || this.polling || !this.alive) return;
     this.polling = true;
@@ -266,15 +276,50 @@ export class RemoteHomeScreenState {
     } catch (error) {
       this.polling = false;
       await this.pollFailed(polled, error);
+      this.pollIfAsked();
       return;
     }
     this.polling = false;
     // The pairing may have changed while the request was out: that answer is not ours.
-    if (!this.alive || !this.isCurrent(polled)) return;
-    const playerState = RemotePlayerState.fromJson(document, this.playerState);
-    this.apply({ playerState, statusText: homeTexts.connected, errorText: null });
-    this.syncArtwork(playerState.isPlaying);
+    if (this.alive && this.isCurrent(polled)) {
+      const playerState = RemotePlayerState.fromJson(document, this.playerState);
+      // A failure among the commands this poll follows stays until the next regular poll.
+      const errorText = followsCommands ? undefined : null;
+      this.apply({ playerState, statusText: homeTexts.connected, errorText });
+      this.syncArtwork(playerState.isPlaying);
+    }
+    this.pollIfAsked();
   };
+
+  /**
+   * Polls now and lets the cadence start again from here: after the desktop has accepted a
+   * command, its new state is one round trip away. While a poll is out, the next one goes
+   * as soon as that one returns (one in flight, one more asked for at most).
+   */
+  private pollSoon(): void {
+    if (this.polling) {
+      this.pollAgain = true;
+      return;
+    }
+    this.followUp = true;
+    this.startPolling();
+  }
+
+  private pollIfAsked(): void {
+    if (!this.pollAgain) return;
+    this.pollAgain = false;
+    if (!this.alive || this.session === null) return;
+    this.followUp = true;
+    this.startPolling();
+  }
+
+  /** Forgets what the commands of the pairing that ends (or is replaced) still wait for. */
+  private leavePairing(): void {
+    this.commandsOut = 0;
+    this.burstAccepted = false;
+    this.pollAgain = false;
+    this.followUp = false;
+  }
 
   private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
     // A failure for a pairing that was already left (disconnected, replaced) says nothing
@@ -293,6 +338,7 @@ export class RemoteHomeScreenState {
   forgetSession = async (): Promise<void> => {
     this.stopTimer();
     this.session = null;
+    this.leavePairing();
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
     if (this.pairingAttempts === 0) this.busy = false;
     await this.removeSavedPairing();
@@ -363,7 +409,10 @@ export class RemoteHomeScreenState {
         throw new RemoteApiException(homeTexts.noToken);
       }
       const session = new RemoteSession(baseUrl, token);
-      if (this.alive) this.session = session;
+      if (this.alive) {
+        this.session = session;
+        this.leavePairing();
+      }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
       await this.savePairing(session);
       if (!this.alive) return;
@@ -477,6 +526,7 @@ export class RemoteHomeScreenState {
     const session = this.session;
     if (session === null || !this.alive) return null;
     this.apply({ busy: true, errorText: null });
+    this.commandsOut += 1;
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
     let failure: string | null = null;
@@ -486,8 +536,16 @@ export class RemoteHomeScreenState {
       failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
     if (!this.alive || this.session !== session) return null;
+    const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
     this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
-    return { accepted: failure === null, polls: this.pollsRequested };
+    // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
+    this.commandsOut -= 1;
+    if (end.accepted) this.burstAccepted = true;
+    if (this.commandsOut === 0 && this.burstAccepted) {
+      this.burstAccepted = false;
+      this.pollSoon();
+    }
+    return end;
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
