@@ -356,6 +356,44 @@ describe('the paired frame', () => {
     expect(screen.getByTestId('connect-button')).toBeEnabled();
   });
 
+  it('leaves no draft behind when the pairing ends in the middle of a drag', async () => {
+    const desktop = await paired();
+    const volume = () => screen.getByRole('adjustable', { name: 'Volume' });
+    fireEvent(volume(), 'slidingStart', 0.78);
+    fireEvent(volume(), 'valueChange', 0.65);
+    expect(screen.getByText('65%')).toBeOnTheScreen();
+    await settle(1300);
+    desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
+    await settle();
+    expect(screen.queryByRole('adjustable', { name: 'Volume' })).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('connect-button'));
+    await settle();
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { volume: 0.3 } });
+    await settle();
+    expect(screen.getByText('30%')).toBeOnTheScreen();
+    desktop.lastPoll().resolve({ volume: 0.35 });
+    await settle();
+    expect(screen.getByText('35%')).toBeOnTheScreen();
+    expect(volume()).toHaveProp('value', 0.35);
+  });
+
+  it('drops the draft of a slider that a tab change takes away in the middle of a drag', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    const bass = () => screen.getByRole('adjustable', { name: 'Sub, 60 hertz' });
+    fireEvent(bass(), 'slidingStart', 0);
+    fireEvent(bass(), 'valueChange', 7.5);
+    fireEvent.press(screen.getByRole('tab', { name: 'Control' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    await settle(1300);
+    desktop.lastPoll().resolve({ audioEqBands: [-2, 0, 0, 0, 0] });
+    await settle();
+    expect(bass()).toHaveProp('value', -2);
+    expect(desktop.commands).toHaveLength(0);
+  });
+
   it('is one list: banner, now-playing card, error box, tab content, footer', async () => {
     renderScreen(savedPairing());
     await settle();

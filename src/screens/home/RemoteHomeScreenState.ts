@@ -9,6 +9,15 @@ import type { KeyValueStore } from '../../services/keyValueStore';
 import { pairingStore } from '../../services/pairingStore';
 import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
 import {
+  noDrafts,
+  sendSlot,
+  slotId,
+  withSlotDraft,
+  withoutSlotDrafts,
+  type SliderSlot,
+} from './options/sliderDrafts';
+import { UntilPolled } from './untilPolled';
+import {
   ArtworkAnimation,
   FocusHandle,
   OpenScannerPage,
@@ -140,6 +149,8 @@ export class RemoteHomeScreenState {
   private pollAgain = false;
   /** The next poll follows accepted commands: its answer leaves their burst's failures shown. */
   private followUp = false;
+  /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
+  private readonly held = new UntilPolled<SliderSlot>();
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -269,7 +280,7 @@ export class RemoteHomeScreenState {
     const polled = this.session;
     if (polled === null || this.polling || !this.alive) return;
     this.polling = true;
-    this.pollsRequested += 1;
+    const poll = ++this.pollsRequested;
     let document: Awaited<ReturnType<RemoteApi['state']>>;
     try {
       document = await this.api.state(polled);
@@ -285,7 +296,12 @@ export class RemoteHomeScreenState {
       const playerState = RemotePlayerState.fromJson(document, this.playerState);
       // A failure among the commands this poll follows stays until the next regular poll.
       const errorText = followsCommands ? undefined : null;
-      this.apply({ playerState, statusText: homeTexts.connected, errorText });
+      this.apply({
+        playerState,
+        statusText: homeTexts.connected,
+        errorText,
+        ...withoutSlotDrafts(this, this.held.answered(poll)),
+      });
       this.syncArtwork(playerState.isPlaying);
     }
     this.pollIfAsked();
@@ -313,8 +329,13 @@ export class RemoteHomeScreenState {
     this.startPolling();
   }
 
-  /** Forgets what the commands of the pairing that ends (or is replaced) still wait for. */
+  /**
+   * Forgets what the commands of the pairing that ends (or is replaced) still wait for, and
+   * every slider draft. No rebuild: the caller applies its own change.
+   */
   private leavePairing(): void {
+    this.held.clear();
+    Object.assign(this, noDrafts);
     this.commandsOut = 0;
     this.burstAccepted = false;
     this.pollAgain = false;
@@ -510,7 +531,7 @@ export class RemoteHomeScreenState {
     action: A,
     ...args: ControlArguments<A>
   ): Promise<void> => {
-    await this.dispatch(action, ...args);
+    await this.dispatch(null, action, ...args);
   };
 
   /**
@@ -520,6 +541,7 @@ export class RemoteHomeScreenState {
    * it shows nothing and leaves `busy` alone.
    */
   private dispatch = async <A extends ControlAction>(
+    ended: ((end: CommandEnd) => void) | null,
     action: A,
     ...args: ControlArguments<A>
   ): Promise<CommandEnd | null> => {
@@ -538,6 +560,7 @@ export class RemoteHomeScreenState {
     if (!this.alive || this.session !== session) return null;
     const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
     this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
+    ended?.(end);
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
     this.commandsOut -= 1;
     if (end.accepted) this.burstAccepted = true;
@@ -546,6 +569,36 @@ export class RemoteHomeScreenState {
       this.pollSoon();
     }
     return end;
+  };
+
+  /** A slider's draft follows the finger; a new drag takes over from a value still held. */
+  dragSlider = (slot: SliderSlot, value: number): void => {
+    if (!this.alive) return;
+    this.held.drop(slotId(slot));
+    this.apply(withSlotDraft(this, slot, value));
+  };
+
+  /**
+   * The finger lifted at `value`: the slider's command goes out, and the slider shows what it
+   * sent until a poll requested after the desktop accepted it has answered. Then the polled
+   * value takes over, whatever it is. A command that fails gives it back at once.
+   */
+  releaseSlider = async (slot: SliderSlot, value: number): Promise<void> => {
+    if (!this.alive || this.session === null) return;
+    const id = slotId(slot);
+    const ticket = this.held.hold(id, slot);
+    this.apply(withSlotDraft(this, slot, value));
+    const ended = (end: CommandEnd) => {
+      if (end.accepted) this.held.commandEnded(id, ticket, end.polls);
+      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this, slot, null));
+    };
+    await sendSlot((action, ...args) => this.dispatch(ended, action, ...args), slot, value);
+  };
+
+  /** The slider's gesture was taken away before it ended: its draft goes, nothing is sent. */
+  cancelSlider = (slot: SliderSlot): void => {
+    if (!this.alive || this.held.has(slotId(slot))) return;
+    this.apply(withSlotDraft(this, slot, null));
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
