@@ -894,6 +894,66 @@ describe('slider drafts', () => {
   );
 });
 
+describe('removing from a library', () => {
+  const list = { music: ['a.mp3', 'b.mp3', 'c.mp3', 'd.mp3'], videos: ['v.mkv', 'w.mkv'] };
+
+  it('takes one remove per library until a poll asked for after it brings the list again', async () => {
+    const t = await paired(list);
+    const accepted = deferred<void>();
+    t.api.command.mockReturnValueOnce(accepted.promise);
+    void t.controller.removeFromLibrary(false, 1);
+    void t.controller.removeFromLibrary(false, 1); // a second tap on the same row
+    void t.controller.removeFromLibrary(false, 2); // another row of the same library
+    void t.controller.removeFromLibrary(true, 0); // the other library
+    void t.controller.send('play-music', { index: 3 }); // playing is not held back
+    expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['remove-music', { index: 1 }],
+      ['remove-video', { index: 0 }],
+      ['play-music', { index: 3 }],
+    ]);
+    expect(t.controller.getSnapshot().removing).toEqual({ music: 1, video: 0 });
+
+    // A poll asked for before the desktop took the remove still brings the old list.
+    const early = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(early.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    accepted.resolve();
+    await flush();
+    const followUp = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(followUp.promise);
+    early.resolve(list);
+    await flush();
+    // The video remove had ended before that poll was asked for: its library is free.
+    expect(t.controller.removing).toEqual({ music: 1, video: null });
+    void t.controller.removeFromLibrary(false, 1);
+    expect(t.api.command).toHaveBeenCalledTimes(3);
+
+    followUp.resolve({ ...list, music: ['a.mp3', 'c.mp3', 'd.mp3'] });
+    await flush();
+    expect(t.controller.getSnapshot().removing).toEqual({ music: null, video: null });
+    void t.controller.removeFromLibrary(false, 1);
+    expect(t.api.command.mock.calls.at(-1)!.slice(1)).toEqual(['remove-music', { index: 1 }]);
+  });
+
+  it('keeps the library waiting after a failed remove, until the next poll answers', async () => {
+    const t = await paired(list);
+    t.api.command.mockRejectedValueOnce(new RemoteApiException('Desktop did not respond.'));
+    await t.controller.removeFromLibrary(false, 0);
+    expect(t.controller).toMatchObject({ errorText: 'Desktop did not respond.' });
+    expect(t.controller.removing.music).toBe(0);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.removing.music).toBeNull();
+  });
+
+  it('frees every library when the pairing ends', async () => {
+    const t = await paired(list);
+    t.api.command.mockReturnValue(new Promise(() => {}));
+    void t.controller.removeFromLibrary(true, 1);
+    await t.controller.disconnect();
+    expect(t.controller.getSnapshot().removing).toEqual({ music: null, video: null });
+  });
+});
+
 describe('dispose', () => {
   it('stops the timer, closes the link and ignores whatever comes back', async () => {
     const t = await paired({ title: 'Song', isPlaying: true });

@@ -9,6 +9,12 @@ import type { KeyValueStore } from '../../services/keyValueStore';
 import { pairingStore } from '../../services/pairingStore';
 import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
 import {
+  noRemovals,
+  withRemoval,
+  type LibraryKind,
+  type PendingRemovals,
+} from './library/libraryRemoval';
+import {
   noDrafts,
   sendSlot,
   slotId,
@@ -68,6 +74,8 @@ export interface HomeSnapshot {
   readonly volumeDraft: number | null;
   readonly eqDrafts: ReadonlyMap<number, number>;
   readonly colorDrafts: ReadonlyMap<string, number>;
+  /** Per library, the row whose remove waits for the desktop's new list. */
+  readonly removing: PendingRemovals;
   /** Texts of the four inputs, so a rebuild shows what they hold. */
   readonly addressText: string;
   readonly portText: string;
@@ -92,6 +100,7 @@ export type HomeChange = Partial<
     | 'volumeDraft'
     | 'eqDrafts'
     | 'colorDrafts'
+    | 'removing'
   >
 >;
 
@@ -134,6 +143,7 @@ export class RemoteHomeScreenState {
   volumeDraft: number | null = null;
   eqDrafts: ReadonlyMap<number, number> = new Map();
   colorDrafts: ReadonlyMap<string, number> = new Map();
+  removing: PendingRemovals = noRemovals;
 
   private readonly store: KeyValueStore;
   private readonly openScannerPage: OpenScannerPage;
@@ -151,6 +161,8 @@ export class RemoteHomeScreenState {
   private followUp = false;
   /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
   private readonly held = new UntilPolled<SliderSlot>();
+  /** Libraries that take no remove until the desktop's new list is seen. */
+  private readonly removals = new UntilPolled<LibraryKind>();
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -214,6 +226,7 @@ export class RemoteHomeScreenState {
       volumeDraft: this.volumeDraft,
       eqDrafts: this.eqDrafts,
       colorDrafts: this.colorDrafts,
+      removing: this.removing,
       addressText: this.addressController.text,
       portText: this.portController.text,
       codeText: this.codeController.text,
@@ -301,6 +314,9 @@ export class RemoteHomeScreenState {
         statusText: homeTexts.connected,
         errorText,
         ...withoutSlotDrafts(this, this.held.answered(poll)),
+        removing: this.removals
+          .answered(poll)
+          .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
       });
       this.syncArtwork(playerState.isPlaying);
     }
@@ -336,6 +352,8 @@ export class RemoteHomeScreenState {
   private leavePairing(): void {
     this.held.clear();
     Object.assign(this, noDrafts);
+    this.removals.clear();
+    this.removing = noRemovals;
     this.commandsOut = 0;
     this.burstAccepted = false;
     this.pollAgain = false;
@@ -599,6 +617,21 @@ export class RemoteHomeScreenState {
   cancelSlider = (slot: SliderSlot): void => {
     if (!this.alive || this.held.has(slotId(slot))) return;
     this.apply(withSlotDraft(this, slot, null));
+  };
+
+  /**
+   * Removes the item at `index` of a library. The index is true for the list of the last poll
+   * only, so that library then takes no other remove until a poll asked for after this
+   * command ended has brought its list again; meanwhile its rows show that they wait.
+   */
+  removeFromLibrary = async (isVideo: boolean, index: number): Promise<void> => {
+    const kind: LibraryKind = isVideo ? 'video' : 'music';
+    if (!this.alive || this.session === null || this.removals.has(kind)) return;
+    const ticket = this.removals.hold(kind, kind);
+    this.apply({ removing: withRemoval(this.removing, kind, index) });
+    // Refused or not, the desktop may have changed the list: the lock waits for it either way.
+    const ended = (end: CommandEnd) => this.removals.commandEnded(kind, ticket, end.polls);
+    await this.dispatch(ended, isVideo ? 'remove-video' : 'remove-music', { index });
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
