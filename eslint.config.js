@@ -5,6 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'web-build/*', 'coverage/*', 'e2e/out/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'web-build/*',
+      'coverage/*',
+      'e2e/out/*',
+      'bench/out/*',
+    ],
   },
 ]);
