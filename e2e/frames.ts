@@ -29,53 +29,52 @@ export interface Timeline {
   requests: DesktopRequest[];
 }
 
-interface Watch {
-  releases: number[];
-  samples: FrameSample[];
-  stop: boolean;
-}
+// The page's side, as plain script text: the bench runs under a compiler that wraps named
+// functions in a helper the page does not have.
+const watchScript = `(probe) => {
+  if (window.__frames) window.__frames.stop = true;
+  const watch = { releases: [], samples: [], stop: false };
+  window.__frames = watch;
+  performance.setResourceTimingBufferSize(100000);
+  performance.clearResourceTimings();
+  if (!window.__releases) {
+    window.__releases = true;
+    addEventListener('pointerup', (event) => window.__frames.releases.push(event.timeStamp), true);
+  }
+  const read = () => {
+    const element = document.querySelector(probe.selector);
+    if (element === null) return null;
+    return probe.attribute === undefined ? 'shown' : element.getAttribute(probe.attribute);
+  };
+  const frame = (t) => {
+    if (watch.stop) return;
+    watch.samples.push({ t, value: read() });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+const timelineScript = `(stop) => {
+  const watch = window.__frames;
+  if (stop) watch.stop = true;
+  const requests = [];
+  for (const entry of performance.getEntriesByType('resource')) {
+    const path = new URL(entry.name).pathname;
+    if (path === '/state' || path === '/control') {
+      requests.push({ path, start: entry.startTime, end: entry.responseEnd });
+    }
+  }
+  return { releases: [...watch.releases], samples: [...watch.samples], requests };
+}`;
 
 /** Starts reading `probe` at every frame, and forgets what an earlier watch saw. */
 export async function watchFrames(page: Page, probe: FrameProbe): Promise<void> {
-  await page.evaluate((p: FrameProbe) => {
-    const w = window as unknown as { __frames?: Watch; __releases?: boolean };
-    if (w.__frames) w.__frames.stop = true;
-    const watch: Watch = { releases: [], samples: [], stop: false };
-    w.__frames = watch;
-    performance.setResourceTimingBufferSize(100_000);
-    performance.clearResourceTimings();
-    if (!w.__releases) {
-      w.__releases = true;
-      addEventListener('pointerup', (event) => w.__frames?.releases.push(event.timeStamp), true);
-    }
-    const read = () => {
-      const element = document.querySelector(p.selector);
-      if (element === null) return null;
-      return p.attribute === undefined ? 'shown' : element.getAttribute(p.attribute);
-    };
-    const frame = (t: number) => {
-      if (watch.stop) return;
-      watch.samples.push({ t, value: read() });
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, probe);
+  await page.evaluate(`(${watchScript})(${JSON.stringify(probe)})`);
 }
 
 /** What the watch has seen so far; with `stop`, it also stops reading. */
 export async function timeline(page: Page, stop = false): Promise<Timeline> {
-  return page.evaluate((end: boolean) => {
-    const w = window as unknown as { __frames: Watch };
-    if (end) w.__frames.stop = true;
-    const requests: DesktopRequest[] = [];
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      const path = new URL(entry.name).pathname;
-      if (path === '/state' || path === '/control') {
-        requests.push({ path, start: entry.startTime, end: entry.responseEnd });
-      }
-    }
-    return { releases: [...w.__frames.releases], samples: [...w.__frames.samples], requests };
-  }, stop);
+  return (await page.evaluate(`(${timelineScript})(${String(stop)})`)) as Timeline;
 }
 
 /** The first /control request that started after `after`, and the first poll it was followed by. */

@@ -577,15 +577,16 @@ export class RemoteHomeScreenState {
     }
     if (!this.alive || this.session !== session) return null;
     const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
-    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
     ended?.(end);
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
+    // It goes out before this screen is rebuilt: the answer is one round trip away.
     this.commandsOut -= 1;
     if (end.accepted) this.burstAccepted = true;
     if (this.commandsOut === 0 && this.burstAccepted) {
       this.burstAccepted = false;
       this.pollSoon();
     }
+    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
     return end;
   };
 
