@@ -41,7 +41,7 @@ async function keyToRendered(page: Page, key: string): Promise<number> {
 
 export default async function browserSearch(): Promise<void> {
   const web = await startBenchWeb();
-  const sim = await startBenchDesktop(items);
+  const sim = await startBenchDesktop(web, items);
   try {
     const app = await openPairedApp(web, sim);
     const search = app.page.getByRole('textbox', { name: 'Search music by file name' });

@@ -105,7 +105,12 @@ let sim: DesktopSim;
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'vantel-qr-'));
-  sim = await startDesktopSim({ host: '127.0.0.1', port: 0, code: '246810' });
+  sim = await startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '246810',
+    allowedOrigins: [appUrl()],
+  });
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 // The application object: the dark page, the safe area and the one screen.
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { Fragment, StrictMode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,10 @@ import { RemoteHomeScreen } from './screens/home/RemoteHomeScreen';
 import { palette } from './ui/palette';
 
 export const appTitle = 'Vantel Remote';
+
+// Development builds run under StrictMode, which renders and runs effects twice to show code
+// that does not survive React's re-runs; release builds leave it out.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 export default function VantelRemoteApp() {
   useEffect(() => {
@@ -21,12 +25,14 @@ export default function VantelRemoteApp() {
     }
   }, []);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <StatusBar style="light" />
-      <View style={styles.root}>
-        <RemoteHomeScreen />
-      </View>
-    </SafeAreaProvider>
+    <DevelopmentChecks>
+      <SafeAreaProvider style={styles.root}>
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <RemoteHomeScreen />
+        </View>
+      </SafeAreaProvider>
+    </DevelopmentChecks>
   );
 }
 

@@ -1,12 +1,11 @@
 // npm run demo -- [--reuse-build] [--port 8080] [--desktop-port 54321] [--code 123456]
+//   [--allow-origin ORIGIN]...
 // Exports the web build, starts the stand-in desktop player and serves the app, all on
 // 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
 
-import qrcode from 'qrcode-terminal';
-
-import { commandLine, logRequests, stopOnSignals } from '../cli';
+import { commandLine, logRequests, showCodeChanges, showPairing, stopOnSignals } from '../cli';
 import { serveStatic, type StaticServer } from '../browser/staticServer';
-import { startDesktopSim, type DesktopSim } from '../desktop-sim';
+import { originOf, pairingUrlFor, startDesktopSim, type DesktopSim } from '../desktop-sim';
 import { distDir, exportWebBuild } from './webBuild';
 
 const usage = `Runs the web build of Vantel Remote beside a stand-in desktop player.
@@ -17,6 +16,8 @@ const usage = `Runs the web build of Vantel Remote beside a stand-in desktop pla
   --port PORT          port of the web app (default 8080, or any free one if taken)
   --desktop-port PORT  port of the stand-in desktop (default 54321, or any free one if taken)
   --code DIGITS        six-digit pairing code (default: a random one)
+  --allow-origin URL   let the web pages of another origin use the stand-in desktop too (may
+                       be given again); only the app served here may by default
   --help               show this text
 `;
 const cli = commandLine(usage);
@@ -41,9 +42,11 @@ async function main(): Promise<void> {
     port: { type: 'string', default: '8080' },
     'desktop-port': { type: 'string', default: '54321' },
     code: { type: 'string' },
+    'allow-origin': { type: 'string', multiple: true },
     help: { type: 'boolean', default: false },
   });
   if (values === null) return;
+  const otherOrigins = cli.each(values['allow-origin'], originOf);
   const webPort = cli.port(values.port, 'The port');
   const desktopPort = cli.port(values['desktop-port'], 'The desktop port');
   const code = cli.pairingCode(values.code);
@@ -54,10 +57,19 @@ async function main(): Promise<void> {
   let web: StaticServer | null = null;
   stopOnSignals(() => Promise.all([sim?.close(), web?.close()]));
 
-  sim = await onPreferredPort(desktopPort, (port) =>
-    startDesktopSim({ host: '127.0.0.1', port, code }),
-  );
   web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
+  const app = web;
+  // The app's own pages are the only web pages that may use the stand-in desktop, whether the
+  // browser opened them as 127.0.0.1 or as localhost.
+  const appOrigins = [app.url, app.url.replace('//127.0.0.1:', '//localhost:')];
+  sim = await onPreferredPort(desktopPort, (port) =>
+    startDesktopSim({
+      host: '127.0.0.1',
+      port,
+      code,
+      allowedOrigins: [...appOrigins, ...otherOrigins],
+    }),
+  );
 
   const desktop = sim;
   console.log(`
@@ -65,16 +77,14 @@ Vantel Remote is running.
 
   Open the app:      ${web.url}/
   Desktop address:   ${desktop.host}
-  Port:              ${desktop.port}
-  Pairing code:      ${desktop.code}
-  Pairing URL (QR):  ${desktop.pairingUrl}
-`);
-  qrcode.generate(desktop.pairingUrl, { small: true }, (qr) => console.log(qr));
+  Port:              ${desktop.port}`);
+  showPairing(desktop.code, desktop.pairingUrl);
   console.log(
     `The stand-in desktop has ${desktop.state.music.length} songs and ${desktop.state.videos.length} videos.` +
       ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',
   );
 
+  showCodeChanges(desktop, (shown) => pairingUrlFor(desktop.host, desktop.port, shown));
   logRequests(desktop, (request) => (request.path === '/control' ? ` ${request.body}` : ''));
 }
 

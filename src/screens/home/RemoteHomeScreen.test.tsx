@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // The camera's native module as jest-expo stands it in; only its answer is set here.
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { StrictMode } from 'react';
 import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -47,6 +48,32 @@ class FakeDesktop {
     close: () => {},
   } as unknown as RemoteApi;
 
+  /** The clients handed out by `createApi`; a closed one refuses every request. */
+  readonly clients: { closed: boolean; lateRequests: number }[] = [];
+
+  /** A client of its own for every controller, over the same desktop. */
+  createApi = (): RemoteApi => {
+    const client = { closed: false, lateRequests: 0 };
+    this.clients.push(client);
+    const api = this.api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const request =
+      (name: string) =>
+      (...args: unknown[]) => {
+        if (!client.closed) return api[name]!(...args);
+        client.lateRequests++;
+        return Promise.reject(new RemoteApiException('The client is closed.'));
+      };
+    return {
+      pair: request('pair'),
+      state: request('state'),
+      command: request('command'),
+      disconnect: request('disconnect'),
+      close: () => {
+        client.closed = true;
+      },
+    } as unknown as RemoteApi;
+  };
+
   lastPoll(): Deferred<JsonDocument> {
     const poll = this.polls.at(-1);
     if (!poll) throw new Error('no poll was sent');
@@ -78,7 +105,7 @@ const metrics = {
 function renderScreen(store: TestStore, desktop = new FakeDesktop()) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RemoteHomeScreen services={{ api: desktop.api, store }} />
+      <RemoteHomeScreen services={{ createApi: () => desktop.api, store }} />
     </SafeAreaProvider>,
   );
   return desktop;
@@ -315,6 +342,94 @@ describe('the pairing form', () => {
   });
 });
 
+describe('pasting into the pairing form', () => {
+  const pairingUrl = 'http://127.0.0.1:54321/pair?code=123456';
+  const shownTexts = () =>
+    ['address-input', 'port-input', 'code-input'].map((id) => screen.getByTestId(id).props.value);
+
+  async function unpairedWith(address: string, port: string, code: string) {
+    const desktop = renderScreen(new TestStore());
+    await settle();
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    fireEvent.changeText(screen.getByTestId('port-input'), port);
+    fireEvent.changeText(screen.getByTestId('code-input'), code);
+    return desktop;
+  }
+
+  it.each([
+    // input, text pasted, address, port and code shown after
+    ['address-input', 'http://127.0.0.1:18400/', ['127.0.0.1', '18400', '12']],
+    ['address-input', ' 127.0.0.1:18400\n', ['127.0.0.1', '18400', '12']],
+    ['port-input', '127.0.0.1:18400', ['127.0.0.1', '18400', '12']],
+    ['address-input', 'https://my-pc.local/', ['my-pc.local', '5000', '12']],
+    ['address-input', '192.168.1.012:8080', ['192.168.1.012', '8080', '12']],
+    // Not an address as a whole: the filters keep what they would keep of typing.
+    ['address-input', 'http://127.0.0.1:18400/x', [':127.0.0.1:18400', '5000', '12']],
+    ['code-input', 'http://127.0.0.1:18400/', ['127.0.0.9', '5000', '12']],
+  ])('%s: pasting %j shows %j and sends nothing', async (id, pasted, after) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId(id), pasted);
+    expect(shownTexts()).toEqual(after);
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(desktop.pairings).toHaveLength(0);
+  });
+
+  it('a host name that a paste put in the address input can be edited', async () => {
+    await unpairedWith('', '', '');
+    const address = screen.getByTestId('address-input');
+    fireEvent.changeText(address, 'my-pc.local:54321');
+    fireEvent.changeText(address, 'my-pc.loca');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+    fireEvent.changeText(address, 'my-pc.locag');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+  });
+
+  it.each(['address-input', 'port-input', 'code-input'])(
+    '%s: a pasted pairing URL pairs as a scanned one does',
+    async (id) => {
+      const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.changeText(screen.getByTestId(id), `${pairingUrl}\n`);
+      await settle();
+      expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      expect(within(banner()).getByText('Connecting to your desktop…')).toBeOnTheScreen();
+      expect(dismiss).toHaveBeenCalled();
+      dismiss.mockRestore();
+
+      // A second paste while the desktop answers the first is refused.
+      fireEvent.changeText(screen.getByTestId(id), pairingUrl.replace('123456', '654321'));
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+      await settle();
+      expect(desktop.pairings).toHaveLength(1);
+      expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+      expect(tabs()).toHaveLength(5);
+      desktop.lastPoll().resolve({ title: 'Night Drive' });
+      await settle();
+      expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    'http://127.0.0.1:54321/pair?code=12345',
+    'https://127.0.0.1:54321/pair?code=123456',
+    'http://127.0.0.1:54321/pair/?code=123456',
+    'http://127.0.0.1/pair?code=123456',
+  ])('a pasted %j is refused with the QR message and changes no input', async (pasted) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId('address-input'), pasted);
+    await settle();
+    expect(
+      within(screen.getByTestId('pairing-error')).getByText(
+        'This QR code is not a Vantel Player pairing code.',
+      ),
+    ).toBeOnTheScreen();
+    expect(shownTexts()).toEqual(['127.0.0.9', '5000', '12']);
+    expect(desktop.pairings).toHaveLength(0);
+  });
+});
+
 describe('the paired frame', () => {
   async function paired() {
     const desktop = renderScreen(savedPairing());
@@ -420,5 +535,55 @@ describe('the paired frame', () => {
       expect(items.slice(2 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
     }
     controller.dispose();
+  });
+});
+
+describe('under StrictMode, as in development', () => {
+  it('restores, polls, pairs again after a disconnect and polls, one controller at a time', async () => {
+    const desktop = new FakeDesktop();
+    const view = render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <RemoteHomeScreen services={{ createApi: desktop.createApi, store: savedPairing() }} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await settle();
+    // React ran the screen's effect, cleaned it up and ran it again: the first controller was
+    // disposed with its client, and the one that runs now has restored the saved pairing.
+    expect(desktop.clients.filter((client) => client.closed)).toHaveLength(1);
+    expect(desktop.polls).toHaveLength(1);
+    desktop.lastPoll().resolve({ title: 'Night Drive' });
+    await settle();
+    expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+    expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    await settle(1300);
+    expect(desktop.polls).toHaveLength(2);
+    desktop.lastPoll().resolve({ title: 'Morning Run' });
+    await settle();
+    expect(screen.getByText('Morning Run')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    await settle();
+    expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    await settle();
+    expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+    await settle();
+    expect(desktop.polls).toHaveLength(3);
+    desktop.lastPoll().resolve({ title: 'Evening Set' });
+    await settle();
+    expect(screen.getByText('Evening Set')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(5);
+    await settle(1300);
+    expect(desktop.polls).toHaveLength(4);
+
+    view.unmount();
+    await settle(5000);
+    expect(desktop.polls).toHaveLength(4);
+    expect(desktop.clients.every((client) => client.lateRequests === 0)).toBe(true);
   });
 });

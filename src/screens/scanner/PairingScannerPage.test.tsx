@@ -199,7 +199,7 @@ describe('scanning from the pairing form', () => {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <RemoteHomeScreen services={{ api, store }} />
+        <RemoteHomeScreen services={{ createApi: () => api, store }} />
       </SafeAreaProvider>,
     );
     return { pair };
