@@ -109,7 +109,7 @@ function reportFigure(name: string, measured: Measured): void {
 
 export default async function browserCommand(): Promise<void> {
   const web = await startBenchWeb();
-  const sim = await startBenchDesktop(12);
+  const sim = await startBenchDesktop(web, 12);
   try {
     const app = await openPairedApp(web, sim);
     try {

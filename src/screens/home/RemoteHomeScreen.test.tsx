@@ -23,6 +23,8 @@ class FakeDesktop {
   readonly polls: Deferred<JsonDocument>[] = [];
   readonly pairings: { code: string; answer: Deferred<JsonDocument> }[] = [];
   readonly commands: Deferred<void>[] = [];
+  /** While true, disconnects wait in `disconnects` until the test answers them. */
+  holdDisconnects = false;
   readonly disconnects: Deferred<void>[] = [];
   readonly api = {
     pair: (_baseUrl: URL, code: string) => {
@@ -40,10 +42,11 @@ class FakeDesktop {
       this.commands.push(answer);
       return answer.promise;
     },
-    disconnect: () => {
+    disconnect: async () => {
+      if (!this.holdDisconnects) return;
       const answer = deferred<void>();
       this.disconnects.push(answer);
-      return answer.promise;
+      await answer.promise;
     },
     close: () => {},
   } as unknown as RemoteApi;
@@ -453,6 +456,7 @@ describe('the paired frame', () => {
 
   it('frees the pairing form at once after a disconnect, and drops what a command says later', async () => {
     const desktop = await paired();
+    desktop.holdDisconnects = true;
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
     // While the desktop is being told, a command goes out.
