@@ -126,6 +126,7 @@ describe('restoreSession', () => {
     ['http://127.0.0.1:8080', '127.0.0.1', '8080'],
     ['http://127.0.0.1', '127.0.0.1', '80'],
     ['http://[::1]:9000', '::1', '9000'],
+    ['http://127.0.0.012:8080', '127.0.0.12', '8080'],
   ])('adopts %s and fills the form', async (desktopBaseUrl, address, port) => {
     const t = setup({ desktopBaseUrl, desktopToken: 'tok-0' });
     t.api.state.mockReturnValue(new Promise(() => {}));
@@ -149,11 +150,16 @@ describe('restoreSession', () => {
     ['only the URL', { desktopBaseUrl: 'http://127.0.0.1:8080' }],
     ['only the token', { desktopToken: 'tok-0' }],
     ['an empty token', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: '' }],
+    ['a token with a line break', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 't\n' }],
     ['a URL that does not parse', { desktopBaseUrl: 'http://exa mple:80', desktopToken: 't' }],
     ['a URL without authority', { desktopBaseUrl: 'desktop:8080', desktopToken: 't' }],
     ['http without "//"', { desktopBaseUrl: 'http:127.0.0.1:8080', desktopToken: 't' }],
     ['an empty authority', { desktopBaseUrl: 'http:///127.0.0.1:8080', desktopToken: 't' }],
     ['plain text', { desktopBaseUrl: 'not a url', desktopToken: 't' }],
+    [
+      'a host URL parsing reads as another',
+      { desktopBaseUrl: 'http://127.1:80', desktopToken: 't' },
+    ],
   ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
     const t = setup(saved);
     const before = await t.store.contents();
@@ -284,6 +290,18 @@ describe('connect', () => {
     ['127.0.0.1/desk', '8080', '123456', homeTexts.badAddress],
     ['my desk', '8080', '123456', homeTexts.badAddress],
     ['ftp://127.0.0.1', '8080', '123456', homeTexts.badAddress],
+    // Addresses that URL parsing would read as another host, or as none.
+    ['127.1', '8080', '123456', homeTexts.badAddress],
+    ['127.0.1', '8080', '123456', homeTexts.badAddress],
+    ['0x7f.0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['2130706433', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.256', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1.', '8080', '123456', homeTexts.badAddress],
+    ['127%2E0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['１２７.０.０.１', '8080', '123456', homeTexts.badAddress],
+    ['me@127.0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1?x', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1\\x', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1', '', '123456', homeTexts.badPort],
     ['127.0.0.1', '0', '123456', homeTexts.badPort],
     ['127.0.0.1', '65536', '123456', homeTexts.badPort],
@@ -311,6 +329,8 @@ describe('connect', () => {
     [' HTTP://127.0.0.1/ ', ' 8080 ', '12 34-56', 'http://127.0.0.1:8080/', '123456'],
     ['https://localhost//', '1', '1234567', 'http://localhost:1/', '123456'],
     ['Desk.local', '80', '000000', 'http://desk.local/', '000000'],
+    // A leading zero is a decimal zero, not the start of an octal number.
+    ['127.000.000.012', '8080', '123456', 'http://127.0.0.12:8080/', '123456'],
   ])('normalises %j %j %j', async (address, port, code, url, sentCode) => {
     const t = setup();
     await t.controller.connect(address, port, code);
@@ -318,17 +338,6 @@ describe('connect', () => {
     const [baseUrl, given] = t.api.pair.mock.calls[0]!;
     expect(baseUrl.href).toBe(url);
     expect(given).toBe(sentCode);
-  });
-
-  it('refuses an address that URL syntax would turn into another host', async () => {
-    const t = setup();
-    await t.controller.connect('me@127.0.0.1', '8080', '123456');
-    expect(t.api.pair).not.toHaveBeenCalled();
-    expect(t.controller).toMatchObject({
-      statusText: homeTexts.checkDetails,
-      errorText: homeTexts.pairingFailed,
-      busy: false,
-    });
   });
 
   it('pairs, saves, shows the state that came along and starts polling', async () => {
@@ -392,6 +401,13 @@ describe('connect', () => {
   it.each([
     [{ token: '' }, homeTexts.noToken],
     [{ token: 7 }, homeTexts.noToken],
+    // Tokens that cannot go into the authorization header as issued.
+    [{ token: 'tok\r\nx-admin: 1' }, homeTexts.noToken],
+    [{ token: 'tok\u0000' }, homeTexts.noToken],
+    [{ token: 'tök' }, homeTexts.noToken],
+    [{ token: 'two words' }, homeTexts.noToken],
+    [{ token: ' tok' }, homeTexts.noToken],
+    [{ token: '\t' }, homeTexts.noToken],
     [{ state: {} }, homeTexts.noToken],
     [new RemoteApiException('Wrong code, try again', 401), homeTexts.wrongCode],
     [
@@ -473,6 +489,7 @@ describe('QR pairing', () => {
   it.each([
     ['http://127.0.0.1:8080/pair?code=123456&v=2', '127.0.0.1', '8080', '123456'],
     ['HTTP://LOCALHOST:8080/pair?code=%31%32%33%34%35%36', 'localhost', '8080', '123456'],
+    ['http://127.0.0.012:8080/pair?code=123456', '127.0.0.12', '8080', '123456'],
   ])('pairs from %j', async (text, address, port, code) => {
     const t = setup();
     const answer = deferred<JsonDocument>();
@@ -491,11 +508,15 @@ describe('QR pairing', () => {
     expect(t.controller.statusText).toBe(homeTexts.connected);
   });
 
-  it('passes an IPv6 host to connect, which refuses it', async () => {
+  it.each([
+    ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
+    ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
+    ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
+  ])('passes %s to connect, which refuses it', async (_name, text, address) => {
     const t = setup();
-    await t.controller.connectFromQr('http://[::1]:8080/pair?code=123456');
+    await t.controller.connectFromQr(text);
     expect(t.controller.errorText).toBe(homeTexts.badAddress);
-    expect(t.controller.addressController.text).toBe('::1');
+    expect(t.controller.addressController.text).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 

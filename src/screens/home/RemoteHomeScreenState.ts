@@ -3,6 +3,8 @@
 // getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
+import { isSendableToken } from '../../services/bearerToken';
+import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../services/desktopAddress';
 import type { ControlAction, ControlArguments } from '../../services/controlActions';
 import { wireInteger } from '../../services/json/writeJson';
 import type { KeyValueStore } from '../../services/keyValueStore';
@@ -261,7 +263,7 @@ export class RemoteHomeScreenState {
       const savedUrl = await this.store.getItem(baseUrlKey);
       const token = await this.store.getItem(tokenKey);
       const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
-      const usable = baseUrl !== null && typeof token === 'string' && token !== '';
+      const usable = baseUrl !== null && isSendableToken(token);
       // A pairing made while the store was being read wins over the saved one.
       const unpaired = this.session === null;
       if (this.alive && unpaired && usable) {
@@ -424,7 +426,9 @@ export class RemoteHomeScreenState {
     const portText = given(port, this.portController).trim();
     const digits = given(code, this.codeController).replace(/\D/g, '').slice(0, 6);
     const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
-    if (host === '' || /[:/\s]/.test(host)) {
+    // Only the host as written: never one that URL parsing reads out of it ("127.1").
+    const meantHost = host === '' || /[:/\s]/.test(host) ? null : hostAsWritten(host);
+    if (meantHost === null) {
       this.apply({ errorText: homeTexts.badAddress });
       return;
     }
@@ -441,10 +445,12 @@ export class RemoteHomeScreenState {
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
     this.pairingAttempts += 1;
     try {
-      const baseUrl = buildBaseUrl(host, portNumber);
+      const baseUrl = desktopBaseUrl(meantHost, portNumber);
+      if (baseUrl === null) throw new Error('The address is not a plain host name.');
       const answer = await this.api.pair(baseUrl, digits);
+      // A token that cannot go into the authorization header is no token.
       const token = answer.token;
-      if (typeof token !== 'string' || token === '') {
+      if (!isSendableToken(token)) {
         throw new RemoteApiException(homeTexts.noToken);
       }
       const session = new RemoteSession(baseUrl, token);
@@ -682,8 +688,8 @@ export class RemoteHomeScreenState {
 }
 
 /** The host as typed into the address input: an IPv6 literal without its brackets. */
-function addressOf(url: URL): string {
-  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+function addressOf(host: URL | string): string {
+  return (typeof host === 'string' ? host : host.hostname).replace(/^\[(.*)\]$/, '$1');
 }
 
 /**
@@ -695,29 +701,27 @@ function namesAuthority(text: string): boolean {
   return /^\s*[a-z][a-z0-9+.-]*:\/\/(?![/\\])/i.test(text);
 }
 
-/** A saved base URL, if it parses and names an authority (a host after "//"). */
+/**
+ * A saved base URL, if it parses, names an authority (a host after "//") and its host is the
+ * one written there.
+ */
 function parseSavedBaseUrl(text: string): URL | null {
   if (!namesAuthority(text)) return null;
+  let url: URL;
   try {
-    const url = new URL(text);
-    return url.hostname === '' ? null : url;
+    url = new URL(text);
   } catch {
     return null;
   }
+  const host = hostAsWritten(hostWrittenIn(text) ?? '');
+  if (host === null) return null;
+  url.hostname = host;
+  return url;
 }
 
 /** "http://host:port", with the port always written, no path and no trailing slash. */
 export function baseUrlText(url: URL): string {
   return `http://${url.hostname}:${url.port === '' ? '80' : url.port}`;
-}
-
-/** The base URL of a typed address; refuses an address that URL syntax would reinterpret. */
-function buildBaseUrl(host: string, port: number): URL {
-  const url = new URL(`http://${host}:${port}`);
-  const plain =
-    url.username === '' && url.password === '' && url.pathname === '/' && url.search === '';
-  if (!plain || url.hash !== '') throw new Error('The address is not a plain host name.');
-  return url;
 }
 
 function isJsonObject(value: unknown): value is { [key: string]: unknown } {
@@ -749,5 +753,8 @@ export function parsePairingPayload(text: string): PairingPayload | null {
   ) {
     return null;
   }
-  return { host: addressOf(url), port: url.port, code };
+  // The host as the code writes it, read as a typed one: connect refuses one that URL parsing
+  // changed into another host, with the address message.
+  const written = hostWrittenIn(text) ?? '';
+  return { host: addressOf(hostAsWritten(written) ?? written), port: url.port, code };
 }

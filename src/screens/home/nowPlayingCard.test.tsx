@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WireInteger } from '../../services/json/writeJson';
+import { theme } from '../../ui/theme';
 import { nowPlayingCard } from './nowPlayingCard';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
@@ -29,6 +30,12 @@ describe('now-playing card', () => {
     expect(screen.getByText('78%')).toBeOnTheScreen();
     expect(position()).toBeDisabled();
     expect(position()).toHaveProp('maximumValue', 1);
+    // Drawn disabled too: a grey thumb on a track of one colour.
+    expect(position().props).toMatchObject({
+      thumbTintColor: theme.slider.disabledThumb,
+      minimumTrackTintColor: theme.slider.inactiveTrack,
+      maximumTrackTintColor: theme.slider.inactiveTrack,
+    });
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     controller.dispose();
   });
@@ -45,6 +52,10 @@ describe('now-playing card', () => {
     expect(screen.getByText('Playing on this PC')).toBeOnTheScreen();
     expect(screen.getAllByText('3:20')).toHaveLength(2);
     expect(position()).toHaveProp('value', 200);
+    expect(position().props).toMatchObject({
+      thumbTintColor: theme.slider.thumb,
+      minimumTrackTintColor: theme.slider.activeTrack,
+    });
     expect(screen.getByText('13%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     controller.dispose();

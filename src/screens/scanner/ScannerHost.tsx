@@ -1,10 +1,11 @@
 // Shows the QR scanner page as a full page over the home screen while the launcher has it
 // open. The page is mounted afresh for every opening and unmounted when it closes, which
-// also releases the camera.
-import { useSyncExternalStore } from 'react';
-import { Modal } from 'react-native';
+// also releases the camera. In the browser, Back closes it (see scannerHistory).
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Platform } from 'react-native';
 
 import { PairingScannerPage } from './PairingScannerPage';
+import { closeScannerOnBrowserBack } from './scannerHistory';
 import type { ScannerLauncher } from './scannerLauncher';
 
 export interface ScannerHostProps {
@@ -13,6 +14,10 @@ export interface ScannerHostProps {
 
 export function ScannerHost({ launcher }: ScannerHostProps) {
   const isOpen = useSyncExternalStore(launcher.subscribe, () => launcher.isOpen);
+  useEffect(
+    () => (Platform.OS === 'web' ? closeScannerOnBrowserBack(launcher, window) : undefined),
+    [launcher],
+  );
   const goBack = () => launcher.close(null);
   return (
     <Modal

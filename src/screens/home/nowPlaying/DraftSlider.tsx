@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { theme } from '../../../ui/theme';
+import { platformSlider, readPlatformSlider } from './platformSlider';
 
 export interface DraftSliderProps {
   value: number;
@@ -59,27 +60,29 @@ export const DraftSlider = memo(function DraftSlider({
     },
     [gesture],
   );
+  const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
 
   const onSlidingStart = useCallback(() => {
     gesture.touching = true;
     gesture.lost = false;
   }, [gesture]);
   const onValueChange = useCallback(
-    (next: number) => {
+    (reported: number) => {
       if (gesture.lost) return;
+      const next = readPlatformSlider(Platform.OS, minimumValue, reported);
       if (gesture.touching) onDraft(next);
       // The browser's slider echoes the value it is given after a gesture it lost.
-      else if (next !== value) onCommit(next);
+      else if (reported !== range.value) onCommit(next);
     },
-    [gesture, value, onDraft, onCommit],
+    [gesture, range.value, onDraft, onCommit, minimumValue],
   );
   const onSlidingComplete = useCallback(
-    (final: number) => {
+    (reported: number) => {
       gesture.touching = false;
       if (gesture.lost) gesture.lost = false;
-      else onCommit(final);
+      else onCommit(readPlatformSlider(Platform.OS, minimumValue, reported));
     },
-    [gesture, onCommit],
+    [gesture, onCommit, minimumValue],
   );
   const onResponderTerminate = useCallback(() => {
     if (!gesture.touching) return;
@@ -87,19 +90,15 @@ export const DraftSlider = memo(function DraftSlider({
     gesture.lost = true;
     gesture.onCancel();
   }, [gesture]);
+  const look = disabled ? disabledLook : enabledLook;
 
   return (
     <Slider
       style={[styles.slider, { height }]}
-      value={value}
-      minimumValue={minimumValue}
-      maximumValue={maximumValue}
+      {...range}
       disabled={disabled}
-      step={0}
       tapToSeek
-      minimumTrackTintColor={theme.slider.activeTrack}
-      maximumTrackTintColor={theme.slider.inactiveTrack}
-      thumbTintColor={theme.slider.thumb}
+      {...look}
       {...trackOnWeb}
       onSlidingStart={onSlidingStart}
       onValueChange={onValueChange}
@@ -116,6 +115,18 @@ export const DraftSlider = memo(function DraftSlider({
     />
   );
 });
+
+const enabledLook = {
+  minimumTrackTintColor: theme.slider.activeTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.thumb,
+};
+// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+const disabledLook = {
+  minimumTrackTintColor: theme.slider.inactiveTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.disabledThumb,
+};
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {
