@@ -23,6 +23,9 @@ class FakeDesktop {
   readonly polls: Deferred<JsonDocument>[] = [];
   readonly pairings: { code: string; answer: Deferred<JsonDocument> }[] = [];
   readonly commands: Deferred<void>[] = [];
+  /** While true, disconnects wait in `disconnects` until the test answers them. */
+  holdDisconnects = false;
+  readonly disconnects: Deferred<void>[] = [];
   readonly api = {
     pair: (_baseUrl: URL, code: string) => {
       const answer = deferred<JsonDocument>();
@@ -39,7 +42,12 @@ class FakeDesktop {
       this.commands.push(answer);
       return answer.promise;
     },
-    disconnect: async () => {},
+    disconnect: async () => {
+      if (!this.holdDisconnects) return;
+      const answer = deferred<void>();
+      this.disconnects.push(answer);
+      await answer.promise;
+    },
     close: () => {},
   } as unknown as RemoteApi;
 
@@ -444,6 +452,65 @@ describe('the paired frame', () => {
     expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
     expect(dismiss).toHaveBeenCalledTimes(2);
     dismiss.mockRestore();
+  });
+
+  it('frees the pairing form at once after a disconnect, and drops what a command says later', async () => {
+    const desktop = await paired();
+    desktop.holdDisconnects = true;
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    // While the desktop is being told, a command goes out.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    desktop.disconnects[0]!.resolve();
+    await settle();
+    expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+    expect(screen.getByTestId('scan-button')).toBeEnabled();
+
+    desktop.commands[0]!.reject(new RemoteApiException('The desktop did not answer.'));
+    await settle();
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(screen.queryByText('The desktop did not answer.')).toBeNull();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+  });
+
+  it('leaves no draft behind when the pairing ends in the middle of a drag', async () => {
+    const desktop = await paired();
+    const volume = () => screen.getByRole('adjustable', { name: 'Volume' });
+    fireEvent(volume(), 'slidingStart', 0.78);
+    fireEvent(volume(), 'valueChange', 0.65);
+    expect(screen.getByText('65%')).toBeOnTheScreen();
+    await settle(1300);
+    desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
+    await settle();
+    expect(screen.queryByRole('adjustable', { name: 'Volume' })).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('connect-button'));
+    await settle();
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { volume: 0.3 } });
+    await settle();
+    expect(screen.getByText('30%')).toBeOnTheScreen();
+    desktop.lastPoll().resolve({ volume: 0.35 });
+    await settle();
+    expect(screen.getByText('35%')).toBeOnTheScreen();
+    expect(volume()).toHaveProp('value', 0.35);
+  });
+
+  it('drops the draft of a slider that a tab change takes away in the middle of a drag', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    const bass = () => screen.getByRole('adjustable', { name: 'Sub, 60 hertz' });
+    fireEvent(bass(), 'slidingStart', 0);
+    fireEvent(bass(), 'valueChange', 7.5);
+    fireEvent.press(screen.getByRole('tab', { name: 'Control' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    await settle(1300);
+    desktop.lastPoll().resolve({ audioEqBands: [-2, 0, 0, 0, 0] });
+    await settle();
+    expect(bass()).toHaveProp('value', -2);
+    expect(desktop.commands).toHaveLength(0);
   });
 
   it('is one list: banner, now-playing card, error box, tab content, footer', async () => {

@@ -95,6 +95,54 @@ describe('now-playing card', () => {
     controller.dispose();
   });
 
+  it('keeps showing a released value until the desktop has answered for it', async () => {
+    const { volume, desktop, poll, controller } = await card({ ...playing, volume: 0.2 });
+    let accept!: () => void;
+    desktop.api.command = () => new Promise<void>((resolve) => (accept = resolve));
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.82);
+    fireEvent(volume(), 'slidingComplete', 0.82);
+    expect(screen.getByText('82%')).toBeOnTheScreen();
+    // A poll answered before the desktop took the command still holds the old volume.
+    await poll({ ...playing, volume: 0.2 });
+    expect(screen.getByText('82%')).toBeOnTheScreen();
+    expect(volume()).toHaveProp('value', 0.82);
+    // Accepted: the poll that follows shows what the desktop made of it.
+    desktop.doc = { ...playing, volume: 0.8 };
+    await act(async () => accept());
+    expect(screen.getByText('80%')).toBeOnTheScreen();
+    expect(controller.getSnapshot().volumeDraft).toBeNull();
+    controller.dispose();
+  });
+
+  it('drops the draft of a drag whose gesture is taken away or whose slider goes away', async () => {
+    const { volume, desktop, controller, screen: view } = await card({ ...playing, volume: 0.2 });
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.6);
+    expect(screen.getByText('60%')).toBeOnTheScreen();
+    fireEvent(volume(), 'responderTerminate');
+    expect(screen.getByText('20%')).toBeOnTheScreen();
+    // What the slider still reports of the lost gesture, or echoes of its value, send nothing.
+    fireEvent(volume(), 'slidingComplete', 0.6);
+    fireEvent(volume(), 'valueChange', 0.2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([]);
+    // The next drag is a drag like any other.
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.4);
+    fireEvent(volume(), 'slidingComplete', 0.4);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([{ action: 'volume', params: { value: 0.4 } }]);
+
+    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'slidingStart', 0);
+    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'valueChange', 50);
+    expect(controller.getSnapshot().seekDraft).toBe(50);
+    view.unmount();
+    expect(controller.getSnapshot().seekDraft).toBeNull();
+    expect(desktop.take()).toEqual([]);
+    controller.dispose();
+  });
+
   it('counts a tap on the track, or an assistive adjustment, as a drag that ends at once', async () => {
     const { volume, desktop, controller } = await card({ ...playing, volume: 0.2 });
     // A tap: the touch starts and ends without a move.

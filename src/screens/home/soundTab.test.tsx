@@ -116,7 +116,7 @@ describe('Sound tab', () => {
       { action: 'set-audio-eq-band', params: { index: 2, value: 4.7312 } },
     ]);
     expect(controller.getSnapshot().eqDrafts.size).toBe(0);
-    // Until the desktop reports the new gain the row shows the polled one again.
+    // The poll that follows the command shows what the desktop holds, whatever it is.
     expect(captionOf(2)).toBe('-6 dB');
   });
 

@@ -18,7 +18,6 @@ import { OptionHeading } from './options/OptionHeading';
 import { clamp, gainText } from './options/optionTexts';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
-import { withDraft } from './options/sliderDrafts';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
@@ -34,15 +33,15 @@ interface BandRowProps {
 /** One band of the custom equalizer; sends its gain once, when the drag ends. */
 const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
   const onChanged = useCallback(
-    (value: number) =>
-      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, value) }),
+    (value: number) => controller.dragSlider({ kind: 'band', index }, value),
     [controller, index],
   );
   const onChangeEnd = useCallback(
-    (value: number) => {
-      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, null) });
-      void controller.send('set-audio-eq-band', { index, value });
-    },
+    (value: number) => void controller.releaseSlider({ kind: 'band', index }, value),
+    [controller, index],
+  );
+  const onCancel = useCallback(
+    () => controller.cancelSlider({ kind: 'band', index }),
     [controller, index],
   );
   return (
@@ -54,6 +53,7 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
       max={eqGainMax}
       onChanged={onChanged}
       onChangeEnd={onChangeEnd}
+      onCancel={onCancel}
       accessibilityLabel={eqBandSpokenLabels[index]}
     />
   );

@@ -1,8 +1,9 @@
 // A continuous slider that reports a draft while the finger moves and one final value when
-// it lifts. The record holds the draft; this component only forwards the slider's events.
+// it lifts, or that the gesture was lost. The record holds the draft; this component only
+// forwards the slider's events.
 
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { theme } from '../../../ui/theme';
@@ -22,6 +23,11 @@ export interface DraftSliderProps {
   onDraft: (value: number) => void;
   /** Once per drag (a tap on the track is a drag that ends at once): the final value. */
   onCommit: (value: number) => void;
+  /**
+   * The gesture was taken away before it ended: another view took the touch (a list that
+   * scrolls, the window losing focus), or the slider went away mid-drag. Nothing is sent.
+   */
+  onCancel: () => void;
   /** Height of the touch area; 36 unless given. */
   height?: number;
 }
@@ -38,31 +44,52 @@ export const DraftSlider = memo(function DraftSlider({
   valueText,
   onDraft,
   onCommit,
+  onCancel,
   height = 36,
 }: DraftSliderProps) {
-  // Whether a touch is on the slider now. A value change outside a touch comes from an
+  // `touching`: a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
-  const touching = useRef(false);
+  // `lost`: the touch was taken away; what the slider still reports of it is not the user's.
+  const gesture = useRef({ touching: false, lost: false, onCancel }).current;
+  useEffect(() => {
+    gesture.onCancel = onCancel;
+  }, [gesture, onCancel]);
+  useEffect(
+    () => () => {
+      if (gesture.touching) gesture.onCancel();
+    },
+    [gesture],
+  );
   const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
 
   const onSlidingStart = useCallback(() => {
-    touching.current = true;
-  }, []);
+    gesture.touching = true;
+    gesture.lost = false;
+  }, [gesture]);
   const onValueChange = useCallback(
     (reported: number) => {
+      if (gesture.lost) return;
       const next = readPlatformSlider(Platform.OS, minimumValue, reported);
-      if (touching.current) onDraft(next);
-      else onCommit(next);
+      if (gesture.touching) onDraft(next);
+      // The browser's slider echoes the value it is given after a gesture it lost.
+      else if (reported !== range.value) onCommit(next);
     },
-    [onDraft, onCommit, minimumValue],
+    [gesture, range.value, onDraft, onCommit, minimumValue],
   );
   const onSlidingComplete = useCallback(
     (reported: number) => {
-      touching.current = false;
-      onCommit(readPlatformSlider(Platform.OS, minimumValue, reported));
+      gesture.touching = false;
+      if (gesture.lost) gesture.lost = false;
+      else onCommit(readPlatformSlider(Platform.OS, minimumValue, reported));
     },
-    [onCommit, minimumValue],
+    [gesture, onCommit, minimumValue],
   );
+  const onResponderTerminate = useCallback(() => {
+    if (!gesture.touching) return;
+    gesture.touching = false;
+    gesture.lost = true;
+    gesture.onCancel();
+  }, [gesture]);
   const look = disabled ? disabledLook : enabledLook;
 
   return (
@@ -76,6 +103,7 @@ export const DraftSlider = memo(function DraftSlider({
       onSlidingStart={onSlidingStart}
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
+      onResponderTerminate={onResponderTerminate}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
