@@ -44,7 +44,7 @@ export default async function browserPoll(): Promise<void> {
   try {
     for (const size of [20_000, 100_000]) {
       for (const playing of [false, true]) {
-        const sim = await startBenchDesktop(size);
+        const sim = await startBenchDesktop(web, size);
         const counter = new PollCounter(sim);
         const app = await openPairedApp(web, sim);
         const baseline = await openBaseline(web, sim);

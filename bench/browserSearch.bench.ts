@@ -159,7 +159,7 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 
 export default async function browserSearch(): Promise<void> {
   const web = await startBenchWeb();
-  const sim = await startBenchDesktop(items);
+  const sim = await startBenchDesktop(web, items);
   try {
     const app = await openPairedApp(web, sim);
     const paths = sim.state.music as readonly string[];

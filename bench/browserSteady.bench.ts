@@ -19,7 +19,7 @@ const pollMs = 1300;
 
 export default async function browserSteady(): Promise<void> {
   const web = await startBenchWeb();
-  const sim = await startBenchDesktop(20_000);
+  const sim = await startBenchDesktop(web, 20_000);
   try {
     const counter = new PollCounter(sim);
     const connectionsBefore = sim.acceptedConnections;

@@ -63,7 +63,14 @@ function exportBlankApp(scratch: string): string {
     ['export', '--platform', 'web', '--output-dir', out, '--source-maps'],
     {
       cwd: scratch,
-      env: { ...process.env, CI: '1', NODE_PATH: join(repoRoot, 'node_modules') },
+      // The scratch app's own node_modules is empty, so the CLI's check that react-dom is
+      // installed would fail; Metro finds it, with everything else, in this project's.
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_WEB_SETUP: '1',
+        NODE_PATH: join(repoRoot, 'node_modules'),
+      },
       encoding: 'utf8',
     },
   );

@@ -8,13 +8,19 @@ import {
   type DesktopSimOptions,
   type ReceivedCommand,
 } from '../tools/desktop-sim';
-import { eventually } from './app';
+import { appUrl, eventually } from './app';
 
 export type { DesktopSim };
 
-/** A stand-in desktop on a free loopback port. */
+/** A stand-in desktop on a free loopback port, which the app's pages may call. */
 export function startDesktop(options: DesktopSimOptions = {}): Promise<DesktopSim> {
-  return startDesktopSim({ host: '127.0.0.1', port: 0, code: '246810', ...options });
+  return startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '246810',
+    allowedOrigins: [appUrl()],
+    ...options,
+  });
 }
 
 /**
@@ -29,6 +35,7 @@ export async function startDesktopAgain(
     host: closed.host,
     port: closed.port,
     code: closed.code,
+    allowedOrigins: [...closed.allowedOrigins],
     ...options,
   });
   for (const [token, name] of closed.tokens) next.tokens.set(token, name);
@@ -67,6 +74,11 @@ export async function expectOneCommand(
     );
   }
   return first;
+}
+
+/** The pairing requests (POST /pair) the desktop has received so far. */
+export function pairingRequests(sim: DesktopSim): DesktopSim['requests'] {
+  return sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST');
 }
 
 /** The number of /state polls the desktop has answered so far. */

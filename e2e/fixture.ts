@@ -26,20 +26,32 @@ function watchPageErrors(page: Page, errors: string[]): void {
   });
 }
 
+export interface SessionOptions {
+  /** Whether the page has paired by typing before the tests run; true unless given. */
+  paired?: boolean;
+  desktop?: DesktopSimOptions;
+  /** The page's size; a phone's 390 × 844 unless given. */
+  viewport?: { width: number; height: number };
+  /** Scroll bars drawn as a desktop Chromium draws them, taking room; hidden unless given. */
+  scrollBars?: boolean;
+}
+
 /**
- * One browser, one phone-sized page and one stand-in desktop per test file; with `paired` the
- * page has already paired by typing. Call in the file's top level.
+ * One browser, one page and one stand-in desktop per test file (or per `describe` block it is
+ * called in); with `paired` the page has already paired by typing.
  */
 export function desktopSession({
   paired = true,
   desktop = {},
-}: { paired?: boolean; desktop?: DesktopSimOptions } = {}): Session {
+  viewport,
+  scrollBars = false,
+}: SessionOptions = {}): Session {
   const session = {} as Session;
   const pageErrors: string[] = [];
   beforeAll(async () => {
     session.sim = await startDesktop(desktop);
-    session.browser = await launchBrowser();
-    const { context, page } = await newPhonePage(session.browser);
+    session.browser = await launchBrowser([], { scrollBars });
+    const { context, page } = await newPhonePage(session.browser, viewport);
     session.context = context;
     session.page = page;
     watchPageErrors(page, pageErrors);

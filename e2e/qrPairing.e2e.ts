@@ -86,6 +86,9 @@ function ean13Picture(digits: string, width: number, height: number, scale = 4):
   };
 }
 
+/** Dark on the left half of the picture, white on the right: which way is which shows a mirror. */
+const leftDark: Picture = (x) => x < 320;
+
 /** A Y4M video (what Chromium's fake camera plays in a loop) of one still picture. */
 function y4mOf(picture: Picture, width = 640, height = 480, frames = 5): Buffer {
   const luma = Buffer.alloc(width * height);
@@ -105,7 +108,12 @@ let sim: DesktopSim;
 
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'vantel-qr-'));
-  sim = await startDesktopSim({ host: '127.0.0.1', port: 0, code: '246810' });
+  sim = await startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '246810',
+    allowedOrigins: [appUrl()],
+  });
 });
 
 afterAll(async () => {
@@ -199,6 +207,83 @@ test('a product barcode is read, then refused as no pairing code', async () => {
     await scanWith(session);
     await waitShown(session.page, notPairingCode);
     expect(pairRequests()).toHaveLength(before);
+  } finally {
+    await close(session);
+  }
+});
+
+/** How light the screen is at each point, 0 (black) to 255 (white), in a picture of the page. */
+async function lightness(page: Page, points: [number, number][]): Promise<number[]> {
+  const png = (await page.screenshot()).toString('base64');
+  // Written without destructuring or async, which the compiler would turn into calls of
+  // helpers that the page does not have.
+  return page.evaluate(
+    (picture) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${picture.data}`;
+      return image.decode().then(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return picture.at.map((point) => {
+          const pixel = context.getImageData(point[0], point[1], 1, 1).data;
+          return Math.round((pixel[0]! + pixel[1]! + pixel[2]!) / 3);
+        });
+      });
+    },
+    { data: png, at: points },
+  );
+}
+
+test('the camera picture is shown as the camera sees it, not mirrored', async () => {
+  const session = await openWithCamera(y4mOf(leftDark), 'left-dark');
+  const { page } = session;
+  try {
+    await page.getByRole('button', { name: texts.scanButton, exact: true }).click();
+    await waitShown(page, scanTitle);
+    // The video plays once the camera has started.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video !== null && video.readyState >= 2 && video.currentTime > 0;
+    });
+    // Inside the frame, left and right of the page's middle: the picture's left is on the left.
+    const [left, right] = await lightness(page, [
+      [110, 420],
+      [280, 420],
+    ]);
+    expect({ left: left! < 60, right: right! > 200 }).toEqual({ left: true, right: true });
+  } finally {
+    await close(session);
+  }
+});
+
+test("the browser's Back closes the scanner with no result; afterwards Back leaves as before", async () => {
+  const before = pairRequests().length;
+  const session = await openWithCamera(y4mOf(leftDark), 'back');
+  const { page } = session;
+  try {
+    const scan = page.getByRole('button', { name: texts.scanButton, exact: true });
+    const appAddress = page.url();
+    await scan.click();
+    await waitShown(page, scanTitle);
+    await page.goBack();
+    await shown(page, scanTitle).waitFor({ state: 'hidden' });
+    // Still the app, on its pairing form, with no pairing started and no error.
+    expect(page.url()).toBe(appAddress);
+    await scan.waitFor();
+    expect(await shown(page, notPairingCode).count()).toBe(0);
+    expect(pairRequests()).toHaveLength(before);
+
+    // Closed by its own back button, the scanner leaves no entry behind: Back leaves the app.
+    await scan.click();
+    await waitShown(page, scanTitle);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await shown(page, scanTitle).waitFor({ state: 'hidden' });
+    expect(page.url()).toBe(appAddress);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   } finally {
     await close(session);
   }

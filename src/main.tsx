@@ -1,7 +1,7 @@
 // The application object: the dark page, the safe area and the one screen.
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { Fragment, StrictMode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +10,10 @@ import { palette } from './ui/palette';
 import { webStartMetrics } from './ui/webStartMetrics';
 
 export const appTitle = 'Vantel Remote';
+
+// Development builds run under StrictMode, which renders and runs effects twice to show code
+// that does not survive React's re-runs; release builds leave it out.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
 export default function VantelRemoteApp() {
   useEffect(() => {
@@ -22,12 +26,14 @@ export default function VantelRemoteApp() {
     }
   }, []);
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
-      <StatusBar style="light" />
-      <View style={styles.root}>
-        <RemoteHomeScreen />
-      </View>
-    </SafeAreaProvider>
+    <DevelopmentChecks>
+      <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <RemoteHomeScreen />
+        </View>
+      </SafeAreaProvider>
+    </DevelopmentChecks>
   );
 }
 

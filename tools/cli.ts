@@ -1,7 +1,10 @@
 // Command-line pieces of the tools that run the stand-in desktop: options read against a usage
-// text, checked values, the request log and a clean stop on Ctrl-C.
+// text, checked values, the request log, the pairing code and its QR code, and a clean stop on
+// Ctrl-C.
 
 import { parseArgs, type ParseArgsConfig } from 'node:util';
+
+import qrcode from 'qrcode-terminal';
 
 import type { DesktopSim, LoggedRequest } from './desktop-sim';
 
@@ -18,6 +21,8 @@ export interface CommandLine {
   port(text: string, name: string): number;
   /** A six-digit pairing code, or none when not given. */
   pairingCode(text: string | undefined): string | undefined;
+  /** The values of an option given any number of times, each read by `read` (which throws). */
+  each(texts: string[] | undefined, read: (text: string) => string): string[];
 }
 
 export function commandLine(usage: string): CommandLine {
@@ -49,12 +54,33 @@ export function commandLine(usage: string): CommandLine {
       if (text !== undefined && !/^\d{6}$/.test(text)) fail('The pairing code must be six digits.');
       return text;
     },
+    each(texts, read) {
+      return (texts ?? []).map((text) => {
+        try {
+          return read(text);
+        } catch (e) {
+          return fail((e as Error).message);
+        }
+      });
+    },
   };
 }
 
 /**
+ * Text as it may reach a terminal: control characters (escape sequences, carriage returns,
+ * new lines) are written as \xNN, so text from the network cannot move the cursor, clear the
+ * screen, retitle the window or fake a log line.
+ */
+export function printable(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f]/g,
+    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
+/**
  * Prints a line for every answered request but polls and preflights: the time, the path, the
- * status and what `detail` adds.
+ * status and what `detail` adds, with control characters escaped.
  */
 export function logRequests(
   sim: DesktopSim,
@@ -63,7 +89,25 @@ export function logRequests(
   sim.onRequest = (request, status) => {
     if (request.path === '/state' || request.method === 'OPTIONS') return;
     const time = new Date().toISOString().slice(11, 19);
-    console.log(`${time} ${request.path} ${status}${detail(request, status)}`);
+    console.log(printable(`${time} ${request.path} ${status}${detail(request, status)}`.trimEnd()));
+  };
+}
+
+/** Prints the pairing code, its URL and the QR code of the URL. */
+export function showPairing(code: string, url: string): void {
+  console.log(`  Pairing code:      ${code}`);
+  console.log(`  Pairing URL (QR):  ${url}\n`);
+  qrcode.generate(url, { small: true }, (qr) => console.log(qr));
+}
+
+/**
+ * After a run of wrong pairing codes the stand-in makes a fresh code: says so and shows it.
+ * `urlOf` gives the pairing URL to show for a code.
+ */
+export function showCodeChanges(sim: DesktopSim, urlOf: (code: string) => string): void {
+  sim.onCodeChange = (code) => {
+    console.log('\nToo many wrong pairing codes: the old code no longer works. The new one:\n');
+    showPairing(code, urlOf(code));
   };
 }
 

@@ -62,8 +62,15 @@ export class PollCounter {
   }
 }
 
-export async function startBenchDesktop(librarySize: number): Promise<DesktopSim> {
-  return startDesktopSim({ host: '127.0.0.1', port: 0, code: '135790', librarySize });
+/** A stand-in desktop that the app's pages may call across origins. */
+export async function startBenchDesktop(web: BenchWeb, librarySize: number): Promise<DesktopSim> {
+  return startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '135790',
+    librarySize,
+    allowedOrigins: [web.server.url],
+  });
 }
 
 /** Pairs from Node, as a second phone would, and returns the token. */
@@ -139,6 +146,7 @@ export async function openBaseline(web: BenchWeb, sim: DesktopSim): Promise<AppP
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
+  sim.allowedOrigins.add(`http://127.0.0.1:${port}`);
   const { context, page } = await newPhonePage(web.browser);
   await page.goto(`http://127.0.0.1:${port}/`);
   const cdp = await context.newCDPSession(page);

@@ -4,15 +4,12 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
 import { RemotePlayerState } from '../models/remotePlayerState';
-import { createFetchTransport } from './http/fetchTransport';
+import { broken, faultCases, notFound, silent } from '../testSupport/faultDesktops';
+import { type FetchLike, type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
 import { createNodeTransport } from './http/nodeTransport';
 import type { HttpTimeouts, HttpTransport } from './http/transport';
 import { wireInteger } from './json/writeJson';
 import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
-
-const notFound = 'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.';
-const silent = 'Desktop did not respond. Check your Wi-Fi connection.';
-const broken = 'Could not reach Vantel Player on this address.';
 
 interface Received {
   method: string;
@@ -68,6 +65,24 @@ async function desktop(handler: Handler) {
   server.on('connection', () => connections++);
   track(server);
   return { url: await listen(server), received, connections: () => connections };
+}
+
+const keptAliveOk = 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}';
+
+/**
+ * A raw desktop that hands every request to `answer` with the numbers (from 1) of its
+ * connection and of the request on that connection.
+ */
+async function countingDesktop(
+  answer: (socket: net.Socket, connection: number, request: number) => void,
+): Promise<{ url: URL; connections: () => number }> {
+  let connections = 0;
+  const url = await rawDesktop((socket) => {
+    const connection = ++connections;
+    let requests = 0;
+    socket.on('data', () => answer(socket, connection, ++requests));
+  });
+  return { url, connections: () => connections };
 }
 
 /** A raw TCP server, for answers no HTTP server would write. */
@@ -213,56 +228,81 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
   });
 });
 
-describe('faults', () => {
-  const refusedPort = async (): Promise<URL> => {
-    const server = net.createServer();
-    const url = await listen(server);
-    await new Promise((resolve) => server.close(resolve));
-    return url;
-  };
-  const neverAnswers = () => desktop(() => {});
-  const stallsBody = () =>
-    desktop((_req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":');
-    });
-  const resetMidBody = () =>
-    desktop((req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":', () => setTimeout(() => req.socket.resetAndDestroy(), 20));
-    });
-  const closedMidBody = () =>
-    desktop((req, res) => {
-      res.writeHead(200, { 'content-length': '100' });
-      res.write('{"title":', () => setTimeout(() => req.socket.end(), 20));
-    });
-  const malformedStatusLine = () =>
-    rawDesktop((socket) => {
-      socket.once('data', () => socket.end('HTTP/1.1 two hundred OK\r\n\r\n{}'));
-    });
-  const badUtf8 = () => desktop((_req, res) => res.end(Buffer.from([0x7b, 0xff, 0x7d])));
+test("over a browser's fetch, a redirect it hides (no status, no body) is a broken answer", async () => {
+  // What Chromium hands over for a redirect when asked not to follow it; and the test checks
+  // that the transport asks so.
+  const browserFetch = jest.fn(async (_url: string, _init: FetchLikeInit) => ({
+    type: 'opaqueredirect',
+    status: 0,
+    body: null,
+    arrayBuffer: async () => new ArrayBuffer(0),
+  }));
+  const api = new RemoteApi({ transport: createFetchTransport(browserFetch, fast) });
+  const error = await failure(api.pair(new URL('http://127.0.0.1:9'), '123456'));
+  expect(error).toEqual(new RemoteApiException(broken));
+  expect((error as RemoteApiException).statusCode).toBeUndefined();
+  expect(browserFetch.mock.calls[0]![1]).toMatchObject({ redirect: 'manual' });
+});
 
-  // fetch cannot tell "never connected" from "connected, no answer": to a desktop that has not
-  // answered lately its header wait ends with the not-found message (see fetchTransport.ts).
-  // Nor can it see parse errors or tell a reset from a close.
-  test.each([
-    ['a refused port', refusedPort, notFound, notFound],
-    ['a desktop that accepts and never answers', neverAnswers, silent, notFound],
-    ['headers, then a stalled body', stallsBody, silent, silent],
-    ['a reset in the middle of the body', resetMidBody, notFound, broken],
-    ['a close in the middle of the body', closedMidBody, broken, broken],
-    ['a malformed status line', malformedStatusLine, broken, notFound],
-  ])('%s', async (_name, start, overNode: string, overFetch: string) => {
-    const started = await start();
-    const url = started instanceof URL ? started : started.url;
-    for (const [[name, makeTransport], message] of [
-      [transports[0]!, overNode],
-      [transports[1]!, overFetch],
-    ] as const) {
-      const error = await failure(apiWith(makeTransport).state(new RemoteSession(url, 't')));
-      expect([name, error]).toEqual([name, new RemoteApiException(message)]);
-      expect((error as RemoteApiException).statusCode).toBeUndefined();
-    }
+test('over a fetch that fails at once when aborted, a deadline still says why it ended', async () => {
+  // Chromium rejects the fetch inside abort() itself, before anything else can settle.
+  const { url } = await desktop((req, res) => {
+    if (req.url === '/state') res.end('{}');
+  });
+  const abortsAtOnce: FetchLike = (href, init) =>
+    new Promise((resolve, reject) => {
+      init.signal.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
+      fetch(href, init).then(resolve, () => {});
+    });
+  const api = new RemoteApi({ transport: createFetchTransport(abortsAtOnce, fast) });
+  cleanups.push(() => api.close());
+  const session = new RemoteSession(url, 't');
+  await api.state(session);
+  // Answered a moment ago: silence now is a desktop that does not respond.
+  expect(await failure(api.command(session, 'toggle'))).toEqual(new RemoteApiException(silent));
+  // And a request cut off by close() is a broken one, as on every transport.
+  const cutOff = failure(api.command(session, 'stop'));
+  api.close();
+  expect(await cutOff).toEqual(new RemoteApiException(broken));
+});
+
+describe('faults', () => {
+  // The fault table, over node:http and over fetch in Node, for a poll and for a pairing.
+  // Where fetch sees less than node:http, the table says so and why.
+  const columns = [
+    ['node:http', 'node'],
+    ['fetch', 'fetch'],
+  ] as const;
+  describe.each(columns)('over %s', (name, column) => {
+    const makeTransport = transports.find(([n]) => n === name)![1];
+    test.each(faultCases)('$name', async (fault) => {
+      const desktop = await fault.start();
+      cleanups.push(() => desktop.close());
+      const timeouts = { ...fast, bodyMs: Math.max(fast.bodyMs, fault.bodyMs ?? 0) };
+      for (const request of [
+        (api: RemoteApi) => api.state(new RemoteSession(desktop.url, 't')),
+        (api: RemoteApi) => api.pair(desktop.url, '123456'),
+      ]) {
+        const outcome = request(apiWith(makeTransport, timeouts));
+        const expected = fault[column];
+        if (expected === 'TypeError') {
+          // Not a desktop failure; also under Jest, whose sandbox is another realm than Node's
+          // decoder.
+          const error = await failure(outcome);
+          expect(error).not.toBeInstanceOf(RemoteApiException);
+          expect(error).toBeInstanceOf(TypeError);
+        } else if ('answer' in expected) {
+          await expect(outcome).resolves.toEqual(expected.answer);
+        } else {
+          const error = await failure(outcome);
+          expect(error).toBeInstanceOf(RemoteApiException);
+          expect(error).toMatchObject({ message: expected.message, statusCode: expected.status });
+        }
+      }
+      expect(desktop.followed()).toBe(0);
+    });
   });
 
   test('over fetch, a desktop that answered a moment ago and then falls silent did not respond', async () => {
@@ -285,31 +325,8 @@ describe('faults', () => {
     }
   });
 
-  test.each(transports)('an answer body beyond 64 MB over %s is refused', async (_n, make) => {
-    const megabyte = Buffer.alloc(1024 * 1024, 0x20);
-    const { url } = await desktop((_req, res) => {
-      res.writeHead(200);
-      const more = (): void => {
-        while (!res.destroyed && res.write(megabyte));
-        if (!res.destroyed) res.once('drain', more);
-      };
-      more();
-    });
-    const api = apiWith(make, { connectMs: 2000, headersMs: 2000, bodyMs: 20_000 });
-    const error = await failure(api.state(new RemoteSession(url, 't')));
-    expect(error).toEqual(new RemoteApiException(broken));
-  });
-
-  test.each(transports)('malformed UTF-8 over %s is not a desktop failure', async (_n, make) => {
-    const { url } = await badUtf8();
-    const error = await failure(apiWith(make).state(new RemoteSession(url, 't')));
-    // Also under Jest, whose sandbox is another realm than Node's decoder.
-    expect(error).not.toBeInstanceOf(RemoteApiException);
-    expect(error).toBeInstanceOf(TypeError);
-  });
-
   test('a silent desktop gives up after the real 5 s', async () => {
-    const { url } = await neverAnswers();
+    const { url } = await desktop(() => {});
     const api = new RemoteApi();
     cleanups.push(() => api.close());
     const error = await failure(api.state(new RemoteSession(url, 't')));
@@ -326,35 +343,45 @@ describe('faults', () => {
 });
 
 test('a poll on a kept-alive connection the desktop has dropped goes out again', async () => {
-  let connections = 0;
-  const url = await rawDesktop((socket) => {
-    const connection = ++connections;
-    let requests = 0;
-    socket.on('data', () => {
-      requests++;
-      if (connection === 1 && requests === 2) socket.destroy();
-      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
-    });
+  const dropsPolls = await countingDesktop((socket, connection, request) => {
+    if (connection === 1 && request === 2) socket.destroy();
+    else socket.write(keptAliveOk);
   });
   const api = apiWith(transports[0]![1]);
-  const session = new RemoteSession(url, 't');
+  const session = new RemoteSession(dropsPolls.url, 't');
   await api.state(session);
   await expect(api.state(session)).resolves.toEqual({});
-  expect(connections).toBe(2);
+  expect(dropsPolls.connections()).toBe(2);
   // A command is not sent twice: the desktop may have acted before dropping the connection.
-  connections = 0;
-  const dropsCommands = await rawDesktop((socket) => {
-    connections++;
-    let requests = 0;
-    socket.on('data', () => {
-      if (++requests === 2) socket.destroy();
-      else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\n{}');
-    });
+  const dropsCommands = await countingDesktop((socket, _connection, request) => {
+    if (request === 2) socket.destroy();
+    else socket.write(keptAliveOk);
   });
-  const other = new RemoteSession(dropsCommands, 't');
+  const other = new RemoteSession(dropsCommands.url, 't');
   await api.command(other, 'toggle');
   await expect(api.command(other, 'toggle')).rejects.toEqual(new RemoteApiException(broken));
-  expect(connections).toBe(1);
+  expect(dropsCommands.connections()).toBe(1);
+});
+
+test('a poll that goes out again still ends within the time of one request', async () => {
+  // The kept-alive connection is dropped late in the header wait; on the new connection the
+  // headers come late again and then the body stalls. Each wait alone stays in its limit.
+  const timeouts = { connectMs: 100, headersMs: 1500, bodyMs: 1500 };
+  const bound = timeouts.connectMs + timeouts.headersMs + timeouts.bodyMs;
+  const { url, connections } = await countingDesktop((socket, connection, request) => {
+    if (connection === 1 && request === 1) socket.write(keptAliveOk);
+    else if (connection === 1) setTimeout(() => socket.destroy(), 1200);
+    else setTimeout(() => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 9\r\n\r\n{"ti'), 1200);
+  });
+  const api = apiWith(transports[0]![1], timeouts);
+  const session = new RemoteSession(url, 't');
+  await api.state(session);
+  const started = Date.now();
+  const error = await failure(api.state(session));
+  const took = Date.now() - started;
+  expect(error).toEqual(new RemoteApiException(silent));
+  expect(connections()).toBe(2);
+  expect(took).toBeLessThan(bound + 300);
 });
 
 test('the pairing answer keeps the written form of numbers in its nested state', async () => {

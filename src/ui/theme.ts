@@ -26,6 +26,7 @@ export const theme = {
     activeTrack: palette.accent,
     inactiveTrack: '#494052',
     thumb: palette.highlight,
+    disabledThumb: palette.faint,
     pressOverlay: '#C1A1F133',
   },
   navigation: {

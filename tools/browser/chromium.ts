@@ -37,11 +37,23 @@ export function findChromium(): string {
   return found;
 }
 
+export interface LaunchOptions {
+  /**
+   * Draw scroll bars as a desktop Chromium does (15 px wide, taking room from the page) instead
+   * of hiding them, the headless default.
+   */
+  scrollBars?: boolean;
+}
+
 /** Headless Chromium with nothing of its own on the network; `extraArgs` add switches. */
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+export async function launchBrowser(
+  extraArgs: string[] = [],
+  { scrollBars = false }: LaunchOptions = {},
+): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    ...(scrollBars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--headless',
       '--disable-gpu',
@@ -54,12 +66,16 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** A phone-sized page; one context per test keeps the web store of each test apart. */
+/**
+ * A phone-sized page (390 × 844 unless `viewport` says otherwise); one context per test keeps
+ * the web store of each test apart.
+ */
 export async function newPhonePage(
   browser: Browser,
+  viewport = { width: 390, height: 844 },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
     hasTouch: false,
     locale: 'en-US',

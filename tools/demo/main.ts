@@ -1,12 +1,12 @@
 // npm run demo -- [--reuse-build] [--port 8080] [--desktop-port 54321] [--code 123456]
+//   [--allow-origin ORIGIN]...
 // Exports the web build, starts the stand-in desktop player and serves the app, all on
 // 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
 
-import qrcode from 'qrcode-terminal';
-
-import { commandLine, logRequests, stopOnSignals } from '../cli';
+import { commandLine, logRequests, showCodeChanges, showPairing, stopOnSignals } from '../cli';
 import { serveStatic, type StaticServer } from '../browser/staticServer';
-import { startDesktopSim, type DesktopSim } from '../desktop-sim';
+import { originOf, pairingUrlFor, startDesktopSim, type DesktopSim } from '../desktop-sim';
+import { listenOn, portChoice } from './ports';
 import { distDir, exportWebBuild } from './webBuild';
 
 const usage = `Runs the web build of Vantel Remote beside a stand-in desktop player.
@@ -17,64 +17,78 @@ const usage = `Runs the web build of Vantel Remote beside a stand-in desktop pla
   --port PORT          port of the web app (default 8080, or any free one if taken)
   --desktop-port PORT  port of the stand-in desktop (default 54321, or any free one if taken)
   --code DIGITS        six-digit pairing code (default: a random one)
+  --allow-origin URL   let the web pages of another origin use the stand-in desktop too (may
+                       be given again); only the app served here may by default
   --help               show this text
 `;
 const cli = commandLine(usage);
 
-function isAddressInUse(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
-}
-
-/** Tries the preferred port first and any free one when it is taken. */
-async function onPreferredPort<T>(port: number, start: (port: number) => Promise<T>): Promise<T> {
-  try {
-    return await start(port);
-  } catch (error) {
-    if (port === 0 || !isAddressInUse(error)) throw error;
-    return start(0);
-  }
-}
-
 async function main(): Promise<void> {
   const values = cli.read({
     'reuse-build': { type: 'boolean', default: false },
-    port: { type: 'string', default: '8080' },
-    'desktop-port': { type: 'string', default: '54321' },
+    port: { type: 'string' },
+    'desktop-port': { type: 'string' },
     code: { type: 'string' },
+    'allow-origin': { type: 'string', multiple: true },
     help: { type: 'boolean', default: false },
   });
   if (values === null) return;
-  const webPort = cli.port(values.port, 'The port');
-  const desktopPort = cli.port(values['desktop-port'], 'The desktop port');
+  const otherOrigins = cli.each(values['allow-origin'], originOf);
+  const webPort = portChoice(values.port, 8080, (text) => cli.port(text, 'The port'));
+  const desktopPort = portChoice(values['desktop-port'], 54321, (text) =>
+    cli.port(text, 'The desktop port'),
+  );
   const code = cli.pairingCode(values.code);
-
-  await exportWebBuild({ reuse: values['reuse-build'] });
 
   let sim: DesktopSim | null = null;
   let web: StaticServer | null = null;
   stopOnSignals(() => Promise.all([sim?.close(), web?.close()]));
 
-  sim = await onPreferredPort(desktopPort, (port) =>
-    startDesktopSim({ host: '127.0.0.1', port, code }),
-  );
-  web = await onPreferredPort(webPort, (port) => serveStatic(distDir, port));
+  // The ports first, so that a taken one is told before the build is waited for.
+  const webListening = await listenOn({
+    choice: webPort,
+    what: 'the web app',
+    option: '--port',
+    start: (port) => serveStatic(distDir, port),
+    portOf: (server) => Number(new URL(server.url).port),
+  });
+  web = webListening.server;
+  const app = web;
+  // The app's own pages are the only web pages that may use the stand-in desktop, whether the
+  // browser opened them as 127.0.0.1 or as localhost.
+  const appOrigins = [app.url, app.url.replace('//127.0.0.1:', '//localhost:')];
+  const desktopListening = await listenOn({
+    choice: desktopPort,
+    what: 'the stand-in desktop',
+    option: '--desktop-port',
+    start: (port) =>
+      startDesktopSim({
+        host: '127.0.0.1',
+        port,
+        code,
+        allowedOrigins: [...appOrigins, ...otherOrigins],
+      }),
+    portOf: (server) => server.port,
+  });
+  sim = desktopListening.server;
+
+  await exportWebBuild({ reuse: values['reuse-build'] });
 
   const desktop = sim;
+  for (const note of [desktopListening.note, webListening.note]) if (note) console.log(`\n${note}`);
   console.log(`
 Vantel Remote is running.
 
   Open the app:      ${web.url}/
   Desktop address:   ${desktop.host}
-  Port:              ${desktop.port}
-  Pairing code:      ${desktop.code}
-  Pairing URL (QR):  ${desktop.pairingUrl}
-`);
-  qrcode.generate(desktop.pairingUrl, { small: true }, (qr) => console.log(qr));
+  Port:              ${desktop.port}`);
+  showPairing(desktop.code, desktop.pairingUrl);
   console.log(
     `The stand-in desktop has ${desktop.state.music.length} songs and ${desktop.state.videos.length} videos.` +
       ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',
   );
 
+  showCodeChanges(desktop, (shown) => pairingUrlFor(desktop.host, desktop.port, shown));
   logRequests(desktop, (request) => (request.path === '/control' ? ` ${request.body}` : ''));
 }
 

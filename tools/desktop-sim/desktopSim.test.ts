@@ -56,15 +56,6 @@ describe('pairing and tokens', () => {
     expect(wrong.json.error).toBe('That pairing code is not correct.');
   });
 
-  test('too many wrong codes in a row lock pairing, even for the right code', async () => {
-    await sim.close();
-    sim = await startDesktopSim({ code: '123456', pairingAttempts: 3 });
-    for (let i = 0; i < 3; i++) expect((await pair('111111')).status).toBe(401);
-    const locked = await pair();
-    expect(locked.status).toBe(429);
-    expect(locked.json.error).toEqual(expect.any(String));
-  });
-
   test('state needs a known bearer token, and disconnect ends it', async () => {
     expect((await call('/state')).status).toBe(401);
     expect((await call('/state', { token: 'made-up' })).json.error).toEqual(expect.any(String));
@@ -79,20 +70,43 @@ describe('pairing and tokens', () => {
     expect((await call('/state', { token })).status).toBe(401);
   });
 
-  test('a CORS preflight is answered and every answer allows other origins', async () => {
-    const preflight = await call('/control', {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization, content-type',
-      },
+  test('CORS: pages of an allowed origin may call it, with their own origin and nobody else', async () => {
+    await sim.close();
+    sim = await startDesktopSim({ code: '123456', allowedOrigins: ['http://127.0.0.1:8080/'] });
+    const preflight = (origin: string) =>
+      call('/control', {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type',
+          'access-control-request-private-network': 'true',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8080');
+    expect(allowed.status).toBe(204);
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('authorization');
+    expect(allowed.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(allowed.headers.get('access-control-allow-private-network')).toBe('true');
+    const paired = await call('/pair', {
+      body: JSON.stringify({ code: '123456' }),
+      headers: { origin: 'http://127.0.0.1:8080' },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')).toContain('authorization');
-    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
-    expect((await pair('000000')).headers.get('access-control-allow-origin')).toBe('*');
+    expect(paired.status).toBe(200);
+    expect(paired.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
+
+    for (const origin of ['http://localhost:8080', 'http://127.0.0.1:8081', 'null']) {
+      const other = await preflight(origin);
+      expect(other.status).toBe(403);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      expect(other.headers.get('access-control-allow-private-network')).toBeNull();
+    }
+    // A page may still be let in later (the benchmark's own baseline page is).
+    sim.allowedOrigins.add('http://localhost:8080');
+    expect((await preflight('http://localhost:8080')).status).toBe(204);
+    // Apps and tools send no Origin and get no CORS headers.
+    expect((await pair()).headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

@@ -4,65 +4,63 @@
  *
  *   const sim = await startDesktopSim({ code: '123456' });   // 127.0.0.1, a free port
  *   sim.baseUrl          URL "http://127.0.0.1:PORT/"  (sim.origin: the same without the "/")
- *   sim.pairingUrl       "http://127.0.0.1:PORT/pair?code=123456" (the QR payload)
+ *   sim.code             the pairing code now shown (a fresh one after a run of wrong codes)
+ *   sim.pairingUrl       "http://127.0.0.1:PORT/pair?code=123456" (the QR payload of sim.code)
  *   sim.state            the live player state (SimPlayerState), in state-document order; tests
  *                        may change it. Replace a library array to change it (arrays are frozen
  *                        once sent). While playing, the position moves on at each request.
- *   sim.received         every /control body: { action, params, body (raw text), status }
- *   sim.requests         every request: { method, path, headers, body }
+ *   sim.received         /control bodies of paired phones: { action, params, body, status }
+ *   sim.requests         every request: { method, path, headers, body }; the body only of
+ *                        requests that were let in (a paired phone's, an accepted pairing's)
  *   sim.tokens           Map token -> deviceName of the paired phones; clear() to expire them
+ *   sim.allowedOrigins   the web origins whose pages may use it; add to it to let one in
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them
  *   sim.onRequest        optional (request, status) => void, called after each answer
+ *   sim.onCodeChange     optional (code) => void, called when a run of wrong codes changed it
  *   await sim.close()    stops the server and drops every open connection
  *
  * Options: host ('127.0.0.1'), port (0 = any free one), code (six digits; random when not
- * given), librarySize (music and videos; a number for both or { music, videos }; default the
- * built-in 12 songs and 6 videos), seed (for generated libraries and shuffle, default 1),
- * now (the clock that moves the playback position; default Date.now), pairingAttempts (wrong
- * codes in a row before pairing is locked for a minute; default 10, 0 for no limit).
+ * given), librarySize (music and videos; a number for both or { music, videos }, at most
+ * `maxLibrarySize`; default the built-in 12 songs and 6 videos), seed (for generated libraries
+ * and shuffle, default 1), now (the clock that moves the playback position; default Date.now),
+ * pairingAttempts (the run of wrong codes that changes the code and, from one address, locks
+ * that address out of pairing for a minute; default 10, 0 for no limit), allowedOrigins (web
+ * origins such as "http://127.0.0.1:8080" whose pages may use it), allowedHosts (host names
+ * that requests may name besides the stand-in's own addresses).
  *
  * Endpoints: POST /pair {"code","deviceName"} -> 200 {"token","state"} | 401 {"error"} (429
- * while locked after too many wrong codes);
+ * for an address that is locked out after too many wrong codes);
  * GET /state, POST /control, POST /disconnect need "authorization: Bearer <token>" (401 with
  * "error" otherwise). /control answers 200 {} when done, 400 {"error"} for an unknown action,
  * a missing or ill-typed parameter (integers must be JSON integers) or an index out of range.
- * Every answer carries CORS headers and OPTIONS preflights are answered, so the web build on
- * another localhost port can talk to it. Delays use real timers even under Jest fake timers.
+ *
+ * What it lets in: a request must name the stand-in's own address (or "localhost") as Host,
+ * else 403; one with an Origin header (a web page) must come from an allowed origin, else 403,
+ * and gets CORS headers for that origin only. The token, or the pairing lock, is checked
+ * before a body is read; bodies are at most 16 KB (413). A failure while handling one request
+ * answers it with 400 or 500, and the server goes on. The request and command logs keep at
+ * most 10,000 entries and about 8 MB each. Delays use real timers even under Jest fake timers.
  */
 
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 
+import { checkAccess, corsHeaders, normalHostName, originOf } from './access';
+import { boundedLog } from './boundedLog';
 import { parseCommandBody } from './commandBody';
+import { matches, noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
+import { maxLibrarySize } from './library';
+import { PairingGuard, randomPairingCode } from './pairingGuard';
 import { CommandRefused, SimPlayer, type SimPlayerState } from './player';
 
 export type { SimAudioTrack, SimPlayerState, SimVideoColor } from './player';
-export { builtInMusic, builtInVideos } from './library';
-
-export type SimEndpoint = '/pair' | '/state' | '/control' | '/disconnect';
-
-/** Fault switches. One-shot ones clear themselves when they fire; persistent ones stay. */
-export interface DesktopSimFaults {
-  /** Persistent: wait this many ms before answering any request (preflights included). */
-  delayMs: number;
-  /** Persistent: per-endpoint wait in ms, instead of `delayMs` for that endpoint. */
-  delayMsFor: Partial<Record<SimEndpoint, number>>;
-  /** Persistent: send the status and headers, then never finish the body. */
-  stallBody: SimEndpoint | 'all' | null;
-  /** One-shot: send the headers and half the body of the next answer, then reset the connection. */
-  resetMidBody: SimEndpoint | 'all' | null;
-  /** One-shot: answer the next request with 500, with {"error": error} when given, else no body. */
-  serverError: { endpoint: SimEndpoint | 'all'; error?: string } | null;
-  /** One-shot: the next GET /state answers 401 {"error"} and that token stops working. */
-  expireNextPoll: boolean;
-  /** One-shot: the next GET /state answers 200 with text that is not JSON. */
-  garbageNextPoll: boolean;
-  /** One-shot: the next POST /control is refused with this status (and "error" text when given). */
-  rejectNextCommand: { status: number; error?: string } | null;
-}
+export { builtInMusic, builtInVideos, maxLibrarySize } from './library';
+export { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
+export { normalHostName, originOf } from './access';
+export { randomPairingCode } from './pairingGuard';
 
 export interface ReceivedCommand {
   /** The "action" member as sent (undefined when the body was no JSON object). */
@@ -90,6 +88,8 @@ export interface DesktopSimOptions {
   seed?: number;
   now?: () => number;
   pairingAttempts?: number;
+  allowedOrigins?: readonly string[];
+  allowedHosts?: readonly string[];
 }
 
 export interface DesktopSim {
@@ -103,10 +103,13 @@ export interface DesktopSim {
   readonly received: ReceivedCommand[];
   readonly requests: LoggedRequest[];
   readonly tokens: Map<string, string>;
+  readonly allowedOrigins: Set<string>;
   readonly faults: DesktopSimFaults;
   readonly acceptedConnections: number;
   /** Called after each request has been answered (for a console log). */
   onRequest?: (request: LoggedRequest, status: number) => void;
+  /** Called with the fresh pairing code after a run of wrong codes (to show it again). */
+  onCodeChange?: (code: string) => void;
   clearFaults(): void;
   close(): Promise<void>;
 }
@@ -119,22 +122,10 @@ interface Answer {
 }
 
 const jsonType = 'application/json; charset=utf-8';
-const maxBody = 1024 * 1024;
-const logLimit = 10000;
+const maxBody = 16 * 1024;
+const logEntries = 10000;
+const logBytes = 8 * 1024 * 1024;
 const lockMs = 60000;
-
-export function noFaults(): DesktopSimFaults {
-  return {
-    delayMs: 0,
-    delayMsFor: {},
-    stallBody: null,
-    resetMidBody: null,
-    serverError: null,
-    expireNextPoll: false,
-    garbageNextPoll: false,
-    rejectNextCommand: null,
-  };
-}
 
 /** The host as written in a URL: IPv6 in brackets, a wildcard address as loopback. */
 export function urlHost(host: string): string {
@@ -147,21 +138,39 @@ export function pairingUrlFor(host: string, port: number, code: string): string 
   return `http://${urlHost(host)}:${port}/pair?code=${code}`;
 }
 
-export function randomPairingCode(): string {
-  return String(randomInt(0, 1000000)).padStart(6, '0');
-}
-
 const error = (status: number, text: string): Answer => ({
   status,
   body: JSON.stringify({ error: text }),
 });
 
-function trimLog<T>(log: T[]): void {
-  if (log.length > logLimit) log.splice(0, log.length - logLimit);
+const notPaired = (): Answer =>
+  error(401, 'This phone is not paired. Pair it again in Vantel Player.');
+const lockedOut = (): Answer =>
+  error(429, 'Too many wrong pairing codes. Wait a minute and try again.');
+
+/** A fault in the stand-in itself: answered rather than leave the phone waiting. */
+const crash = (e: unknown): Answer =>
+  error(500, `The stand-in desktop failed: ${e instanceof Error ? e.message : String(e)}`);
+
+const endpointMethods: Record<SimEndpoint, string> = {
+  '/pair': 'POST',
+  '/state': 'GET',
+  '/control': 'POST',
+  '/disconnect': 'POST',
+};
+
+function requestBytes(entry: LoggedRequest): number {
+  let bytes = 64 + entry.method.length + entry.path.length + entry.body.length;
+  for (const [name, value] of Object.entries(entry.headers)) {
+    bytes += name.length + String(value).length;
+  }
+  return bytes;
 }
 
-function matches(target: SimEndpoint | 'all' | null | undefined, path: string): boolean {
-  return target === 'all' || target === path;
+/** Whether a request comes with a body (which an early refusal leaves unread). */
+function hasBody(req: http.IncomingMessage): boolean {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
 export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<DesktopSim> {
@@ -169,29 +178,46 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
   const code = options.code ?? randomPairingCode();
   if (!/^\d{6}$/.test(code)) throw new Error('The pairing code must be six digits.');
   const size = options.librarySize;
+  const musicCount = typeof size === 'number' ? size : (size?.music ?? 12);
+  const videoCount = typeof size === 'number' ? size : (size?.videos ?? 6);
+  if (Math.max(musicCount, videoCount) > maxLibrarySize) {
+    throw new Error(`A library holds at most ${maxLibrarySize} items.`);
+  }
   const player = new SimPlayer({
-    musicCount: typeof size === 'number' ? size : (size?.music ?? 12),
-    videoCount: typeof size === 'number' ? size : (size?.videos ?? 6),
+    musicCount,
+    videoCount,
     seed: options.seed ?? 1,
     now: options.now ?? (() => Date.now()),
   });
   player.documentChunks(); // encodes the libraries once, before the first poll
-  const maxAttempts = options.pairingAttempts ?? 10;
   const tokens = new Map<string, string>();
-  const received: ReceivedCommand[] = [];
-  const requests: LoggedRequest[] = [];
+  const commandLog = boundedLog<ReceivedCommand>(logEntries, logBytes);
+  const requestLog = boundedLog<LoggedRequest>(logEntries, logBytes);
   const faults = noFaults();
   const timers = new Set<NodeJS.Timeout>();
+  const rules = {
+    allowedOrigins: new Set((options.allowedOrigins ?? []).map(originOf)),
+    allowedHosts: new Set((options.allowedHosts ?? []).map(normalHostName)),
+    listenHost: host,
+  };
+  const guard = new PairingGuard({
+    code,
+    attempts: options.pairingAttempts ?? 10,
+    lockMs,
+    onCodeChange: (fresh) => {
+      try {
+        sim.onCodeChange?.(fresh);
+      } catch {}
+    },
+  });
   let accepted = 0;
-  let wrongCodes = 0;
-  let lockedUntil = 0;
 
   const bearer = (req: http.IncomingMessage): string | null => {
     const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
     return match && tokens.has(match[1] as string) ? (match[1] as string) : null;
   };
 
-  const pair = (body: string): Answer => {
+  const pair = (body: string, address: string): Answer => {
     let document: unknown;
     try {
       document = JSON.parse(body);
@@ -200,20 +226,9 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     }
     const given = (document as { code?: unknown } | null)?.code;
     if (typeof given !== 'string') return error(400, 'The pairing request needs a "code".');
-    if (maxAttempts > 0 && Date.now() < lockedUntil) {
-      return error(429, 'Too many wrong pairing codes. Wait a minute and try again.');
-    }
-    const givenBytes = Buffer.from(given);
-    const right = givenBytes.length === 6 && timingSafeEqual(givenBytes, Buffer.from(code));
-    if (!right) {
-      wrongCodes += 1;
-      if (maxAttempts > 0 && wrongCodes >= maxAttempts) {
-        wrongCodes = 0;
-        lockedUntil = Date.now() + lockMs;
-      }
-      return error(401, 'That pairing code is not correct.');
-    }
-    wrongCodes = 0;
+    const verdict = guard.check(given, address);
+    if (verdict === 'locked') return lockedOut();
+    if (verdict === 'wrong') return error(401, 'That pairing code is not correct.');
     const token = randomBytes(24).toString('base64url');
     const deviceName = (document as { deviceName?: unknown }).deviceName;
     tokens.set(token, typeof deviceName === 'string' ? deviceName : 'Phone');
@@ -235,20 +250,21 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     return { status: 200, body: '{}' };
   };
 
-  const route = (req: http.IncomingMessage, path: string, body: string): Answer => {
-    const method = req.method ?? 'GET';
-    const wanted: Record<SimEndpoint, string> = {
-      '/pair': 'POST',
-      '/state': 'GET',
-      '/control': 'POST',
-      '/disconnect': 'POST',
-    };
-    const expected = wanted[path as SimEndpoint];
+  /** The refusals that need no body: no such page, wrong method, no token, a locked address. */
+  const admit = (req: http.IncomingMessage, path: string): Answer | null => {
+    const expected = endpointMethods[path as SimEndpoint];
     if (!expected) return error(404, 'Vantel Player has no such page.');
-    if (method !== expected) return error(405, `Use ${expected} for ${path}.`);
-    if (path === '/pair') return pair(body);
+    if (req.method !== expected) return error(405, `Use ${expected} for ${path}.`);
+    if (path === '/pair')
+      return guard.isLocked(req.socket.remoteAddress ?? '') ? lockedOut() : null;
+    return bearer(req) ? null : notPaired();
+  };
+
+  const route = (req: http.IncomingMessage, path: string, body: string): Answer => {
+    if (path === '/pair') return pair(body, req.socket.remoteAddress ?? '');
+    // Checked again: a wait may have passed since the request came in.
     const token = bearer(req);
-    if (!token) return error(401, 'This phone is not paired. Pair it again in Vantel Player.');
+    if (!token) return notPaired();
     if (path === '/state') {
       if (faults.expireNextPoll) {
         faults.expireNextPoll = false;
@@ -275,20 +291,50 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     return control(body);
   };
 
-  const send = (res: http.ServerResponse, answer: Answer, path: string) => {
-    const chunks = typeof answer.body === 'string' ? [Buffer.from(answer.body)] : answer.body;
-    const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+  const head = (res: http.ServerResponse, answer: Answer, length: number) => {
     res.statusCode = answer.status;
     if (length > 0) res.setHeader('content-type', answer.contentType ?? jsonType);
-    res.setHeader('content-length', length);
+    if (answer.status !== 204) res.setHeader('content-length', length);
     res.setHeader('cache-control', 'no-store');
+  };
+
+  const write = (res: http.ServerResponse, answer: Answer, chunks: Buffer[], length: number) => {
+    head(res, answer, length);
+    for (const chunk of chunks) res.write(chunk);
+    res.end();
+  };
+
+  /** Answers at once and without faults; a body left unread closes the connection. */
+  const refuse = (req: http.IncomingMessage, res: http.ServerResponse, answer: Answer) => {
+    if (res.destroyed) return;
+    if (!req.complete && hasBody(req)) res.setHeader('connection', 'close');
+    const chunks = typeof answer.body === 'string' ? [Buffer.from(answer.body)] : answer.body;
+    write(
+      res,
+      answer,
+      chunks,
+      chunks.reduce((sum, chunk) => sum + chunk.length, 0),
+    );
+  };
+
+  /** A fault in the stand-in itself: that request is answered, the others go on. */
+  const failed = (req: http.IncomingMessage, res: http.ServerResponse, e: unknown) => {
+    if (res.headersSent) res.destroy();
+    else refuse(req, res, crash(e));
+  };
+
+  /** Answers, with the body faults of `path` when it has any. */
+  const send = (res: http.ServerResponse, answer: Answer, path: string) => {
+    if (res.destroyed) return;
+    const chunks = typeof answer.body === 'string' ? [Buffer.from(answer.body)] : answer.body;
+    const length = chunks.reduce((sum, chunk) => sum + chunk.length, 0);
     if (!matches(faults.stallBody, path) && !matches(faults.resetMidBody, path)) {
-      for (const chunk of chunks) res.write(chunk);
-      res.end();
+      write(res, answer, chunks, length);
       return;
     }
     // A fault: the headers and half the body go out, then the rest never comes or the
     // connection is reset.
+    head(res, answer, length);
     const half = Buffer.concat(chunks).subarray(0, Math.floor(length / 2));
     res.flushHeaders();
     if (matches(faults.stallBody, path)) {
@@ -303,82 +349,151 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     });
   };
 
-  const handle = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
-    const path = new URL(req.url ?? '/', 'http://desktop').pathname;
-    const entry: LoggedRequest = { method: req.method ?? '', path, headers: req.headers, body };
-    requests.push(entry);
-    trimLog(requests);
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
-    res.setHeader('access-control-allow-headers', 'authorization, content-type, accept');
-    res.setHeader('access-control-max-age', '600');
+  const notify = (entry: LoggedRequest, status: number) => {
+    try {
+      sim.onRequest?.(entry, status);
+    } catch {}
+  };
+
+  /** Runs one step of a request; if it fails, that request is answered with 500. */
+  const attempt = (req: http.IncomingMessage, res: http.ServerResponse, run: () => void) => {
+    try {
+      run();
+    } catch (e) {
+      failed(req, res, e);
+    }
+  };
+
+  const later = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    wait: number,
+    run: () => void,
+  ) => {
+    const guarded = () => attempt(req, res, run);
+    if (wait <= 0) {
+      guarded();
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      guarded();
+    }, wait);
+    timers.add(timer);
+  };
+
+  /** Reads a body of at most `maxBody` bytes; `tooLarge` is called instead for a longer one. */
+  const readBody = (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    onBody: (body: string) => void,
+    tooLarge: () => void,
+  ) => {
+    const guarded = (run: () => void) => attempt(req, res, run);
+    if (Number(req.headers['content-length'] ?? 0) > maxBody) {
+      guarded(tooLarge);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (length > maxBody) return;
+      length += chunk.length;
+      if (length > maxBody) {
+        chunks.length = 0;
+        guarded(tooLarge);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (length <= maxBody) guarded(() => onBody(Buffer.concat(chunks).toString('utf8')));
+    });
+  };
+
+  const arrive = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    let path: string | null = null;
+    try {
+      path = new URL(req.url ?? '/', 'http://desktop').pathname;
+    } catch {}
+    const entry: LoggedRequest = {
+      method: req.method ?? '',
+      path: path ?? req.url ?? '',
+      headers: req.headers,
+      body: '',
+    };
+    requestLog.add(entry, requestBytes(entry));
+    const refused = (answer: Answer) => {
+      refuse(req, res, answer);
+      notify(entry, answer.status);
+    };
+    if (path === null) return refused(error(400, 'The request names no valid path.'));
+    const access = checkAccess(req, rules);
+    if (!access.ok) return refused(error(access.status, access.error));
 
     const preflight = req.method === 'OPTIONS';
+    res.setHeader('vary', 'origin');
+    if (access.corsOrigin !== null) {
+      const headers = corsHeaders(access.corsOrigin, preflight ? req.headers : null);
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    }
+    const endpoint = path;
+    const wait = faults.delayMsFor[endpoint as SimEndpoint] ?? faults.delayMs;
+    if (preflight) {
+      return later(req, res, wait, () => refused({ status: 204, body: '' }));
+    }
+    const gate = admit(req, endpoint);
+    if (gate) {
+      return later(req, res, wait, () => {
+        if (!req.complete && hasBody(req)) res.setHeader('connection', 'close');
+        send(res, gate, endpoint);
+        notify(entry, gate.status);
+      });
+    }
+
     // A 500 replaces the whole handling, so it is taken when the request arrives; the other
     // one-shot faults fire when the answer is made, after any delay.
     let failure: Answer | null = null;
-    if (!preflight && faults.serverError && matches(faults.serverError.endpoint, path)) {
+    if (faults.serverError && matches(faults.serverError.endpoint, endpoint)) {
       const { error: text } = faults.serverError;
       faults.serverError = null;
       failure = text === undefined ? { status: 500, body: '' } : error(500, text);
     }
-    const wait = faults.delayMsFor[path as SimEndpoint] ?? faults.delayMs;
 
-    let command: ReceivedCommand | undefined;
-    if (path === '/control' && req.method === 'POST') {
-      const parsed = parseCommandBody(body);
-      command = { action: parsed.action, params: parsed.params, body, status: 0 };
-      received.push(command);
-      trimLog(received);
-    }
-
-    const answer = () => {
-      if (preflight) {
-        if (req.headers['access-control-request-private-network'] === 'true') {
-          res.setHeader('access-control-allow-private-network', 'true');
+    const handle = (body: string) => {
+      if (endpoint !== '/pair' && body !== '') {
+        entry.body = body;
+        requestLog.grow(entry, body.length);
+      }
+      let command: ReceivedCommand | undefined;
+      if (endpoint === '/control') {
+        const parsed = parseCommandBody(body);
+        command = { action: parsed.action, params: parsed.params, body, status: 0 };
+        commandLog.add(command, 64 + 4 * body.length);
+      }
+      later(req, res, wait, () => {
+        let result: Answer;
+        try {
+          result = failure ?? route(req, endpoint, body);
+        } catch (e) {
+          result = crash(e);
         }
-        res.statusCode = 204;
-        if (!res.destroyed) res.end();
-        sim.onRequest?.(entry, 204);
-        return;
-      }
-      let result: Answer;
-      try {
-        result = failure ?? route(req, path, body);
-      } catch (e) {
-        // A fault in the stand-in itself: answer rather than leave the phone waiting.
-        result = error(500, `The stand-in desktop failed: ${(e as Error).message}`);
-      }
-      if (command) command.status = result.status;
-      // A phone that gave up waiting still had its command carried out, as on a real desktop.
-      if (!res.destroyed) send(res, result, path);
-      sim.onRequest?.(entry, result.status);
+        if (command) command.status = result.status;
+        if (endpoint === '/pair' && result.status === 200) {
+          entry.body = body;
+          requestLog.grow(entry, body.length);
+        }
+        // A phone that gave up waiting still had its command carried out, as on a real desktop.
+        send(res, result, endpoint);
+        notify(entry, result.status);
+      });
     };
-    if (wait > 0) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        answer();
-      }, wait);
-      timers.add(timer);
-    } else answer();
+    readBody(req, res, handle, () => refused(error(413, 'The request is too large.')));
   };
 
   const server = http.createServer({ keepAliveTimeout: 30000 }, (req, res) => {
-    const chunks: Buffer[] = [];
-    let length = 0;
-    req.on('data', (chunk: Buffer) => {
-      length += chunk.length;
-      if (length <= maxBody) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (length > maxBody) {
-        res.statusCode = 413;
-        res.setHeader('connection', 'close');
-        res.end(JSON.stringify({ error: 'The request is too large.' }));
-        return;
-      }
-      handle(req, res, Buffer.concat(chunks).toString('utf8'));
-    });
+    // A client that goes away mid-request only loses its own answer.
+    req.on('error', () => {});
+    res.on('error', () => {});
+    attempt(req, res, () => arrive(req, res));
   });
   server.headersTimeout = 40000;
   const sockets = new Set<Socket>();
@@ -403,12 +518,17 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     port,
     baseUrl: new URL(origin),
     origin,
-    code,
-    pairingUrl: pairingUrlFor(host, port, code),
+    get code() {
+      return guard.code;
+    },
+    get pairingUrl() {
+      return pairingUrlFor(host, port, guard.code);
+    },
     state: player.state,
-    received,
-    requests,
+    received: commandLog.entries,
+    requests: requestLog.entries,
     tokens,
+    allowedOrigins: rules.allowedOrigins,
     faults,
     get acceptedConnections() {
       return accepted;

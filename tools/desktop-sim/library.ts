@@ -71,6 +71,9 @@ const musicExtensions = ['mp3', 'flac', 'm4a', 'mp3', 'wav'];
 const videoFolders = ['Movies', 'Family', 'Series', 'Tutorials', 'Concerts'];
 const videoExtensions = ['mp4', 'mkv', 'mov', 'webm', 'avi'];
 
+/** The most items a library holds: generated ones and those "choose-folder" adds. */
+export const maxLibrarySize = 100_000;
+
 /** A small deterministic random source (mulberry32). */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;

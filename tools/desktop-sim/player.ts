@@ -7,6 +7,7 @@ import {
   durationOf,
   makeMusicLibrary,
   makeVideoLibrary,
+  maxLibrarySize,
   pickedFolder,
   seededRandom,
   titleOf,
@@ -301,7 +302,16 @@ export class SimPlayer {
         s.repeat = !s.repeat;
         break;
       case 'choose-folder': {
-        const found = pickedFolder(++this.folderPicks);
+        const found = pickedFolder(this.folderPicks + 1);
+        if (
+          s.music.length + found.music.length > maxLibrarySize ||
+          s.videos.length + found.videos.length > maxLibrarySize
+        ) {
+          throw new CommandRefused(
+            `The library is full: at most ${maxLibrarySize.toLocaleString('en-US')} items each.`,
+          );
+        }
+        this.folderPicks += 1;
         s.music = [...s.music, ...found.music];
         s.videos = [...s.videos, ...found.videos];
         break;

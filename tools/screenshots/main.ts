@@ -43,8 +43,8 @@ async function main(): Promise<void> {
   await exportWebBuild({ reuse: values['reuse-build'] });
   await mkdir(outDir, { recursive: true });
 
-  const sim = await startDesktopSim({ host: '127.0.0.1', port: 0 });
   const web = await serveStatic(distDir, 0);
+  const sim = await startDesktopSim({ host: '127.0.0.1', port: 0, allowedOrigins: [web.url] });
   const browser = await launchBrowser();
   const written: string[] = [];
   try {

@@ -2,6 +2,7 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // The camera's native module as jest-expo stands it in; only its answer is set here.
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
+import { StrictMode } from 'react';
 import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +23,9 @@ class FakeDesktop {
   readonly polls: Deferred<JsonDocument>[] = [];
   readonly pairings: { code: string; answer: Deferred<JsonDocument> }[] = [];
   readonly commands: Deferred<void>[] = [];
+  /** While true, disconnects wait in `disconnects` until the test answers them. */
+  holdDisconnects = false;
+  readonly disconnects: Deferred<void>[] = [];
   readonly api = {
     pair: (_baseUrl: URL, code: string) => {
       const answer = deferred<JsonDocument>();
@@ -38,9 +42,40 @@ class FakeDesktop {
       this.commands.push(answer);
       return answer.promise;
     },
-    disconnect: async () => {},
+    disconnect: async () => {
+      if (!this.holdDisconnects) return;
+      const answer = deferred<void>();
+      this.disconnects.push(answer);
+      await answer.promise;
+    },
     close: () => {},
   } as unknown as RemoteApi;
+
+  /** The clients handed out by `createApi`; a closed one refuses every request. */
+  readonly clients: { closed: boolean; lateRequests: number }[] = [];
+
+  /** A client of its own for every controller, over the same desktop. */
+  createApi = (): RemoteApi => {
+    const client = { closed: false, lateRequests: 0 };
+    this.clients.push(client);
+    const api = this.api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+    const request =
+      (name: string) =>
+      (...args: unknown[]) => {
+        if (!client.closed) return api[name]!(...args);
+        client.lateRequests++;
+        return Promise.reject(new RemoteApiException('The client is closed.'));
+      };
+    return {
+      pair: request('pair'),
+      state: request('state'),
+      command: request('command'),
+      disconnect: request('disconnect'),
+      close: () => {
+        client.closed = true;
+      },
+    } as unknown as RemoteApi;
+  };
 
   lastPoll(): Deferred<JsonDocument> {
     const poll = this.polls.at(-1);
@@ -73,7 +108,7 @@ const metrics = {
 function renderScreen(store: TestStore, desktop = new FakeDesktop()) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RemoteHomeScreen services={{ api: desktop.api, store }} />
+      <RemoteHomeScreen services={{ createApi: () => desktop.api, store }} />
     </SafeAreaProvider>,
   );
   return desktop;
@@ -310,6 +345,94 @@ describe('the pairing form', () => {
   });
 });
 
+describe('pasting into the pairing form', () => {
+  const pairingUrl = 'http://127.0.0.1:54321/pair?code=123456';
+  const shownTexts = () =>
+    ['address-input', 'port-input', 'code-input'].map((id) => screen.getByTestId(id).props.value);
+
+  async function unpairedWith(address: string, port: string, code: string) {
+    const desktop = renderScreen(new TestStore());
+    await settle();
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    fireEvent.changeText(screen.getByTestId('port-input'), port);
+    fireEvent.changeText(screen.getByTestId('code-input'), code);
+    return desktop;
+  }
+
+  it.each([
+    // input, text pasted, address, port and code shown after
+    ['address-input', 'http://127.0.0.1:18400/', ['127.0.0.1', '18400', '12']],
+    ['address-input', ' 127.0.0.1:18400\n', ['127.0.0.1', '18400', '12']],
+    ['port-input', '127.0.0.1:18400', ['127.0.0.1', '18400', '12']],
+    ['address-input', 'https://my-pc.local/', ['my-pc.local', '5000', '12']],
+    ['address-input', '192.168.1.012:8080', ['192.168.1.012', '8080', '12']],
+    // Not an address as a whole: the filters keep what they would keep of typing.
+    ['address-input', 'http://127.0.0.1:18400/x', [':127.0.0.1:18400', '5000', '12']],
+    ['code-input', 'http://127.0.0.1:18400/', ['127.0.0.9', '5000', '12']],
+  ])('%s: pasting %j shows %j and sends nothing', async (id, pasted, after) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId(id), pasted);
+    expect(shownTexts()).toEqual(after);
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(desktop.pairings).toHaveLength(0);
+  });
+
+  it('a host name that a paste put in the address input can be edited', async () => {
+    await unpairedWith('', '', '');
+    const address = screen.getByTestId('address-input');
+    fireEvent.changeText(address, 'my-pc.local:54321');
+    fireEvent.changeText(address, 'my-pc.loca');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+    fireEvent.changeText(address, 'my-pc.locag');
+    expect(address).toHaveDisplayValue('my-pc.loca');
+  });
+
+  it.each(['address-input', 'port-input', 'code-input'])(
+    '%s: a pasted pairing URL pairs as a scanned one does',
+    async (id) => {
+      const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
+      fireEvent.changeText(screen.getByTestId(id), `${pairingUrl}\n`);
+      await settle();
+      expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      expect(within(banner()).getByText('Connecting to your desktop…')).toBeOnTheScreen();
+      expect(dismiss).toHaveBeenCalled();
+      dismiss.mockRestore();
+
+      // A second paste while the desktop answers the first is refused.
+      fireEvent.changeText(screen.getByTestId(id), pairingUrl.replace('123456', '654321'));
+      expect(shownTexts()).toEqual(['127.0.0.1', '54321', '123456']);
+      desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+      await settle();
+      expect(desktop.pairings).toHaveLength(1);
+      expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+      expect(tabs()).toHaveLength(5);
+      desktop.lastPoll().resolve({ title: 'Night Drive' });
+      await settle();
+      expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    'http://127.0.0.1:54321/pair?code=12345',
+    'https://127.0.0.1:54321/pair?code=123456',
+    'http://127.0.0.1:54321/pair/?code=123456',
+    'http://127.0.0.1/pair?code=123456',
+  ])('a pasted %j is refused with the QR message and changes no input', async (pasted) => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    fireEvent.changeText(screen.getByTestId('address-input'), pasted);
+    await settle();
+    expect(
+      within(screen.getByTestId('pairing-error')).getByText(
+        'This QR code is not a Vantel Player pairing code.',
+      ),
+    ).toBeOnTheScreen();
+    expect(shownTexts()).toEqual(['127.0.0.9', '5000', '12']);
+    expect(desktop.pairings).toHaveLength(0);
+  });
+});
+
 describe('the paired frame', () => {
   async function paired() {
     const desktop = renderScreen(savedPairing());
@@ -329,6 +452,65 @@ describe('the paired frame', () => {
     expect(screen.getByRole('tab', { name: 'Music' })).toBeSelected();
     expect(dismiss).toHaveBeenCalledTimes(2);
     dismiss.mockRestore();
+  });
+
+  it('frees the pairing form at once after a disconnect, and drops what a command says later', async () => {
+    const desktop = await paired();
+    desktop.holdDisconnects = true;
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    // While the desktop is being told, a command goes out.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    desktop.disconnects[0]!.resolve();
+    await settle();
+    expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+    expect(screen.getByTestId('scan-button')).toBeEnabled();
+
+    desktop.commands[0]!.reject(new RemoteApiException('The desktop did not answer.'));
+    await settle();
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(screen.queryByText('The desktop did not answer.')).toBeNull();
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+  });
+
+  it('leaves no draft behind when the pairing ends in the middle of a drag', async () => {
+    const desktop = await paired();
+    const volume = () => screen.getByRole('adjustable', { name: 'Volume' });
+    fireEvent(volume(), 'slidingStart', 0.78);
+    fireEvent(volume(), 'valueChange', 0.65);
+    expect(screen.getByText('65%')).toBeOnTheScreen();
+    await settle(1300);
+    desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
+    await settle();
+    expect(screen.queryByRole('adjustable', { name: 'Volume' })).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('connect-button'));
+    await settle();
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { volume: 0.3 } });
+    await settle();
+    expect(screen.getByText('30%')).toBeOnTheScreen();
+    desktop.lastPoll().resolve({ volume: 0.35 });
+    await settle();
+    expect(screen.getByText('35%')).toBeOnTheScreen();
+    expect(volume()).toHaveProp('value', 0.35);
+  });
+
+  it('drops the draft of a slider that a tab change takes away in the middle of a drag', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    const bass = () => screen.getByRole('adjustable', { name: 'Sub, 60 hertz' });
+    fireEvent(bass(), 'slidingStart', 0);
+    fireEvent(bass(), 'valueChange', 7.5);
+    fireEvent.press(screen.getByRole('tab', { name: 'Control' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
+    await settle(1300);
+    desktop.lastPoll().resolve({ audioEqBands: [-2, 0, 0, 0, 0] });
+    await settle();
+    expect(bass()).toHaveProp('value', -2);
+    expect(desktop.commands).toHaveLength(0);
   });
 
   it('is one list: banner, now-playing card, error box, tab content, footer', async () => {
@@ -357,5 +539,55 @@ describe('the paired frame', () => {
       expect(items.slice(2 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
     }
     controller.dispose();
+  });
+});
+
+describe('under StrictMode, as in development', () => {
+  it('restores, polls, pairs again after a disconnect and polls, one controller at a time', async () => {
+    const desktop = new FakeDesktop();
+    const view = render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <RemoteHomeScreen services={{ createApi: desktop.createApi, store: savedPairing() }} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    await settle();
+    // React ran the screen's effect, cleaned it up and ran it again: the first controller was
+    // disposed with its client, and the one that runs now has restored the saved pairing.
+    expect(desktop.clients.filter((client) => client.closed)).toHaveLength(1);
+    expect(desktop.polls).toHaveLength(1);
+    desktop.lastPoll().resolve({ title: 'Night Drive' });
+    await settle();
+    expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+    expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    await settle(1300);
+    expect(desktop.polls).toHaveLength(2);
+    desktop.lastPoll().resolve({ title: 'Morning Run' });
+    await settle();
+    expect(screen.getByText('Morning Run')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'More' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    await settle();
+    expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    await settle();
+    expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+    desktop.pairings[0]!.answer.resolve({ token: 'token-2', state: { title: 'Night Drive' } });
+    await settle();
+    expect(desktop.polls).toHaveLength(3);
+    desktop.lastPoll().resolve({ title: 'Evening Set' });
+    await settle();
+    expect(screen.getByText('Evening Set')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(5);
+    await settle(1300);
+    expect(desktop.polls).toHaveLength(4);
+
+    view.unmount();
+    await settle(5000);
+    expect(desktop.polls).toHaveLength(4);
+    expect(desktop.clients.every((client) => client.lateRequests === 0)).toBe(true);
   });
 });

@@ -1,62 +1,32 @@
-// The one screen of the app: creates the home controller, binds it to React and lays out the
+// The one screen of the app: runs the home controller, binds it to React and lays out the
 // frame (header, then the pairing or the connected body, and the navigation bar while paired).
 
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  AppState,
-  Keyboard,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { ScannerLauncher } from '../scanner/scannerLauncher';
-import { ArtworkSpin } from './artworkSpin';
 import { bodySidePadding, buildConnectedBody } from './connectedBody';
-import { appStateForeground } from './foreground';
 import { buildHeader } from './header';
+import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { buildNavigation } from './navigation';
 import { buildPairingBody } from './pairingBody';
-import { RemoteHomeScreenState, type RemoteHomeScreenOptions } from './RemoteHomeScreenState';
 
 /** The widest the content gets; wider windows show it centred. */
-export const maxContentWidth = 720;
+const maxContentWidth = 720;
 
 export interface RemoteHomeScreenProps {
-  /** The desktop client and the pairing store; the real ones unless a test passes its own. */
-  services?: Pick<RemoteHomeScreenOptions, 'api' | 'store'>;
-}
-
-interface ScreenParts {
-  controller: RemoteHomeScreenState;
-  spin: ArtworkSpin;
-  scanner: ScannerLauncher;
+  services?: HomeServices;
 }
 
 export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
-  const [{ controller, spin, scanner }] = useState<ScreenParts>(() => {
-    const spin = new ArtworkSpin();
-    const scanner = new ScannerLauncher();
-    const controller = new RemoteHomeScreenState({
-      ...services,
-      artworkSpin: spin,
-      dismissKeyboard: () => Keyboard.dismiss(),
-      openScannerPage: scanner.open,
-      foreground: appStateForeground(AppState),
-    });
-    return { controller, spin, scanner };
-  });
+  const [run] = useState(() => new HomeScreenRun(services));
+  const { controller, spin, scanner } = useSyncExternalStore(run.subscribe, run.getParts);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
-  useEffect(() => {
-    controller.initState();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => run.start(), [run]);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();

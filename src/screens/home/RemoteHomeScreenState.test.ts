@@ -126,6 +126,7 @@ describe('restoreSession', () => {
     ['http://127.0.0.1:8080', '127.0.0.1', '8080'],
     ['http://127.0.0.1', '127.0.0.1', '80'],
     ['http://[::1]:9000', '::1', '9000'],
+    ['http://127.0.0.012:8080', '127.0.0.12', '8080'],
   ])('adopts %s and fills the form', async (desktopBaseUrl, address, port) => {
     const t = setup({ desktopBaseUrl, desktopToken: 'tok-0' });
     t.api.state.mockReturnValue(new Promise(() => {}));
@@ -149,11 +150,16 @@ describe('restoreSession', () => {
     ['only the URL', { desktopBaseUrl: 'http://127.0.0.1:8080' }],
     ['only the token', { desktopToken: 'tok-0' }],
     ['an empty token', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: '' }],
+    ['a token with a line break', { desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 't\n' }],
     ['a URL that does not parse', { desktopBaseUrl: 'http://exa mple:80', desktopToken: 't' }],
     ['a URL without authority', { desktopBaseUrl: 'desktop:8080', desktopToken: 't' }],
     ['http without "//"', { desktopBaseUrl: 'http:127.0.0.1:8080', desktopToken: 't' }],
     ['an empty authority', { desktopBaseUrl: 'http:///127.0.0.1:8080', desktopToken: 't' }],
     ['plain text', { desktopBaseUrl: 'not a url', desktopToken: 't' }],
+    [
+      'a host URL parsing reads as another',
+      { desktopBaseUrl: 'http://127.1:80', desktopToken: 't' },
+    ],
   ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
     const t = setup(saved);
     const before = await t.store.contents();
@@ -284,6 +290,18 @@ describe('connect', () => {
     ['127.0.0.1/desk', '8080', '123456', homeTexts.badAddress],
     ['my desk', '8080', '123456', homeTexts.badAddress],
     ['ftp://127.0.0.1', '8080', '123456', homeTexts.badAddress],
+    // Addresses that URL parsing would read as another host, or as none.
+    ['127.1', '8080', '123456', homeTexts.badAddress],
+    ['127.0.1', '8080', '123456', homeTexts.badAddress],
+    ['0x7f.0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['2130706433', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.256', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1.', '8080', '123456', homeTexts.badAddress],
+    ['127%2E0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['１２７.０.０.１', '8080', '123456', homeTexts.badAddress],
+    ['me@127.0.0.1', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1?x', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1\\x', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1', '', '123456', homeTexts.badPort],
     ['127.0.0.1', '0', '123456', homeTexts.badPort],
     ['127.0.0.1', '65536', '123456', homeTexts.badPort],
@@ -311,6 +329,8 @@ describe('connect', () => {
     [' HTTP://127.0.0.1/ ', ' 8080 ', '12 34-56', 'http://127.0.0.1:8080/', '123456'],
     ['https://localhost//', '1', '1234567', 'http://localhost:1/', '123456'],
     ['Desk.local', '80', '000000', 'http://desk.local/', '000000'],
+    // A leading zero is a decimal zero, not the start of an octal number.
+    ['127.000.000.012', '8080', '123456', 'http://127.0.0.12:8080/', '123456'],
   ])('normalises %j %j %j', async (address, port, code, url, sentCode) => {
     const t = setup();
     await t.controller.connect(address, port, code);
@@ -318,17 +338,6 @@ describe('connect', () => {
     const [baseUrl, given] = t.api.pair.mock.calls[0]!;
     expect(baseUrl.href).toBe(url);
     expect(given).toBe(sentCode);
-  });
-
-  it('refuses an address that URL syntax would turn into another host', async () => {
-    const t = setup();
-    await t.controller.connect('me@127.0.0.1', '8080', '123456');
-    expect(t.api.pair).not.toHaveBeenCalled();
-    expect(t.controller).toMatchObject({
-      statusText: homeTexts.checkDetails,
-      errorText: homeTexts.pairingFailed,
-      busy: false,
-    });
   });
 
   it('pairs, saves, shows the state that came along and starts polling', async () => {
@@ -392,6 +401,13 @@ describe('connect', () => {
   it.each([
     [{ token: '' }, homeTexts.noToken],
     [{ token: 7 }, homeTexts.noToken],
+    // Tokens that cannot go into the authorization header as issued.
+    [{ token: 'tok\r\nx-admin: 1' }, homeTexts.noToken],
+    [{ token: 'tok\u0000' }, homeTexts.noToken],
+    [{ token: 'tök' }, homeTexts.noToken],
+    [{ token: 'two words' }, homeTexts.noToken],
+    [{ token: ' tok' }, homeTexts.noToken],
+    [{ token: '\t' }, homeTexts.noToken],
     [{ state: {} }, homeTexts.noToken],
     [new RemoteApiException('Wrong code, try again', 401), homeTexts.wrongCode],
     [
@@ -473,6 +489,7 @@ describe('QR pairing', () => {
   it.each([
     ['http://127.0.0.1:8080/pair?code=123456&v=2', '127.0.0.1', '8080', '123456'],
     ['HTTP://LOCALHOST:8080/pair?code=%31%32%33%34%35%36', 'localhost', '8080', '123456'],
+    ['http://127.0.0.012:8080/pair?code=123456', '127.0.0.12', '8080', '123456'],
   ])('pairs from %j', async (text, address, port, code) => {
     const t = setup();
     const answer = deferred<JsonDocument>();
@@ -491,11 +508,15 @@ describe('QR pairing', () => {
     expect(t.controller.statusText).toBe(homeTexts.connected);
   });
 
-  it('passes an IPv6 host to connect, which refuses it', async () => {
+  it.each([
+    ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
+    ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
+    ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
+  ])('passes %s to connect, which refuses it', async (_name, text, address) => {
     const t = setup();
-    await t.controller.connectFromQr('http://[::1]:8080/pair?code=123456');
+    await t.controller.connectFromQr(text);
     expect(t.controller.errorText).toBe(homeTexts.badAddress);
-    expect(t.controller.addressController.text).toBe('::1');
+    expect(t.controller.addressController.text).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
@@ -600,6 +621,70 @@ describe('send and seekBy', () => {
     expect(t.controller.statusText).toBe(homeTexts.connected);
   });
 
+  it.each([
+    ['disconnect', 'accepted'],
+    ['disconnect', 'refused'],
+    ['expiry', 'accepted'],
+    ['expiry', 'failed'],
+  ] as const)(
+    'drops a command that ends after the pairing ended (%s, %s)',
+    async (ending, outcome) => {
+      const t = await paired();
+      const late = deferred<void>();
+      t.api.command.mockReturnValueOnce(late.promise);
+      void t.controller.send('toggle');
+      expect(t.controller.busy).toBe(true);
+      if (ending === 'disconnect') await t.controller.disconnect();
+      else {
+        t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
+        await jest.advanceTimersByTimeAsync(1300);
+      }
+      // The form is usable at once, and shows nothing of the command.
+      expect(t.controller).toMatchObject({ session: null, busy: false });
+      const errorShown = t.controller.errorText;
+
+      // Pairing again: the old command ends while the pairing is being made, or after it.
+      const answer = deferred<JsonDocument>();
+      t.api.pair.mockReturnValueOnce(answer.promise);
+      const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
+      const end = () => {
+        if (outcome === 'accepted') late.resolve();
+        else if (outcome === 'refused') late.reject(new RemoteApiException('Not now', 400));
+        else late.reject(new TypeError('socket hang up'));
+      };
+      end();
+      await flush();
+      expect(t.controller).toMatchObject({
+        busy: true,
+        errorText: null,
+        statusText: homeTexts.connecting,
+      });
+      answer.resolve({ token: 'tok-2' });
+      await connecting;
+      expect(t.controller).toMatchObject({ busy: false, errorText: null });
+      expect(errorShown).toBe(ending === 'disconnect' ? null : homeTexts.expired);
+    },
+  );
+
+  it.each(['accepted', 'refused'])(
+    'drops a command that ends after the pairing was replaced (%s)',
+    async (outcome) => {
+      const t = await paired();
+      const late = deferred<void>();
+      t.api.command.mockReturnValueOnce(late.promise);
+      void t.controller.send('volume', { value: 0.5 });
+      await t.controller.disconnect();
+      await t.controller.connect('127.0.0.1', '8080', '123456');
+      const newPairing = t.controller.getSnapshot();
+      t.api.state.mockClear();
+      if (outcome === 'accepted') late.resolve();
+      else late.reject(new RemoteApiException('Volume is locked'));
+      await flush();
+      expect(t.controller.getSnapshot()).toBe(newPairing);
+      expect(t.api.state).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the pairing when a command gets 401', async () => {
     const t = await paired();
     t.api.command.mockRejectedValueOnce(
@@ -630,6 +715,263 @@ describe('send and seekBy', () => {
     const t = await paired({ position: 5, duration: 0 });
     t.controller.seekBy(10);
     expect(t.api.command).not.toHaveBeenCalled();
+  });
+});
+
+describe('the poll that follows a command', () => {
+  it('goes at once when the desktop accepts, and the cadence starts again from it', async () => {
+    const t = await paired({ title: 'Song' });
+    await jest.advanceTimersByTimeAsync(1000);
+    const accepted = deferred<void>();
+    t.api.command.mockReturnValueOnce(accepted.promise);
+    t.api.state.mockResolvedValue({ title: 'Song', isPlaying: true });
+    void t.controller.send('toggle');
+    await jest.advanceTimersByTimeAsync(200);
+    expect(t.api.state).not.toHaveBeenCalled(); // nothing until the desktop has answered
+    accepted.resolve();
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.getSnapshot()).toMatchObject({ busy: false });
+    expect(t.controller.playerState.isPlaying).toBe(true);
+    await jest.advanceTimersByTimeAsync(1299);
+    expect(t.api.state).toHaveBeenCalledTimes(1); // the old tick, 100 ms in, is gone
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+  });
+
+  it('is one poll for a burst of commands, sent after the poll in flight returns', async () => {
+    const t = await paired();
+    const slow = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(slow.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    // Three taps in a row while that poll is out: two end together, one a little later.
+    const third = deferred<void>();
+    t.api.command
+      .mockResolvedValueOnce()
+      .mockResolvedValueOnce()
+      .mockReturnValueOnce(third.promise);
+    void t.controller.send('next');
+    void t.controller.send('next');
+    void t.controller.send('toggle-shuffle');
+    await flush();
+    third.resolve();
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(1); // one in flight, still
+    const followUp = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(followUp.promise);
+    slow.resolve({ title: 'Before' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    followUp.resolve({ title: 'After' });
+    await flush();
+    expect(t.controller.playerState.title).toBe('After');
+    await jest.advanceTimersByTimeAsync(1299);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits for every command that overlaps in flight', async () => {
+    const t = await paired();
+    const first = deferred<void>();
+    const second = deferred<void>();
+    t.api.command.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    void t.controller.send('volume', { value: 0.2 });
+    void t.controller.send('volume', { value: 0.3 });
+    first.resolve();
+    await flush();
+    expect(t.api.state).not.toHaveBeenCalled();
+    second.reject(new RemoteApiException('Volume is locked'));
+    await flush();
+    // One of them was accepted: its state is fetched. The refusal stays on screen meanwhile.
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.errorText).toBe('Volume is locked');
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.errorText).toBeNull();
+  });
+
+  it.each([
+    ['refused', new RemoteApiException('Not now', 400)],
+    ['unreachable', new RemoteApiException('Desktop not found.')],
+    ['broken', new TypeError('socket hang up')],
+  ])('is not sent for a command that failed (%s)', async (_case, failure) => {
+    const t = await paired();
+    await jest.advanceTimersByTimeAsync(1000);
+    t.api.command.mockRejectedValueOnce(failure);
+    await t.controller.send('toggle');
+    await jest.advanceTimersByTimeAsync(299);
+    expect(t.api.state).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1); // the cadence as it was
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('slider drafts', () => {
+  const volume = { kind: 'volume' } as const;
+  const band = (index: number) => ({ kind: 'band', index }) as const;
+
+  it('shows a released value until a poll asked for after the desktop accepted it answers', async () => {
+    const t = await paired({ volume: 0.2 });
+    // A poll is out when the finger lifts, and another when the desktop accepts.
+    const early = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(early.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    t.controller.dragSlider(volume, 0.5);
+    const accepted = deferred<void>();
+    t.api.command.mockReturnValueOnce(accepted.promise);
+    void t.controller.releaseSlider(volume, 0.82);
+    expect(t.api.command.mock.calls[0]!.slice(1)).toEqual(['volume', { value: 0.82 }]);
+    expect(t.controller.volumeDraft).toBe(0.82);
+    accepted.resolve();
+    await flush();
+    const followUp = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(followUp.promise);
+    early.resolve({ volume: 0.2 });
+    await flush();
+    expect(t.controller.playerState.volume).toBe(0.2);
+    expect(t.controller.volumeDraft).toBe(0.82);
+    // The desktop may have taken another value: what it reports takes over.
+    followUp.resolve({ volume: 0.8 });
+    await flush();
+    expect(t.controller.getSnapshot()).toMatchObject({ volumeDraft: null });
+    expect(t.controller.playerState.volume).toBe(0.8);
+  });
+
+  it('gives a slider back to the polled value when its command fails', async () => {
+    const t = await paired({ audioEqBands: [0, 0, 3, 0, 0] });
+    t.api.command.mockRejectedValueOnce(new RemoteApiException('Equalizer is off'));
+    await t.controller.releaseSlider(band(2), 6.5);
+    expect(t.controller.getSnapshot()).toMatchObject({ errorText: 'Equalizer is off' });
+    expect(t.controller.eqDrafts.size).toBe(0);
+    expect(t.api.state).not.toHaveBeenCalled();
+  });
+
+  it('lets a new drag take over from a value still waiting for its answer', async () => {
+    const t = await paired({ volume: 0.2 });
+    const first = deferred<void>();
+    const second = deferred<void>();
+    t.api.command.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    void t.controller.releaseSlider(volume, 0.4);
+    t.controller.dragSlider(volume, 0.6);
+    t.api.state.mockResolvedValue({ volume: 0.4 });
+    first.resolve();
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.volumeDraft).toBe(0.6); // the finger is still on it
+    void t.controller.releaseSlider(volume, 0.7);
+    await jest.advanceTimersByTimeAsync(1300); // an answer from before the second command
+    expect(t.controller.volumeDraft).toBe(0.7);
+    t.api.state.mockResolvedValue({ volume: 0.7 });
+    second.resolve();
+    await flush();
+    expect(t.controller.volumeDraft).toBeNull();
+    expect(t.controller.playerState.volume).toBe(0.7);
+  });
+
+  it('drops the draft of a gesture taken away, but not a released value', async () => {
+    const t = await paired();
+    t.controller.dragSlider(band(1), 4);
+    t.controller.dragSlider({ kind: 'color', key: 'warmth' }, 30);
+    t.controller.cancelSlider(band(1));
+    expect([...t.controller.eqDrafts]).toEqual([]);
+    expect([...t.controller.colorDrafts]).toEqual([['warmth', 30]]);
+    t.api.command.mockReturnValueOnce(new Promise(() => {}));
+    void t.controller.releaseSlider({ kind: 'seek' }, 42);
+    t.controller.cancelSlider({ kind: 'seek' });
+    expect(t.controller.seekDraft).toBe(42);
+  });
+
+  it.each(['disconnect', 'expiry'] as const)(
+    'clears every draft when the pairing ends (%s), so the sliders follow polls again',
+    async (ending) => {
+      const t = await paired({ volume: 0.2, position: 5, duration: 100 });
+      t.api.command.mockReturnValue(new Promise(() => {}));
+      t.controller.dragSlider(band(0), -3);
+      t.controller.dragSlider({ kind: 'color', key: 'contrast' }, 120);
+      t.controller.dragSlider({ kind: 'seek' }, 50);
+      void t.controller.releaseSlider(volume, 0.9);
+      if (ending === 'disconnect') await t.controller.disconnect();
+      else {
+        t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
+        await jest.advanceTimersByTimeAsync(1300);
+      }
+      expect(t.controller.getSnapshot()).toMatchObject({
+        session: null,
+        seekDraft: null,
+        volumeDraft: null,
+      });
+      expect(t.controller.getSnapshot().eqDrafts.size).toBe(0);
+      expect(t.controller.getSnapshot().colorDrafts.size).toBe(0);
+
+      t.api.state.mockResolvedValue({ volume: 0.3 });
+      await t.controller.connect('127.0.0.1', '8080', '123456');
+      await flush();
+      expect(t.controller.getSnapshot()).toMatchObject({ volumeDraft: null });
+      expect(t.controller.playerState.volume).toBe(0.3);
+    },
+  );
+});
+
+describe('removing from a library', () => {
+  const list = { music: ['a.mp3', 'b.mp3', 'c.mp3', 'd.mp3'], videos: ['v.mkv', 'w.mkv'] };
+
+  it('takes one remove per library until a poll asked for after it brings the list again', async () => {
+    const t = await paired(list);
+    const accepted = deferred<void>();
+    t.api.command.mockReturnValueOnce(accepted.promise);
+    void t.controller.removeFromLibrary(false, 1);
+    void t.controller.removeFromLibrary(false, 1); // a second tap on the same row
+    void t.controller.removeFromLibrary(false, 2); // another row of the same library
+    void t.controller.removeFromLibrary(true, 0); // the other library
+    void t.controller.send('play-music', { index: 3 }); // playing is not held back
+    expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([
+      ['remove-music', { index: 1 }],
+      ['remove-video', { index: 0 }],
+      ['play-music', { index: 3 }],
+    ]);
+    expect(t.controller.getSnapshot().removing).toEqual({ music: 1, video: 0 });
+
+    // A poll asked for before the desktop took the remove still brings the old list.
+    const early = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(early.promise);
+    await jest.advanceTimersByTimeAsync(1300);
+    accepted.resolve();
+    await flush();
+    const followUp = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(followUp.promise);
+    early.resolve(list);
+    await flush();
+    // The video remove had ended before that poll was asked for: its library is free.
+    expect(t.controller.removing).toEqual({ music: 1, video: null });
+    void t.controller.removeFromLibrary(false, 1);
+    expect(t.api.command).toHaveBeenCalledTimes(3);
+
+    followUp.resolve({ ...list, music: ['a.mp3', 'c.mp3', 'd.mp3'] });
+    await flush();
+    expect(t.controller.getSnapshot().removing).toEqual({ music: null, video: null });
+    void t.controller.removeFromLibrary(false, 1);
+    expect(t.api.command.mock.calls.at(-1)!.slice(1)).toEqual(['remove-music', { index: 1 }]);
+  });
+
+  it('keeps the library waiting after a failed remove, until the next poll answers', async () => {
+    const t = await paired(list);
+    t.api.command.mockRejectedValueOnce(new RemoteApiException('Desktop did not respond.'));
+    await t.controller.removeFromLibrary(false, 0);
+    expect(t.controller).toMatchObject({ errorText: 'Desktop did not respond.' });
+    expect(t.controller.removing.music).toBe(0);
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.removing.music).toBeNull();
+  });
+
+  it('frees every library when the pairing ends', async () => {
+    const t = await paired(list);
+    t.api.command.mockReturnValue(new Promise(() => {}));
+    void t.controller.removeFromLibrary(true, 1);
+    await t.controller.disconnect();
+    expect(t.controller.getSnapshot().removing).toEqual({ music: null, video: null });
   });
 });
 

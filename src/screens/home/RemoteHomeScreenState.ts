@@ -3,11 +3,28 @@
 // getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
+import { isSendableToken } from '../../services/bearerToken';
+import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../services/desktopAddress';
 import type { ControlAction, ControlArguments } from '../../services/controlActions';
 import { wireInteger } from '../../services/json/writeJson';
 import type { KeyValueStore } from '../../services/keyValueStore';
 import { pairingStore } from '../../services/pairingStore';
 import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
+import {
+  noRemovals,
+  withRemoval,
+  type LibraryKind,
+  type PendingRemovals,
+} from './library/libraryRemoval';
+import {
+  noDrafts,
+  sendSlot,
+  slotId,
+  withSlotDraft,
+  withoutSlotDrafts,
+  type SliderSlot,
+} from './options/sliderDrafts';
+import { UntilPolled } from './untilPolled';
 import {
   ArtworkAnimation,
   FocusHandle,
@@ -60,6 +77,8 @@ export interface HomeSnapshot {
   readonly volumeDraft: number | null;
   readonly eqDrafts: ReadonlyMap<number, number>;
   readonly colorDrafts: ReadonlyMap<string, number>;
+  /** Per library, the row whose remove waits for the desktop's new list. */
+  readonly removing: PendingRemovals;
   /** Texts of the four inputs, so a rebuild shows what they hold. */
   readonly addressText: string;
   readonly portText: string;
@@ -84,8 +103,17 @@ export type HomeChange = Partial<
     | 'volumeDraft'
     | 'eqDrafts'
     | 'colorDrafts'
+    | 'removing'
   >
 >;
+
+/** How a command ended, for the pairing it was sent on. */
+export interface CommandEnd {
+  /** The desktop answered it with success. */
+  readonly accepted: boolean;
+  /** Polls requested up to its end: a poll with a higher number was asked for after it. */
+  readonly polls: number;
+}
 
 export interface RemoteHomeScreenOptions {
   api?: RemoteApi;
@@ -120,12 +148,28 @@ export class RemoteHomeScreenState {
   volumeDraft: number | null = null;
   eqDrafts: ReadonlyMap<number, number> = new Map();
   colorDrafts: ReadonlyMap<string, number> = new Map();
+  removing: PendingRemovals = noRemovals;
 
   private readonly store: KeyValueStore;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
   private readonly foreground: Foreground;
   private stopWatchingForeground: (() => void) | null = null;
+  /** State requests started so far; each poll knows its own number. */
+  private pollsRequested = 0;
+  /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
+  private pairingAttempts = 0;
+  /** Commands of the current pairing in flight, and whether one of them was accepted. */
+  private commandsOut = 0;
+  private burstAccepted = false;
+  /** A poll is wanted as soon as the one in flight returns. */
+  private pollAgain = false;
+  /** The next poll follows accepted commands: its answer leaves their burst's failures shown. */
+  private followUp = false;
+  /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
+  private readonly held = new UntilPolled<SliderSlot>();
+  /** Libraries that take no remove until the desktop's new list is seen. */
+  private readonly removals = new UntilPolled<LibraryKind>();
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
@@ -190,6 +234,7 @@ export class RemoteHomeScreenState {
       volumeDraft: this.volumeDraft,
       eqDrafts: this.eqDrafts,
       colorDrafts: this.colorDrafts,
+      removing: this.removing,
       addressText: this.addressController.text,
       portText: this.portController.text,
       codeText: this.codeController.text,
@@ -225,13 +270,14 @@ export class RemoteHomeScreenState {
       const savedUrl = await this.store.getItem(baseUrlKey);
       const token = await this.store.getItem(tokenKey);
       const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
-      const usable = baseUrl !== null && typeof token === 'string' && token !== '';
+      const usable = baseUrl !== null && isSendableToken(token);
       // A pairing made while the store was being read wins over the saved one.
       const unpaired = this.session === null;
       if (this.alive && unpaired && usable) {
         this.addressController.text = addressOf(baseUrl);
         this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
         this.session = new RemoteSession(baseUrl, token);
+        this.leavePairing();
         this.statusText = homeTexts.restoring;
         this.startPolling();
       }
@@ -254,23 +300,39 @@ export class RemoteHomeScreenState {
 
   /** One state request, unless one is in flight already (the tick is then skipped). */
   pollNow = async (): Promise<void> => {
+    const followsCommands = this.followUp;
+    this.followUp = false;
     const polled = this.session;
     if (polled === null || this.polling || !this.alive || !this.foreground.isInFront()) return;
     this.polling = true;
+    const poll = ++this.pollsRequested;
     let document: Awaited<ReturnType<RemoteApi['state']>>;
     try {
       document = await this.api.state(polled);
     } catch (error) {
       this.polling = false;
       await this.pollFailed(polled, error);
+      this.pollIfAsked();
       return;
     }
     this.polling = false;
     // The pairing may have changed while the request was out: that answer is not ours.
-    if (!this.alive || !this.isCurrent(polled)) return;
-    const playerState = RemotePlayerState.fromJson(document, this.playerState);
-    this.apply({ playerState, statusText: homeTexts.connected, errorText: null });
-    this.syncArtwork(playerState.isPlaying);
+    if (this.alive && this.isCurrent(polled)) {
+      const playerState = RemotePlayerState.fromJson(document, this.playerState);
+      // A failure among the commands this poll follows stays until the next regular poll.
+      const errorText = followsCommands ? undefined : null;
+      this.apply({
+        playerState,
+        statusText: homeTexts.connected,
+        errorText,
+        ...withoutSlotDrafts(this, this.held.answered(poll)),
+        removing: this.removals
+          .answered(poll)
+          .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
+      });
+      this.syncArtwork(playerState.isPlaying);
+    }
+    this.pollIfAsked();
   };
 
   /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
@@ -279,6 +341,43 @@ export class RemoteHomeScreenState {
     if (!inFront) this.stopTimer();
     else if (this.session !== null) this.startPolling();
   };
+
+  /**
+   * Polls now and lets the cadence start again from here: after the desktop has accepted a
+   * command, its new state is one round trip away. While a poll is out, the next one goes
+   * as soon as that one returns (one in flight, one more asked for at most).
+   */
+  private pollSoon(): void {
+    if (this.polling) {
+      this.pollAgain = true;
+      return;
+    }
+    this.followUp = true;
+    this.startPolling();
+  }
+
+  private pollIfAsked(): void {
+    if (!this.pollAgain) return;
+    this.pollAgain = false;
+    if (!this.alive || this.session === null) return;
+    this.followUp = true;
+    this.startPolling();
+  }
+
+  /**
+   * Forgets what the commands of the pairing that ends (or is replaced) still wait for, and
+   * every slider draft. No rebuild: the caller applies its own change.
+   */
+  private leavePairing(): void {
+    this.held.clear();
+    Object.assign(this, noDrafts);
+    this.removals.clear();
+    this.removing = noRemovals;
+    this.commandsOut = 0;
+    this.burstAccepted = false;
+    this.pollAgain = false;
+    this.followUp = false;
+  }
 
   private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
     // A failure for a pairing that was already left (disconnected, replaced) says nothing
@@ -297,6 +396,9 @@ export class RemoteHomeScreenState {
   forgetSession = async (): Promise<void> => {
     this.stopTimer();
     this.session = null;
+    this.leavePairing();
+    // Commands still out belong to the pairing that ended: they no longer keep the form busy.
+    if (this.pairingAttempts === 0) this.busy = false;
     await this.removeSavedPairing();
   };
 
@@ -343,7 +445,9 @@ export class RemoteHomeScreenState {
     const portText = given(port, this.portController).trim();
     const digits = given(code, this.codeController).replace(/\D/g, '').slice(0, 6);
     const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
-    if (host === '' || /[:/\s]/.test(host)) {
+    // Only the host as written: never one that URL parsing reads out of it ("127.1").
+    const meantHost = host === '' || /[:/\s]/.test(host) ? null : hostAsWritten(host);
+    if (meantHost === null) {
       this.apply({ errorText: homeTexts.badAddress });
       return;
     }
@@ -358,15 +462,21 @@ export class RemoteHomeScreenState {
 
     this.dismissKeyboard();
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
+    this.pairingAttempts += 1;
     try {
-      const baseUrl = buildBaseUrl(host, portNumber);
+      const baseUrl = desktopBaseUrl(meantHost, portNumber);
+      if (baseUrl === null) throw new Error('The address is not a plain host name.');
       const answer = await this.api.pair(baseUrl, digits);
+      // A token that cannot go into the authorization header is no token.
       const token = answer.token;
-      if (typeof token !== 'string' || token === '') {
+      if (!isSendableToken(token)) {
         throw new RemoteApiException(homeTexts.noToken);
       }
       const session = new RemoteSession(baseUrl, token);
-      if (this.alive) this.session = session;
+      if (this.alive) {
+        this.session = session;
+        this.leavePairing();
+      }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
       await this.savePairing(session);
       if (!this.alive) return;
@@ -393,6 +503,7 @@ export class RemoteHomeScreenState {
             : error.message,
       });
     } finally {
+      this.pairingAttempts -= 1;
       if (this.alive) this.apply({ busy: false });
     }
   };
@@ -463,21 +574,90 @@ export class RemoteHomeScreenState {
     action: A,
     ...args: ControlArguments<A>
   ): Promise<void> => {
+    await this.dispatch(null, action, ...args);
+  };
+
+  /**
+   * `send`, telling how it ended: whether the desktop accepted the command, and how many polls
+   * had been requested by then; null when the pairing it was sent on is no longer the current
+   * one, or there was none. The result of a pairing that has ended or changed is dropped whole:
+   * it shows nothing and leaves `busy` alone.
+   */
+  private dispatch = async <A extends ControlAction>(
+    ended: ((end: CommandEnd) => void) | null,
+    action: A,
+    ...args: ControlArguments<A>
+  ): Promise<CommandEnd | null> => {
     const session = this.session;
-    if (session === null || !this.alive) return;
+    if (session === null || !this.alive) return null;
     this.apply({ busy: true, errorText: null });
+    this.commandsOut += 1;
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
+    let failure: string | null = null;
     try {
       await this.api.command(session, action, ...([parameters] as ControlArguments<A>));
     } catch (error) {
-      if (this.alive) {
-        this.apply({
-          errorText: error instanceof RemoteApiException ? error.message : homeTexts.commandFailed,
-        });
-      }
+      failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
-    if (this.alive) this.apply({ busy: false });
+    if (!this.alive || this.session !== session) return null;
+    const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
+    ended?.(end);
+    // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
+    // It goes out before this screen is rebuilt: the answer is one round trip away.
+    this.commandsOut -= 1;
+    if (end.accepted) this.burstAccepted = true;
+    if (this.commandsOut === 0 && this.burstAccepted) {
+      this.burstAccepted = false;
+      this.pollSoon();
+    }
+    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
+    return end;
+  };
+
+  /** A slider's draft follows the finger; a new drag takes over from a value still held. */
+  dragSlider = (slot: SliderSlot, value: number): void => {
+    if (!this.alive) return;
+    this.held.drop(slotId(slot));
+    this.apply(withSlotDraft(this, slot, value));
+  };
+
+  /**
+   * The finger lifted at `value`: the slider's command goes out, and the slider shows what it
+   * sent until a poll requested after the desktop accepted it has answered. Then the polled
+   * value takes over, whatever it is. A command that fails gives it back at once.
+   */
+  releaseSlider = async (slot: SliderSlot, value: number): Promise<void> => {
+    if (!this.alive || this.session === null) return;
+    const id = slotId(slot);
+    const ticket = this.held.hold(id, slot);
+    this.apply(withSlotDraft(this, slot, value));
+    const ended = (end: CommandEnd) => {
+      if (end.accepted) this.held.commandEnded(id, ticket, end.polls);
+      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this, slot, null));
+    };
+    await sendSlot((action, ...args) => this.dispatch(ended, action, ...args), slot, value);
+  };
+
+  /** The slider's gesture was taken away before it ended: its draft goes, nothing is sent. */
+  cancelSlider = (slot: SliderSlot): void => {
+    if (!this.alive || this.held.has(slotId(slot))) return;
+    this.apply(withSlotDraft(this, slot, null));
+  };
+
+  /**
+   * Removes the item at `index` of a library. The index is true for the list of the last poll
+   * only, so that library then takes no other remove until a poll asked for after this
+   * command ended has brought its list again; meanwhile its rows show that they wait.
+   */
+  removeFromLibrary = async (isVideo: boolean, index: number): Promise<void> => {
+    const kind: LibraryKind = isVideo ? 'video' : 'music';
+    if (!this.alive || this.session === null || this.removals.has(kind)) return;
+    const ticket = this.removals.hold(kind, kind);
+    this.apply({ removing: withRemoval(this.removing, kind, index) });
+    // Refused or not, the desktop may have changed the list: the lock waits for it either way.
+    const ended = (end: CommandEnd) => this.removals.commandEnded(kind, ticket, end.polls);
+    await this.dispatch(ended, isVideo ? 'remove-video' : 'remove-music', { index });
   };
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
@@ -527,8 +707,8 @@ export class RemoteHomeScreenState {
 }
 
 /** The host as typed into the address input: an IPv6 literal without its brackets. */
-function addressOf(url: URL): string {
-  return url.hostname.replace(/^\[(.*)\]$/, '$1');
+function addressOf(host: URL | string): string {
+  return (typeof host === 'string' ? host : host.hostname).replace(/^\[(.*)\]$/, '$1');
 }
 
 /**
@@ -540,29 +720,27 @@ function namesAuthority(text: string): boolean {
   return /^\s*[a-z][a-z0-9+.-]*:\/\/(?![/\\])/i.test(text);
 }
 
-/** A saved base URL, if it parses and names an authority (a host after "//"). */
+/**
+ * A saved base URL, if it parses, names an authority (a host after "//") and its host is the
+ * one written there.
+ */
 function parseSavedBaseUrl(text: string): URL | null {
   if (!namesAuthority(text)) return null;
+  let url: URL;
   try {
-    const url = new URL(text);
-    return url.hostname === '' ? null : url;
+    url = new URL(text);
   } catch {
     return null;
   }
+  const host = hostAsWritten(hostWrittenIn(text) ?? '');
+  if (host === null) return null;
+  url.hostname = host;
+  return url;
 }
 
 /** "http://host:port", with the port always written, no path and no trailing slash. */
 export function baseUrlText(url: URL): string {
   return `http://${url.hostname}:${url.port === '' ? '80' : url.port}`;
-}
-
-/** The base URL of a typed address; refuses an address that URL syntax would reinterpret. */
-function buildBaseUrl(host: string, port: number): URL {
-  const url = new URL(`http://${host}:${port}`);
-  const plain =
-    url.username === '' && url.password === '' && url.pathname === '/' && url.search === '';
-  if (!plain || url.hash !== '') throw new Error('The address is not a plain host name.');
-  return url;
 }
 
 function isJsonObject(value: unknown): value is { [key: string]: unknown } {
@@ -594,5 +772,8 @@ export function parsePairingPayload(text: string): PairingPayload | null {
   ) {
     return null;
   }
-  return { host: addressOf(url), port: url.port, code };
+  // The host as the code writes it, read as a typed one: connect refuses one that URL parsing
+  // changed into another host, with the address message.
+  const written = hostWrittenIn(text) ?? '';
+  return { host: addressOf(hostAsWritten(written) ?? written), port: url.port, code };
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../../ui/palette';
-import { buildControlsTab, tileWidth } from './controlsTab';
+import { buildControlsTab } from './controlsTab';
+import { gridCellWidth } from './options/panelWidth';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -71,13 +72,19 @@ describe('Control tab', () => {
     [300, 145],
     [400, 195],
   ])('gives each tile half of %p units inside the panel, less the gap: %p', (inside, width) => {
-    // The tab's content width includes the panel's border and inner spacing.
-    expect(tileWidth(inside + 2 * 17)).toBe(width);
+    expect(gridCellWidth(inside)).toBe(width);
   });
 
-  it('lays the tiles out at that width', async () => {
+  it('lays the tiles out from the width the grid measures', async () => {
+    // The tab's content width includes the panel's border and inner spacing: 300 inside.
     const { controller } = await renderBuilt(buildControlsTab, {}, 334);
-    expect(look('Stop & reset')).toMatchObject({ width: 145, minHeight: 82 });
+    expect(look('Stop & reset')).toMatchObject({ width: 145, minHeight: 82, flexShrink: 1 });
+    // A scroll bar beside the list takes 15 units: the grid measures less than estimated.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 285, height: 200 } } };
+    fireEvent(screen.getByRole('button', { name: 'Stop & reset' }), 'layout', layout);
+    for (const name of ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder']) {
+      expect(look(name)).toMatchObject({ width: 137.5 });
+    }
     controller.dispose();
   });
 });

@@ -1,22 +1,17 @@
 // The Control tab: four quick actions the now-playing card does not carry.
 
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { pressedOnWeb, SectionPanel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
+import { TwoColumnGrid } from './options/TwoColumnGrid';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import { DecorativeIcon, type IconName } from './nowPlaying/DecorativeIcon';
 
-const tileGap = 10;
 const selectedTileBorder = '#5B466D';
-
-/** Width of one tile: two columns with a 10-unit gap inside the panel. */
-export function tileWidth(contentWidth: number): number {
-  return Math.max(0, (sectionPanelInnerWidth(contentWidth) - tileGap) / 2);
-}
 
 export function buildControlsTab(view: HomeView): BodyItem[] {
   const { shuffle, repeat } = view.state.playerState;
@@ -25,7 +20,7 @@ export function buildControlsTab(view: HomeView): BodyItem[] {
       controller: view.controller,
       shuffle,
       repeat,
-      width: tileWidth(view.contentWidth),
+      estimatedWidth: sectionPanelInnerWidth(view.contentWidth),
     }),
   ];
 }
@@ -34,16 +29,18 @@ export interface ControlsTabProps {
   controller: RemoteHomeScreenState;
   shuffle: boolean;
   repeat: boolean;
-  width: number;
+  /** The width inside the panel until the tile grid has measured itself. */
+  estimatedWidth: number;
 }
 
 const onOff = (on: boolean) => (on ? 'On' : 'Off');
+const tileKey = (tile: { key: string }) => tile.key;
 
 export const ControlsTab = memo(function ControlsTab({
   controller,
   shuffle,
   repeat,
-  width,
+  estimatedWidth,
 }: ControlsTabProps) {
   const tapHandlers = useMemo(
     () => ({
@@ -80,10 +77,12 @@ export const ControlsTab = memo(function ControlsTab({
   ] as const;
   return (
     <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
-      <View style={styles.tiles}>
-        {tiles.map(({ key, icon, label, selected, toggle }) => (
+      <TwoColumnGrid
+        items={tiles}
+        keyOf={tileKey}
+        estimatedWidth={estimatedWidth}
+        renderCell={({ key, icon, label, selected, toggle }, width) => (
           <ActionTile
-            key={key}
             width={width}
             icon={icon}
             label={label}
@@ -91,8 +90,8 @@ export const ControlsTab = memo(function ControlsTab({
             toggle={toggle}
             onTap={tapHandlers[key]}
           />
-        ))}
-      </View>
+        )}
+      />
       <Text style={styles.note}>Folder selection opens on your desktop.</Text>
     </SectionPanel>
   );
@@ -135,12 +134,8 @@ export const ActionTile = memo(function ActionTile({
 });
 
 const styles = StyleSheet.create({
-  tiles: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: tileGap,
-  },
   tile: {
+    flexShrink: 1,
     minHeight: 82,
     borderRadius: 16,
     borderWidth: 1,

@@ -49,7 +49,9 @@ it(`renders no row again on polls that bring the same ${librarySize} items`, asy
   await store.setItem('desktopToken', 'saved-token');
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RemoteHomeScreen services={{ api: desktop.api as unknown as RemoteApi, store }} />
+      <RemoteHomeScreen
+        services={{ createApi: () => desktop.api as unknown as RemoteApi, store }}
+      />
     </SafeAreaProvider>,
   );
   await act(() => jest.advanceTimersByTimeAsync(0));

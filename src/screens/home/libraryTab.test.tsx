@@ -89,6 +89,36 @@ describe('library tabs', () => {
     controller.dispose();
   });
 
+  it('takes one remove at a time, showing the row that waits, until the new list comes', async () => {
+    const { controller, desktop } = await renderBuilt(musicTab, { music });
+    let accept!: () => void;
+    desktop.api.command = async (_session: unknown, action: string, params?: object) => {
+      desktop.commands.push({ action, params: { ...params } });
+      await new Promise<void>((resolve) => (accept = resolve));
+    };
+    const remove = (name: string) => screen.getByRole('button', { name: `Remove ${name}` });
+    fireEvent.press(remove('rocket.ogg'));
+    fireEvent.press(remove('rocket.ogg'));
+    fireEvent.press(remove('four.wav'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([{ action: 'remove-music', params: { index: 2 } }]);
+    expect(remove('rocket.ogg')).toBeBusy();
+    expect(remove('rocket.ogg')).toBeDisabled();
+    expect(within(screen.getByTestId('library-row-2')).getByTestId('remove-pending')).toBeTruthy();
+    expect(remove('four.wav')).toBeDisabled();
+    expect(remove('four.wav')).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'four.wav, Tap to play' })).toBeEnabled();
+
+    desktop.doc = { music: music.filter((path) => !path.includes('rocket')) };
+    await act(async () => accept());
+    expect(rowNames()).toHaveLength(4);
+    expect(remove('four.wav')).toBeEnabled();
+    fireEvent.press(remove('four.wav'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([{ action: 'remove-music', params: { index: 2 } }]);
+    controller.dispose();
+  });
+
   it('keeps everything for a query of spaces, but offers to clear it', async () => {
     const { controller } = await renderBuilt(musicTab, { music });
     fireEvent.changeText(search('Search music by file name'), '   ');

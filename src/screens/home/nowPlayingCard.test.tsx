@@ -2,6 +2,7 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { WireInteger } from '../../services/json/writeJson';
+import { theme } from '../../ui/theme';
 import { nowPlayingCard } from './nowPlayingCard';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';
 
@@ -29,6 +30,12 @@ describe('now-playing card', () => {
     expect(screen.getByText('78%')).toBeOnTheScreen();
     expect(position()).toBeDisabled();
     expect(position()).toHaveProp('maximumValue', 1);
+    // Drawn disabled too: a grey thumb on a track of one colour.
+    expect(position().props).toMatchObject({
+      thumbTintColor: theme.slider.disabledThumb,
+      minimumTrackTintColor: theme.slider.inactiveTrack,
+      maximumTrackTintColor: theme.slider.inactiveTrack,
+    });
     expect(screen.getByRole('button', { name: 'Play' })).toBeEnabled();
     controller.dispose();
   });
@@ -45,6 +52,10 @@ describe('now-playing card', () => {
     expect(screen.getByText('Playing on this PC')).toBeOnTheScreen();
     expect(screen.getAllByText('3:20')).toHaveLength(2);
     expect(position()).toHaveProp('value', 200);
+    expect(position().props).toMatchObject({
+      thumbTintColor: theme.slider.thumb,
+      minimumTrackTintColor: theme.slider.activeTrack,
+    });
     expect(screen.getByText('13%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     controller.dispose();
@@ -81,6 +92,54 @@ describe('now-playing card', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(desktop.take()).toEqual([{ action: 'volume', params: { value: 0.65 } }]);
     expect(screen.getByText('20%')).toBeOnTheScreen();
+    controller.dispose();
+  });
+
+  it('keeps showing a released value until the desktop has answered for it', async () => {
+    const { volume, desktop, poll, controller } = await card({ ...playing, volume: 0.2 });
+    let accept!: () => void;
+    desktop.api.command = () => new Promise<void>((resolve) => (accept = resolve));
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.82);
+    fireEvent(volume(), 'slidingComplete', 0.82);
+    expect(screen.getByText('82%')).toBeOnTheScreen();
+    // A poll answered before the desktop took the command still holds the old volume.
+    await poll({ ...playing, volume: 0.2 });
+    expect(screen.getByText('82%')).toBeOnTheScreen();
+    expect(volume()).toHaveProp('value', 0.82);
+    // Accepted: the poll that follows shows what the desktop made of it.
+    desktop.doc = { ...playing, volume: 0.8 };
+    await act(async () => accept());
+    expect(screen.getByText('80%')).toBeOnTheScreen();
+    expect(controller.getSnapshot().volumeDraft).toBeNull();
+    controller.dispose();
+  });
+
+  it('drops the draft of a drag whose gesture is taken away or whose slider goes away', async () => {
+    const { volume, desktop, controller, screen: view } = await card({ ...playing, volume: 0.2 });
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.6);
+    expect(screen.getByText('60%')).toBeOnTheScreen();
+    fireEvent(volume(), 'responderTerminate');
+    expect(screen.getByText('20%')).toBeOnTheScreen();
+    // What the slider still reports of the lost gesture, or echoes of its value, send nothing.
+    fireEvent(volume(), 'slidingComplete', 0.6);
+    fireEvent(volume(), 'valueChange', 0.2);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([]);
+    // The next drag is a drag like any other.
+    fireEvent(volume(), 'slidingStart', 0.2);
+    fireEvent(volume(), 'valueChange', 0.4);
+    fireEvent(volume(), 'slidingComplete', 0.4);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(desktop.take()).toEqual([{ action: 'volume', params: { value: 0.4 } }]);
+
+    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'slidingStart', 0);
+    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'valueChange', 50);
+    expect(controller.getSnapshot().seekDraft).toBe(50);
+    view.unmount();
+    expect(controller.getSnapshot().seekDraft).toBeNull();
+    expect(desktop.take()).toEqual([]);
     controller.dispose();
   });
 

@@ -16,7 +16,8 @@ import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
-import type { HomeChange, RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { SliderSlot } from './options/sliderDrafts';
+import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
 const cardGradient = ['#221B2D', '#16121C'] as const;
 const cardBorder = '#3A3146';
@@ -152,17 +153,15 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 
 /** The card's handlers, made once per controller so the buttons and sliders keep them. */
 function cardHandlers(controller: RemoteHomeScreenState) {
-  /** A slider's draft follows the finger; its end clears the draft and sends the value. */
-  const slider = (draft: (value: number | null) => HomeChange, action: 'seek' | 'volume') => ({
-    onDraft: (value: number) => controller.apply(draft(value)),
-    onCommit: (value: number) => {
-      controller.apply(draft(null));
-      void controller.send(action, { value });
-    },
+  /** A slider's draft follows the finger; its release sends the value. */
+  const slider = (slot: SliderSlot) => ({
+    onDraft: (value: number) => controller.dragSlider(slot, value),
+    onCommit: (value: number) => void controller.releaseSlider(slot, value),
+    onCancel: () => controller.cancelSlider(slot),
   });
   return {
-    seek: slider((seekDraft) => ({ seekDraft }), 'seek'),
-    volume: slider((volumeDraft) => ({ volumeDraft }), 'volume'),
+    seek: slider({ kind: 'seek' }),
+    volume: slider({ kind: 'volume' }),
     back: () => controller.seekBy(-10),
     forward: () => controller.seekBy(10),
     previous: () => void controller.send('previous'),

@@ -2,7 +2,15 @@
 // button and typed fields, the privacy note and the footer.
 
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { memo, useCallback, useRef, useState, type ReactElement, type RefCallback } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefCallback,
+} from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -36,19 +44,28 @@ import { FocusHandle } from './controllerParts';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import type { HomeView } from './homeView';
 import { NetworkBanner } from './networkBanner';
+import { pairingPasteHandlers } from './pairingPaste';
+import { insertedSpan } from './textChange';
 
 // --- input filters ----------------------------------------------------------
 
 /** Turns a proposed text into the text the field shows, given the text it showed before. */
 export type InputFilter = (oldText: string, newText: string) => string;
 
-/** Keeps only the characters that match `allowed` (a one-character class). */
+/**
+ * Keeps only the characters that match `allowed` (a one-character class) among those a change
+ * brings in. What the field held before stays as it was, so that editing a host name that a
+ * paste or a QR code put there does not strip it.
+ */
 export const allowOnly =
   (allowed: RegExp): InputFilter =>
-  (_old, text) =>
-    Array.from(text)
+  (old, text) => {
+    const { start, end } = insertedSpan(old, text);
+    const brought = Array.from(text.slice(start, end))
       .filter((c) => allowed.test(c))
       .join('');
+    return text.slice(0, start) + brought + text.slice(end);
+  };
 
 export const digitsOnly: InputFilter = (_old, text) => text.replace(/[^0-9]/g, '');
 
@@ -85,6 +102,11 @@ export interface InputFieldOptions {
   blurOnSubmit?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * Offered every change before the filters, with the text before it; returns true when it
+   * took the change as a paste, and the filters then do not run.
+   */
+  takePaste?: (before: string, after: string) => boolean;
 }
 
 interface InputFieldProps extends InputBinding, InputFieldOptions {
@@ -113,6 +135,7 @@ export const InputField = memo(function InputField({
   blurOnSubmit = false,
   accessibilityLabel,
   testID,
+  takePaste,
 }: InputFieldProps) {
   // How the field looks while it has the focus; the text itself lives in the controller.
   const [focused, setFocused] = useState(false);
@@ -123,7 +146,10 @@ export const InputField = memo(function InputField({
     },
     [focusNode],
   );
-  const change = (text: string) => onChangeText(applyFilters(filters, value, text));
+  const change = (text: string) => {
+    if (takePaste?.(value, text)) return;
+    onChangeText(applyFilters(filters, value, text));
+  };
   return (
     <View
       style={width !== undefined ? { width } : styles.fieldStretch}
@@ -243,6 +269,7 @@ export const PairingCard = memo(function PairingCard({
     (text: string) => controller.setText(controller.codeController, text),
     [controller],
   );
+  const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
   const toPort = useCallback(() => portFocus.focus(), [portFocus]);
   const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
   const leaveCode = useCallback(() => codeFocus.unfocus(), [codeFocus]);
@@ -260,6 +287,7 @@ export const PairingCard = memo(function PairingCard({
       focusNode: controller.addressFocus,
       onSubmitEditing: toPort,
       testID: 'address-input',
+      takePaste: paste.address,
     },
   );
   const port = inputField(
@@ -273,6 +301,7 @@ export const PairingCard = memo(function PairingCard({
       width: sideBySide ? portFieldWidth : undefined,
       onSubmitEditing: toCode,
       testID: 'port-input',
+      takePaste: paste.port,
     },
   );
 
@@ -332,6 +361,7 @@ export const PairingCard = memo(function PairingCard({
               onSubmitEditing: leaveCode,
               blurOnSubmit: true,
               testID: 'code-input',
+              takePaste: paste.code,
             },
           )}
         </View>

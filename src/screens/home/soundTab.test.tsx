@@ -1,5 +1,5 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../../ui/palette';
 import {
@@ -58,8 +58,12 @@ describe('Sound tab', () => {
     await renderOptions(buildSoundTab);
     // The panel keeps 16 units of spacing inside its 1-unit border on each side.
     const available = testContentWidth - 34;
-    const card = screen.getByRole('radio', { name: /^Jazz,/ });
-    expect(card).toHaveStyle({ width: (available - 10) / 2, height: 91 });
+    const card = () => screen.getByRole('radio', { name: /^Jazz,/ });
+    expect(card()).toHaveStyle({ width: (available - 10) / 2, height: 91, flexShrink: 1 });
+    // Then from the width the grid measures, which a scroll bar beside the list makes smaller.
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: available - 15, height: 500 } } };
+    fireEvent(card(), 'layout', layout);
+    expect(card()).toHaveStyle({ width: (available - 25) / 2, height: 91 });
   });
 
   it('marks only an exact preset match and shows polled gains, clamping the thumbs', async () => {
@@ -112,7 +116,7 @@ describe('Sound tab', () => {
       { action: 'set-audio-eq-band', params: { index: 2, value: 4.7312 } },
     ]);
     expect(controller.getSnapshot().eqDrafts.size).toBe(0);
-    // Until the desktop reports the new gain the row shows the polled one again.
+    // The poll that follows the command shows what the desktop holds, whatever it is.
     expect(captionOf(2)).toBe('-6 dB');
   });
 

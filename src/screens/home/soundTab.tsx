@@ -16,9 +16,9 @@ import {
 } from './options/eqPresets';
 import { OptionHeading } from './options/OptionHeading';
 import { clamp, gainText } from './options/optionTexts';
-import { presetCardWidth, sectionPanelInnerWidth } from './options/panelWidth';
+import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
-import { withDraft } from './options/sliderDrafts';
+import { TwoColumnGrid } from './options/TwoColumnGrid';
 import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
@@ -33,15 +33,15 @@ interface BandRowProps {
 /** One band of the custom equalizer; sends its gain once, when the drag ends. */
 const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
   const onChanged = useCallback(
-    (value: number) =>
-      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, value) }),
+    (value: number) => controller.dragSlider({ kind: 'band', index }, value),
     [controller, index],
   );
   const onChangeEnd = useCallback(
-    (value: number) => {
-      controller.apply({ eqDrafts: withDraft(controller.getSnapshot().eqDrafts, index, null) });
-      void controller.send('set-audio-eq-band', { index, value });
-    },
+    (value: number) => void controller.releaseSlider({ kind: 'band', index }, value),
+    [controller, index],
+  );
+  const onCancel = useCallback(
+    () => controller.cancelSlider({ kind: 'band', index }),
     [controller, index],
   );
   return (
@@ -53,6 +53,7 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
       max={eqGainMax}
       onChanged={onChanged}
       onChangeEnd={onChangeEnd}
+      onCancel={onCancel}
       accessibilityLabel={eqBandSpokenLabels[index]}
     />
   );
@@ -60,7 +61,7 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
 
 interface SoundTabPanelProps {
   controller: RemoteHomeScreenState;
-  /** Width inside the panel's insets. */
+  /** Width inside the panel's insets, until the preset grid has measured itself. */
   availableWidth: number;
   /** The preset the desktop reports. */
   preset: string;
@@ -69,12 +70,7 @@ interface SoundTabPanelProps {
   eqDrafts: ReadonlyMap<number, number>;
 }
 
-function presetRows(): EqPreset[][] {
-  const rows: EqPreset[][] = [];
-  for (let i = 0; i < eqPresets.length; i += 2) rows.push(eqPresets.slice(i, i + 2));
-  return rows;
-}
-const presetGrid = presetRows();
+const presetKey = (preset: EqPreset) => preset.value;
 
 const SoundTabPanel = memo(function SoundTabPanel({
   controller,
@@ -87,24 +83,23 @@ const SoundTabPanel = memo(function SoundTabPanel({
     (value: string) => void controller.send('set-audio-eq-preset', { value }),
     [controller],
   );
-  const cardWidth = presetCardWidth(availableWidth);
   return (
     <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
-      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="Mood presets">
-        {presetGrid.map((row) => (
-          <View key={row[0]?.value} style={styles.gridRow}>
-            {row.map((p) => (
-              <EqPresetCard
-                key={p.value}
-                width={cardWidth}
-                preset={p}
-                selected={p.value === preset}
-                onChoose={onChoosePreset}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
+      <TwoColumnGrid
+        items={eqPresets}
+        keyOf={presetKey}
+        estimatedWidth={availableWidth}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Mood presets"
+        renderCell={(p, width) => (
+          <EqPresetCard
+            width={width}
+            preset={p}
+            selected={p.value === preset}
+            onChoose={onChoosePreset}
+          />
+        )}
+      />
       <View style={styles.rule} />
       <View style={styles.centred}>
         <OptionHeading text="CUSTOM EQUALIZER" />
@@ -137,14 +132,6 @@ export function buildSoundTab(view: HomeView): BodyItem[] {
 }
 
 const styles = StyleSheet.create({
-  grid: {
-    gap: 10,
-    alignSelf: 'stretch',
-  },
-  gridRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
   rule: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.outline,

@@ -10,7 +10,6 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { clamp, percentText, speedLabel, speedText } from './options/optionTexts';
 import { sameProps } from './options/sameProps';
-import { withDraft } from './options/sliderDrafts';
 import { chipRowStyle, SmallChoice } from './options/SmallChoice';
 import { TrackChoice } from './options/TrackChoice';
 import {
@@ -52,19 +51,15 @@ const ColorSliderRow = memo(function ColorSliderRow({
   value,
 }: ColorSliderRowProps) {
   const onChanged = useCallback(
-    (x: number) =>
-      controller.apply({
-        colorDrafts: withDraft(controller.getSnapshot().colorDrafts, colorKey, x),
-      }),
+    (x: number) => controller.dragSlider({ kind: 'color', key: colorKey }, x),
     [controller, colorKey],
   );
   const onChangeEnd = useCallback(
-    (x: number) => {
-      controller.apply({
-        colorDrafts: withDraft(controller.getSnapshot().colorDrafts, colorKey, null),
-      });
-      void controller.send('set-video-color', { key: colorKey, value: x });
-    },
+    (x: number) => void controller.releaseSlider({ kind: 'color', key: colorKey }, x),
+    [controller, colorKey],
+  );
+  const onCancel = useCallback(
+    () => controller.cancelSlider({ kind: 'color', key: colorKey }),
     [controller, colorKey],
   );
   return (
@@ -76,6 +71,7 @@ const ColorSliderRow = memo(function ColorSliderRow({
       max={max}
       onChanged={onChanged}
       onChangeEnd={onChangeEnd}
+      onCancel={onCancel}
     />
   );
 });

@@ -101,7 +101,7 @@ describe('PairingScannerPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     const [eventName, onBack] = addListener.mock.calls.at(-1)!;
     expect(eventName).toBe('hardwareBackPress');
-    expect(onBack()).toBe(true);
+    expect(onBack({ type: eventName, timeStamp: 0 })).toBe(true);
     expect(onClose.mock.calls).toEqual([[null], [null]]);
   });
 
@@ -199,7 +199,7 @@ describe('scanning from the pairing form', () => {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <RemoteHomeScreen services={{ api, store }} />
+        <RemoteHomeScreen services={{ createApi: () => api, store }} />
       </SafeAreaProvider>,
     );
     return { pair };

@@ -25,8 +25,10 @@ import { Panel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
+import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
 
 void prepareBarcodeReader();
+showPreviewUnmirrored();
 
 export interface PairingScannerPageProps {
   /** Called once per opening: with the text of the code read, or null when left. */
@@ -92,13 +94,15 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
   return (
     <View style={styles.page}>
       {granted && appActive && !cameraFailed ? (
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={scannerSettings}
-          onBarcodeScanned={onBarcodeScanned}
-          onMountError={onMountError}
-        />
+        <View style={StyleSheet.absoluteFill} nativeID={cameraPreviewId}>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={scannerSettings}
+            onBarcodeScanned={onBarcodeScanned}
+            onMountError={onMountError}
+          />
+        </View>
       ) : null}
       <SafeAreaView style={styles.overlay}>
         <Pressable

@@ -1,10 +1,12 @@
 // Shows the QR scanner page as a full page over the home screen while the launcher has it
 // open. The page is mounted afresh for every opening and unmounted when it closes, which
-// also releases the camera. The page, the camera and the barcode reader are loaded the first
-// time the scanner opens, not with the app: most starts never scan.
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { Modal } from 'react-native';
+// also releases the camera. In the browser, Back closes it (see scannerHistory). The page,
+// the camera and the barcode reader are loaded the first time the scanner opens, not with the
+// app: most starts never scan.
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Modal, Platform } from 'react-native';
 
+import { closeScannerOnBrowserBack } from './scannerHistory';
 import type { ScannerLauncher } from './scannerLauncher';
 
 const PairingScannerPage = lazy(() =>
@@ -17,6 +19,10 @@ export interface ScannerHostProps {
 
 export function ScannerHost({ launcher }: ScannerHostProps) {
   const isOpen = useSyncExternalStore(launcher.subscribe, () => launcher.isOpen);
+  useEffect(
+    () => (Platform.OS === 'web' ? closeScannerOnBrowserBack(launcher, window) : undefined),
+    [launcher],
+  );
   const goBack = () => launcher.close(null);
   return (
     <Modal

@@ -16,6 +16,13 @@
 // failures before the headers (TypeError "Failed to fetch" and the like) are `unreachable`;
 // failures while the body streams are `protocol` (the connection closed before the answer was
 // complete).
+//
+// Redirects are never followed: a redirect is the desktop's answer, and whatever lives at the
+// address it names is not the desktop that was paired (nor should it get the pairing code or the
+// token). expo/fetch and fetch in Node then hand over the 3xx answer itself, which fails with its
+// status like any other answer outside 2xx. A browser hides it behind an "opaque redirect" with
+// no status and no body; that is `protocol`: something answered on this address, but not as
+// Vantel Player does.
 
 import {
   HttpAnswer,
@@ -31,6 +38,8 @@ import {
 /** The part of a fetch Response this transport reads. */
 export interface FetchLikeResponse {
   readonly status: number;
+  /** "opaqueredirect" for a redirect a browser does not show (status 0, no body). */
+  readonly type?: string;
   readonly body: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -41,6 +50,7 @@ export interface FetchLikeInit {
   body?: Uint8Array<ArrayBuffer>;
   signal: AbortSignal;
   credentials: 'omit';
+  redirect: 'manual';
 }
 
 export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
@@ -89,12 +99,17 @@ export function createFetchTransport(
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let failWith: (error: TransportError) => void = () => {};
-    // Settles (rejects) as soon as a deadline passes or close() is called, even if the fetch
-    // underneath is slow to honour the abort.
+    // Why the request was stopped, once a deadline has passed or close() was called. It is
+    // what the request fails with, whatever the fetch underneath then reports: a browser's
+    // fetch rejects with its AbortError inside abort() itself, before anything else settles.
+    let stoppedBy: TransportError | undefined;
+    // Settles (rejects) as soon as the request is stopped, even if the fetch underneath is slow
+    // to honour the abort.
     const stopped = new Promise<never>((_, reject) => {
       failWith = (error) => {
-        controller.abort();
+        stoppedBy ??= error;
         reject(error);
+        controller.abort();
       };
     });
     stopped.catch(() => {});
@@ -108,6 +123,7 @@ export function createFetchTransport(
       try {
         return await Promise.race([step, stopped]);
       } catch (error) {
+        if (stoppedBy !== undefined) throw stoppedBy;
         if (error instanceof TransportError) throw error;
         throw new TransportError(kind, { cause: error });
       }
@@ -125,10 +141,14 @@ export function createFetchTransport(
           ...(request.body === undefined ? {} : { body: request.body }),
           signal: controller.signal,
           credentials: 'omit',
+          redirect: 'manual',
         }),
         'unreachable',
       );
       lastAnswerAt.set(origin, Date.now());
+      if (response.type === 'opaqueredirect' || response.status === 0) {
+        throw new TransportError('protocol');
+      }
       deadline(timeouts.bodyMs, 'timeout');
       const body = await during(readAll(response), 'protocol');
       return { status: response.status, body };

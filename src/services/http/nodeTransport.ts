@@ -52,7 +52,8 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
   const inFlight = new Set<(error: TransportError) => void>();
   let closed = false;
 
-  const attempt = (request: HttpRequest, mayRetry: boolean): Promise<HttpAnswer> =>
+  /** `endsBy`: when the whole request, its one retry included, must have ended (Date.now()). */
+  const attempt = (request: HttpRequest, mayRetry: boolean, endsBy: number): Promise<HttpAnswer> =>
     new Promise<HttpAnswer>((resolve, reject) => {
       if (closed) {
         reject(new TransportError('protocol'));
@@ -78,7 +79,8 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
       };
       const abort = (error: TransportError): void => fail(error);
       const after = (ms: number, kind: TransportFailureKind): void => {
-        timers.push(setTimeout(() => fail(new TransportError(kind)), ms));
+        const wait = Math.max(0, Math.min(ms, endsBy - Date.now()));
+        timers.push(setTimeout(() => fail(new TransportError(kind)), wait));
       };
 
       const headers: Record<string, string> = { ...request.headers };
@@ -143,10 +145,12 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
         // A kept-alive connection that the desktop closed while idle fails at once on reuse.
         // A read (the poll) then goes out once more on a new connection; a command does not,
         // since from here a desktop that acted and then dropped the connection looks the same.
+        // The retry gets what is left of the first attempt's time, so that a request never
+        // takes longer than connect + headers + body.
         const retry = mayRetry && request.method === 'GET' && !answered && req.reusedSocket;
         if (retry && error.code === 'ECONNRESET') {
           finish();
-          attempt(request, false).then(resolve, reject);
+          attempt(request, false, endsBy).then(resolve, reject);
           return;
         }
         fail(new TransportError(classify(socketError ?? error), { cause: error }));
@@ -156,7 +160,12 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
     });
 
   return {
-    send: (request) => attempt(request, true),
+    send: (request) =>
+      attempt(
+        request,
+        true,
+        Date.now() + timeouts.connectMs + timeouts.headersMs + timeouts.bodyMs,
+      ),
     close() {
       closed = true;
       for (const abort of [...inFlight]) abort(new TransportError('protocol'));

@@ -135,11 +135,13 @@ function mayHoldRealForm(text: string, watchedKeys: readonly string[]): boolean 
   }
   return false;
 }
-
 /**
  * Walks the (valid) JSON text together with the tree JSON.parse built from it and records, per
  * object, which watched keys hold a real-form number. For a key written twice the last one
  * counts, as in JSON.parse.
+ *
+ * The walk keeps its own stack of open objects and arrays instead of recursing, so a document
+ * nested as deep as JSON.parse accepts is read whatever the size of the engine's call stack.
  */
 function recordRealMembers(text: string, root: object, watched: ReadonlySet<string>): void {
   let i = 0;
@@ -155,10 +157,12 @@ function recordRealMembers(text: string, root: object, watched: ReadonlySet<stri
     }
   };
 
+  /** Reads a member's key and its colon; i ends just after the colon. */
   const readKey = (): string => {
+    i = skipWhitespace(text, i);
     const end = endOfString();
     const raw = text.slice(i + 1, end);
-    i = end + 1;
+    i = skipWhitespace(text, end + 1) + 1;
     return raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
   };
 
@@ -173,63 +177,94 @@ function recordRealMembers(text: string, root: object, watched: ReadonlySet<stri
     return real;
   };
 
-  const walk = (parsed: unknown): boolean => {
+  const memberOf = (object: Record<string, unknown> | null, key: string): unknown =>
+    object !== null && Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+
+  // The open objects and arrays of the text, innermost last. Per level: whether the text has an
+  // object there, its parsed object or array (null where the tree has none), and the key or the
+  // index of the value being read.
+  const isObject: boolean[] = [];
+  const objects: (Record<string, unknown> | null)[] = [];
+  const lists: (unknown[] | null)[] = [];
+  const keys: string[] = [];
+  const indices: number[] = [];
+  let depth = 0;
+
+  /** The parsed counterpart of the value the text holds at i. */
+  let parsed: unknown = root;
+  for (;;) {
+    // One value. A non-empty object or array is opened, and the walk goes on at its first value.
     i = skipWhitespace(text, i);
     const code = text.charCodeAt(i);
-    if (code === 0x7b /* { */) {
-      const object =
-        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-          ? (parsed as Record<string, unknown>)
-          : null;
+    let real = false;
+    if (code === 0x7b /* { */ || code === 0x5b /* [ */) {
+      const object = code === 0x7b;
       i = skipWhitespace(text, i + 1);
-      if (text.charCodeAt(i) === 0x7d) {
+      if (text.charCodeAt(i) === (object ? 0x7d /* } */ : 0x5d) /* ] */) {
         i++;
-        return false;
-      }
-      for (;;) {
-        i = skipWhitespace(text, i);
-        const key = readKey();
-        i = skipWhitespace(text, i) + 1; // the colon
-        const child =
-          object !== null && Object.prototype.hasOwnProperty.call(object, key)
-            ? object[key]
-            : undefined;
-        const real = walk(child);
-        if (object !== null && watched.has(key)) {
-          let keys = writtenAsReal.get(object);
-          if (real) {
-            if (keys === undefined) writtenAsReal.set(object, (keys = new Map()));
-            keys.set(key, child);
-          } else {
-            keys?.delete(key);
-          }
+      } else {
+        isObject[depth] = object;
+        indices[depth] = 0;
+        if (object) {
+          const container =
+            typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+              ? (parsed as Record<string, unknown>)
+              : null;
+          const key = readKey();
+          objects[depth] = container;
+          lists[depth] = null;
+          keys[depth] = key;
+          parsed = memberOf(container, key);
+        } else {
+          const container = Array.isArray(parsed) ? (parsed as unknown[]) : null;
+          objects[depth] = null;
+          lists[depth] = container;
+          parsed = container?.[0];
         }
-        i = skipWhitespace(text, i);
-        if (text.charCodeAt(i++) === 0x7d /* } */) return false;
+        depth++;
+        continue;
       }
-    }
-    if (code === 0x5b /* [ */) {
-      const list = Array.isArray(parsed) ? (parsed as unknown[]) : null;
-      i = skipWhitespace(text, i + 1);
-      if (text.charCodeAt(i) === 0x5d) {
-        i++;
-        return false;
-      }
-      for (let index = 0; ; index++) {
-        walk(list?.[index]);
-        i = skipWhitespace(text, i);
-        if (text.charCodeAt(i++) === 0x5d /* ] */) return false;
-      }
-    }
-    if (code === 0x22 /* " */) {
+    } else if (code === 0x22 /* " */) {
       i = endOfString() + 1;
-      return false;
+    } else if (code === 0x2d || (code >= 0x30 && code <= 0x39)) {
+      real = skipNumber();
+    } else {
+      // true, false, null
+      i += code === 0x66 /* f */ ? 5 : 4;
     }
-    if (code === 0x2d || (code >= 0x30 && code <= 0x39)) return skipNumber();
-    // true, false, null
-    i += code === 0x66 /* f */ ? 5 : 4;
-    return false;
-  };
 
-  walk(root);
+    // The value is read. Note it in its object, then close every container that ends after it.
+    for (;;) {
+      if (depth === 0) return;
+      const level = depth - 1;
+      const object = objects[level] ?? null;
+      const key = keys[level] ?? '';
+      if (object !== null && watched.has(key)) {
+        let written = writtenAsReal.get(object);
+        if (real) {
+          if (written === undefined) writtenAsReal.set(object, (written = new Map()));
+          written.set(key, parsed);
+        } else {
+          written?.delete(key);
+        }
+      }
+      i = skipWhitespace(text, i);
+      const next = text.charCodeAt(i++);
+      if (next !== 0x7d /* } */ && next !== 0x5d /* ] */) {
+        // A comma: the next member or item of the same container follows.
+        if (isObject[level]) {
+          const nextKey = readKey();
+          keys[level] = nextKey;
+          parsed = memberOf(object, nextKey);
+        } else {
+          const index = (indices[level] ?? 0) + 1;
+          indices[level] = index;
+          parsed = lists[level]?.[index];
+        }
+        break;
+      }
+      depth--;
+      real = false;
+    }
+  }
 }

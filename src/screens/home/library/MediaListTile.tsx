@@ -1,9 +1,11 @@
 // One library row. Its props are primitives plus the controller, so a rebuild that leaves
-// the row's index, path and selection alone does not render it again.
+// the row's index, path, selection and remove state alone does not render it again. While a
+// remove of the library waits for the desktop's new list, the remove buttons are disabled and
+// the row being removed shows a spinner in its button and a dimmed look.
 
 import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import { fileName } from './libraryFilter';
@@ -24,6 +26,7 @@ export const MediaListTile = memo(function MediaListTile({
   path,
   selected,
   isVideo,
+  removal,
 }: MediaListTileProps) {
   renderProbe.mediaListTile?.(index);
   const title = fileName(path);
@@ -41,9 +44,11 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, isVideo, index],
   );
   const onRemove = useCallback(
-    () => void controller.send(isVideo ? 'remove-video' : 'remove-music', { index }),
+    () => void controller.removeFromLibrary(isVideo, index),
     [controller, isVideo, index],
   );
+  const waiting = removal === 'waiting';
+  const removable = removal === 'free';
 
   return (
     <View style={panelSlice.middle}>
@@ -53,7 +58,7 @@ export const MediaListTile = memo(function MediaListTile({
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={styles.main} aria-hidden>
+        <View style={[styles.main, waiting ? styles.waiting : null]} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
@@ -77,15 +82,29 @@ export const MediaListTile = memo(function MediaListTile({
           style={styles.tapArea}
         />
         <Pressable
-          onPress={onRemove}
+          onPress={removable ? onRemove : undefined}
+          disabled={!removable}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
-          accessibilityHint="Remove from desktop library"
+          accessibilityHint={
+            waiting ? 'Waiting for the desktop library' : 'Remove from desktop library'
+          }
+          aria-disabled={!removable}
+          aria-busy={waiting}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
           hitSlop={4}
           style={styles.remove}
         >
-          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+          {waiting ? (
+            <ActivityIndicator size="small" color={palette.muted} testID="remove-pending" />
+          ) : (
+            <MaterialIcons
+              name="remove-circle-outline"
+              size={20}
+              color={palette.muted}
+              style={removable ? null : styles.blocked}
+            />
+          )}
         </Pressable>
       </View>
     </View>
@@ -138,6 +157,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 10,
     color: palette.muted,
+  },
+  waiting: {
+    opacity: 0.5,
+  },
+  blocked: {
+    opacity: 0.35,
   },
   remove: {
     width: removeWidth,

@@ -1,12 +1,13 @@
 // The row items of one library, remembered between rebuilds: rebuilt only when the list,
-// the query or the controller changed; a change of selection replaces just the two rows
-// concerned. No React Native here, so the bench can run it in Node.
+// the query, the pending remove or the controller changed; a change of selection replaces
+// just the two rows concerned. No React Native here, so the bench can run it in Node.
 
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '../homeView';
 import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
 import { LibraryFilterMemo } from './libraryFilter';
+import { removeStateOf, type RemoveState } from './libraryRemoval';
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {
@@ -16,6 +17,8 @@ export interface LibraryRowProps {
   path: string;
   selected: boolean;
   isVideo: boolean;
+  /** Whether its remove button can be used, or waits for the desktop's new list. */
+  removal: RemoveState;
 }
 
 export class LibraryRows {
@@ -23,6 +26,7 @@ export class LibraryRows {
   private indices: readonly number[] | null = null;
   private controller: RemoteHomeScreenState | null = null;
   private selected = -1;
+  private pending: number | null = null;
   private rows: readonly BodyItem<LibraryRowProps>[] = [];
 
   constructor(
@@ -35,15 +39,17 @@ export class LibraryRows {
     paths: readonly string[],
     query: string,
     selected: number,
+    pending: number | null = null,
   ): readonly BodyItem<LibraryRowProps>[] {
     const indices = this.filter.indices(paths, query);
-    if (indices === this.indices && controller === this.controller) {
+    if (indices === this.indices && controller === this.controller && pending === this.pending) {
       if (selected !== this.selected) this.reselect(paths, selected);
       return this.rows;
     }
     this.indices = indices;
     this.controller = controller;
     this.selected = selected;
+    this.pending = pending;
     this.rows = indices.map((index) => this.row(paths, index, selected));
     return this.rows;
   }
@@ -67,6 +73,7 @@ export class LibraryRows {
       path,
       selected: index === selected,
       isVideo: this.isVideo,
+      removal: removeStateOf(this.pending, index),
     });
   }
 }

@@ -1,11 +1,13 @@
 // A continuous slider that reports a draft while the finger moves and one final value when
-// it lifts. The record holds the draft; this component only forwards the slider's events.
+// it lifts, or that the gesture was lost. The record holds the draft; this component only
+// forwards the slider's events.
 
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { theme } from '../../../ui/theme';
+import { platformSlider, readPlatformSlider } from './platformSlider';
 
 export interface DraftSliderProps {
   value: number;
@@ -21,6 +23,11 @@ export interface DraftSliderProps {
   onDraft: (value: number) => void;
   /** Once per drag (a tap on the track is a drag that ends at once): the final value. */
   onCommit: (value: number) => void;
+  /**
+   * The gesture was taken away before it ended: another view took the touch (a list that
+   * scrolls, the window losing focus), or the slider went away mid-drag. Nothing is sent.
+   */
+  onCancel: () => void;
   /** Height of the touch area; 36 unless given. */
   height?: number;
 }
@@ -37,46 +44,66 @@ export const DraftSlider = memo(function DraftSlider({
   valueText,
   onDraft,
   onCommit,
+  onCancel,
   height = 36,
 }: DraftSliderProps) {
-  // Whether a touch is on the slider now. A value change outside a touch comes from an
+  // `touching`: a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
-  const touching = useRef(false);
+  // `lost`: the touch was taken away; what the slider still reports of it is not the user's.
+  const gesture = useRef({ touching: false, lost: false, onCancel }).current;
+  useEffect(() => {
+    gesture.onCancel = onCancel;
+  }, [gesture, onCancel]);
+  useEffect(
+    () => () => {
+      if (gesture.touching) gesture.onCancel();
+    },
+    [gesture],
+  );
+  const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
 
   const onSlidingStart = useCallback(() => {
-    touching.current = true;
-  }, []);
+    gesture.touching = true;
+    gesture.lost = false;
+  }, [gesture]);
   const onValueChange = useCallback(
-    (next: number) => {
-      if (touching.current) onDraft(next);
-      else onCommit(next);
+    (reported: number) => {
+      if (gesture.lost) return;
+      const next = readPlatformSlider(Platform.OS, minimumValue, reported);
+      if (gesture.touching) onDraft(next);
+      // The browser's slider echoes the value it is given after a gesture it lost.
+      else if (reported !== range.value) onCommit(next);
     },
-    [onDraft, onCommit],
+    [gesture, range.value, onDraft, onCommit, minimumValue],
   );
   const onSlidingComplete = useCallback(
-    (final: number) => {
-      touching.current = false;
-      onCommit(final);
+    (reported: number) => {
+      gesture.touching = false;
+      if (gesture.lost) gesture.lost = false;
+      else onCommit(readPlatformSlider(Platform.OS, minimumValue, reported));
     },
-    [onCommit],
+    [gesture, onCommit, minimumValue],
   );
+  const onResponderTerminate = useCallback(() => {
+    if (!gesture.touching) return;
+    gesture.touching = false;
+    gesture.lost = true;
+    gesture.onCancel();
+  }, [gesture]);
+  const look = disabled ? disabledLook : enabledLook;
 
   return (
     <Slider
       style={[styles.slider, { height }]}
-      value={value}
-      minimumValue={minimumValue}
-      maximumValue={maximumValue}
+      {...range}
       disabled={disabled}
-      step={0}
       tapToSeek
-      minimumTrackTintColor={theme.slider.activeTrack}
-      maximumTrackTintColor={theme.slider.inactiveTrack}
-      thumbTintColor={theme.slider.thumb}
+      {...look}
       {...trackOnWeb}
       onSlidingStart={onSlidingStart}
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
+      onResponderTerminate={onResponderTerminate}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
@@ -88,6 +115,18 @@ export const DraftSlider = memo(function DraftSlider({
     />
   );
 });
+
+const enabledLook = {
+  minimumTrackTintColor: theme.slider.activeTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.thumb,
+};
+// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+const disabledLook = {
+  minimumTrackTintColor: theme.slider.inactiveTrack,
+  maximumTrackTintColor: theme.slider.inactiveTrack,
+  thumbTintColor: theme.slider.disabledThumb,
+};
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {

@@ -15,6 +15,8 @@ export interface CompactSliderRowProps {
   onChanged: (value: number) => void;
   /** Once, with the final position, when the finger lifts (a tap on the track too). */
   onChangeEnd: (value: number) => void;
+  /** The gesture was taken away before it ended (see `DraftSlider`). */
+  onCancel: () => void;
   /** What a screen reader says for the slider; the caption when not given. */
   accessibilityLabel?: string;
 }
@@ -30,6 +32,7 @@ export const CompactSliderRow = memo(function CompactSliderRow({
   max,
   onChanged,
   onChangeEnd,
+  onCancel,
   accessibilityLabel,
 }: CompactSliderRowProps) {
   return (
@@ -46,6 +49,7 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         valueText={valueText}
         onDraft={onChanged}
         onCommit={onChangeEnd}
+        onCancel={onCancel}
         height={32}
       />
     </View>

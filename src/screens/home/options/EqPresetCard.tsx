@@ -60,6 +60,7 @@ export const EqPresetCard = memo(function EqPresetCard({
 
 const styles = StyleSheet.create({
   card: {
+    flexShrink: 1,
     height: 91,
     borderRadius: 14,
     borderWidth: 1,

@@ -19,6 +19,7 @@ export interface SmallChoiceProps {
   toggle?: boolean;
 }
 
+const iconSize = 15;
 const selectedFill = '#3A2E4A';
 const selectedBorder = '#745B8D';
 const labelInk = '#D4CDDD';
@@ -50,7 +51,7 @@ export const SmallChoice = memo(function SmallChoice({
       {icon != null ? (
         <DecorativeIcon
           name={icon}
-          size={15}
+          size={iconSize}
           color={selected ? palette.highlight : palette.muted}
           style={styles.icon}
         />
@@ -93,6 +94,8 @@ const styles = StyleSheet.create({
   label: {
     color: labelInk,
     fontSize: 10,
+    // As tall as the icon, so chips with and without one are of one height in a row.
+    lineHeight: iconSize,
     fontWeight: '700',
   },
   labelSelected: {

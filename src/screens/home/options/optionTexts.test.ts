@@ -7,7 +7,7 @@ import {
   speedLabel,
   speedText,
 } from './optionTexts';
-import { presetCardWidth } from './panelWidth';
+import { gridCellWidth } from './panelWidth';
 
 describe('option texts', () => {
   it.each([
@@ -83,6 +83,6 @@ describe('option texts', () => {
     [330, 160],
     [250, 120],
   ])('a grid %p wide has cards %p wide', (available, card) => {
-    expect(presetCardWidth(available)).toBe(card);
+    expect(gridCellWidth(available)).toBe(card);
   });
 });

@@ -8,7 +8,10 @@ export function sectionPanelInnerWidth(contentWidth: number): number {
   return Math.max(0, contentWidth - 2 * sectionPanelInset);
 }
 
-/** Width of one preset card: two cards and the 10-unit gap between them fill a row. */
-export function presetCardWidth(availableWidth: number): number {
-  return (availableWidth - 10) / 2;
+/** Space between the two columns of a tab's grid (tiles, preset cards) and between its rows. */
+export const gridGap = 10;
+
+/** Width of one cell of a two-column grid: two cells and the gap between them fill a row. */
+export function gridCellWidth(gridWidth: number): number {
+  return Math.max(0, (gridWidth - gridGap) / 2);
 }

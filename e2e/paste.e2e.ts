@@ -1,0 +1,92 @@
+// Pasting into the pairing form with the browser's own paste: the text goes onto the
+// clipboard and Ctrl+V puts it into the focused field, as when a user copies the pairing URL
+// or the desktop's address from another window.
+import type { Locator } from 'playwright-core';
+
+import {
+  addressInput,
+  appUrl,
+  badge,
+  codeInput,
+  connectButton,
+  eventually,
+  navigationTab,
+  portInput,
+  shown,
+  texts,
+  typeInto,
+  waitShown,
+  waitStatus,
+} from './app';
+import { pairingRequests, waitForPolls } from './desktop';
+import { desktopSession } from './fixture';
+
+const s = desktopSession({ paired: false });
+
+const pairRequests = () => pairingRequests(s.sim).length;
+
+beforeAll(async () => {
+  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl()).origin,
+  });
+});
+
+/** Puts `text` on the clipboard and pastes it over everything the input holds. */
+async function pasteInto(input: Locator, text: string): Promise<void> {
+  const page = input.page();
+  await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
+  await input.scrollIntoViewIfNeeded();
+  await input.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Control+V');
+}
+
+async function fieldTexts(): Promise<string[]> {
+  const { page } = s;
+  return Promise.all(
+    [addressInput(page), portInput(page), codeInput(page)].map((input) => input.inputValue()),
+  );
+}
+
+test('a pasted address fills the address and port fields; typed, the same text is filtered', async () => {
+  const { page, sim } = s;
+  await waitStatus(page, texts.startStatus);
+  const address = `http://127.0.0.1:${sim.port}/`;
+  await typeInto(addressInput(page), address, `:127.0.0.1:${sim.port}`);
+
+  await pasteInto(addressInput(page), address);
+  await eventually(async () =>
+    expect(await fieldTexts()).toEqual(['127.0.0.1', String(sim.port), '']),
+  );
+  // Pasted into the port field, "host:port" fills both as well.
+  await typeInto(portInput(page), '1');
+  await pasteInto(portInput(page), `127.0.0.1:${sim.port}`);
+  await eventually(async () =>
+    expect(await fieldTexts()).toEqual(['127.0.0.1', String(sim.port), '']),
+  );
+  expect(pairRequests()).toBe(0);
+  expect(await shown(page, texts.badAddress).count()).toBe(0);
+});
+
+test('a pasted URL that is not a pairing URL is refused with the QR message', async () => {
+  const { page, sim } = s;
+  await pasteInto(codeInput(page), sim.pairingUrl.replace(/code=\d+/, 'code=12345'));
+  await waitShown(page, 'This QR code is not a Vantel Player pairing code.');
+  expect(await fieldTexts()).toEqual(['127.0.0.1', String(sim.port), '']);
+  expect(pairRequests()).toBe(0);
+});
+
+test('a pasted pairing URL pairs at once, as its QR code would', async () => {
+  const { page, sim } = s;
+  await typeInto(addressInput(page), '127.0.0.9');
+  await pasteInto(codeInput(page), sim.pairingUrl);
+  await waitStatus(page, texts.connected);
+  expect(await badge(page)).toBe('LIVE');
+  await navigationTab(page, 'Control').waitFor();
+  await waitShown(page, sim.state.title);
+  expect(pairRequests()).toBe(1);
+  const [pair] = pairingRequests(sim);
+  expect(JSON.parse(pair?.body ?? '{}')).toEqual({ code: sim.code, deviceName: 'Vantel Remote' });
+  await waitForPolls(sim, 2);
+  expect(await connectButton(page).count()).toBe(0);
+});

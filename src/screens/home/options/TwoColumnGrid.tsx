@@ -1,0 +1,58 @@
+// Two columns of equal cells, 10 units apart, laid out from the width the grid itself
+// measures: what is left inside its panel, after any scroll bar beside it. Until the first
+// measurement the caller's estimate serves; cells that may shrink (flexShrink) fit the row
+// even when the estimate was too wide.
+
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { gridCellWidth, gridGap } from './panelWidth';
+
+export interface TwoColumnGridProps<T> extends Pick<
+  ViewProps,
+  'accessibilityRole' | 'accessibilityLabel'
+> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  /** The grid's width until it has measured itself. */
+  estimatedWidth: number;
+  renderCell: (item: T, cellWidth: number) => ReactNode;
+}
+
+export function TwoColumnGrid<T>({
+  items,
+  keyOf,
+  estimatedWidth,
+  renderCell,
+  ...viewProps
+}: TwoColumnGridProps<T>) {
+  const [measured, setMeasured] = useState<number | null>(null);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasured(event.nativeEvent.layout.width);
+  }, []);
+  const cellWidth = gridCellWidth(measured ?? estimatedWidth);
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View style={styles.grid} onLayout={onLayout} {...viewProps}>
+      {rows.map((row) => (
+        <View key={keyOf(row[0] as T)} style={styles.row}>
+          {row.map((item) => (
+            <Fragment key={keyOf(item)}>{renderCell(item, cellWidth)}</Fragment>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    alignSelf: 'stretch',
+    gap: gridGap,
+  },
+  row: {
+    flexDirection: 'row',
+    gap: gridGap,
+  },
+});

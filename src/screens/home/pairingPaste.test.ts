@@ -1,0 +1,38 @@
+import { readPairingPaste } from './pairingPaste';
+
+const address = (host: string, port: string | null = null) => ({ kind: 'address', host, port });
+const pairingUrl = (text: string) => ({ kind: 'pairing-url', text });
+const url = 'http://192.168.1.20:54321/pair?code=123456';
+
+it.each([
+  // text before, text after the change, what it is
+  ['', url, pairingUrl(url)],
+  ['', ` ${url}\n`, pairingUrl(url)],
+  ['127.0.0.1', `127.0.0.1${url}`, pairingUrl(url)],
+  ['', 'HTTP://h:1/PAIR/?x=1#y', pairingUrl('HTTP://h:1/PAIR/?x=1#y')],
+  ['', 'ftp://h:1/pair?code=12345', pairingUrl('ftp://h:1/pair?code=12345')],
+  ['', 'http://127.0.0.1:18400/', address('127.0.0.1', '18400')],
+  ['', '127.0.0.1:54321', address('127.0.0.1', '54321')],
+  ['127.0.0.1', '127.0.0.1:54321', address('127.0.0.1', '54321')],
+  ['', 'HTTPS://127.0.0.1', address('127.0.0.1')],
+  ['', '127.0.0.1//', address('127.0.0.1')],
+  ['', '192.168.1.012:8080', address('192.168.1.012', '8080')],
+  ['', 'http://my-pc.local:54321/', address('my-pc.local', '54321')],
+  ['', 'http://[fe80::1%eth0]:8080/', address('fe80::1%eth0', '8080')],
+  ['', '127.0.0.1:99999', address('127.0.0.1', '99999')],
+  // a bare host, typing, deleting, and what only the filters take
+  ['', '127.0.0.1', null],
+  ['127.0.0.1', '127.0.0.1/', null],
+  ['127.0.0.1:5432', '127.0.0.1:54321', null],
+  ['127.0.0.1:54321', '127.0.0.1', null],
+  ['', 'http://fe80::1%eth0:8080/x', null],
+  ['', 'http://127.0.0.1:54321/x', null],
+  ['', 'http://127.0.0.1:54321/pairing?code=123456', null],
+  ['', 'ftp://127.0.0.1:21/', null],
+  ['', 'user@127.0.0.1:80', null],
+  ['', '127.0.0.1:123456', null],
+  ['', 'http://127.0.0.1 :80/', null],
+  ['', '123 456', null],
+])('%j → %j is %j', (before, after, paste) => {
+  expect(readPairingPaste(before, after)).toEqual(paste);
+});

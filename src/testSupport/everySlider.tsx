@@ -1,0 +1,53 @@
+// Test support: every slider of the app on one screen (the now-playing card, the five bands
+// and the four colour sliders), as the platform's slider package receives them.
+
+import MaterialIcons from '../ui/icons/MaterialIcons';
+import { screen } from '@testing-library/react-native';
+
+import type { HomeView } from '../screens/home/homeView';
+import { nowPlayingCard } from '../screens/home/nowPlayingCard';
+import { buildSoundTab } from '../screens/home/soundTab';
+import { buildVideoOptions } from '../screens/home/videoOptions';
+import { renderBuilt } from './playbackTestHarness';
+
+// The icons' font is there before anything renders, as in the app.
+beforeAll(() => MaterialIcons.loadFont());
+
+const buildAll = (view: HomeView) => [
+  ...nowPlayingCard(view),
+  ...buildSoundTab(view),
+  ...buildVideoOptions(view),
+];
+
+/** An hour-long item, a custom colour look and a few gains: all eleven sliders show. */
+export const everySliderDoc = {
+  title: 'Long Film',
+  kind: 'video',
+  position: 1234.5,
+  duration: 3600.0,
+  volume: 0.5,
+  audioEqBands: [2.0, 1.0, 0.0, -2.0, -3.0],
+  videoColorPreset: 'custom',
+  videoColor: { brightness: 150.0, contrast: 100.0, saturation: 200.0, warmth: 12.5 },
+};
+
+export const everySliderName = [
+  'Playback position',
+  'Volume',
+  'Sub, 60 hertz',
+  'Bass, 250 hertz',
+  'Mid, 1 kilohertz',
+  'Presence, 4 kilohertz',
+  'Air, 12 kilohertz',
+  'Brightness',
+  'Contrast',
+  'Saturation',
+  'Warmth',
+];
+
+/** Renders every slider; `slider(name)` is the element the slider package draws. */
+export async function renderEverySlider() {
+  const built = await renderBuilt(buildAll, everySliderDoc);
+  const slider = (name: string) => screen.getByRole('adjustable', { name });
+  return { ...built, slider };
+}
