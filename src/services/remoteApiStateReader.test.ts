@@ -28,13 +28,12 @@ it('reads polls with unchanged libraries in part, and each as the whole answer r
   expect(second).toEqual(
     readStateDocument(answerOf(200, { position: 2.75, music, selectedMusicIndex: 2 }).body),
   );
-  expect(Object.isFrozen(second['music'])).toBe(true);
-  expect(Object.isFrozen(first['music'])).toBe(false);
+  expect(second['music']).toBe(first['music']);
   // An error answer is read whole, for its message, and leaves the kept answer alone.
   await expect(api.state(session)).rejects.toEqual(
     new RemoteApiException('The player is busy.', 500),
   );
   const fourth = await api.state(session);
-  expect(fourth['music']).toBe(second['music']);
+  expect(fourth['music']).toBe(first['music']);
   expect(fourth['selectedMusicIndex']).toBe(3);
 });

@@ -289,7 +289,11 @@ describe('StateDocumentReader', () => {
             first,
             outcome(() => readStateDocument(current.bytes), previous),
           );
-          if ('state' in first) previous = first.state;
+          let lastMusic: unknown = null;
+          if ('state' in first) {
+            previous = first.state;
+            lastMusic = first.document['music'];
+          }
           for (const c of changes) {
             current = applyChange(current, c);
             const bytes = current.bytes;
@@ -299,9 +303,11 @@ describe('StateDocumentReader', () => {
               outcome(() => readStateDocument(bytes), previous),
             );
             if ('document' in partial) {
+              // A part read hands back the very list of the answer before.
               const music = partial.document['music'];
-              if (Array.isArray(music) && Object.isFrozen(music)) partialReads++;
+              if (Array.isArray(music) && music === lastMusic) partialReads++;
               previous = partial.state;
+              lastMusic = music;
             }
           }
         },
@@ -318,15 +324,18 @@ describe('StateDocumentReader', () => {
       encoder.encode(JSON.stringify({ title: 'T', position, music, selectedMusicIndex: 3 }));
     const reader = new StateDocumentReader();
     const first = reader.read(doc(1.5));
-    expect(Object.isFrozen(first['music'])).toBe(false);
     const second = reader.read(doc(12.25));
     const third = reader.read(doc(100.75));
-    // The second and third answers reuse the list read from the first.
-    expect(Object.isFrozen(second['music'])).toBe(true);
-    expect(third['music']).toBe(second['music']);
+    // The second and third answers reuse the list read from the first, and the snapshots the
+    // very same list: the screens see an unchanged library at a glance.
+    expect(second['music']).toBe(first['music']);
+    expect(third['music']).toBe(first['music']);
     expect(third).toEqual(readStateDocument(doc(100.75)));
     const state = RemotePlayerState.fromJson(first);
+    expect(state.music).toBe(first['music']);
     expect(RemotePlayerState.fromJson(second, state).music).toBe(state.music);
+    // Kept lists cannot be changed by whoever holds a document.
+    expect(Object.isFrozen(first['music'])).toBe(true);
   });
 
   it.each([

@@ -73,6 +73,9 @@ export class StateDocumentReader {
     if (reused !== null) return reused;
     const document = readStateDocument(bytes);
     this.keep(bytes, document);
+    // The document holds the kept lists, so the snapshot made from it holds them too and an
+    // unchanged library later comes back as the very list the snapshot has.
+    for (const [key, value] of this.values) document[key] = value;
     return document;
   }
 
@@ -84,10 +87,9 @@ export class StateDocumentReader {
   }
 
   /**
-   * After a full read: the libraries' values, as frozen copies (the document's own lists stay
-   * as JSON.parse made them: engines read and copy frozen arrays more slowly, and the state
-   * copies them once more). Where they lie in the bytes is looked up at the next answer, so a
-   * first poll does not pay for it.
+   * After a full read: the libraries' values, as frozen copies (JSON.parse's own arrays could
+   * be changed by whoever holds the document). Where they lie in the bytes is looked up at the
+   * next answer, so a first poll does not pay for it.
    */
   private keep(bytes: Uint8Array, document: JsonDocument): void {
     this.clear();
