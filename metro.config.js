@@ -2,7 +2,10 @@
 // - WebAssembly files as assets: the web build serves the barcode reader's .wasm from its own
 //   assets instead of fetching it from elsewhere;
 // - on the web, the slider package gets a React Native of just the parts it uses (see
-//   tools/web/sliderReactNative.js), which keeps the rest of react-native-web out of the bundle.
+//   tools/web/sliderReactNative.js), which keeps the rest of react-native-web out of the bundle;
+// - on the web, inline requires: a module runs when it is first used instead of all at start,
+//   so the first frame waits only for what it shows (the tabs, the list and the sliders of the
+//   connected screen run later).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,6 +23,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: sliderReactNative };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  const inlineRequires = options.platform === 'web';
+  return { ...base, transform: { ...base.transform, inlineRequires } };
 };
 
 module.exports = config;

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from './screens/home/RemoteHomeScreen';
 import { palette } from './ui/palette';
+import { webStartMetrics } from './ui/webStartMetrics';
 
 export const appTitle = 'Vantel Remote';
 
@@ -26,7 +27,7 @@ export default function VantelRemoteApp() {
   }, []);
   return (
     <DevelopmentChecks>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
         <StatusBar style="light" />
         <View style={styles.root}>
           <RemoteHomeScreen />

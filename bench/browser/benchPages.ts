@@ -19,10 +19,22 @@ export interface BenchWeb {
   close(): Promise<void>;
 }
 
-/** Exports (or reuses, with E2E_WEB_FRESH=1) the web build, serves it and starts Chromium. */
+let build: Promise<string> | null = null;
+
+/**
+ * The production web build the benchmarks measure, exported once per run (or reused, with
+ * E2E_WEB_FRESH=1) into a folder of its own, so a browser test run beside the benchmark cannot
+ * replace it. Source maps are written beside it, for the attribution of its bytes; the page
+ * never loads them.
+ */
+export function benchBuild(): Promise<string> {
+  build ??= ensureWebBuild(join(repoRoot, 'bench', 'out', 'web'), { sourceMaps: true });
+  return build;
+}
+
+/** Serves the web build and starts Chromium. */
 export async function startBenchWeb(): Promise<BenchWeb> {
-  // A build of its own, so a browser test run beside the benchmark cannot replace it.
-  const server = await serveStatic(await ensureWebBuild(join(repoRoot, 'bench', 'out', 'web')));
+  const server = await serveStatic(await benchBuild());
   process.env.E2E_APP_URL = server.url;
   const browser = await launchBrowser();
   return {

@@ -1,7 +1,7 @@
 // Test support: every slider of the app on one screen (the now-playing card, the five bands
 // and the four colour sliders), as the platform's slider package receives them.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../ui/icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
 import type { HomeView } from '../screens/home/homeView';

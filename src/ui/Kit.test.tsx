@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The shared display pieces of the app's one dark look. All of them are pure: they show
 // their inputs and nothing else, own no state and handle no touches of their own.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 

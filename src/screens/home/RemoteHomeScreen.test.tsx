@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // The camera's native module as jest-expo stands it in; only its answer is set here.
 import CameraManager from 'expo-camera/build/ExpoCameraManager';

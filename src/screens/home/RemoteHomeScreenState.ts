@@ -32,6 +32,7 @@ import {
   PlainArtworkAnimation,
   TextInputState,
 } from './controllerParts';
+import { alwaysInFront, type Foreground } from './foreground';
 
 export const initialStatusText = 'Phone and desktop should share the same Wi-Fi';
 
@@ -120,6 +121,8 @@ export interface RemoteHomeScreenOptions {
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
+  /** Whether the app is in front; no request goes out while it is away. */
+  foreground?: Foreground;
 }
 
 export class RemoteHomeScreenState {
@@ -150,6 +153,8 @@ export class RemoteHomeScreenState {
   private readonly store: KeyValueStore;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
+  private readonly foreground: Foreground;
+  private stopWatchingForeground: (() => void) | null = null;
   /** State requests started so far; each poll knows its own number. */
   private pollsRequested = 0;
   /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
@@ -172,6 +177,7 @@ export class RemoteHomeScreenState {
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
+    this.foreground = options.foreground ?? alwaysInFront;
   }
 
   // --- binding -------------------------------------------------------------
@@ -254,6 +260,7 @@ export class RemoteHomeScreenState {
   initState = (): void => {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
+    this.stopWatchingForeground ??= this.foreground.watch(this.foregroundChanged);
     void this.restoreSession();
   };
 
@@ -280,10 +287,13 @@ export class RemoteHomeScreenState {
     if (this.alive) this.apply({ restoring: false });
   };
 
-  /** Polls at once and then every 1300 ms, replacing any running timer. */
+  /**
+   * Polls at once and then every 1300 ms, replacing any running timer. While the app is away
+   * nothing starts: the poll begins when it comes back to the front.
+   */
   startPolling = (): void => {
     this.stopTimer();
-    if (!this.alive) return;
+    if (!this.alive || !this.foreground.isInFront()) return;
     void this.pollNow();
     this.pollTimer = setInterval(() => void this.pollNow(), pollIntervalMs);
   };
@@ -293,7 +303,7 @@ export class RemoteHomeScreenState {
     const followsCommands = this.followUp;
     this.followUp = false;
     const polled = this.session;
-    if (polled === null || this.polling || !this.alive) return;
+    if (polled === null || this.polling || !this.alive || !this.foreground.isInFront()) return;
     this.polling = true;
     const poll = ++this.pollsRequested;
     let document: Awaited<ReturnType<RemoteApi['state']>>;
@@ -323,6 +333,13 @@ export class RemoteHomeScreenState {
       this.syncArtwork(playerState.isPlaying);
     }
     this.pollIfAsked();
+  };
+
+  /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
+  private foregroundChanged = (inFront: boolean): void => {
+    if (!this.alive) return;
+    if (!inFront) this.stopTimer();
+    else if (this.session !== null) this.startPolling();
   };
 
   /**
@@ -398,6 +415,8 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.alive = false;
     this.stopTimer();
+    this.stopWatchingForeground?.();
+    this.stopWatchingForeground = null;
     const spin = this.artworkSpin;
     if (spin !== null) {
       if (spin.isRunning) spin.stop();

@@ -3,8 +3,16 @@
 // Tabs contribute their rows as items of this same list, so a library of thousands of rows
 // scrolls, virtualises and re-renders like everything else.
 
-import { memo, type ReactElement } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import { memo, useDeferredValue, type ComponentType, type ReactElement } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { ErrorMessage, Footer } from '../../ui/kit';
@@ -65,6 +73,35 @@ export function connectedItems(view: HomeView): BodyItem[] {
   ];
 }
 
+type CellComponent = NonNullable<FlatListProps<BodyItem>['CellRendererComponent']>;
+type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'children'> & {
+  item: BodyItem;
+  onFocusCapture?: unknown;
+};
+/** The web's View also takes the capturing focus handler that the list's own cell uses. */
+const CellView = View as unknown as ComponentType<Omit<CellProps, 'item'>>;
+
+/**
+ * The web list's cell: the View around an item, drawn again only when its item changed. The
+ * list's own cell renders on every change of the list, and on the web each of those Views
+ * costs a style and props resolution, for every cell in the window on every keystroke and poll.
+ * The children are the item's rendering, so the same item means the same children; the focus
+ * handler the list makes anew each time names the same cell.
+ */
+const WebCell = memo(
+  function WebCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+    return (
+      <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+        {children}
+      </CellView>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
+);
+
 const renderItem: ListRenderItem<BodyItem> = ({ item }) => <item.Component {...item.props} />;
 const keyExtractor = (item: BodyItem): string => item.key;
 
@@ -82,6 +119,7 @@ export const ConnectedBody = memo(function ConnectedBody({
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      CellRendererComponent={Platform.OS === 'web' ? (WebCell as CellComponent) : undefined}
       style={styles.list}
       contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       keyboardDismissMode={listKeyboardDismissMode}
@@ -96,8 +134,19 @@ export const ConnectedBody = memo(function ConnectedBody({
   );
 });
 
+/**
+ * The body of `view`. A keystroke in a library's search renders twice: at once with the rows of
+ * the query before (so the field shows the character in the very next frame), then, as work
+ * that React may interrupt, with the rows of the new query.
+ */
+function ConnectedBodyOfView({ view, bottomPadding }: { view: HomeView; bottomPadding: number }) {
+  const libraryQuery = useDeferredValue(view.state.searchQuery);
+  const items = connectedItems({ ...view, libraryQuery });
+  return <ConnectedBody items={items} bottomPadding={bottomPadding} />;
+}
+
 export function buildConnectedBody(view: HomeView, bottomPadding = 20): ReactElement {
-  return <ConnectedBody items={connectedItems(view)} bottomPadding={bottomPadding} />;
+  return <ConnectedBodyOfView view={view} bottomPadding={bottomPadding} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,11 +4,12 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { appIconImage } from '../../ui/appIcon';
 import { headingLevel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import type { HomeSnapshot } from './RemoteHomeScreenState';
 
-const appIcon = require('../../../assets/icon.png');
+const iconSize = 38;
 
 const liveFill = '#1B2A21';
 const liveBorder = '#345342';
@@ -50,7 +51,7 @@ export const Header = memo(function Header({ connected }: HeaderProps) {
   return (
     <View style={styles.header} role="banner">
       <Image
-        source={appIcon}
+        source={appIconImage(iconSize)}
         style={styles.icon}
         accessibilityIgnoresInvertColors
         accessible={false}
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   icon: {
-    width: 38,
-    height: 38,
+    width: iconSize,
+    height: iconSize,
     borderRadius: 11,
   },
   titleBlock: {

@@ -1,12 +1,13 @@
 // The home screen's controller with the artwork clock and the scanner launcher it was given,
 // and the run of that controller from the screen's effect to the effect's clean-up.
 
-import { Keyboard } from 'react-native';
+import { AppState, Keyboard } from 'react-native';
 
 import type { KeyValueStore } from '../../services/keyValueStore';
 import type { RemoteApi } from '../../services/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './artworkSpin';
+import { appStateForeground } from './foreground';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 
 /**
@@ -34,6 +35,7 @@ function createParts(services: HomeServices | undefined): HomeParts {
     artworkSpin: spin,
     dismissKeyboard: () => Keyboard.dismiss(),
     openScannerPage: scanner.open,
+    foreground: appStateForeground(AppState),
   });
   return { controller, spin, scanner };
 }

@@ -11,6 +11,11 @@ export interface HomeView {
   readonly contentWidth: number;
   /** 0 → 1 once per turn of the artwork; the card maps it to a rotation. */
   readonly artworkTurn: Animated.Value;
+  /**
+   * The query the library's rows are filtered by: the search query, or while the user types,
+   * the one before it until the rows for the new one are ready. Unset: the search query.
+   */
+  readonly libraryQuery?: string;
 }
 
 /**

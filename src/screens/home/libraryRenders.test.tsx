@@ -1,7 +1,7 @@
 // A big library on the real connected screen: polls that bring the same lists must not
 // render any row again, however many the library holds.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 

@@ -20,7 +20,7 @@ export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
   const rows = (isVideo ? videoRows : musicRows).build(
     view.controller,
     paths,
-    searchQuery,
+    view.libraryQuery ?? searchQuery,
     selected,
     removing[kind],
   );

@@ -1,6 +1,6 @@
 // The bottom navigation bar of the paired screen: five destinations that pick the tab.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 

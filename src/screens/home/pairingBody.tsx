@@ -1,7 +1,7 @@
 // The unpaired screen: the introduction, the network banner, the pairing card with its scan
 // button and typed fields, the privacy note and the footer.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import {
   memo,
   useCallback,

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
 import { renderOptions, settle, tap } from '../../testSupport/optionsTestHarness';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 // The camera's native module, as jest-expo stands it in; only its answers are set here.

@@ -1,7 +1,7 @@
 // The QR scanner page: the rear camera with a frame and a caption over it. It closes with the
 // raw text of the first code it reads, whatever its format, or with null when the user goes
 // back; telling a pairing code from anything else is the home controller's job.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../ui/icons/MaterialIcons';
 import {
   CameraView,
   useCameraPermissions,
@@ -27,7 +27,7 @@ import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
 
-prepareBarcodeReader();
+void prepareBarcodeReader();
 showPreviewUnmirrored();
 
 export interface PairingScannerPageProps {

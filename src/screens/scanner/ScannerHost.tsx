@@ -1,12 +1,17 @@
 // Shows the QR scanner page as a full page over the home screen while the launcher has it
 // open. The page is mounted afresh for every opening and unmounted when it closes, which
-// also releases the camera. In the browser, Back closes it (see scannerHistory).
-import { useEffect, useSyncExternalStore } from 'react';
+// also releases the camera. In the browser, Back closes it (see scannerHistory). The page,
+// the camera and the barcode reader are loaded the first time the scanner opens, not with the
+// app: most starts never scan.
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform } from 'react-native';
 
-import { PairingScannerPage } from './PairingScannerPage';
 import { closeScannerOnBrowserBack } from './scannerHistory';
 import type { ScannerLauncher } from './scannerLauncher';
+
+const PairingScannerPage = lazy(() =>
+  import('./PairingScannerPage').then((loaded) => ({ default: loaded.PairingScannerPage })),
+);
 
 export interface ScannerHostProps {
   launcher: ScannerLauncher;
@@ -29,7 +34,12 @@ export function ScannerHost({ launcher }: ScannerHostProps) {
       navigationBarTranslucent
       onRequestClose={goBack}
     >
-      {isOpen ? <PairingScannerPage onClose={launcher.close} /> : null}
+      {isOpen ? (
+        // The modal's black backdrop shows for the moment the page takes to load.
+        <Suspense fallback={null}>
+          <PairingScannerPage onClose={launcher.close} />
+        </Suspense>
+      ) : null}
     </Modal>
   );
 }

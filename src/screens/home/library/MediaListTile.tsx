@@ -3,7 +3,7 @@
 // remove of the library waits for the desktop's new list, the remove buttons are disabled and
 // the row being removed shows a spinner in its button and a dimmed look.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

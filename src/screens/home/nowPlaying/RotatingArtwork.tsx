@@ -4,10 +4,9 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { appIconImage } from '../../../ui/appIcon';
 import { palette } from '../../../ui/palette';
 import { TurningDisc } from './TurningDisc';
-
-const appIcon = require('../../../../assets/icon.png');
 
 const square = 104;
 const ring = 100;
@@ -36,7 +35,12 @@ export const RotatingArtwork = memo(function RotatingArtwork({
   return (
     <View style={styles.square} accessible={false} importantForAccessibility="no-hide-descendants">
       <View style={styles.ring} />
-      <TurningDisc source={appIcon} style={styles.disc} animation={animation} playing={playing} />
+      <TurningDisc
+        source={appIconImage(disc)}
+        style={styles.disc}
+        animation={animation}
+        playing={playing}
+      />
       <View style={styles.bars}>
         {barHeights.map((height, i) => (
           <View key={i} style={[styles.bar, { height }]} />
