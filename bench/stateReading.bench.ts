@@ -1,9 +1,11 @@
-// Reading the state document: the poll's whole road from the answer text to a
-// RemotePlayerState (the desktop link's JSON reader, then fromJson), against a bare JSON.parse
-// of the same text. Libraries of 20,000 and 100,000 paths.
+// Reading the state answer: the poll's whole road from the answer's bytes to a
+// RemotePlayerState (the state reader: decoding and the JSON reader, or only the rest of an
+// answer whose libraries came back unchanged; then fromJson), against a bare page's road from
+// the same bytes: TextDecoder, then JSON.parse. Decoding counts on both sides. Libraries of
+// 20,000 and 100,000 paths.
 
-import { RemotePlayerState, integerMembers } from '../src/models/remotePlayerState';
-import { readJsonDocument } from '../src/services/json/readJson';
+import { RemotePlayerState } from '../src/models/remotePlayerState';
+import { StateDocumentReader } from '../src/services/stateDocumentReader';
 import { compare } from './harness';
 
 const artists = ['Nina Simone', 'Ólafur Arnalds', 'The Cure', 'Miles Davis', 'Björk', 'Hania Rani'];
@@ -50,8 +52,19 @@ const quoteAscii = (text: string): string =>
     (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
   );
 
-const read = (text: string, previous?: RemotePlayerState) =>
-  RemotePlayerState.fromJson(readJsonDocument(text, integerMembers), previous);
+const encoder = new TextEncoder();
+const bytesOf = (text: string) => encoder.encode(text);
+
+/** What a bare page does with an answer: decode it and JSON.parse it. */
+const bareRead = (bytes: Uint8Array) => JSON.parse(new TextDecoder().decode(bytes));
+
+/** The app's whole poll road from the answer's bytes: the state reader, then fromJson. */
+const read = (reader: StateDocumentReader, bytes: Uint8Array, previous?: RemotePlayerState) =>
+  RemotePlayerState.fromJson(reader.read(bytes), previous);
+
+/** A fresh reader for every read: nothing kept, the whole answer read (as on a first poll). */
+const readFresh = (bytes: Uint8Array, previous?: RemotePlayerState) =>
+  read(new StateDocumentReader(), bytes, previous);
 
 export default function run(): void {
   for (const [paths, runs] of [
@@ -60,38 +73,58 @@ export default function run(): void {
   ] as const) {
     const text = stateDocument(paths);
     const size = `${(text.length / 1e6).toFixed(1)} MB`;
-    const previous = read(text);
+    const bytes = bytesOf(text);
+    const previous = readFresh(bytes);
     compare(
-      `state reading, ${paths} paths (${size}), first poll`,
-      () => JSON.parse(text),
-      () => read(text),
+      `state reading, ${paths} paths (${size}), first poll, from bytes`,
+      () => bareRead(bytes),
+      () => readFresh(bytes),
       1.3,
       { runs },
     );
-    // Also compares every path with the previous poll's, so that unchanged libraries keep
-    // their identity and the screens skip them; that check is extra work a bare parse does not do.
+    // The desktop plays: every answer brings a new position, the libraries stay.
+    const moved = [bytes, bytesOf(text.replace('"position":73.25', '"position":74.5'))];
+    const reader = new StateDocumentReader();
+    let state = read(reader, bytes);
+    let k = 0;
     compare(
-      `state reading, ${paths} paths (${size}), next poll, keeping unchanged libraries`,
-      () => JSON.parse(text),
-      () => read(text, previous),
-      1.5,
+      `state reading, ${paths} paths (${size}), next poll, libraries unchanged`,
+      () => bareRead(moved[k % 2] as Uint8Array),
+      () => {
+        state = read(reader, moved[++k % 2] as Uint8Array, state);
+      },
+      0.5,
       { runs },
     );
+    // The libraries change between two answers (a track added): a whole read again, which
+    // also compares every path with the previous poll's so unchanged lists keep their identity.
+    const grown = bytesOf(text.replace('"music":[', '"music":["C:\\\\new.mp3",'));
+    const changing = [bytes, grown];
+    compare(
+      `state reading, ${paths} paths (${size}), next poll, libraries changed`,
+      () => bareRead(changing[k % 2] as Uint8Array),
+      () => {
+        state = read(reader, changing[++k % 2] as Uint8Array, state);
+      },
+      1.3,
+      { runs },
+    );
+    if (previous.music.length !== paths - Math.floor(paths / 5)) throw new Error('bad fixture');
   }
-  const escaped = stateDocument(20_000, String, quoteAscii);
+  const escaped = bytesOf(stateDocument(20_000, String, quoteAscii));
   compare(
-    'state reading, 20000 paths, non-ASCII written as \\u escapes',
-    () => JSON.parse(escaped),
-    () => read(escaped),
+    'state reading, 20000 paths, non-ASCII written as \\u escapes, first poll',
+    () => bareRead(escaped),
+    () => readFresh(escaped),
     1.3,
     { runs: 60 },
   );
   // A desktop that writes its indices as reals (2.0) makes the reader walk the text in full.
-  const realIndices = stateDocument(20_000, (n) => `${n}.0`);
+  const realIndices = bytesOf(stateDocument(20_000, (n) => `${n}.0`));
   compare(
-    'state reading, 20000 paths, indices written as reals (full walk)',
-    () => JSON.parse(realIndices),
-    () => read(realIndices),
+    'state reading, 20000 paths, indices written as reals (full walk), first poll',
+    () => bareRead(realIndices),
+    () => readFresh(realIndices),
     4,
     { runs: 40 },
   );

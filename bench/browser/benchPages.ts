@@ -12,9 +12,15 @@ import { openApp, pairByTyping, selectTab } from '../../e2e/app';
 import { launchBrowser, newPhonePage } from '../../tools/browser/chromium';
 import { serveStatic, type StaticServer } from '../../tools/browser/staticServer';
 import { ensureWebBuild, repoRoot } from '../../e2e/webBuild';
+import { browserTag } from './measure';
 
 export interface BenchWeb {
+  /** The Chromium that runs the app. */
   browser: Browser;
+  /** A Chromium of its own for the baseline page, so each browser's CPU time is one page's. */
+  baselineBrowser: Browser;
+  /** The switches that find each Chromium's processes (see browserCpuMs). */
+  tags: { app: string; baseline: string };
   server: StaticServer;
   close(): Promise<void>;
 }
@@ -32,16 +38,21 @@ export function benchBuild(): Promise<string> {
   return build;
 }
 
-/** Serves the web build and starts Chromium. */
+/** Serves the web build and starts two Chromiums: one for the app, one for the baseline. */
 export async function startBenchWeb(): Promise<BenchWeb> {
   const server = await serveStatic(await benchBuild());
   process.env.E2E_APP_URL = server.url;
-  const browser = await launchBrowser();
+  const tags = { app: browserTag('app'), baseline: browserTag('baseline') };
+  const browser = await launchBrowser([tags.app]);
+  const baselineBrowser = await launchBrowser([tags.baseline]);
   return {
     browser,
+    baselineBrowser,
+    tags,
     server,
     close: async () => {
       await browser.close();
+      await baselineBrowser.close();
       await server.close();
     },
   };
@@ -100,9 +111,14 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** The app, paired by typing, on the Music tab. */
-export async function openPairedApp(web: BenchWeb, sim: DesktopSim): Promise<AppPage> {
+/** The app, paired by typing, on the Music tab; `initScript` runs before the app's code. */
+export async function openPairedApp(
+  web: BenchWeb,
+  sim: DesktopSim,
+  { initScript }: { initScript?: string } = {},
+): Promise<AppPage> {
   const { context, page } = await newPhonePage(web.browser);
+  if (initScript !== undefined) await context.addInitScript({ content: initScript });
   page.setDefaultTimeout(60_000);
   const before = new Set(sim.tokens.keys());
   await openApp(page);
@@ -112,7 +128,6 @@ export async function openPairedApp(web: BenchWeb, sim: DesktopSim): Promise<App
   const token = [...sim.tokens.keys()].find((t) => !before.has(t));
   if (!token) throw new Error('the app did not pair');
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   return { page, cdp, token, close: () => context.close() };
 }
 
@@ -147,10 +162,9 @@ export async function openBaseline(web: BenchWeb, sim: DesktopSim): Promise<AppP
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   sim.allowedOrigins.add(`http://127.0.0.1:${port}`);
-  const { context, page } = await newPhonePage(web.browser);
+  const { context, page } = await newPhonePage(web.baselineBrowser);
   await page.goto(`http://127.0.0.1:${port}/`);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
   return {
     page,
     cdp,
@@ -161,21 +175,6 @@ export async function openBaseline(web: BenchWeb, sim: DesktopSim): Promise<AppP
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
-}
-
-export interface MainThread {
-  /** Seconds the main thread spent in tasks (script, style, layout, paint, parsing). */
-  task: number;
-  /** Seconds of that in script. */
-  script: number;
-}
-
-export async function mainThread(cdp: CDPSession): Promise<MainThread> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
 }
 
 export async function heapUsed(cdp: CDPSession): Promise<number> {

@@ -39,6 +39,8 @@ function readInteger(object: JsonObject, key: string): number {
 }
 
 function readStringList(value: unknown, previous: readonly string[]): readonly string[] {
+  // The very list of the previous snapshot, as the state reader hands back an unchanged library.
+  if (value === previous) return previous;
   if (!Array.isArray(value)) return emptyList;
   const items = value as readonly unknown[];
   const length = items.length;
@@ -54,7 +56,11 @@ function readStringList(value: unknown, previous: readonly string[]): readonly s
     for (let i = 0; same && i < length; i++) same = items[i] === previous[i];
     if (same) return previous;
   }
-  return length === 0 ? emptyList : Object.freeze(items.slice() as string[]);
+  if (length === 0) return emptyList;
+  // A frozen list of strings cannot change: it is kept as it is, without a copy.
+  return Object.isFrozen(items)
+    ? (items as readonly string[])
+    : Object.freeze(items.slice() as string[]);
 }
 
 const emptyList: readonly never[] = Object.freeze([]);

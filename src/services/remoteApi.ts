@@ -1,7 +1,6 @@
 // Client of the desktop player's remote-control interface: pairing, the state document,
 // control actions and disconnecting, over one request routine with one failure mapping.
 
-import { integerMembers } from '../models/remotePlayerState';
 import { ControlAction, ControlArguments, controlBody } from './controlActions';
 import { createDefaultTransport } from './http/defaultTransport';
 import {
@@ -11,8 +10,9 @@ import {
   defaultTimeouts,
   isSuccessStatus,
 } from './http/transport';
-import { JsonDocument, readJsonDocument } from './json/readJson';
+import type { JsonDocument } from './json/readJson';
 import { formatObject, formatString } from './json/writeJson';
+import { readStateDocument, StateDocumentReader } from './stateDocumentReader';
 
 export type { JsonDocument, JsonValue } from './json/readJson';
 
@@ -59,25 +59,10 @@ export interface RemoteApiOptions {
 
 const encoder = new TextEncoder();
 
-/**
- * Decodes UTF-8, refusing malformed bytes. The decoder's own TypeError may come from another
- * realm than the caller's (Node's decoder under a test runner's sandbox, for one), where
- * `instanceof Error` fails; so it is thrown again as a TypeError of this realm.
- */
-function decodeUtf8(bytes: Uint8Array): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch (error) {
-    const message =
-      typeof error === 'object' && error !== null && 'message' in error
-        ? String(error.message)
-        : '';
-    throw new TypeError(message || 'The answer is not valid UTF-8.', { cause: error });
-  }
-}
-
 export class RemoteApi {
   private readonly client: HttpTransport;
+  /** Keeps the last state answer, so an answer with the same libraries is read in part. */
+  private readonly stateReader = new StateDocumentReader();
 
   constructor(options: RemoteApiOptions = {}) {
     this.client =
@@ -100,7 +85,14 @@ export class RemoteApi {
   }
 
   state(session: RemoteSession): Promise<JsonDocument> {
-    return this.request(session.baseUrl, '/state', 'GET', session.token);
+    return this.request(
+      session.baseUrl,
+      '/state',
+      'GET',
+      session.token,
+      undefined,
+      this.stateReader,
+    );
   }
 
   async command<A extends ControlAction>(
@@ -119,6 +111,7 @@ export class RemoteApi {
   /** Closes the client: requests in flight are aborted and fail, and no new ones start. */
   close(): void {
     this.client.close();
+    this.stateReader.clear();
   }
 
   private async request(
@@ -127,6 +120,7 @@ export class RemoteApi {
     method: string,
     token?: string,
     body?: string,
+    reader?: StateDocumentReader,
   ): Promise<JsonDocument> {
     try {
       // The path replaces the base's path, query and fragment; only scheme, host and port stay
@@ -145,9 +139,10 @@ export class RemoteApi {
       });
       // Read even for error statuses, for the desktop's "error" text. Malformed UTF-8 is not a
       // desktop failure: it goes to the caller as a TypeError.
-      const text = decodeUtf8(answer.body);
-      const document = readJsonDocument(text, integerMembers);
-      if (isSuccessStatus(answer.status)) return document;
+      const success = isSuccessStatus(answer.status);
+      const document =
+        success && reader !== undefined ? reader.read(answer.body) : readStateDocument(answer.body);
+      if (success) return document;
       const error = document['error'];
       throw new RemoteApiException(
         typeof error === 'string' && error !== ''

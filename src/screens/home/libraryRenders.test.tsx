@@ -1,14 +1,18 @@
 // A big library on the real connected screen: polls that bring the same lists must not
-// render any row again, however many the library holds.
+// render any row again, however many the library holds. Rows are counted as React DevTools
+// counts renders, so the rows themselves carry nothing for the test.
 
+// First: the counter must be in place before React loads.
+import { countedRenders } from '../../testSupport/countedRenders';
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteApi } from '../../services/remoteApi';
 import { MemoryKeyValueStore } from '../../services/keyValueStore';
-import { renderProbe } from '../../testSupport/renderProbe';
 import { FakeDesktop } from '../../testSupport/playbackTestHarness';
+import { MediaListTile } from './library/MediaListTile';
+import type { LibraryRowProps } from './library/libraryRows';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 
 const librarySize = 20_000;
@@ -27,10 +31,14 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   jest.useFakeTimers();
   rowRenders = [];
-  renderProbe.mediaListTile = (index) => rowRenders.push(index);
+  countedRenders.onRender = (fiber) => {
+    if (fiber.elementType === MediaListTile) {
+      rowRenders.push((fiber.memoizedProps as LibraryRowProps).index);
+    }
+  };
 });
 afterEach(() => {
-  renderProbe.mediaListTile = undefined;
+  countedRenders.onRender = null;
   jest.useRealTimers();
 });
 

@@ -11,7 +11,6 @@ import { palette } from '../../../ui/palette';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
-import { renderProbe } from '../../../testSupport/renderProbe';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const selectedFill = '#292137';
@@ -28,7 +27,6 @@ export const MediaListTile = memo(function MediaListTile({
   isVideo,
   removal,
 }: MediaListTileProps) {
-  renderProbe.mediaListTile?.(index);
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
   const icon = selected

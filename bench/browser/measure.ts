@@ -1,0 +1,165 @@
+// What the browser benchmarks measure, and how:
+// - main-thread busy time from a Chromium trace: the sum of the top-level tasks (RunTask) of
+//   the page's renderer main thread, so every part of a poll counts: the network callbacks,
+//   decoding, JSON.parse, our reader, React, style, layout, paint and garbage collection;
+// - the whole browser's CPU time from /proc: every process of that Chromium (browser, network
+//   service, renderer, GPU and utility processes), user and system time;
+// - the peak JS heap from the same trace: the largest heap a garbage collection found before
+//   it ran (or the renderer's counters reported), which is where a poll's garbage peaks;
+// - row renders in the production build, counted through React's DevTools hook.
+
+import { readdirSync, readFileSync } from 'node:fs';
+
+import type { Browser } from 'playwright-core';
+
+import { installRenderCounter } from '../../src/testSupport/renderCounter';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: {
+    name?: string;
+    usedHeapSizeBefore?: number;
+    usedHeapSizeAfter?: number;
+    data?: { jsHeapSizeUsed?: number };
+  };
+}
+
+export interface TracedWork {
+  /** Milliseconds the page's renderer main thread spent in tasks. */
+  busyMs: number;
+  /** The largest JS heap seen on that renderer, in bytes. */
+  peakHeap: number;
+}
+
+const categories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+  'v8',
+].join(',');
+
+/** Traces `browser` while `work` runs; the renderer measured is the busiest one. */
+export async function traceMainThread(
+  browser: Browser,
+  work: () => Promise<void>,
+): Promise<TracedWork> {
+  const session = await browser.newBrowserCDPSession();
+  const events: TraceEvent[] = [];
+  session.on('Tracing.dataCollected', (event) => {
+    for (const value of event.value) events.push(value as unknown as TraceEvent);
+  });
+  const complete = new Promise<void>((done) =>
+    session.once('Tracing.tracingComplete', () => done()),
+  );
+  await session.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  try {
+    await work();
+  } finally {
+    await session.send('Tracing.end');
+    await complete;
+    await session.detach();
+  }
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = new Map<string, TraceEvent[]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.name !== 'RunTask' || event.ph !== 'X' || !mainThreads.has(thread)) continue;
+    tasks.set(thread, [...(tasks.get(thread) ?? []), event]);
+  }
+  let busiest = { thread: '', busyUs: 0 };
+  for (const [thread, list] of tasks) {
+    list.sort((a, b) => a.ts - b.ts);
+    let busyUs = 0;
+    let end = -Infinity;
+    for (const task of list) {
+      // A task run inside another (a nested run loop) is part of the outer one's time.
+      if (task.ts < end) continue;
+      busyUs += task.dur ?? 0;
+      end = task.ts + (task.dur ?? 0);
+    }
+    if (busyUs > busiest.busyUs) busiest = { thread, busyUs };
+  }
+  const pid = Number(busiest.thread.split(':')[0]);
+  let peakHeap = 0;
+  for (const event of events) {
+    if (event.pid !== pid || event.args === undefined) continue;
+    const { usedHeapSizeBefore = 0, usedHeapSizeAfter = 0, data } = event.args;
+    peakHeap = Math.max(peakHeap, usedHeapSizeBefore, usedHeapSizeAfter, data?.jsHeapSizeUsed ?? 0);
+  }
+  return { busyMs: busiest.busyUs / 1000, peakHeap };
+}
+
+let clockTicks: number | null = null;
+
+/** Clock ticks per second of /proc's CPU times (USER_HZ, 100 on Linux). */
+function ticksPerSecond(): number {
+  clockTicks ??= 100;
+  return clockTicks;
+}
+
+/** A switch that names one Chromium, so its processes can be found in /proc. */
+export function browserTag(name: string): string {
+  return `--vantel-bench=${name}-${process.pid}`;
+}
+
+/**
+ * CPU milliseconds so far of every process of the Chromium started with `tag`: the browser
+ * process and all its descendants, with the time of children that have already ended.
+ */
+export function browserCpuMs(tag: string): number {
+  const processes = new Map<number, { parent: number; ticks: number }>();
+  let root = -1;
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      // After the name: state, ppid, …, utime (12th), stime, cutime, cstime.
+      const ticks = [11, 12, 13, 14].reduce((sum, i) => sum + Number(fields[i]), 0);
+      const pid = Number(entry);
+      processes.set(pid, { parent: Number(fields[1]), ticks });
+      if (root < 0) {
+        const command = readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0');
+        if (command.includes(tag)) root = pid;
+      }
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  if (root < 0) throw new Error(`no Chromium started with ${tag}`);
+  const inTree = (pid: number): boolean => {
+    for (let at = pid; at > 1; at = processes.get(at)?.parent ?? 0) if (at === root) return true;
+    return false;
+  };
+  let ticks = 0;
+  for (const [pid, { ticks: own }] of processes) if (inTree(pid)) ticks += own;
+  return (ticks * 1000) / ticksPerSecond();
+}
+
+/**
+ * An init script that counts library row renders of the production build in
+ * `window.benchRowRenders`: the same counter as the Jest render test, given as its source
+ * text. A row is the one component whose props are a row's (index, path, isVideo).
+ */
+export const rowRenderCounterScript = `
+// The source below is as the benchmark's compiler (tsx) left it, which may wrap functions in
+// its name-keeping helper.
+var __name = function (fn) { return fn; };
+(${installRenderCounter.toString()})(window, {
+  onRender: function (fiber) {
+    var props = fiber.memoizedProps;
+    if (props !== null && typeof props === 'object' && typeof props.path === 'string' &&
+        typeof props.index === 'number' && typeof props.isVideo === 'boolean') {
+      window.benchRowRenders = (window.benchRowRenders || 0) + 1;
+    }
+  },
+});`;

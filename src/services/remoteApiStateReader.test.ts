@@ -1,0 +1,39 @@
+// RemoteApi reads each state answer through its state reader: a poll whose libraries came back
+// unchanged gets the lists already read, and every answer reads as a whole read would.
+
+import type { HttpAnswer, HttpTransport } from './http/transport';
+import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
+import { readStateDocument } from './stateDocumentReader';
+
+const music = Array.from({ length: 300 }, (_, i) => `C:\\Music\\Artist\\Track ${i}.mp3`);
+const encoder = new TextEncoder();
+const answerOf = (status: number, document: object): HttpAnswer => ({
+  status,
+  body: encoder.encode(JSON.stringify(document)),
+});
+
+it('reads polls with unchanged libraries in part, and each as the whole answer reads', async () => {
+  const answers = [
+    answerOf(200, { position: 1.5, music, selectedMusicIndex: 2 }),
+    answerOf(200, { position: 2.75, music, selectedMusicIndex: 2 }),
+    answerOf(500, { error: 'The player is busy.' }),
+    answerOf(200, { position: 4.25, music, selectedMusicIndex: 3 }),
+  ];
+  const transport: HttpTransport = { send: async () => answers.shift() as HttpAnswer, close() {} };
+  const api = new RemoteApi({ transport });
+  const session = new RemoteSession(new URL('http://127.0.0.1:8080'), 'token');
+
+  const first = await api.state(session);
+  const second = await api.state(session);
+  expect(second).toEqual(
+    readStateDocument(answerOf(200, { position: 2.75, music, selectedMusicIndex: 2 }).body),
+  );
+  expect(second['music']).toBe(first['music']);
+  // An error answer is read whole, for its message, and leaves the kept answer alone.
+  await expect(api.state(session)).rejects.toEqual(
+    new RemoteApiException('The player is busy.', 500),
+  );
+  const fourth = await api.state(session);
+  expect(fourth['music']).toBe(first['music']);
+  expect(fourth['selectedMusicIndex']).toBe(3);
+});
