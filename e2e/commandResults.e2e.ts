@@ -67,7 +67,9 @@ test.each(sliders)(
     const release = line.releases.at(-1)!;
     const after = line.samples.filter((sample) => sample.t > release).map((x) => x.value);
     expect(dragged).not.toBe(before);
-    expect(after.length).toBeGreaterThan(3);
+    // Frames from the release to past the confirming poll; on a busy machine the browser may
+    // draw none before the poll is back, but always the three after it that were waited for.
+    expect(after.length).toBeGreaterThanOrEqual(3);
     // Every frame from the release to past the confirming poll shows the released value.
     expect(after.filter((value) => value !== dragged)).toEqual([]);
     expect(commandsSince(sim, since)).toHaveLength(1);

@@ -18,6 +18,7 @@ function machine(facts: {
     isRoot: () => facts.root ?? true,
     has: (command) => command === 'apt-get' || (command === 'sudo' && (facts.sudo ?? false)),
     interactive: () => facts.interactive ?? false,
+    say: () => {},
     run: (command, args) => {
       ran.push([command, ...args].join(' '));
       if (args.includes('install') && (facts.installWorks ?? true)) installed = true;

@@ -20,6 +20,8 @@ export interface System {
   run(command: string, args: string[]): boolean;
   /** True when a person at a terminal could answer sudo's password prompt. */
   interactive(): boolean;
+  /** Tells the person running the tests what is happening. */
+  say(line: string): void;
 }
 
 export const realSystem: System = {
@@ -34,6 +36,7 @@ export const realSystem: System = {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     }).status === 0,
   interactive: () => Boolean(process.stdin.isTTY),
+  say: (line) => console.log(line),
 };
 
 /** The Chromium to use, after installing Debian's package if needed; throws `chromiumMissing`. */
@@ -51,7 +54,7 @@ export function ensureChromium(system: System = realSystem): string {
     const [command, ...rest] = [...prefix, 'apt-get', ...args];
     return system.run(command!, rest);
   };
-  console.log('Chromium not found: installing Debian\'s "chromium" package with apt-get …');
+  system.say('Chromium not found: installing Debian\'s "chromium" package with apt-get …');
   if (!apt('update', '-qq') || !apt('install', '-y', '-qq', 'chromium')) {
     throw new Error(chromiumMissing);
   }
