@@ -12,12 +12,12 @@ import {
   waitShown,
   waitStatus,
 } from './app';
+import { pairingRequests } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession({ paired: false });
 
-const pairRequests = () =>
-  s.sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST').length;
+const pairRequests = () => pairingRequests(s.sim).length;
 
 test('a field that the page scrolls into view keeps the focus while typing', async () => {
   const { page } = s;

@@ -13,6 +13,7 @@ import errorCorrection from 'qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel';
 
 import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
 import { appUrl, shown, texts, waitShown } from './app';
+import { pairingRequests } from './desktop';
 import { launchBrowser } from '../tools/browser/chromium';
 
 const notPairingCode = 'This QR code is not a Vantel Player pairing code.';
@@ -179,7 +180,7 @@ async function close(session: CameraSession): Promise<void> {
   expect(session.foreign).toEqual([]);
 }
 
-const pairRequests = () => sim.requests.filter((r) => r.method === 'POST' && r.path === '/pair');
+const pairRequests = () => pairingRequests(sim);
 
 test('the pairing QR code in front of the camera pairs with the desktop', async () => {
   const session = await openWithCamera(y4mOf(qrPicture(sim.pairingUrl, 640, 480)), 'pairing');
