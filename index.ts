@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import VantelRemoteApp from './src/main';
+import VantelRemoteApp from './src/app/main';
 
 // registerRootComponent calls AppRegistry.registerComponent('main', () => App) and sets up
 // the environment for Expo Go, a native build and the web build alike.

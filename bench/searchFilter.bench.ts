@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { LibraryFilterMemo, filterIndices } from '../src/screens/home/library/libraryFilter';
 import { LibraryRows, type LibraryRowProps } from '../src/screens/home/library/libraryRows';
-import type { RemoteHomeScreenState } from '../src/screens/home/RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../src/state/home/RemoteHomeScreenState';
 import { compare } from './harness';
 
 const size = 50_000;

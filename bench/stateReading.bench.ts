@@ -5,7 +5,7 @@
 // 20,000 and 100,000 paths.
 
 import { RemotePlayerState } from '../src/models/remotePlayerState';
-import { StateDocumentReader } from '../src/services/stateDocumentReader';
+import { StateDocumentReader } from '../src/api/stateDocumentReader';
 import { compare } from './harness';
 
 const artists = ['Nina Simone', 'Ólafur Arnalds', 'The Cure', 'Miles Davis', 'Björk', 'Hania Rani'];

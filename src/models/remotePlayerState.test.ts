@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { readJsonDocument } from '../services/json/readJson';
-import { formatReal } from '../services/json/writeJson';
+import { readJsonDocument } from '../json/readJson';
+import { formatReal } from '../json/writeJson';
 import { RemoteAudioTrack, RemotePlayerState, integerMembers } from './remotePlayerState';
 
 /** The poll's whole road: the answer text, read by the desktop link, into a snapshot. */

@@ -2,7 +2,7 @@
 // forgiving: every member may be missing or of the wrong type and then takes its default, so no
 // document, however odd, makes it fail.
 
-import { isWrittenAsReal } from '../services/json/readJson';
+import { isWrittenAsReal } from '../json/readJson';
 
 /** The members read by the integer rule: a number written as a real (2.0) does not count. */
 export const integerMembers: readonly string[] = Object.freeze([

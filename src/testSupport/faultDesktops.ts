@@ -1,6 +1,6 @@
 // Test support: desktops on 127.0.0.1 that each fail in one way, and what the desktop link makes
 // of each over every transport it ships on. The same table runs against node:http and fetch in
-// Node (src/services/remoteApi.test.ts) and against the web build in Chromium
+// Node (src/api/remoteApi.test.ts) and against the web build in Chromium
 // (e2e/fetchFaults.e2e.ts). Every server answers the browser's CORS preflight properly, so that
 // the fault meets the request itself.
 

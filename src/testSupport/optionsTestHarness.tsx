@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { BuiltItems, pairWith, pollWith, type SentCommand } from './playbackTestHarness';
-import { RemoteHomeScreenState } from '../screens/home/RemoteHomeScreenState';
+import { RemoteHomeScreenState } from '../state/home/RemoteHomeScreenState';
 
 /** An element found by a query. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;

@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
 
-import type { RemoteApi } from '../services/remoteApi';
-import { MemoryKeyValueStore } from '../services/keyValueStore';
+import type { RemoteApi } from '../api/remoteApi';
+import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import type { BodyItem, HomeView } from '../screens/home/homeView';
-import { RemoteHomeScreenState } from '../screens/home/RemoteHomeScreenState';
+import { RemoteHomeScreenState } from '../state/home/RemoteHomeScreenState';
 
 export interface SentCommand {
   action: string;

@@ -2,8 +2,8 @@
 // "action" names one of the app's control actions, with exactly that action's parameters, each
 // of its wire type (an integer must be written as a JSON integer, without a decimal point).
 
-import { controlActions, isControlAction, type WireType } from '../../src/services/controlActions';
-import { isWrittenAsReal, readJsonDocument } from '../../src/services/json/readJson';
+import { controlActions, isControlAction, type WireType } from '../../src/api/controlActions';
+import { isWrittenAsReal, readJsonDocument } from '../../src/json/readJson';
 
 export type CommandParams = Record<string, string | number | boolean>;
 

@@ -1,7 +1,7 @@
 // The stand-in desktop's player: its live state, what each control action does to it, the
 // clock that moves the position while it plays, and the state document it answers with.
 
-import { eqPresets } from '../../src/screens/home/options/eqPresets';
+import { eqPresets } from '../../src/models/eqPresets';
 import type { CommandParams } from './commandBody';
 import {
   durationOf,

@@ -61,9 +61,9 @@ describe.each(['android', 'ios'] as const)('the %s bundle', (platform) => {
   it('links to the desktop with fetch and keeps the pairing in the platform keystore', () => {
     expect(bundle().appSources).toEqual(
       expect.arrayContaining([
-        'src/services/http/fetchTransport.ts',
-        'src/services/http/defaultTransport.native.ts',
-        'src/services/pairingStore.native.ts',
+        'src/transport/fetchTransport.ts',
+        'src/transport/defaultTransport.native.ts',
+        'src/storage/pairingStore.native.ts',
       ]),
     );
   });

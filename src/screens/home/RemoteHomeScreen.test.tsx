@@ -6,15 +6,15 @@ import { StrictMode } from 'react';
 import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { JsonDocument, RemoteApi } from '../../services/remoteApi';
-import { RemoteApiException } from '../../services/remoteApi';
+import type { JsonDocument, RemoteApi } from '../../api/remoteApi';
+import { RemoteApiException } from '../../api/remoteApi';
 import { connectedItems, tabItems } from './connectedBody';
-import type { KeyValueStore } from '../../services/keyValueStore';
+import type { KeyValueStore } from '../../storage/keyValueStore';
 import { deferred, type Deferred } from '../../testSupport/deferred';
 import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
 

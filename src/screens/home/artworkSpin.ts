@@ -4,7 +4,7 @@
 
 import { Animated, Easing, Platform } from 'react-native';
 
-import type { ArtworkAnimation } from './controllerParts';
+import type { ArtworkAnimation } from '../../state/home/controllerParts';
 
 export const artworkTurnMs = 18_000;
 

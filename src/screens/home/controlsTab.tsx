@@ -8,7 +8,7 @@ import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 import { DecorativeIcon, type IconName } from './nowPlaying/DecorativeIcon';
 
 const selectedTileBorder = '#5B466D';

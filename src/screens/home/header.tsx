@@ -7,7 +7,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { appIconImage } from '../../ui/appIcon';
 import { headingLevel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
-import type { HomeSnapshot } from './RemoteHomeScreenState';
+import type { HomeSnapshot } from '../../state/home/RemoteHomeScreenState';
 
 const iconSize = 38;
 

@@ -3,12 +3,12 @@
 
 import { AppState, Keyboard } from 'react-native';
 
-import type { KeyValueStore } from '../../services/keyValueStore';
-import type { RemoteApi } from '../../services/remoteApi';
+import type { KeyValueStore } from '../../storage/keyValueStore';
+import type { RemoteApi } from '../../api/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './artworkSpin';
-import { appStateForeground } from './foreground';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { appStateForeground } from '../../state/home/foreground';
+import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 /**
  * The desktop client and the pairing store; the real ones unless a test passes its own.

@@ -8,8 +8,8 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RemoteApi } from '../../services/remoteApi';
-import { MemoryKeyValueStore } from '../../services/keyValueStore';
+import type { RemoteApi } from '../../api/remoteApi';
+import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { FakeDesktop } from '../../testSupport/playbackTestHarness';
 import { MediaListTile } from './library/MediaListTile';
 import type { LibraryRowProps } from './library/libraryRows';

@@ -5,7 +5,7 @@ import { memo, useCallback, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 import type { HomeView } from './homeView';
 import type { IconName } from './nowPlaying/DecorativeIcon';
 

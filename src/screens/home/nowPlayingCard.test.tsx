@@ -1,7 +1,7 @@
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WireInteger } from '../../services/json/writeJson';
+import { WireInteger } from '../../json/writeJson';
 import { theme } from '../../ui/theme';
 import { nowPlayingCard } from './nowPlayingCard';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';

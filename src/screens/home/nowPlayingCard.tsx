@@ -16,8 +16,8 @@ import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
-import type { SliderSlot } from './options/sliderDrafts';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { SliderSlot } from '../../state/home/sliderDrafts';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 const cardGradient = ['#221B2D', '#16121C'] as const;
 const cardBorder = '#3A3146';

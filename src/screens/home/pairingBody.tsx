@@ -40,8 +40,8 @@ import {
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { palette } from '../../ui/palette';
 import { theme } from '../../ui/theme';
-import { FocusHandle } from './controllerParts';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { FocusHandle } from '../../state/home/controllerParts';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 import type { HomeView } from './homeView';
 import { NetworkBanner } from './networkBanner';
 import { pairingPasteHandlers } from './pairingPaste';

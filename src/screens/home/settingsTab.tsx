@@ -8,7 +8,7 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 const disconnectInk = '#FFA3AA';
 const disconnectBorder = '#60353E';

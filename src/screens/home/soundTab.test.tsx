@@ -11,7 +11,7 @@ import {
   testContentWidth,
 } from '../../testSupport/optionsTestHarness';
 import { sameProps } from './options/sameProps';
-import { eqBandLabels, eqPresets } from './options/eqPresets';
+import { eqBandLabels, eqPresets } from '../../models/eqPresets';
 import { buildSoundTab } from './soundTab';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -13,13 +13,13 @@ import {
   eqGainMin,
   eqPresets,
   type EqPreset,
-} from './options/eqPresets';
+} from '../../models/eqPresets';
 import { OptionHeading } from './options/OptionHeading';
 import { clamp, gainText } from './options/optionTexts';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 

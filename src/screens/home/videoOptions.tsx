@@ -19,7 +19,7 @@ import {
   speedOptions,
   type ColorKey,
 } from './options/videoTables';
-import type { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
 

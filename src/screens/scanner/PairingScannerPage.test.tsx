@@ -7,7 +7,7 @@ import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from '../home/RemoteHomeScreen';
-import type { RemoteApi } from '../../services/remoteApi';
+import type { RemoteApi } from '../../api/remoteApi';
 
 import { PairingScannerPage } from './PairingScannerPage';
 import { ScannerLauncher } from './scannerLauncher';

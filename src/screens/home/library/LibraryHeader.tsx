@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SectionHeading } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { theme } from '../../../ui/theme';
-import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 

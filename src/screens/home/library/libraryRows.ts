@@ -5,9 +5,9 @@
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '../homeView';
-import type { RemoteHomeScreenState } from '../RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { LibraryFilterMemo } from './libraryFilter';
-import { removeStateOf, type RemoveState } from './libraryRemoval';
+import { removeStateOf, type RemoveState } from '../../../state/home/libraryRemoval';
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
-import type { EqPreset } from './eqPresets';
+import type { EqPreset } from '../../../models/eqPresets';
 import { optionRipple } from './optionRipple';
 
 export interface EqPresetCardProps {

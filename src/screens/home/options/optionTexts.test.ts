@@ -1,4 +1,4 @@
-import { eqPresets } from './eqPresets';
+import { eqPresets } from '../../../models/eqPresets';
 import {
   barHeight,
   gainText,

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { RemotePlayerState, integerMembers } from '../models/remotePlayerState';
-import { topLevelValueRanges } from './json/byteRanges';
-import { isWrittenAsReal, type JsonDocument } from './json/readJson';
+import { topLevelValueRanges } from '../json/byteRanges';
+import { isWrittenAsReal, type JsonDocument } from '../json/readJson';
 import { readStateDocument, StateDocumentReader } from './stateDocumentReader';
 
 const encoder = new TextEncoder();

@@ -5,8 +5,8 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim';
 import { RemotePlayerState } from '../../models/remotePlayerState';
-import { RemoteApi } from '../../services/remoteApi';
-import { MemoryKeyValueStore } from '../../services/keyValueStore';
+import { RemoteApi } from '../../api/remoteApi';
+import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
 

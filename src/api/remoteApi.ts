@@ -2,19 +2,19 @@
 // control actions and disconnecting, over one request routine with one failure mapping.
 
 import { ControlAction, ControlArguments, controlBody } from './controlActions';
-import { createDefaultTransport } from './http/defaultTransport';
+import { createDefaultTransport } from '../transport/defaultTransport';
 import {
   HttpTransport,
   TransportError,
   TransportFailureKind,
   defaultTimeouts,
   isSuccessStatus,
-} from './http/transport';
-import type { JsonDocument } from './json/readJson';
-import { formatObject, formatString } from './json/writeJson';
+} from '../transport/transport';
+import type { JsonDocument } from '../json/readJson';
+import { formatObject, formatString } from '../json/writeJson';
 import { readStateDocument, StateDocumentReader } from './stateDocumentReader';
 
-export type { JsonDocument, JsonValue } from './json/readJson';
+export type { JsonDocument, JsonValue } from '../json/readJson';
 
 /** The current pairing: the desktop's base URL (http, host, port, no path) and its bearer token. */
 export class RemoteSession {

@@ -7,7 +7,7 @@ import {
   formatObject,
   formatReal,
   formatString,
-} from './json/writeJson';
+} from '../json/writeJson';
 
 /**
  * JSON types of parameters: `integer` is written without a decimal point, `real` always with one

@@ -19,8 +19,8 @@
 // where expected) makes a full read.
 
 import { integerMembers } from '../models/remotePlayerState';
-import { sameBytes, topLevelValueRanges } from './json/byteRanges';
-import { type JsonDocument, type JsonValue, readJsonDocument } from './json/readJson';
+import { sameBytes, topLevelValueRanges } from '../json/byteRanges';
+import { type JsonDocument, type JsonValue, readJsonDocument } from '../json/readJson';
 
 /** The libraries worth keeping: the members that hold most of the answer. */
 export const keptLists: readonly string[] = Object.freeze(['music', 'videos']);

@@ -1,5 +1,5 @@
 import { ControlAction, ControlArguments, controlActionNames, controlBody } from './controlActions';
-import { wireInteger } from './json/writeJson';
+import { wireInteger } from '../json/writeJson';
 
 // Compile-time checks: the calls below must type-check, the marked ones must not.
 function send<A extends ControlAction>(action: A, ...parameters: ControlArguments<A>): string {

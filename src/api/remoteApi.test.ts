@@ -5,10 +5,14 @@ import type { AddressInfo } from 'node:net';
 
 import { RemotePlayerState } from '../models/remotePlayerState';
 import { broken, faultCases, notFound, silent } from '../testSupport/faultDesktops';
-import { type FetchLike, type FetchLikeInit, createFetchTransport } from './http/fetchTransport';
-import { createNodeTransport } from './http/nodeTransport';
-import type { HttpTimeouts, HttpTransport } from './http/transport';
-import { wireInteger } from './json/writeJson';
+import {
+  type FetchLike,
+  type FetchLikeInit,
+  createFetchTransport,
+} from '../transport/fetchTransport';
+import { createNodeTransport } from '../transport/nodeTransport';
+import type { HttpTimeouts, HttpTransport } from '../transport/transport';
+import { wireInteger } from '../json/writeJson';
 import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
 
 interface Received {

@@ -1,7 +1,7 @@
 // RemoteApi reads each state answer through its state reader: a poll whose libraries came back
 // unchanged gets the lists already read, and every answer reads as a whole read would.
 
-import type { HttpAnswer, HttpTransport } from './http/transport';
+import type { HttpAnswer, HttpTransport } from '../transport/transport';
 import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
 import { readStateDocument } from './stateDocumentReader';
 

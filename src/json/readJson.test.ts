@@ -1,4 +1,4 @@
-import { RemotePlayerState, integerMembers } from '../../models/remotePlayerState';
+import { RemotePlayerState, integerMembers } from '../models/remotePlayerState';
 import { isWrittenAsReal, readJsonDocument } from './readJson';
 
 /** `levels` arrays or objects, one inside the other, around `inner`. */

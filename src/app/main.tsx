@@ -5,9 +5,9 @@ import { Fragment, StrictMode, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteHomeScreen } from './screens/home/RemoteHomeScreen';
-import { palette } from './ui/palette';
-import { webStartMetrics } from './ui/webStartMetrics';
+import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
+import { palette } from '../ui/palette';
+import { webStartMetrics } from '../ui/webStartMetrics';
 
 export const appTitle = 'Vantel Remote';
 

@@ -3,19 +3,14 @@
 // getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
-import { isSendableToken } from '../../services/bearerToken';
-import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../services/desktopAddress';
-import type { ControlAction, ControlArguments } from '../../services/controlActions';
-import { wireInteger } from '../../services/json/writeJson';
-import type { KeyValueStore } from '../../services/keyValueStore';
-import { pairingStore } from '../../services/pairingStore';
-import { RemoteApi, RemoteApiException, RemoteSession } from '../../services/remoteApi';
-import {
-  noRemovals,
-  withRemoval,
-  type LibraryKind,
-  type PendingRemovals,
-} from './library/libraryRemoval';
+import { isSendableToken } from '../../api/bearerToken';
+import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../api/desktopAddress';
+import type { ControlAction, ControlArguments } from '../../api/controlActions';
+import { wireInteger } from '../../json/writeJson';
+import type { KeyValueStore } from '../../storage/keyValueStore';
+import { pairingStore } from '../../storage/pairingStore';
+import { RemoteApi, RemoteApiException, RemoteSession } from '../../api/remoteApi';
+import { noRemovals, withRemoval, type LibraryKind, type PendingRemovals } from './libraryRemoval';
 import {
   noDrafts,
   sendSlot,
@@ -23,7 +18,7 @@ import {
   withSlotDraft,
   withoutSlotDrafts,
   type SliderSlot,
-} from './options/sliderDrafts';
+} from './sliderDrafts';
 import { UntilPolled } from './untilPolled';
 import {
   ArtworkAnimation,

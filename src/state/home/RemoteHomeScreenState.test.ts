@@ -1,14 +1,14 @@
 // The home controller driven headless against a scripted desktop link and an in-memory store.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
-import { WireInteger } from '../../services/json/writeJson';
+import { WireInteger } from '../../json/writeJson';
 import {
   type JsonDocument,
   RemoteApi,
   RemoteApiException,
   RemoteSession,
-} from '../../services/remoteApi';
-import { MemoryKeyValueStore } from '../../services/keyValueStore';
+} from '../../api/remoteApi';
+import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { deferred, type Deferred } from '../../testSupport/deferred';
 import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
