@@ -14,6 +14,9 @@
 //   rest's with the list in that member.
 // - Each unchanged range starts with "[" and ends with "]", so the rest is cut where UTF-8
 //   sequences cannot be; decoding the pieces fails exactly when decoding the whole would.
+//   The decoder drops a byte order mark at the start of what it decodes, which is right only
+//   at the document's start; a piece after a list that starts with one makes a full read
+//   (JSON has no place for that character there, so the full read refuses the answer).
 // - The lists kept are frozen copies, so they are still what their bytes said.
 // Anything else (a list that changed, a rest that does not parse, a placeholder not found
 // where expected) makes a full read.
@@ -69,6 +72,11 @@ function sameStrings(a: JsonValue, b: readonly JsonValue[]): boolean {
     if (typeof item !== 'string' || a[i] !== item) return false;
   }
   return true;
+}
+
+/** Whether a byte order mark starts at `at`, anywhere but at the document's start. */
+function startsWithBom(bytes: Uint8Array, at: number): boolean {
+  return at > 0 && bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
 }
 
 export class StateDocumentReader {
@@ -178,6 +186,7 @@ export class StateDocumentReader {
     let from = 0;
     let length = 0;
     for (const list of found) {
+      if (startsWithBom(bytes, from)) return null;
       const piece = decodeUtf8(bytes.subarray(from, list.start));
       parts.push(piece);
       length += piece.length;
@@ -187,6 +196,7 @@ export class StateDocumentReader {
       length += text.length;
       from = list.end;
     }
+    if (startsWithBom(bytes, from)) return null;
     parts.push(decodeUtf8(bytes.subarray(from)));
     const rest = parts.join('');
     for (let at = rest.indexOf('\\u0000'); at !== -1; at = rest.indexOf('\\u0000', at + 1)) {
