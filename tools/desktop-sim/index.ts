@@ -36,7 +36,9 @@
  * a missing or ill-typed parameter (integers must be JSON integers) or an index out of range.
  *
  * What it lets in: a request must name the stand-in's own address (or "localhost") as Host,
- * else 403; one with an Origin header (a web page) must come from an allowed origin, else 403,
+ * else 403; a target in absolute form ("GET http://127.0.0.1:54321/state") is judged by the
+ * address it names instead of Host, and refused with 400 when that is not the stand-in's; one
+ * with an Origin header (a web page) must come from an allowed origin, else 403,
  * and gets CORS headers for that origin only. The token, or the pairing lock, is checked
  * before a body is read; bodies are at most 16 KB (413). A failure while handling one request
  * answers it with 400 or 500, and the server goes on. The request and command logs keep at
@@ -47,7 +49,14 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 
-import { checkAccess, corsHeaders, normalHostName, originOf, type AccessRules } from './access';
+import {
+  checkAccess,
+  corsHeaders,
+  normalHostName,
+  originOf,
+  readTarget,
+  type AccessRules,
+} from './access';
 import { boundedLog, type BoundedLog } from './boundedLog';
 import { parseCommandBody } from './commandBody';
 import { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
@@ -213,10 +222,8 @@ interface Handling {
  */
 function arrive(h: Handling, req: http.IncomingMessage, res: http.ServerResponse): void {
   const { faults } = h.desk;
-  let path: string | null = null;
-  try {
-    path = new URL(req.url ?? '/', 'http://desktop').pathname;
-  } catch {}
+  const target = readTarget(req.url ?? '/');
+  const path = target?.path ?? null;
   const entry: LoggedRequest = {
     method: req.method ?? '',
     path: path ?? req.url ?? '',
@@ -229,7 +236,7 @@ function arrive(h: Handling, req: http.IncomingMessage, res: http.ServerResponse
     h.notify(entry, answer.status);
   };
   if (path === null) return refused(error(400, 'The request names no valid path.'));
-  const access = checkAccess(req, h.rules);
+  const access = checkAccess(req, h.rules, target?.authority ?? null);
   if (!access.ok) return refused(error(access.status, access.error));
 
   const preflight = req.method === 'OPTIONS';
