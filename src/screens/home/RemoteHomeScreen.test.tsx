@@ -14,6 +14,7 @@ import { deferred, type Deferred } from '../../testSupport/deferred';
 import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
+import { pollIntervalMs } from '../../state/home/pollLoop';
 import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
@@ -198,14 +199,14 @@ describe('starting up', () => {
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
 
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('The desktop did not answer.'));
     await settle();
     expect(within(banner()).getByText('Reconnecting to your desktop…')).toBeOnTheScreen();
     expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
     expect(screen.queryByText('The desktop did not answer.')).toBeNull();
 
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
     await settle();
     expect(within(banner()).getByText('Pair again with your desktop')).toBeOnTheScreen();
@@ -481,7 +482,7 @@ describe('the paired frame', () => {
     fireEvent(volume(), 'slidingStart', 0.78);
     fireEvent(volume(), 'valueChange', 0.65);
     expect(screen.getByText('65%')).toBeOnTheScreen();
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
     await settle();
     expect(screen.queryByRole('adjustable', { name: 'Volume' })).toBeNull();
@@ -506,7 +507,7 @@ describe('the paired frame', () => {
     fireEvent(bass(), 'valueChange', 7.5);
     fireEvent.press(screen.getByRole('tab', { name: 'Control' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().resolve({ audioEqBands: [-2, 0, 0, 0, 0] });
     await settle();
     expect(bass()).toHaveProp('value', -2);
@@ -573,7 +574,7 @@ describe('under StrictMode, as in development', () => {
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
     expect(screen.getByText('Night Drive')).toBeOnTheScreen();
-    await settle(1300);
+    await settle(pollIntervalMs);
     expect(desktop.polls).toHaveLength(2);
     desktop.lastPoll().resolve({ title: 'Morning Run' });
     await settle();
@@ -594,7 +595,7 @@ describe('under StrictMode, as in development', () => {
     await settle();
     expect(screen.getByText('Evening Set')).toBeOnTheScreen();
     expect(tabs()).toHaveLength(5);
-    await settle(1300);
+    await settle(pollIntervalMs);
     expect(desktop.polls).toHaveLength(4);
 
     view.unmount();
