@@ -6,6 +6,7 @@ import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { theme } from '../../../ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 
@@ -28,7 +29,7 @@ export interface DraftSliderProps {
    * scrolls, the window losing focus), or the slider went away mid-drag. Nothing is sent.
    */
   onCancel: () => void;
-  /** Height of the touch area; 36 unless given. */
+  /** Height of the touch area; 44 (the smallest hit box) unless given. */
   height?: number;
 }
 
@@ -45,7 +46,7 @@ export const DraftSlider = memo(function DraftSlider({
   onDraft,
   onCommit,
   onCancel,
-  height = 36,
+  height = minTouchTarget,
 }: DraftSliderProps) {
   // `touching`: a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.

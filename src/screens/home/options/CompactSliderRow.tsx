@@ -50,7 +50,6 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         onDraft={onChanged}
         onCommit={onChangeEnd}
         onCancel={onCancel}
-        height={32}
       />
     </View>
   );
