@@ -137,7 +137,33 @@ type Change =
   | { kind: 'style'; style: Style }
   | { kind: 'badUtf8'; at: number }
   | { kind: 'truncate'; at: number }
+  | { kind: 'atBoundary'; where: Boundary; sequence: readonly number[] }
   | { kind: 'other'; model: Model };
+
+/** Where the reader may cut an answer into pieces: its ends, and either end of a library. */
+type Boundary = 'start' | 'end' | { key: 'music' | 'videos'; side: 'before' | 'after' };
+
+/** Bytes to put at a boundary: byte order marks, other multi-byte characters, broken ones. */
+const boundarySequence = fc.constantFrom<readonly number[]>(
+  [0xef, 0xbb, 0xbf], // U+FEFF
+  [0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf],
+  [0x20, 0xef, 0xbb, 0xbf],
+  [0xc3, 0xa9], // é
+  [0xe2, 0x80, 0xa8], // U+2028
+  [0xf0, 0x9f, 0x98, 0x80], // 😀
+  [0x80], // a continuation byte alone
+  [0xe2, 0x82], // a sequence cut short
+  [0xc0, 0xaf], // an overlong "/"
+  [0x20],
+);
+
+const boundary: fc.Arbitrary<Boundary> = fc.oneof(
+  fc.constantFrom<Boundary>('start', 'end'),
+  fc.record({
+    key: fc.constantFrom('music' as const, 'videos' as const),
+    side: fc.constantFrom('before' as const, 'after' as const),
+  }),
+);
 
 const change: fc.Arbitrary<Change> = fc.oneof(
   fc.record({
@@ -168,8 +194,31 @@ const change: fc.Arbitrary<Change> = fc.oneof(
   fc.record({ kind: fc.constant('style' as const), style }),
   fc.record({ kind: fc.constant('badUtf8' as const), at: fc.nat() }),
   fc.record({ kind: fc.constant('truncate' as const), at: fc.nat() }),
+  // Often: the reader cuts the answer at these places, and each cut is a chance to differ.
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('atBoundary' as const),
+      where: boundary,
+      sequence: boundarySequence,
+    }),
+  },
   fc.record({ kind: fc.constant('other' as const), model }),
 );
+
+/** The byte offset of a boundary in `bytes`, or null when the answer has no such place. */
+function boundaryAt(bytes: Uint8Array, where: Boundary): number | null {
+  if (where === 'start') return 0;
+  if (where === 'end') return bytes.length;
+  let range: readonly [number, number] | undefined;
+  try {
+    range = topLevelValueRanges(bytes, [where.key]).get(where.key);
+  } catch {
+    return null;
+  }
+  if (range === undefined) return null;
+  return where.side === 'before' ? range[0] : range[1];
+}
 
 interface Answer {
   model: Model;
@@ -232,6 +281,16 @@ function applyChange(from: Answer, c: Change): Answer {
     }
     case 'truncate':
       return { ...from, bytes: from.bytes.slice(0, c.at % from.bytes.length) };
+    case 'atBoundary': {
+      // The libraries' bytes stay as they were; only what stands next to them changes.
+      const at = boundaryAt(from.bytes, c.where);
+      if (at === null) return from;
+      const bytes = new Uint8Array(from.bytes.length + c.sequence.length);
+      bytes.set(from.bytes.subarray(0, at));
+      bytes.set(c.sequence, at);
+      bytes.set(from.bytes.subarray(at), at + c.sequence.length);
+      return { ...from, bytes };
+    }
     case 'other':
       return answer(c.model, from.style);
   }
@@ -349,6 +408,8 @@ describe('StateDocumentReader', () => {
       'the index written as a real',
       (t: string) => t.replace('"selectedMusicIndex":3', '"selectedMusicIndex":3.0'),
     ],
+    ['a byte order mark after the library', (t: string) => t.replace('"],', '"]\ufeff,')],
+    ['a byte order mark before the library', (t: string) => t.replace(':["', ':\ufeff["')],
   ])('reads %s as the whole read does', (_, edit) => {
     const music = Array.from({ length: 500 }, (_, i) => `C:\\Music\\Track ${i}.mp3`);
     const text = JSON.stringify({ title: 'T', position: 1.5, music, selectedMusicIndex: 3 });

@@ -14,6 +14,9 @@
 //   rest's with the list in that member.
 // - Each unchanged range starts with "[" and ends with "]", so the rest is cut where UTF-8
 //   sequences cannot be; decoding the pieces fails exactly when decoding the whole would.
+//   The decoder drops a byte order mark at the start of what it decodes, which is right only
+//   at the document's start; a piece after a list that starts with one makes a full read
+//   (JSON has no place for that character there, so the full read refuses the answer).
 // - The lists kept are frozen copies, so they are still what their bytes said.
 // Anything else (a list that changed, a rest that does not parse, a placeholder not found
 // where expected) makes a full read.
@@ -61,6 +64,21 @@ export function readStateDocument(bytes: Uint8Array): JsonDocument {
   return readJsonDocument(decodeUtf8(bytes), integerMembers);
 }
 
+/** Whether two lists hold the same strings (anything else in them counts as different). */
+function sameStrings(a: JsonValue, b: readonly JsonValue[]): boolean {
+  if (!Array.isArray(a) || a.length !== b.length) return false;
+  for (let i = 0; i < b.length; i++) {
+    const item = b[i];
+    if (typeof item !== 'string' || a[i] !== item) return false;
+  }
+  return true;
+}
+
+/** Whether a byte order mark starts at `at`, anywhere but at the document's start. */
+function startsWithBom(bytes: Uint8Array, at: number): boolean {
+  return at > 0 && bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
+}
+
 export class StateDocumentReader {
   private previous: Uint8Array | null = null;
   /** The libraries of the previous answer: their values, and where they lie once looked up. */
@@ -79,6 +97,23 @@ export class StateDocumentReader {
     return document;
   }
 
+  /**
+   * Takes the libraries of a state document read elsewhere (the one a pairing answer holds) as
+   * the ones to hand back: the next answer's unchanged libraries then come back as these very
+   * lists, the ones the first snapshot holds, and the snapshot is compared at a glance.
+   */
+  adopt(document: JsonDocument): void {
+    this.clear();
+    for (const key of keptLists) {
+      const value = Object.prototype.hasOwnProperty.call(document, key) ? document[key] : null;
+      if (Array.isArray(value) && value.length > 0) {
+        const kept = Object.freeze(value.slice()) as JsonValue[];
+        this.values.set(key, kept);
+        document[key] = kept;
+      }
+    }
+  }
+
   /** Forgets the previous answer. */
   clear(): void {
     this.previous = null;
@@ -92,11 +127,20 @@ export class StateDocumentReader {
    * next answer, so a first poll does not pay for it.
    */
   private keep(bytes: Uint8Array, document: JsonDocument): void {
+    const before = this.values;
     this.clear();
     for (const key of keptLists) {
       const value = Object.prototype.hasOwnProperty.call(document, key) ? document[key] : null;
       if (Array.isArray(value) && value.length > 0) {
-        this.values.set(key, Object.freeze(value.slice()) as JsonValue[]);
+        // A list equal to the one kept before (adopted, or read before a change elsewhere)
+        // stays that very list.
+        const old = before.get(key);
+        this.values.set(
+          key,
+          old !== undefined && sameStrings(old, value)
+            ? old
+            : (Object.freeze(value.slice()) as JsonValue[]),
+        );
       }
     }
     if (this.values.size > 0) this.previous = bytes;
@@ -142,6 +186,7 @@ export class StateDocumentReader {
     let from = 0;
     let length = 0;
     for (const list of found) {
+      if (startsWithBom(bytes, from)) return null;
       const piece = decodeUtf8(bytes.subarray(from, list.start));
       parts.push(piece);
       length += piece.length;
@@ -151,6 +196,7 @@ export class StateDocumentReader {
       length += text.length;
       from = list.end;
     }
+    if (startsWithBom(bytes, from)) return null;
     parts.push(decodeUtf8(bytes.subarray(from)));
     const rest = parts.join('');
     for (let at = rest.indexOf('\\u0000'); at !== -1; at = rest.indexOf('\\u0000', at + 1)) {
