@@ -525,7 +525,10 @@ describe('the paired frame', () => {
     expect(keys()).not.toContain('error');
 
     // Where a failed command's message goes, whichever tab is selected.
-    const controller = new RemoteHomeScreenState({ store: new TestStore() });
+    const controller = new RemoteHomeScreenState({
+      api: new FakeDesktop().api,
+      store: new TestStore(),
+    });
     for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
       controller.apply({ tabIndex, errorText: 'That did not work.' });
       const view: HomeView = {
