@@ -514,7 +514,7 @@ describe('the paired frame', () => {
     expect(desktop.commands).toHaveLength(0);
   });
 
-  it('is one list: banner, now-playing card, error box, tab content, footer', async () => {
+  it('is one list: banner, now-playing card, tab content, footer; errors float over it', async () => {
     renderScreen(savedPairing());
     await settle();
     const list = () => screen.UNSAFE_getByType(FlatList).props;
@@ -522,9 +522,9 @@ describe('the paired frame', () => {
     const keys = () => (list().data as BodyItem[]).map((item) => item.key);
     expect(keys()[0]).toBe('network-banner');
     expect(keys().at(-1)).toBe('footer');
-    expect(keys()).not.toContain('error');
 
-    // Where a failed command's message goes, whichever tab is selected.
+    // A failed command's message is no item of the list, whichever tab is selected: it is
+    // drawn over the list, where it is seen wherever the list is scrolled.
     const controller = new RemoteHomeScreenState({
       api: new FakeDesktop().api,
       store: new TestStore(),
@@ -539,10 +539,22 @@ describe('the paired frame', () => {
       };
       const items = connectedItems(view).map((item) => item.key);
       const cardItems = nowPlayingCard(view).length;
-      expect(items.indexOf('error')).toBe(1 + cardItems);
-      expect(items.slice(2 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
+      expect(items.slice(1 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
     }
     controller.dispose();
+  });
+
+  it('shows a failed command as an alert over the list, until dismissed', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    desktop.commands[0]!.reject(new RemoteApiException('The desktop said no.'));
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveAccessibleName('The desktop said no.');
+    expect(within(screen.getByTestId('connected-body')).queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss message' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
