@@ -98,21 +98,29 @@ async function rawDesktop(onSocket: (socket: net.Socket) => void): Promise<URL> 
 
 /**
  * A loopback port whose connections never complete: a child process listens with a backlog of
- * one and then stops accepting; once two connections fill its queue, further ones wait.
+ * one and then stops accepting; once two connections fill its queue, further ones wait. The
+ * port comes back as an IPC message, not printed: in a colour terminal a printed number
+ * arrives wrapped in colour codes.
  */
 async function unconnectable(): Promise<URL> {
-  const child = spawn(process.execPath, [
-    '-e',
-    `const s = require('net').createServer();
-     s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
-       console.log(s.address().port);
-       setTimeout(() => { for (;;); }, 20);
-     });`,
-  ]);
-  cleanups.push(() => void child.kill('SIGKILL'));
-  const port = await new Promise<number>((resolve) =>
-    child.stdout.once('data', (data: Buffer) => resolve(Number(String(data).trim()))),
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const s = require('net').createServer();
+       s.listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+         process.send(s.address().port, () => setTimeout(() => { for (;;); }, 20));
+       });`,
+    ],
+    // As in a colour terminal, where Jest hands its workers, and so this child, FORCE_COLOR.
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'], env: { ...process.env, FORCE_COLOR: '1' } },
   );
+  cleanups.push(() => void child.kill('SIGKILL'));
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('message', (message) => resolve(Number(message)));
+    child.once('exit', (code) => reject(new Error(`the listening child exited (${code})`)));
+  });
+  if (!Number.isInteger(port)) throw new Error(`the listening child sent ${port}, not a port`);
   await new Promise((resolve) => setTimeout(resolve, 100));
   for (let i = 0; i < 2; i++) {
     const socket = net.connect(port, '127.0.0.1');

@@ -16,6 +16,14 @@ async function holdPort(): Promise<{ port: number; release: () => Promise<void> 
   };
 }
 
+/** This process's environment, with colour off for a child whose output is read. */
+function withoutColour(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, NO_COLOR: '1' };
+  // Jest's workers get FORCE_COLOR in a terminal; it would win over NO_COLOR.
+  delete env.FORCE_COLOR;
+  return env;
+}
+
 /** A plain loopback listener on `port`, as the demo's servers start. */
 async function listen(port: number): Promise<Server> {
   const server = createServer();
@@ -81,7 +89,8 @@ describe('the demo’s ports', () => {
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', 'tools/demo/main.ts', '--desktop-port', String(held.port)],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+      // Compared as plain text: no colour, even when the tests run in a colour terminal.
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: withoutColour() },
     );
     let out = '';
     let err = '';

@@ -8,7 +8,8 @@ import { RemotePlayerState } from '../../models/remotePlayerState';
 import { RemoteApi } from '../../api/remoteApi';
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
-import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts } from './homeTexts';
 
 const code = '246810';
 let sim: DesktopSim;

@@ -11,7 +11,8 @@ import {
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { deferred, type Deferred } from '../../testSupport/deferred';
-import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts, initialStatusText } from './homeTexts';
 
 /** A desktop link whose every answer the test decides. */
 class ScriptedApi {

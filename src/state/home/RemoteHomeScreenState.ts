@@ -4,11 +4,13 @@
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
 import { isSendableToken } from '../../api/bearerToken';
-import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../api/desktopAddress';
+import { desktopBaseUrl } from '../../api/desktopAddress';
+import { addressOf, parsePairingPayload } from '../../api/pairingUrl';
 import type { ControlAction, ControlArguments } from '../../api/controlActions';
 import { wireInteger } from '../../json/writeJson';
 import type { KeyValueStore } from '../../storage/keyValueStore';
 import { pairingStore } from '../../storage/pairingStore';
+import { SavedPairing } from '../../storage/savedPairing';
 import { RemoteApi, RemoteApiException, RemoteSession } from '../../api/remoteApi';
 import { noRemovals, withRemoval, type LibraryKind, type PendingRemovals } from './libraryRemoval';
 import {
@@ -28,32 +30,15 @@ import {
   TextInputState,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
+import { homeTexts, initialStatusText } from './homeTexts';
+import { checkPairingForm, type PairingFormProblem } from './pairingForm';
 
-export const initialStatusText = 'Phone and desktop should share the same Wi-Fi';
-
-/** Every text the controller shows in the status line and the error box. */
-export const homeTexts = {
-  restoring: 'Restoring your desktop connection…',
-  connected: 'Connected on your local network',
-  reconnecting: 'Reconnecting to your desktop…',
-  pairAgain: 'Pair again with your desktop',
-  connecting: 'Connecting to your desktop…',
-  checkDetails: 'Check your Wi-Fi and pairing details',
-  disconnected: 'Disconnected from desktop',
-  expired: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
-  badAddress: 'Enter the desktop IP address without http:// or a port.',
-  badPort: 'Enter the port shown in Vantel Player.',
-  badCode: 'Enter the six-digit code shown in Vantel Player.',
-  wrongCode: 'That pairing code is not correct.',
-  noToken: 'The desktop did not return a pairing token.',
-  pairingFailed: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
-  notPairingQr: 'This QR code is not a Vantel Player pairing code.',
-  commandFailed: 'The command could not reach your desktop.',
-} as const;
-
-/** Keys of the saved pairing in the key-value store. */
-export const baseUrlKey = 'desktopBaseUrl';
-export const tokenKey = 'desktopToken';
+/** The message of each check of the pairing form that can fail. */
+const formProblemTexts: Record<PairingFormProblem, string> = {
+  address: homeTexts.badAddress,
+  port: homeTexts.badPort,
+  code: homeTexts.badCode,
+};
 
 export const pollIntervalMs = 1300;
 
@@ -145,7 +130,7 @@ export class RemoteHomeScreenState {
   colorDrafts: ReadonlyMap<string, number> = new Map();
   removing: PendingRemovals = noRemovals;
 
-  private readonly store: KeyValueStore;
+  private readonly savedPairing: SavedPairing;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
   private readonly foreground: Foreground;
@@ -168,7 +153,7 @@ export class RemoteHomeScreenState {
 
   constructor(options: RemoteHomeScreenOptions = {}) {
     this.api = options.api ?? new RemoteApi();
-    this.store = options.store ?? pairingStore;
+    this.savedPairing = new SavedPairing(options.store ?? pairingStore);
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
@@ -261,23 +246,16 @@ export class RemoteHomeScreenState {
 
   /** Adopts the saved pairing if it is complete and usable; never reports anything. */
   restoreSession = async (): Promise<void> => {
-    try {
-      const savedUrl = await this.store.getItem(baseUrlKey);
-      const token = await this.store.getItem(tokenKey);
-      const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
-      const usable = baseUrl !== null && isSendableToken(token);
-      // A pairing made while the store was being read wins over the saved one.
-      const unpaired = this.session === null;
-      if (this.alive && unpaired && usable) {
-        this.addressController.text = addressOf(baseUrl);
-        this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
-        this.session = new RemoteSession(baseUrl, token);
-        this.leavePairing();
-        this.statusText = homeTexts.restoring;
-        this.startPolling();
-      }
-    } catch {
-      // An unreadable store means no saved pairing.
+    const saved = await this.savedPairing.read();
+    // A pairing made while the store was being read wins over the saved one.
+    if (this.alive && this.session === null && saved !== null) {
+      const { baseUrl } = saved;
+      this.addressController.text = addressOf(baseUrl);
+      this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
+      this.session = saved;
+      this.leavePairing();
+      this.statusText = homeTexts.restoring;
+      this.startPolling();
     }
     if (this.alive) this.apply({ restoring: false });
   };
@@ -394,7 +372,7 @@ export class RemoteHomeScreenState {
     this.leavePairing();
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
     if (this.pairingAttempts === 0) this.busy = false;
-    await this.removeSavedPairing();
+    await this.savedPairing.remove();
   };
 
   /** Turns the artwork while the desktop plays, and holds it still otherwise. */
@@ -433,25 +411,13 @@ export class RemoteHomeScreenState {
     // A value not given (or not a text, such as a press event) is read from its input.
     const given = (value: unknown, input: TextInputState) =>
       typeof value === 'string' ? value : input.text;
-    const host = given(address, this.addressController)
-      .trim()
-      .replace(/^https?:\/\//i, '')
-      .replace(/\/+$/, '');
-    const portText = given(port, this.portController).trim();
-    const digits = given(code, this.codeController).replace(/\D/g, '').slice(0, 6);
-    const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
-    // Only the host as written: never one that URL parsing reads out of it ("127.1").
-    const meantHost = host === '' || /[:/\s]/.test(host) ? null : hostAsWritten(host);
-    if (meantHost === null) {
-      this.apply({ errorText: homeTexts.badAddress });
-      return;
-    }
-    if (!(portNumber >= 1 && portNumber <= 65535)) {
-      this.apply({ errorText: homeTexts.badPort });
-      return;
-    }
-    if (!/^\d{6}$/.test(digits)) {
-      this.apply({ errorText: homeTexts.badCode });
+    const form = checkPairingForm(
+      given(address, this.addressController),
+      given(port, this.portController),
+      given(code, this.codeController),
+    );
+    if (!form.ok) {
+      this.apply({ errorText: formProblemTexts[form.problem] });
       return;
     }
 
@@ -459,9 +425,9 @@ export class RemoteHomeScreenState {
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
     this.pairingAttempts += 1;
     try {
-      const baseUrl = desktopBaseUrl(meantHost, portNumber);
+      const baseUrl = desktopBaseUrl(form.host, form.port);
       if (baseUrl === null) throw new Error('The address is not a plain host name.');
-      const answer = await this.api.pair(baseUrl, digits);
+      const answer = await this.api.pair(baseUrl, form.code);
       // A token that cannot go into the authorization header is no token.
       const token = answer.token;
       if (!isSendableToken(token)) {
@@ -473,7 +439,7 @@ export class RemoteHomeScreenState {
         this.leavePairing();
       }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
-      await this.savePairing(session);
+      await this.savedPairing.save(session);
       if (!this.alive) return;
       const state = answer.state;
       const playerState = isJsonObject(state)
@@ -546,7 +512,7 @@ export class RemoteHomeScreenState {
     }
     if (!this.alive) {
       // The user asked to forget this desktop: the saved pairing goes even so.
-      await this.removeSavedPairing();
+      await this.savedPairing.remove();
       return;
     }
     await this.forgetSession();
@@ -678,97 +644,8 @@ export class RemoteHomeScreenState {
       this.pollTimer = null;
     }
   }
-
-  /** Writes both keys. A store that fails keeps nothing half-written if it can help it. */
-  private async savePairing(session: RemoteSession): Promise<void> {
-    try {
-      await this.store.setItem(baseUrlKey, baseUrlText(session.baseUrl));
-      await this.store.setItem(tokenKey, session.token);
-    } catch {
-      // The pairing works for this run of the app; it is just not kept for the next one.
-      await this.removeSavedPairing();
-    }
-  }
-
-  private async removeSavedPairing(): Promise<void> {
-    for (const key of [baseUrlKey, tokenKey]) {
-      try {
-        await this.store.removeItem(key);
-      } catch {
-        // A store failure is not the user's concern; the pairing is gone from memory.
-      }
-    }
-  }
-}
-
-/** The host as typed into the address input: an IPv6 literal without its brackets. */
-function addressOf(host: URL | string): string {
-  return (typeof host === 'string' ? host : host.hostname).replace(/^\[(.*)\]$/, '$1');
-}
-
-/**
- * Whether the text writes its authority out as "scheme://host". URL parsing is lenient with
- * http: it finds a host in "http:host", "http:/host" or "http:///host" too, where the text
- * itself names none.
- */
-function namesAuthority(text: string): boolean {
-  return /^\s*[a-z][a-z0-9+.-]*:\/\/(?![/\\])/i.test(text);
-}
-
-/**
- * A saved base URL, if it parses, names an authority (a host after "//") and its host is the
- * one written there.
- */
-function parseSavedBaseUrl(text: string): URL | null {
-  if (!namesAuthority(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const host = hostAsWritten(hostWrittenIn(text) ?? '');
-  if (host === null) return null;
-  url.hostname = host;
-  return url;
-}
-
-/** "http://host:port", with the port always written, no path and no trailing slash. */
-export function baseUrlText(url: URL): string {
-  return `http://${url.hostname}:${url.port === '' ? '80' : url.port}`;
 }
 
 function isJsonObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-interface PairingPayload {
-  readonly host: string;
-  readonly port: string;
-  readonly code: string;
-}
-
-/** The parts of a pairing QR code: http, a host, an explicit port, "/pair" and six digits. */
-export function parsePairingPayload(text: string): PairingPayload | null {
-  if (typeof text !== 'string' || !namesAuthority(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const code = url.searchParams.get('code') ?? '';
-  if (
-    url.protocol !== 'http:' ||
-    url.pathname !== '/pair' ||
-    url.hostname === '' ||
-    url.port === '' ||
-    !/^[0-9]{6}$/.test(code)
-  ) {
-    return null;
-  }
-  // The host as the code writes it, read as a typed one: connect refuses one that URL parsing
-  // changed into another host, with the address message.
-  const written = hostWrittenIn(text) ?? '';
-  return { host: addressOf(hostAsWritten(written) ?? written), port: url.port, code };
 }

@@ -5,7 +5,8 @@ import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { deferred } from '../../testSupport/deferred';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
-import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts } from './homeTexts';
 
 /** React Native's AppState as the controller sees it, moved by the test. */
 class TestAppState implements AppStateSource {
