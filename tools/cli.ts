@@ -69,18 +69,22 @@ export function commandLine(usage: string): CommandLine {
 /**
  * Text as it may reach a terminal: control characters (escape sequences, carriage returns,
  * new lines) are written as \xNN, so text from the network cannot move the cursor, clear the
- * screen, retitle the window or fake a log line.
+ * screen, retitle the window or fake a log line; invisible format characters (bidirectional
+ * overrides and isolates, zero-width characters, tags) and the line and paragraph separators
+ * as \u{NNNN}, so the line cannot be made to read differently from what arrived.
  */
 export function printable(text: string): string {
-  return text.replace(
-    /[\u0000-\u001f\u007f-\u009f]/g,
-    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
-  );
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]|[\p{Cf}\u2028\u2029]/gu, (c) => {
+    const code = c.codePointAt(0) as number;
+    return code <= 0x9f
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u{${code.toString(16).padStart(4, '0')}}`;
+  });
 }
 
 /**
  * Prints a line for every answered request but polls and preflights: the time, the path, the
- * status and what `detail` adds, with control characters escaped.
+ * status and what `detail` adds, with control and invisible format characters escaped.
  */
 export function logRequests(
   sim: DesktopSim,

@@ -23,6 +23,12 @@ import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenSta
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 
+/** A band moves 1 dB a key press, 3 dB with Page Up/Down. */
+const bandSteps = { step: 1, page: 3 };
+
+/** The band's frequency as its caption writes it ("60 Hz" of "SUB · 60 Hz"). */
+const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
+
 interface BandRowProps {
   controller: RemoteHomeScreenState;
   index: number;
@@ -48,6 +54,8 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
     <CompactSliderRow
       label={eqBandLabels[index] ?? ''}
       valueText={gainText(gain)}
+      spokenValue={`${bandFrequency(index)} ${gainText(gain)}`}
+      steps={bandSteps}
       value={clamp(gain, eqGainMin, eqGainMax)}
       min={eqGainMin}
       max={eqGainMax}

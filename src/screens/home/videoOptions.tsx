@@ -42,6 +42,9 @@ interface ColorSliderRowProps {
   value: number;
 }
 
+/** A colour slider moves 5% a key press, 20% with Page Up/Down. */
+const colorSteps = { step: 5, page: 20 };
+
 /** One colour slider of the custom look; sends its value once, when the drag ends. */
 const ColorSliderRow = memo(function ColorSliderRow({
   controller,
@@ -66,6 +69,8 @@ const ColorSliderRow = memo(function ColorSliderRow({
     <CompactSliderRow
       label={caption}
       valueText={percentText(value)}
+      spokenValue={`${caption} ${percentText(value)}`}
+      steps={colorSteps}
       value={clamp(value, 0, max)}
       min={0}
       max={max}
