@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
@@ -17,6 +18,11 @@ export interface SmallChoiceProps {
   accessibilityLabel?: string;
   /** False for a plain action chip that is never marked: no pressed state to announce. */
   toggle?: boolean;
+  /**
+   * For a radio chip: whether the Tab key stops at it (its group's chosen chip, or the first
+   * while none is); the arrow keys reach the others.
+   */
+  tabStop?: boolean;
 }
 
 const iconSize = 15;
@@ -33,6 +39,7 @@ export const SmallChoice = memo(function SmallChoice({
   role = 'button',
   accessibilityLabel,
   toggle = true,
+  tabStop = true,
 }: SmallChoiceProps) {
   // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
   let state: object = { 'aria-checked': selected };
@@ -46,6 +53,7 @@ export const SmallChoice = memo(function SmallChoice({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       {...state}
+      {...(role === 'radio' ? choiceTabStop(tabStop) : null)}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
       {icon != null ? (
