@@ -8,6 +8,7 @@ import { RemotePlayerState } from '../../models/remotePlayerState';
 import { RemoteApi } from '../../api/remoteApi';
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
+import { pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import { homeTexts } from './homeTexts';
 
@@ -75,7 +76,7 @@ it('pairs from the QR code, polls, and shows the result of a command with the ne
   await controller.send('toggle');
   expect(sim.received.map((c) => c.action)).toEqual(['toggle']);
   expect(controller.playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the next poll');
   expect(controller.playerState.isPlaying).toBe(!wasPlaying);
   expect(artworkSpin.isRunning).toBe(!wasPlaying);
@@ -89,7 +90,7 @@ it('shows a refused command until the next successful poll', async () => {
     busy: false,
     errorText: 'That item is no longer in the library.',
   });
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => controller.errorText === null, 'the poll to clear the error');
   expect(controller.statusText).toBe(homeTexts.connected);
 });
@@ -114,7 +115,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   const snapshot = controller.playerState;
 
   sim.faults.expireNextPoll = true;
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => controller.session === null && !controller.polling, 'the expiry');
   expect(controller).toMatchObject({
     statusText: homeTexts.pairAgain,
@@ -124,7 +125,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   expect(await store.getItem('desktopBaseUrl')).toBeNull();
   expect(await store.getItem('desktopToken')).toBeNull();
   const polls = statePolls();
-  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
   await realDelay(50);
   expect(statePolls()).toBe(polls);
   expect(jest.getTimerCount()).toBe(0);
@@ -133,16 +134,16 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
 it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwhile', async () => {
   const { controller } = await pairedController();
   sim.faults.delayMsFor['/state'] = 800;
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   expect(controller.polling).toBe(true);
   // Three more ticks fall while it is out (short of the 5 s answer time-out).
-  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
   await realDelay(50);
   expect(statePolls()).toBe(2);
   await until(() => !controller.polling, 'the slow answer');
   expect(controller.statusText).toBe(homeTexts.connected);
   expect(statePolls()).toBe(2); // the skipped ticks were not queued
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 3, 'the next tick');
 });
 
@@ -150,7 +151,7 @@ it('drops a poll answer that arrives after a disconnect', async () => {
   const { controller, store } = await pairedController();
   sim.faults.delayMsFor['/state'] = 300;
   sim.state.title = 'Too late';
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   expect(controller.polling).toBe(true);
   await controller.disconnect();
   expect(sim.tokens.size).toBe(0);
@@ -168,7 +169,7 @@ it('keeps the pairing while the desktop is away and still disconnects at once', 
   const { controller } = await pairedController();
   const snapshot = controller.playerState;
   await sim.close();
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => controller.statusText === homeTexts.reconnecting, 'the failed poll');
   expect(controller.playerState).toBe(snapshot);
   expect(controller.session).not.toBeNull();
@@ -185,7 +186,7 @@ it('shows the empty state for a poll answer that is not a JSON object', async ()
   sim.state.title = 'Song';
   const { controller } = await pairedController();
   sim.faults.garbageNextPoll = true;
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the poll');
   expect(controller.playerState).toEqual(RemotePlayerState.empty);
   expect(controller.statusText).toBe(homeTexts.connected);
@@ -194,7 +195,7 @@ it('shows the empty state for a poll answer that is not a JSON object', async ()
 it('stops everything on dispose, also with a request in flight', async () => {
   const { controller } = await pairedController();
   sim.faults.stallBody = '/state';
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2, 'the stalled poll');
   const listener = jest.fn();
   controller.subscribe(listener);

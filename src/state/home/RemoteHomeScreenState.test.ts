@@ -11,6 +11,7 @@ import {
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { deferred, type Deferred } from '../../testSupport/deferred';
+import { pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import { homeTexts, initialStatusText } from './homeTexts';
 
@@ -213,15 +214,15 @@ describe('poll loop', () => {
 
     const slow = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(slow.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1300 * 3);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
     expect(t.api.state).toHaveBeenCalledTimes(1); // three ticks skipped, not queued
     slow.resolve({ title: 'Slow', isPlaying: false });
     await flush();
     expect(t.controller.playerState.title).toBe('Slow');
     expect(t.artworkSpin.isRunning).toBe(false);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(2);
   });
 
@@ -231,16 +232,16 @@ describe('poll loop', () => {
     t.controller.apply({ errorText: 'Volume refused' });
     t.api.state.mockRejectedValueOnce(new RemoteApiException('Desktop request failed (500).', 500));
     t.api.state.mockRejectedValueOnce(new TypeError('socket'));
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.controller).toMatchObject({
       statusText: homeTexts.reconnecting,
       errorText: 'Volume refused',
       playerState: snapshot,
     });
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.controller.statusText).toBe(homeTexts.reconnecting);
     expect(t.controller.session).not.toBeNull();
-    await jest.advanceTimersByTimeAsync(1300); // the next answer clears the error
+    await jest.advanceTimersByTimeAsync(pollIntervalMs); // the next answer clears the error
     expect(t.controller).toMatchObject({ statusText: homeTexts.connected, errorText: null });
   });
 
@@ -248,7 +249,7 @@ describe('poll loop', () => {
     const t = await paired({ title: 'Song' });
     const snapshot = t.controller.playerState;
     t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.controller).toMatchObject({
       session: null,
       statusText: homeTexts.pairAgain,
@@ -256,7 +257,7 @@ describe('poll loop', () => {
       playerState: snapshot,
     });
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
-    await jest.advanceTimersByTimeAsync(1300 * 3);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -266,7 +267,7 @@ describe('poll loop', () => {
       const t = await paired({ title: 'Song' });
       const late = deferred<JsonDocument>();
       t.api.state.mockReturnValueOnce(late.promise);
-      await jest.advanceTimersByTimeAsync(1300);
+      await jest.advanceTimersByTimeAsync(pollIntervalMs);
       await t.controller.disconnect();
       expect(t.controller.statusText).toBe(homeTexts.disconnected);
       if (outcome === 'answer') late.resolve({ title: 'Late' });
@@ -379,7 +380,7 @@ describe('connect', () => {
     poll.resolve({ title: 'Polled' });
     await flush();
     expect(t.controller.playerState.title).toBe('Polled');
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(2);
   });
 
@@ -570,7 +571,7 @@ describe('disconnect', () => {
     const told = deferred<void>();
     t.api.disconnect.mockReturnValueOnce(told.promise);
     const leaving = t.controller.disconnect();
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.session?.token).toBe('tok-0');
     expect(t.controller.statusText).toBe(homeTexts.connected);
@@ -638,7 +639,7 @@ describe('send and seekBy', () => {
       if (ending === 'disconnect') await t.controller.disconnect();
       else {
         t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-        await jest.advanceTimersByTimeAsync(1300);
+        await jest.advanceTimersByTimeAsync(pollIntervalMs);
       }
       // The form is usable at once, and shows nothing of the command.
       expect(t.controller).toMatchObject({ session: null, busy: false });
@@ -738,7 +739,7 @@ describe('the poll that follows a command', () => {
     expect(t.api.state).toHaveBeenCalledTimes(1); // the old tick, 100 ms in, is gone
     await jest.advanceTimersByTimeAsync(1);
     expect(t.api.state).toHaveBeenCalledTimes(2);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(3);
   });
 
@@ -746,7 +747,7 @@ describe('the poll that follows a command', () => {
     const t = await paired();
     const slow = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(slow.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     // Three taps in a row while that poll is out: two end together, one a little later.
     const third = deferred<void>();
@@ -790,7 +791,7 @@ describe('the poll that follows a command', () => {
     // One of them was accepted: its state is fetched. The refusal stays on screen meanwhile.
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.errorText).toBe('Volume is locked');
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.controller.errorText).toBeNull();
   });
 
@@ -819,7 +820,7 @@ describe('slider drafts', () => {
     // A poll is out when the finger lifts, and another when the desktop accepts.
     const early = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(early.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     t.controller.dragSlider(volume, 0.5);
     const accepted = deferred<void>();
     t.api.command.mockReturnValueOnce(accepted.promise);
@@ -863,7 +864,7 @@ describe('slider drafts', () => {
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.volumeDraft).toBe(0.6); // the finger is still on it
     void t.controller.releaseSlider(volume, 0.7);
-    await jest.advanceTimersByTimeAsync(1300); // an answer from before the second command
+    await jest.advanceTimersByTimeAsync(pollIntervalMs); // an answer from before the second command
     expect(t.controller.volumeDraft).toBe(0.7);
     t.api.state.mockResolvedValue({ volume: 0.7 });
     second.resolve();
@@ -897,7 +898,7 @@ describe('slider drafts', () => {
       if (ending === 'disconnect') await t.controller.disconnect();
       else {
         t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-        await jest.advanceTimersByTimeAsync(1300);
+        await jest.advanceTimersByTimeAsync(pollIntervalMs);
       }
       expect(t.controller.getSnapshot()).toMatchObject({
         session: null,
@@ -938,7 +939,7 @@ describe('removing from a library', () => {
     // A poll asked for before the desktop took the remove still brings the old list.
     const early = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(early.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     accepted.resolve();
     await flush();
     const followUp = deferred<JsonDocument>();
@@ -963,7 +964,7 @@ describe('removing from a library', () => {
     await t.controller.removeFromLibrary(false, 0);
     expect(t.controller).toMatchObject({ errorText: 'Desktop did not respond.' });
     expect(t.controller.removing.music).toBe(0);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.controller.removing.music).toBeNull();
   });
 
@@ -983,7 +984,7 @@ describe('dispose', () => {
     const command = deferred<void>();
     t.api.state.mockReturnValueOnce(poll.promise);
     t.api.command.mockReturnValueOnce(command.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     void t.controller.send('toggle');
     t.listener.mockClear();
     const before = t.controller.getSnapshot();

@@ -11,7 +11,12 @@ import { wireInteger } from '../../json/writeJson';
 import type { KeyValueStore } from '../../storage/keyValueStore';
 import { pairingStore } from '../../storage/pairingStore';
 import { SavedPairing } from '../../storage/savedPairing';
-import { RemoteApi, RemoteApiException, RemoteSession } from '../../api/remoteApi';
+import {
+  type JsonDocument,
+  RemoteApi,
+  RemoteApiException,
+  RemoteSession,
+} from '../../api/remoteApi';
 import { noRemovals, withRemoval, type LibraryKind, type PendingRemovals } from './libraryRemoval';
 import {
   noDrafts,
@@ -32,6 +37,7 @@ import {
 import { alwaysInFront, type Foreground } from './foreground';
 import { homeTexts, initialStatusText } from './homeTexts';
 import { checkPairingForm, type PairingFormProblem } from './pairingForm';
+import { PollLoop, type PollRound } from './pollLoop';
 
 /** The message of each check of the pairing form that can fail. */
 const formProblemTexts: Record<PairingFormProblem, string> = {
@@ -39,8 +45,6 @@ const formProblemTexts: Record<PairingFormProblem, string> = {
   port: homeTexts.badPort,
   code: homeTexts.badCode,
 };
-
-export const pollIntervalMs = 1300;
 
 /** The fields of the record that screens read, as one immutable snapshot. */
 export interface HomeSnapshot {
@@ -72,7 +76,6 @@ export type HomeChange = Partial<
     HomeSnapshot,
     | 'session'
     | 'playerState'
-    | 'polling'
     | 'busy'
     | 'restoring'
     | 'tabIndex'
@@ -116,8 +119,6 @@ export class RemoteHomeScreenState {
   artworkSpin: ArtworkAnimation | null = null;
   session: RemoteSession | null = null;
   playerState: RemotePlayerState = RemotePlayerState.empty;
-  pollTimer: ReturnType<typeof setInterval> | null = null;
-  polling = false;
   busy = false;
   restoring = true;
   tabIndex = 0;
@@ -133,19 +134,12 @@ export class RemoteHomeScreenState {
   private readonly savedPairing: SavedPairing;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
-  private readonly foreground: Foreground;
-  private stopWatchingForeground: (() => void) | null = null;
-  /** State requests started so far; each poll knows its own number. */
-  private pollsRequested = 0;
+  private readonly pollLoop: PollLoop;
   /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
   private pairingAttempts = 0;
   /** Commands of the current pairing in flight, and whether one of them was accepted. */
   private commandsOut = 0;
   private burstAccepted = false;
-  /** A poll is wanted as soon as the one in flight returns. */
-  private pollAgain = false;
-  /** The next poll follows accepted commands: its answer leaves their burst's failures shown. */
-  private followUp = false;
   /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
   private readonly held = new UntilPolled<SliderSlot>();
   /** Libraries that take no remove until the desktop's new list is seen. */
@@ -157,7 +151,12 @@ export class RemoteHomeScreenState {
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
-    this.foreground = options.foreground ?? alwaysInFront;
+    this.pollLoop = new PollLoop(this.api, options.foreground ?? alwaysInFront, {
+      isAlive: () => this.alive,
+      session: () => this.session,
+      answered: this.pollAnswered,
+      failed: this.pollFailed,
+    });
   }
 
   // --- binding -------------------------------------------------------------
@@ -203,7 +202,7 @@ export class RemoteHomeScreenState {
     return Object.freeze({
       session: this.session,
       playerState: this.playerState,
-      polling: this.polling,
+      polling: this.pollLoop.polling,
       busy: this.busy,
       restoring: this.restoring,
       tabIndex: this.tabIndex,
@@ -240,7 +239,7 @@ export class RemoteHomeScreenState {
   initState = (): void => {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
-    this.stopWatchingForeground ??= this.foreground.watch(this.foregroundChanged);
+    this.pollLoop.watchForeground();
     void this.restoreSession();
   };
 
@@ -260,82 +259,37 @@ export class RemoteHomeScreenState {
     if (this.alive) this.apply({ restoring: false });
   };
 
-  /**
-   * Polls at once and then every 1300 ms, replacing any running timer. While the app is away
-   * nothing starts: the poll begins when it comes back to the front.
-   */
+  /** Whether a state request is in flight. */
+  get polling(): boolean {
+    return this.pollLoop.polling;
+  }
+
+  /** Polls at once and then every 1300 ms, replacing any running timer (not while away). */
   startPolling = (): void => {
-    this.stopTimer();
-    if (!this.alive || !this.foreground.isInFront()) return;
-    void this.pollNow();
-    this.pollTimer = setInterval(() => void this.pollNow(), pollIntervalMs);
+    this.pollLoop.start();
   };
 
   /** One state request, unless one is in flight already (the tick is then skipped). */
-  pollNow = async (): Promise<void> => {
-    const followsCommands = this.followUp;
-    this.followUp = false;
-    const polled = this.session;
-    if (polled === null || this.polling || !this.alive || !this.foreground.isInFront()) return;
-    this.polling = true;
-    const poll = ++this.pollsRequested;
-    let document: Awaited<ReturnType<RemoteApi['state']>>;
-    try {
-      document = await this.api.state(polled);
-    } catch (error) {
-      this.polling = false;
-      await this.pollFailed(polled, error);
-      this.pollIfAsked();
-      return;
-    }
-    this.polling = false;
+  pollNow = (): Promise<void> => this.pollLoop.pollNow();
+
+  /** The desktop's answer to a poll, used only if the polled pairing is still the current one. */
+  private pollAnswered = (polled: RemoteSession, document: JsonDocument, round: PollRound) => {
     // The pairing may have changed while the request was out: that answer is not ours.
-    if (this.alive && this.isCurrent(polled)) {
-      const playerState = RemotePlayerState.fromJson(document, this.playerState);
-      // A failure among the commands this poll follows stays until the next regular poll.
-      const errorText = followsCommands ? undefined : null;
-      this.apply({
-        playerState,
-        statusText: homeTexts.connected,
-        errorText,
-        ...withoutSlotDrafts(this, this.held.answered(poll)),
-        removing: this.removals
-          .answered(poll)
-          .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
-      });
-      this.syncArtwork(playerState.isPlaying);
-    }
-    this.pollIfAsked();
+    if (!this.alive || !this.isCurrent(polled)) return;
+    const playerState = RemotePlayerState.fromJson(document, this.playerState);
+    // A failure among the commands this poll follows stays until the next regular poll.
+    const errorText = round.followsCommands ? undefined : null;
+    this.apply({
+      playerState,
+      statusText: homeTexts.connected,
+      errorText,
+      ...withoutSlotDrafts(this, this.held.answered(round.number)),
+      removing: this.removals
+        .answered(round.number)
+        .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
+    });
+    this.syncArtwork(playerState.isPlaying);
   };
-
-  /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
-  private foregroundChanged = (inFront: boolean): void => {
-    if (!this.alive) return;
-    if (!inFront) this.stopTimer();
-    else if (this.session !== null) this.startPolling();
-  };
-
-  /**
-   * Polls now and lets the cadence start again from here: after the desktop has accepted a
-   * command, its new state is one round trip away. While a poll is out, the next one goes
-   * as soon as that one returns (one in flight, one more asked for at most).
-   */
-  private pollSoon(): void {
-    if (this.polling) {
-      this.pollAgain = true;
-      return;
-    }
-    this.followUp = true;
-    this.startPolling();
-  }
-
-  private pollIfAsked(): void {
-    if (!this.pollAgain) return;
-    this.pollAgain = false;
-    if (!this.alive || this.session === null) return;
-    this.followUp = true;
-    this.startPolling();
-  }
 
   /**
    * Forgets what the commands of the pairing that ends (or is replaced) still wait for, and
@@ -348,11 +302,10 @@ export class RemoteHomeScreenState {
     this.removing = noRemovals;
     this.commandsOut = 0;
     this.burstAccepted = false;
-    this.pollAgain = false;
-    this.followUp = false;
+    this.pollLoop.forgetAsked();
   }
 
-  private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
+  private pollFailed = async (polled: RemoteSession, error: unknown): Promise<void> => {
     // A failure for a pairing that was already left (disconnected, replaced) says nothing
     // about the current one: it must neither forget a new pairing nor change its texts.
     if (!this.alive || !this.isCurrent(polled)) return;
@@ -363,11 +316,11 @@ export class RemoteHomeScreenState {
       return;
     }
     this.apply({ statusText: homeTexts.reconnecting });
-  }
+  };
 
   /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
   forgetSession = async (): Promise<void> => {
-    this.stopTimer();
+    this.pollLoop.stop();
     this.session = null;
     this.leavePairing();
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
@@ -387,9 +340,7 @@ export class RemoteHomeScreenState {
   dispose = (): void => {
     if (!this.alive) return;
     this.alive = false;
-    this.stopTimer();
-    this.stopWatchingForeground?.();
-    this.stopWatchingForeground = null;
+    this.pollLoop.dispose();
     const spin = this.artworkSpin;
     if (spin !== null) {
       if (spin.isRunning) spin.stop();
@@ -562,7 +513,7 @@ export class RemoteHomeScreenState {
       failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
     if (!this.alive || this.session !== session) return null;
-    const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
+    const end: CommandEnd = { accepted: failure === null, polls: this.pollLoop.pollsRequested };
     ended?.(end);
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
     // It goes out before this screen is rebuilt: the answer is one round trip away.
@@ -570,7 +521,7 @@ export class RemoteHomeScreenState {
     if (end.accepted) this.burstAccepted = true;
     if (this.commandsOut === 0 && this.burstAccepted) {
       this.burstAccepted = false;
-      this.pollSoon();
+      this.pollLoop.soon();
     }
     this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
     return end;
@@ -636,13 +587,6 @@ export class RemoteHomeScreenState {
 
   private isCurrent(polled: RemoteSession): boolean {
     return this.session !== null && this.session.token === polled.token;
-  }
-
-  private stopTimer(): void {
-    if (this.pollTimer !== null) {
-      clearInterval(this.pollTimer);
-      this.pollTimer = null;
-    }
   }
 }
 

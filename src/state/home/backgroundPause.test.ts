@@ -5,6 +5,7 @@ import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { deferred } from '../../testSupport/deferred';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
+import { pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import { homeTexts } from './homeTexts';
 
@@ -57,7 +58,7 @@ it.each(['background', 'inactive'])(
   async (away) => {
     const { appState, state, controller } = await setup('active');
     expect(state).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(state).toHaveBeenCalledTimes(2);
 
     appState.set(away);
