@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceTabStop } from '../../../ui/choiceKeys';
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -62,6 +63,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
+    minHeight: minTouchTarget,
     paddingHorizontal: 12,
     paddingVertical: 9,
     marginBottom: 7,
