@@ -13,6 +13,9 @@
  *   sim.requests         every request: { method, path, headers, body }; the body only of
  *                        requests that were let in (a paired phone's, an accepted pairing's)
  *   sim.tokens           Map token -> deviceName of the paired phones; clear() to expire them
+ *   sim.pairingsFile     the file they are kept in with a stateDir (else null): each change is
+ *                        written there, and a stand-in started on the same port and stateDir
+ *                        knows them again
  *   sim.allowedOrigins   the web origins whose pages may use it; add to it to let one in
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them
@@ -27,7 +30,10 @@
  * pairingAttempts (the run of wrong codes that changes the code and, from one address, locks
  * that address out of pairing for a minute; default 10, 0 for no limit), allowedOrigins (web
  * origins such as "http://127.0.0.1:8080" whose pages may use it), allowedHosts (host names
- * that requests may name besides the stand-in's own addresses).
+ * that requests may name besides the stand-in's own addresses), stateDir (the folder that keeps
+ * the pairings across a restart, in pairings-PORT.json; none by default, so tests leave nothing
+ * behind: the pairings then last as long as the stand-in; the command-line tools pass
+ * `defaultStateDir()`, the user's own).
  *
  * Endpoints: POST /pair {"code","deviceName"} -> 200 {"token","state"} | 401 {"error"} (429
  * for an address that is locked out after too many wrong codes);
@@ -63,6 +69,7 @@ import { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
 import { maxLibrarySize } from './library';
 import { PairingGuard, randomPairingCode } from './pairingGuard';
 import { SimPlayer, type SimPlayerState } from './player';
+import { PairingTokens, pairingsFile } from './savedPairings';
 import { closeIfUnread, refuse, send, type Answer } from './respond';
 import { admit, crash, error, route, takeServerError, type Desk } from './routes';
 
@@ -71,6 +78,7 @@ export { builtInMusic, builtInVideos, maxLibrarySize } from './library';
 export { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
 export { normalHostName, originOf } from './access';
 export { randomPairingCode } from './pairingGuard';
+export { defaultStateDir } from './savedPairings';
 
 export interface ReceivedCommand {
   /** The "action" member as sent (undefined when the body was no JSON object). */
@@ -100,6 +108,7 @@ export interface DesktopSimOptions {
   pairingAttempts?: number;
   allowedOrigins?: readonly string[];
   allowedHosts?: readonly string[];
+  stateDir?: string;
 }
 
 export interface DesktopSim {
@@ -113,6 +122,8 @@ export interface DesktopSim {
   readonly received: ReceivedCommand[];
   readonly requests: LoggedRequest[];
   readonly tokens: Map<string, string>;
+  /** The file the pairings are kept in across a restart, or null when in memory only. */
+  readonly pairingsFile: string | null;
   readonly allowedOrigins: Set<string>;
   readonly faults: DesktopSimFaults;
   readonly acceptedConnections: number;
@@ -344,8 +355,9 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     allowedHosts: new Set((options.allowedHosts ?? []).map(normalHostName)),
     listenHost: host,
   };
+  const tokens = new PairingTokens();
   const handling: Handling = {
-    desk: { player, tokens: new Map<string, string>(), guard, faults },
+    desk: { player, tokens, guard, faults },
     rules,
     requestLog: boundedLog<LoggedRequest>(logEntries, logBytes),
     commandLog: boundedLog<ReceivedCommand>(logEntries, logBytes),
@@ -372,6 +384,14 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     socket.on('close', () => sockets.delete(socket));
   });
   const port = await listen(server, options.port ?? 0, host);
+  if (options.stateDir !== undefined) {
+    try {
+      tokens.keepIn(pairingsFile(options.stateDir, port));
+    } catch (e) {
+      server.close();
+      throw e;
+    }
+  }
   const origin = `http://${urlHost(host)}:${port}`;
 
   const sim: DesktopSim = {
@@ -388,7 +408,8 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     state: player.state,
     received: handling.commandLog.entries,
     requests: handling.requestLog.entries,
-    tokens: handling.desk.tokens,
+    tokens,
+    pairingsFile: tokens.savedIn,
     allowedOrigins: rules.allowedOrigins,
     faults,
     get acceptedConnections() {

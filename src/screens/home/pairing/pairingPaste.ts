@@ -3,7 +3,7 @@
 // desktop address written with its scheme, its port or a trailing slash, the form takes it
 // whole instead of filtering it character by character as it does for typing.
 
-import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { insertedText } from './textChange';
 
 export type PairingPaste =
@@ -74,7 +74,7 @@ export function takePairingPaste(
   const paste = readPairingPaste(before, after);
   if (paste === null) return false;
   if (paste.kind === 'pairing-url') {
-    if (!controller.busy) void controller.connectFromQr(paste.text);
+    if (!controller.getSnapshot().busy) void controller.connectFromQr(paste.text);
     return true;
   }
   if (field === 'code') return false;
