@@ -3,7 +3,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { eventually, selectTab } from './app';
+import { eventually, navigationTab, selectTab, waitMarked, waitShown, type TabLabel } from './app';
 import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession, type Session } from './fixture';
 
@@ -141,12 +141,83 @@ function keyboardSliders(s: Session) {
   });
 }
 
+function keyboardChoices(s: Session) {
+  test('the navigation bar is a tab list: one tab stop, arrows move, Space and Enter select', async () => {
+    const { page } = s;
+    const tab = (label: TabLabel) => navigationTab(page, label);
+    await tabTo(page, 'tab', 'Control');
+    // The other tabs are not stops of the Tab key: the next one leaves the tab list.
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).role).not.toBe('tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Control' });
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Music' });
+    expect(await tab('Control').getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('Space');
+    await waitMarked(tab('Music'));
+    await waitShown(page, 'MUSIC LIBRARY');
+    expect(await tab('Music').getAttribute('tabindex')).toBe('0');
+    expect(await tab('Control').getAttribute('tabindex')).toBe('-1');
+
+    await page.keyboard.press('End');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'More' });
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Control' });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Sound' });
+    await page.keyboard.press('Enter');
+    await waitMarked(tab('Sound'));
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Space');
+    await waitMarked(tab('Control'));
+  });
+
+  test('radio chips are radio groups: arrows choose the next, Space chooses', async () => {
+    const { page, sim } = s;
+    await selectTab(page, 'More');
+    const dark = page.getByRole('radio', { name: 'Desktop theme: Dark', exact: true });
+    await waitMarked(dark);
+    await tabTo(page, 'radio', 'Desktop theme: Dark');
+    // The group's other chip is not a stop of the Tab key.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toEqual({ role: 'radio', name: 'Desktop theme: Light' });
+    await page.keyboard.press('Shift+Tab');
+
+    const light = await expectOneCommand(sim, () => page.keyboard.press('ArrowRight'));
+    expect({ action: light.action, params: light.params }).toEqual({
+      action: 'set-theme',
+      params: { value: 'light' },
+    });
+    expect(await focused(page)).toEqual({ role: 'radio', name: 'Desktop theme: Light' });
+    await waitMarked(page.getByRole('radio', { name: 'Desktop theme: Light', exact: true }));
+    const back = await expectOneCommand(sim, () => page.keyboard.press('ArrowLeft'));
+    expect(back.params).toEqual({ value: 'dark' });
+    await waitMarked(dark);
+
+    // Space chooses the focused chip, and does not scroll the page.
+    await selectTab(page, 'Video');
+    const fill = page.getByRole('radio', { name: 'Screen fit: Fill', exact: true });
+    await fill.focus();
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    const chosen = await expectOneCommand(sim, () => page.keyboard.press('Space'));
+    expect(chosen.action).toBe('set-video-fit');
+    await waitMarked(fill);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+    await selectTab(page, 'Control');
+  });
+}
+
 describe('in a desktop browser window', () => {
   const s = desktopSession({ viewport: { width: 1280, height: 800 }, scrollBars: true });
   keyboardSliders(s);
+  keyboardChoices(s);
 });
 
 describe('on a phone-sized page', () => {
   const s = desktopSession();
   keyboardSliders(s);
+  keyboardChoices(s);
 });
