@@ -13,6 +13,9 @@
  *   sim.requests         every request: { method, path, headers, body }; the body only of
  *                        requests that were let in (a paired phone's, an accepted pairing's)
  *   sim.tokens           Map token -> deviceName of the paired phones; clear() to expire them
+ *   sim.pairingsFile     the file they are kept in with a stateDir (else null): each change is
+ *                        written there, and a stand-in started on the same port and stateDir
+ *                        knows them again
  *   sim.allowedOrigins   the web origins whose pages may use it; add to it to let one in
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them
@@ -27,7 +30,10 @@
  * pairingAttempts (the run of wrong codes that changes the code and, from one address, locks
  * that address out of pairing for a minute; default 10, 0 for no limit), allowedOrigins (web
  * origins such as "http://127.0.0.1:8080" whose pages may use it), allowedHosts (host names
- * that requests may name besides the stand-in's own addresses).
+ * that requests may name besides the stand-in's own addresses), stateDir (the folder that keeps
+ * the pairings across a restart, in pairings-PORT.json; none by default, so tests leave nothing
+ * behind: the pairings then last as long as the stand-in; the command-line tools pass
+ * `defaultStateDir()`, the user's own).
  *
  * Endpoints: POST /pair {"code","deviceName"} -> 200 {"token","state"} | 401 {"error"} (429
  * for an address that is locked out after too many wrong codes);
@@ -36,7 +42,9 @@
  * a missing or ill-typed parameter (integers must be JSON integers) or an index out of range.
  *
  * What it lets in: a request must name the stand-in's own address (or "localhost") as Host,
- * else 403; one with an Origin header (a web page) must come from an allowed origin, else 403,
+ * else 403; a target in absolute form ("GET http://127.0.0.1:54321/state") is judged by the
+ * address it names instead of Host, and refused with 400 when that is not the stand-in's; one
+ * with an Origin header (a web page) must come from an allowed origin, else 403,
  * and gets CORS headers for that origin only. The token, or the pairing lock, is checked
  * before a body is read; bodies are at most 16 KB (413). A failure while handling one request
  * answers it with 400 or 500, and the server goes on. The request and command logs keep at
@@ -47,13 +55,21 @@ import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { clearTimeout, setTimeout } from 'node:timers';
 
-import { checkAccess, corsHeaders, normalHostName, originOf, type AccessRules } from './access';
+import {
+  checkAccess,
+  corsHeaders,
+  normalHostName,
+  originOf,
+  readTarget,
+  type AccessRules,
+} from './access';
 import { boundedLog, type BoundedLog } from './boundedLog';
 import { parseCommandBody } from './commandBody';
 import { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
 import { maxLibrarySize } from './library';
 import { PairingGuard, randomPairingCode } from './pairingGuard';
 import { SimPlayer, type SimPlayerState } from './player';
+import { PairingTokens, pairingsFile } from './savedPairings';
 import { closeIfUnread, refuse, send, type Answer } from './respond';
 import { admit, crash, error, route, takeServerError, type Desk } from './routes';
 
@@ -62,6 +78,7 @@ export { builtInMusic, builtInVideos, maxLibrarySize } from './library';
 export { noFaults, type DesktopSimFaults, type SimEndpoint } from './faults';
 export { normalHostName, originOf } from './access';
 export { randomPairingCode } from './pairingGuard';
+export { defaultStateDir } from './savedPairings';
 
 export interface ReceivedCommand {
   /** The "action" member as sent (undefined when the body was no JSON object). */
@@ -91,6 +108,7 @@ export interface DesktopSimOptions {
   pairingAttempts?: number;
   allowedOrigins?: readonly string[];
   allowedHosts?: readonly string[];
+  stateDir?: string;
 }
 
 export interface DesktopSim {
@@ -104,6 +122,8 @@ export interface DesktopSim {
   readonly received: ReceivedCommand[];
   readonly requests: LoggedRequest[];
   readonly tokens: Map<string, string>;
+  /** The file the pairings are kept in across a restart, or null when in memory only. */
+  readonly pairingsFile: string | null;
   readonly allowedOrigins: Set<string>;
   readonly faults: DesktopSimFaults;
   readonly acceptedConnections: number;
@@ -213,10 +233,8 @@ interface Handling {
  */
 function arrive(h: Handling, req: http.IncomingMessage, res: http.ServerResponse): void {
   const { faults } = h.desk;
-  let path: string | null = null;
-  try {
-    path = new URL(req.url ?? '/', 'http://desktop').pathname;
-  } catch {}
+  const target = readTarget(req.url ?? '/');
+  const path = target?.path ?? null;
   const entry: LoggedRequest = {
     method: req.method ?? '',
     path: path ?? req.url ?? '',
@@ -229,7 +247,7 @@ function arrive(h: Handling, req: http.IncomingMessage, res: http.ServerResponse
     h.notify(entry, answer.status);
   };
   if (path === null) return refused(error(400, 'The request names no valid path.'));
-  const access = checkAccess(req, h.rules);
+  const access = checkAccess(req, h.rules, target?.authority ?? null);
   if (!access.ok) return refused(error(access.status, access.error));
 
   const preflight = req.method === 'OPTIONS';
@@ -337,8 +355,9 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     allowedHosts: new Set((options.allowedHosts ?? []).map(normalHostName)),
     listenHost: host,
   };
+  const tokens = new PairingTokens();
   const handling: Handling = {
-    desk: { player, tokens: new Map<string, string>(), guard, faults },
+    desk: { player, tokens, guard, faults },
     rules,
     requestLog: boundedLog<LoggedRequest>(logEntries, logBytes),
     commandLog: boundedLog<ReceivedCommand>(logEntries, logBytes),
@@ -365,6 +384,14 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     socket.on('close', () => sockets.delete(socket));
   });
   const port = await listen(server, options.port ?? 0, host);
+  if (options.stateDir !== undefined) {
+    try {
+      tokens.keepIn(pairingsFile(options.stateDir, port));
+    } catch (e) {
+      server.close();
+      throw e;
+    }
+  }
   const origin = `http://${urlHost(host)}:${port}`;
 
   const sim: DesktopSim = {
@@ -381,7 +408,8 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     state: player.state,
     received: handling.commandLog.entries,
     requests: handling.requestLog.entries,
-    tokens: handling.desk.tokens,
+    tokens,
+    pairingsFile: tokens.savedIn,
     allowedOrigins: rules.allowedOrigins,
     faults,
     get acceptedConnections() {

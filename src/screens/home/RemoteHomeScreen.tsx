@@ -65,6 +65,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
           {paired
             ? pairedParts?.buildConnectedBody(view)
             : buildPairingBody(view, 24 + insets.bottom)}
+          {paired ? pairedParts?.buildNotices(view) : null}
         </View>
       </View>
       {paired ? pairedParts?.buildNavigation(view, insets.bottom) : null}
