@@ -47,7 +47,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   const paired = state.session !== null;
   // The paired screen's parts, fetched in the browser while a pairing is made or restored.
   const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
-  const needsPaired = paired || state.busy || state.restoring;
+  const needsPaired = paired || state.busy;
   useEffect(() => {
     if (needsPaired) loadPairedScreen();
   }, [needsPaired]);

@@ -1,6 +1,7 @@
 // The browser: the paired screen's parts (about half of the app's JavaScript) are a chunk of
 // their own, so the first load draws the pairing form or the restoring screen without them. The
-// chunk is fetched when a pairing is being made or restored, beside the desktop's answer.
+// chunk is fetched when a pairing is being made (beside the desktop's answer) or a saved one is
+// taken up (beside the first poll).
 
 import type * as Parts from './pairedScreenParts';
 
