@@ -13,6 +13,7 @@ import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { buildPairingBody } from './pairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 
 /** The widest the content gets; wider windows show it centred. */
 const maxContentWidth = 720;
@@ -69,6 +70,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         </View>
       </View>
       {paired ? pairedParts?.buildNavigation(view, insets.bottom) : null}
+      {paired ? <KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );
