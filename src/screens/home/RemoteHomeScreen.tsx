@@ -13,7 +13,6 @@ import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { buildPairingBody } from './pairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
-import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 
 /** The widest the content gets; wider windows show it centred. */
 const maxContentWidth = 720;
@@ -70,7 +69,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         </View>
       </View>
       {paired ? pairedParts?.buildNavigation(view, insets.bottom) : null}
-      {paired ? <KeyboardShortcuts controller={controller} /> : null}
+      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );
