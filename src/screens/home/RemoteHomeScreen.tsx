@@ -14,6 +14,7 @@ import type { HomeView } from './homeView';
 import { buildNavigation } from './navigation';
 import { buildNotices } from './notices';
 import { buildPairingBody } from './pairingBody';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 
 /** The widest the content gets; wider windows show it centred. */
 const maxContentWidth = 720;
@@ -62,6 +63,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         </View>
       </View>
       {paired ? buildNavigation(view, insets.bottom) : null}
+      {paired ? <KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );
