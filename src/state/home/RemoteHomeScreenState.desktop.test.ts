@@ -57,7 +57,7 @@ async function pairedController() {
   return t;
 }
 
-it('pairs from the QR code, polls, and shows the result of a command with the next poll', async () => {
+it('pairs from the QR code, polls, and shows what a toggle asked for until the next poll confirms it', async () => {
   sim.state.title = 'Night Drive';
   const { controller, store, artworkSpin } = await pairedController();
   expect(controller.getSnapshot()).toMatchObject({
@@ -73,13 +73,53 @@ it('pairs from the QR code, polls, and shows the result of a command with the ne
   expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
 
   const wasPlaying = controller.getSnapshot().playerState.isPlaying;
-  await controller.send('toggle');
+  const sent = controller.send('toggle');
+  // Shown at once, before the desktop has even answered.
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
+  expect(artworkSpin.isRunning).toBe(!wasPlaying);
+  await sent;
   expect(sim.received.map((c) => c.action)).toEqual(['toggle']);
-  expect(controller.getSnapshot().playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the next poll');
   expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
   expect(artworkSpin.isRunning).toBe(!wasPlaying);
+});
+
+it.each([
+  ['toggle-shuffle', {}, 'shuffle', true],
+  ['toggle-repeat', {}, 'repeat', true],
+  ['set-audio-eq-preset', { value: 'rock' }, 'audioEqPreset', 'rock'],
+  ['set-video-fit', { value: 'cover' }, 'videoFit', 'cover'],
+] as const)(
+  "%s shows what it asked for at once, and the desktop's state again when refused",
+  async (action, parameters, field, asked) => {
+    const { controller } = await pairedController();
+    const before = controller.getSnapshot().playerState[field];
+    sim.faults.rejectNextCommand = { status: 400, error: 'Not now.' };
+    const sent = controller.send(action, parameters as never);
+    expect(controller.getSnapshot().playerState[field]).toBe(asked);
+    await sent;
+    expect(controller.getSnapshot()).toMatchObject({ busy: false, errorText: 'Not now.' });
+    expect(controller.getSnapshot().playerState[field]).toBe(before);
+  },
+);
+
+it('holds what a toggle asked for over a poll that was already out, until a later poll answers', async () => {
+  const { controller } = await pairedController();
+  // The desktop takes a while to confirm: its state still says off when the next poll answers.
+  const sent = controller.send('toggle-shuffle');
+  expect(controller.getSnapshot().playerState.shuffle).toBe(true);
+  await sent;
+  await jest.advanceTimersByTimeAsync(0);
+  await until(() => !controller.polling && statePolls() >= 2, 'the poll after the command');
+  expect(sim.state.shuffle).toBe(true);
+  expect(controller.getSnapshot().playerState.shuffle).toBe(true);
+  // The desktop changes its mind: the confirming poll's answer is what shows from then on.
+  sim.state.shuffle = false;
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => !controller.polling && statePolls() >= 3, 'the next poll');
+  expect(controller.getSnapshot().playerState.shuffle).toBe(false);
 });
 
 it('shows a refused command until the next successful poll', async () => {
