@@ -187,6 +187,48 @@ it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwh
   await until(() => statePolls() === 3, 'the next tick');
 });
 
+it('polls a new pairing at once while the poll of the pairing it left hangs', async () => {
+  const { controller } = await pairedController();
+  // The first desktop falls silent: its next poll is answered only after 3 s (real time).
+  const silence = 3000;
+  sim.faults.delayMsFor['/state'] = silence;
+  sim.state.title = 'Too late';
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => statePolls() === 2, 'the hanging poll');
+  const hungSince = Date.now();
+  await controller.disconnect();
+
+  const second = await startDesktopSim({ code });
+  const secondPolls = () => second.requests.filter((r) => r.path === '/state').length;
+  try {
+    second.state.title = 'Second desk';
+    await controller.connectFromQr(second.pairingUrl);
+    await until(() => secondPolls() === 1, 'the new pairing to poll');
+    expect(Date.now() - hungSince).toBeLessThan(silence / 2);
+    await until(
+      () => controller.getSnapshot().playerState.title === 'Second desk',
+      'the new pairing answered',
+    );
+    expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
+    expect(controller.polling).toBe(true); // the first desktop's poll, still out
+
+    // Its answer is dropped when it comes; the new pairing's cadence goes on.
+    await until(() => !controller.polling, 'the late answer');
+    expect(controller.getSnapshot().playerState.title).toBe('Second desk');
+    second.state.title = 'Second desk, later';
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await until(() => secondPolls() === 2 && !controller.polling, 'the next poll');
+    expect(controller.getSnapshot()).toMatchObject({
+      statusText: homeTexts.connected,
+      playerState: expect.objectContaining({ title: 'Second desk, later' }),
+    });
+    expect(statePolls()).toBe(2);
+  } finally {
+    controller.dispose();
+    await second.close();
+  }
+});
+
 it('drops a poll answer that arrives after a disconnect', async () => {
   const { controller, store } = await pairedController();
   sim.faults.delayMsFor['/state'] = 300;
