@@ -15,6 +15,7 @@ import { buildNavigation } from './navigation';
 import { buildNotices } from './notices';
 import { buildPairingBody } from './pairingBody';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
+import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 
 export interface RemoteHomeScreenProps {
   services?: HomeServices;
@@ -70,6 +71,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         </View>
       </View>
       {paired ? buildNavigation(view, insets.bottom, sideBySide) : null}
+      {paired ? <KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );

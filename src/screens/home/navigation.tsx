@@ -4,6 +4,7 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { choiceTabStop, tabListKeys } from '../../ui/choiceKeys';
 import { minTouchTarget } from '../../ui/panelMetrics';
 import { useFontScale } from '../../ui/textScale';
 import { theme } from '../../ui/theme';
@@ -71,6 +72,7 @@ const DestinationButton = memo(function DestinationButton({
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={selected}
+      {...choiceTabStop(selected)}
       android_ripple={{ color: nav.indicator, borderless: true, radius: 40 }}
     >
       <View
@@ -136,6 +138,7 @@ export const NavigationBar = memo(function NavigationBar({
           shape === 'compact' ? styles.lowRow : null,
         ]}
         accessibilityRole="tablist"
+        {...tabListKeys}
       >
         {destinations.map((destination, index) => (
           <DestinationButton

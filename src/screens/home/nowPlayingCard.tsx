@@ -15,6 +15,7 @@ import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
+import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
 import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
@@ -23,9 +24,6 @@ import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenSta
 
 const cardGradient = ['#221B2D', '#16121C'] as const;
 
-/** The keys move the position 10 s (a minute with Page Up/Down) and the volume 5% (20%). */
-const seekSteps = { step: 10, page: 60 };
-const volumeSteps = { step: 0.05, page: 0.2 };
 const cardBorder = '#3A3146';
 
 export interface NowPlayingCardProps {
@@ -165,7 +163,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         disabled={!seekable}
         label="Playback position"
         valueText={`${leftTime} of ${rightTime}`}
-        steps={seekSteps}
+        steps={positionKeySteps}
         {...handlers.seek}
       />
       <View style={styles.times}>
@@ -203,7 +201,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             maximumValue={1}
             label="Volume"
             valueText={`Volume ${percent}`}
-            steps={volumeSteps}
+            steps={volumeKeySteps}
             {...handlers.volume}
           />
         </View>
