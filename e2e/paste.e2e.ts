@@ -101,6 +101,41 @@ describe('a paste into a field that already holds text', () => {
   const t = desktopSession({ paired: false });
   allowClipboard(t);
 
+  test('digits of other scripts and empty labels get the address message; nothing is fetched', async () => {
+    const { page, sim } = t;
+    const port = String(sim.port);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch') fetched.push(request.url());
+    });
+    await waitStatus(page, texts.startStatus);
+    await typeInto(codeInput(page), sim.code);
+    const attempts: [string, () => Promise<void>][] = [
+      ['١٢٧.٠.٠.١', () => typeInto(addressInput(page), '١٢٧.٠.٠.١')],
+      ['...', () => typeInto(addressInput(page), '...')],
+      ['۱۲۷.۰.۰.۱', () => pasteInto(addressInput(page), `http://۱۲۷.۰.۰.۱:${port}/`)],
+      ['१२७.०.०.१', () => pasteInto(addressInput(page), `१२७.०.०.१:${port}`)],
+      // As the pairing URL of a QR code.
+      ['۱۲۷.۰.۰.۱', () => pasteInto(codeInput(page), `http://۱۲۷.۰.۰.۱:${port}/pair?code=123456`)],
+    ];
+    for (const [address, attempt] of attempts) {
+      // First another message, so the address message that follows is this attempt's.
+      await typeInto(addressInput(page), '127.0.0.1');
+      await typeInto(portInput(page), '0');
+      await connectButton(page).click();
+      await waitShown(page, texts.badPort);
+
+      await typeInto(portInput(page), port);
+      await attempt();
+      await eventually(async () => expect(await addressInput(page).inputValue()).toBe(address));
+      if (await connectButton(page).isEnabled()) await connectButton(page).click();
+      await waitShown(page, texts.badAddress);
+    }
+    await waitStatus(page, texts.startStatus);
+    expect(pairingRequests(sim)).toHaveLength(0);
+    expect(fetched).toEqual([]);
+  });
+
   test('is judged by what it inserts: a pairing URL after "localhost" pairs', async () => {
     const { page, sim } = t;
     await waitStatus(page, texts.startStatus);

@@ -7,15 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { buildConnectedBody } from './connectedBody';
 import { buildHeader } from './header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
-import { buildNavigation } from './navigation';
-import { buildNotices } from './notices';
 import { buildPairingBody } from './pairingBody';
+import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
-import { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 
 export interface RemoteHomeScreenProps {
   services?: HomeServices;
@@ -53,6 +50,12 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
+  // The paired screen's parts, fetched in the browser while a pairing is made or restored.
+  const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
+  const needsPaired = paired || state.busy;
+  useEffect(() => {
+    if (needsPaired) loadPairedScreen();
+  }, [needsPaired]);
 
   return (
     <View
@@ -65,13 +68,13 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         {buildHeader(state, sideBySide)}
         <View style={styles.body} role="main">
           {paired
-            ? buildConnectedBody(view, 20, { ...shape, sideBySide }, cardWidth)
+            ? pairedParts?.buildConnectedBody(view, 20, { ...shape, sideBySide }, cardWidth)
             : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? buildNotices(view) : null}
+          {paired ? pairedParts?.buildNotices(view) : null}
         </View>
       </View>
-      {paired ? buildNavigation(view, insets.bottom, sideBySide) : null}
-      {paired ? <KeyboardShortcuts controller={controller} /> : null}
+      {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}
+      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );

@@ -29,6 +29,7 @@ import {
 
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { Footer } from '../../ui/kit';
+import { bodySidePadding } from './bodyPadding';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
@@ -38,6 +39,8 @@ import { nowPlayingCard } from './nowPlayingCard';
 import type { ScreenShape } from './screenShape';
 import { buildSettingsTab } from './settingsTab';
 import { buildSoundTab } from './soundTab';
+
+export { bodySidePadding };
 
 const FooterItem = memo(function FooterItem() {
   return (
@@ -112,7 +115,7 @@ export interface ConnectedBodyProps {
   /** The tab the items show; the list keeps a scroll position for each. */
   tab: number;
   bottomPadding: number;
-  /** Space at the left and right of the items; 16 unless given. */
+  /** Space at the left and right of the items; `bodySidePadding` unless given. */
   sidePadding?: number;
 }
 
@@ -139,7 +142,7 @@ export const ConnectedBody = memo(function ConnectedBody({
   items,
   tab,
   bottomPadding,
-  sidePadding = 16,
+  sidePadding = bodySidePadding,
 }: ConnectedBodyProps) {
   const { list, onScroll } = useScrollPerTab(tab);
   return (
@@ -228,7 +231,7 @@ function ConnectedBodyOfView({ view, bottomPadding, shape, cardWidth }: Connecte
   );
 }
 
-const oneColumn: ScreenShape = { sideBySide: false, sidePadding: 16 };
+const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
 
 export function buildConnectedBody(
   view: HomeView,

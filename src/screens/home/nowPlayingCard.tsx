@@ -28,7 +28,7 @@ const cardBorder = '#3A3146';
 
 export interface NowPlayingCardProps {
   controller: RemoteHomeScreenState;
-  artworkTurn: Animated.Value;
+  artworkTurn: Animated.Value | null;
   title: string;
   isVideo: boolean;
   isPlaying: boolean;

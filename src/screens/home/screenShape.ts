@@ -2,6 +2,8 @@
 // and short window (a phone held sideways) the now-playing card beside the tab, under a
 // compact header and over a compact navigation bar, so its controls stay in view.
 
+import { bodySidePadding } from './bodyPadding';
+
 /** The widest the content gets in one column; wider windows show it centred. */
 export const maxContentWidth = 720;
 /** The widest the two columns get together, side by side. */
@@ -22,7 +24,7 @@ export interface ScreenShape {
 export function screenShape(width: number, height: number): ScreenShape {
   return {
     sideBySide: width > height && height < 560 && width >= 600,
-    sidePadding: width < 300 ? 8 : 16,
+    sidePadding: width < 300 ? 8 : bodySidePadding,
   };
 }
 

@@ -33,6 +33,10 @@ export function applyFilters(filters: readonly InputFilter[], old: string, text:
   return filters.reduce((current, filter) => filter(old, current), text);
 }
 
-export const addressFilters: readonly InputFilter[] = [allowOnly(/^[0-9a-fA-F.:%]$/)];
+/**
+ * Hex digits, ".", ":" and "%" for IPv4 and IPv6 addresses; and decimal digits of any script,
+ * so that "١٢٧.٠.٠.١" shows as typed and is refused as no address, not left as "...".
+ */
+export const addressFilters: readonly InputFilter[] = [allowOnly(/^[\p{Nd}a-fA-F.:%]$/u)];
 export const portFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(5)];
 export const codeFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
