@@ -11,6 +11,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useRef,
+  useState,
   type ComponentType,
   type ReactElement,
 } from 'react';
@@ -30,6 +31,7 @@ import {
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { Footer } from '../../ui/kit';
 import { bodySidePadding } from './bodyPadding';
+import { StableItems } from './stableItems';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
@@ -209,7 +211,9 @@ interface ConnectedBodyOfViewProps {
  */
 function ConnectedBodyOfView({ view, bottomPadding, shape, cardWidth }: ConnectedBodyOfViewProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
-  const items = connectedItems({ ...view, libraryQuery }, !shape.sideBySide);
+  // Unchanged items stay the very objects of the render before.
+  const [stable] = useState(() => new StableItems());
+  const items = stable.of(connectedItems({ ...view, libraryQuery }, !shape.sideBySide));
   const list = (
     <ConnectedBody
       items={items}
