@@ -7,6 +7,7 @@ import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { theme } from '../../../ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
@@ -32,7 +33,7 @@ export interface DraftSliderProps {
   onCancel: () => void;
   /** How far an arrow key and Page Up/Down move the thumb. */
   steps: SliderSteps;
-  /** Height of the touch area; 36 unless given. */
+  /** Height of the touch area; 44 (the smallest hit box) unless given. */
   height?: number;
 }
 
@@ -63,7 +64,7 @@ export const DraftSlider = memo(function DraftSlider({
   onCommit,
   onCancel,
   steps,
-  height = 36,
+  height = minTouchTarget,
 }: DraftSliderProps) {
   // `touching`: a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.

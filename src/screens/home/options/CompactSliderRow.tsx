@@ -58,7 +58,6 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         onDraft={onChanged}
         onCommit={onChangeEnd}
         onCancel={onCancel}
-        height={32}
       />
     </View>
   );

@@ -37,9 +37,7 @@ export const EqPresetCard = memo(function EqPresetCard({
       style={[styles.card, { width }, selected ? styles.cardSelected : null]}
     >
       <View style={styles.nameLine}>
-        <Text style={styles.name} numberOfLines={1}>
-          {preset.label}
-        </Text>
+        <Text style={styles.name}>{preset.label}</Text>
         {selected ? (
           <DecorativeIcon
             name="check-circle"
@@ -49,9 +47,7 @@ export const EqPresetCard = memo(function EqPresetCard({
           />
         ) : null}
       </View>
-      <Text style={styles.description} numberOfLines={1}>
-        {preset.description}
-      </Text>
+      <Text style={styles.description}>{preset.description}</Text>
       <View style={styles.spacer} />
       <EqMiniGraph gains={preset.gains} />
     </Pressable>
@@ -61,7 +57,8 @@ export const EqPresetCard = memo(function EqPresetCard({
 const styles = StyleSheet.create({
   card: {
     flexShrink: 1,
-    height: 91,
+    // Grows when larger text wraps the name or the description onto more lines.
+    minHeight: 91,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.outline,

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -57,6 +58,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
+    minHeight: minTouchTarget,
     paddingHorizontal: 12,
     paddingVertical: 9,
     marginBottom: 7,
