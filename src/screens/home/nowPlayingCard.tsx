@@ -1,8 +1,11 @@
 // The now-playing card: what the desktop plays, where it stands, and the transport controls.
-// It shows only what the last poll reported, or the value of a slider being dragged.
+// It shows what the last answer of the desktop reported, or the value of a slider being
+// dragged; the position moves on from that answer while the desktop plays (the playback
+// clock), and only the position row follows it. While the desktop does not answer, the card
+// is dimmed and says how long ago it last did; its controls stay usable.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
@@ -16,6 +19,8 @@ import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
+import type { PlaybackClock } from '../../state/home/playbackClock';
+import type { SecondTicker } from '../../state/home/secondTicker';
 import type { SliderSlot } from '../../state/home/sliderDrafts';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
@@ -32,16 +37,17 @@ export interface NowPlayingCardProps {
   title: string;
   isVideo: boolean;
   isPlaying: boolean;
-  position: number;
   duration: number;
   volume: number;
   seekDraft: number | null;
   volumeDraft: number | null;
   busy: boolean;
+  /** When the desktop last answered, while it does not (ms of the wall clock); else null. */
+  lastSeenAt: number | null;
 }
 
 export function nowPlayingCard(view: HomeView): BodyItem[] {
-  const { playerState, seekDraft, volumeDraft, busy } = view.state;
+  const { playerState, seekDraft, volumeDraft, busy, link, lastAnswerAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
       controller: view.controller,
@@ -49,15 +55,59 @@ export function nowPlayingCard(view: HomeView): BodyItem[] {
       title: playerState.title,
       isVideo: playerState.kind === 'video',
       isPlaying: playerState.isPlaying,
-      position: playerState.position,
       duration: playerState.duration,
       volume: playerState.volume,
       seekDraft,
       volumeDraft,
       busy,
+      lastSeenAt: link === 'reconnecting' ? lastAnswerAt : null,
     }),
   ];
 }
+
+interface PositionRowProps {
+  clock: PlaybackClock;
+  duration: number;
+  seekDraft: number | null;
+  handlers: ReturnType<typeof cardHandlers>['seek'];
+}
+
+/** The position slider and the times under it: what follows the playback clock. */
+const PositionRow = memo(function PositionRow({
+  clock,
+  duration,
+  seekDraft,
+  handlers,
+}: PositionRowProps) {
+  const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
+  const seekable = duration > 0;
+  const positionShown = shownPosition(seekDraft, position, duration);
+  const leftTime = formatTime(positionShown);
+  const rightTime = formatTime(duration);
+  return (
+    <>
+      <DraftSlider
+        value={seekable ? positionShown : 0}
+        maximumValue={seekable ? duration : 1}
+        disabled={!seekable}
+        label="Playback position"
+        valueText={`${leftTime} of ${rightTime}`}
+        steps={seekSteps}
+        {...handlers}
+      />
+      <View style={styles.times}>
+        <Text style={styles.time}>{leftTime}</Text>
+        <Text style={styles.time}>{rightTime}</Text>
+      </View>
+    </>
+  );
+});
+
+/** "Last seen 0:42 ago", counting while it shows. */
+const LastSeen = memo(function LastSeen({ at, ticker }: { at: number; ticker: SecondTicker }) {
+  const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
+  return <Text style={styles.lastSeen}>{`Last seen ${formatTime((now - at) / 1000)} ago`}</Text>;
+});
 
 export const NowPlayingCard = memo(function NowPlayingCard({
   controller,
@@ -65,19 +115,16 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   title,
   isVideo,
   isPlaying,
-  position,
   duration,
   volume,
   seekDraft,
   volumeDraft,
   busy,
+  lastSeenAt,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const seekable = duration > 0;
-  const positionShown = shownPosition(seekDraft, position, duration);
+  const stale = lastSeenAt !== null;
   const volumeShown = shownVolume(volumeDraft, volume);
-  const leftTime = formatTime(positionShown);
-  const rightTime = formatTime(duration);
   const percent = volumePercent(volumeShown);
 
   return (
@@ -93,39 +140,39 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       </View>
 
       <View style={styles.media}>
-        <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+        <View style={stale ? styles.stale : null} testID={stale ? 'now-playing-stale' : undefined}>
+          <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+        </View>
         <View style={styles.mediaText}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {title}
-          </Text>
-          <Text style={styles.source}>
-            {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
-          </Text>
-          <View style={styles.playState}>
-            <DecorativeIcon
-              name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
-              size={15}
-              color={isPlaying ? palette.highlight : palette.muted}
-            />
-            <Text style={styles.playStateText}>
-              {isPlaying ? 'Playing on this PC' : 'Playback paused'}
+          <View style={stale ? styles.stale : null}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {title}
             </Text>
+            <Text style={styles.source}>
+              {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
+            </Text>
+            <View style={styles.playState}>
+              <DecorativeIcon
+                name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
+                size={15}
+                color={isPlaying ? palette.highlight : palette.muted}
+              />
+              <Text style={styles.playStateText}>
+                {isPlaying ? 'Playing on this PC' : 'Playback paused'}
+              </Text>
+            </View>
           </View>
+          {stale ? <LastSeen at={lastSeenAt} ticker={controller.seconds} /> : null}
         </View>
       </View>
 
-      <DraftSlider
-        value={seekable ? positionShown : 0}
-        maximumValue={seekable ? duration : 1}
-        disabled={!seekable}
-        label="Playback position"
-        valueText={`${leftTime} of ${rightTime}`}
-        steps={seekSteps}
-        {...handlers.seek}
-      />
-      <View style={styles.times}>
-        <Text style={styles.time}>{leftTime}</Text>
-        <Text style={styles.time}>{rightTime}</Text>
+      <View style={stale ? styles.stale : null}>
+        <PositionRow
+          clock={controller.clock}
+          duration={duration}
+          seekDraft={seekDraft}
+          handlers={handlers.seek}
+        />
       </View>
 
       <View style={styles.transport}>
@@ -221,6 +268,15 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '600',
     color: palette.foreground,
+  },
+  stale: {
+    opacity: 0.55,
+  },
+  lastSeen: {
+    marginTop: 4,
+    fontSize: 10,
+    fontWeight: '600',
+    color: palette.reconnecting,
   },
   times: {
     flexDirection: 'row',
