@@ -525,7 +525,10 @@ describe('the paired frame', () => {
 
     // A failed command's message is no item of the list, whichever tab is selected: it is
     // drawn over the list, where it is seen wherever the list is scrolled.
-    const controller = new RemoteHomeScreenState({ store: new TestStore() });
+    const controller = new RemoteHomeScreenState({
+      api: new FakeDesktop().api,
+      store: new TestStore(),
+    });
     for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
       controller.apply({ tabIndex, errorText: 'That did not work.' });
       const view: HomeView = {

@@ -1,6 +1,7 @@
 // The home controller: owns the pairing, the poll loop, the last player snapshot and every
 // view field the screens show. Plain TypeScript; React binds to it through subscribe and
-// getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
+// getSnapshot. It is handed the desktop client and the store it talks to by the code that builds
+// the screen. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
 import { isSendableToken } from '../../api/bearerToken';
@@ -9,11 +10,10 @@ import { addressOf, parsePairingPayload } from '../../api/pairingUrl';
 import type { ControlAction, ControlArguments } from '../../api/controlActions';
 import { wireInteger } from '../../json/writeJson';
 import type { KeyValueStore } from '../../storage/keyValueStore';
-import { pairingStore } from '../../storage/pairingStore';
 import { SavedPairing } from '../../storage/savedPairing';
 import {
   type JsonDocument,
-  RemoteApi,
+  type RemoteApi,
   RemoteApiException,
   RemoteSession,
 } from '../../api/remoteApi';
@@ -46,11 +46,10 @@ const formProblemTexts: Record<PairingFormProblem, string> = {
   code: homeTexts.badCode,
 };
 
-/** The fields of the record that screens read, as one immutable snapshot. */
-export interface HomeSnapshot {
+/** The controller's record: every field the screens read but the inputs' texts. */
+export interface HomeRecord {
   readonly session: RemoteSession | null;
   readonly playerState: RemotePlayerState;
-  readonly polling: boolean;
   readonly busy: boolean;
   readonly restoring: boolean;
   readonly tabIndex: number;
@@ -63,6 +62,10 @@ export interface HomeSnapshot {
   readonly colorDrafts: ReadonlyMap<string, number>;
   /** Per library, the row whose remove waits for the desktop's new list. */
   readonly removing: PendingRemovals;
+}
+
+/** What the screens read: the record and the texts of the four inputs, as one frozen object. */
+export interface HomeSnapshot extends HomeRecord {
   /** Texts of the four inputs, so a rebuild shows what they hold. */
   readonly addressText: string;
   readonly portText: string;
@@ -70,25 +73,21 @@ export interface HomeSnapshot {
   readonly searchText: string;
 }
 
-/** Fields a change may set in one step. */
-export type HomeChange = Partial<
-  Pick<
-    HomeSnapshot,
-    | 'session'
-    | 'playerState'
-    | 'busy'
-    | 'restoring'
-    | 'tabIndex'
-    | 'statusText'
-    | 'errorText'
-    | 'searchQuery'
-    | 'seekDraft'
-    | 'volumeDraft'
-    | 'eqDrafts'
-    | 'colorDrafts'
-    | 'removing'
-  >
->;
+/** Fields a change may set in one step; a field given as undefined is left as it is. */
+export type HomeChange = Partial<HomeRecord>;
+
+const initialRecord: HomeRecord = Object.freeze({
+  session: null,
+  playerState: RemotePlayerState.empty,
+  busy: false,
+  restoring: true,
+  tabIndex: 0,
+  statusText: initialStatusText,
+  errorText: null,
+  searchQuery: '',
+  ...noDrafts,
+  removing: noRemovals,
+});
 
 /** How a command ended, for the pairing it was sent on. */
 export interface CommandEnd {
@@ -99,8 +98,10 @@ export interface CommandEnd {
 }
 
 export interface RemoteHomeScreenOptions {
-  api?: RemoteApi;
-  store?: KeyValueStore;
+  /** The desktop client, for the controller's whole life: disposing the controller closes it. */
+  api: RemoteApi;
+  /** Where the pairing is kept between starts of the app. */
+  store: KeyValueStore;
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
@@ -109,28 +110,16 @@ export interface RemoteHomeScreenOptions {
 }
 
 export class RemoteHomeScreenState {
-  readonly api: RemoteApi;
   readonly addressController = new TextInputState();
   readonly portController = new TextInputState();
   readonly codeController = new TextInputState();
   readonly searchController = new TextInputState();
   readonly addressFocus = new FocusHandle();
   readonly searchFocus = new FocusHandle();
-  artworkSpin: ArtworkAnimation | null = null;
-  session: RemoteSession | null = null;
-  playerState: RemotePlayerState = RemotePlayerState.empty;
-  busy = false;
-  restoring = true;
-  tabIndex = 0;
-  statusText = initialStatusText;
-  errorText: string | null = null;
-  searchQuery = '';
-  seekDraft: number | null = null;
-  volumeDraft: number | null = null;
-  eqDrafts: ReadonlyMap<number, number> = new Map();
-  colorDrafts: ReadonlyMap<string, number> = new Map();
-  removing: PendingRemovals = noRemovals;
-
+  /** The record, replaced whole by every change; the screens read it through the snapshot. */
+  private record: HomeRecord = initialRecord;
+  private artworkSpin: ArtworkAnimation | null = null;
+  private readonly api: RemoteApi;
   private readonly savedPairing: SavedPairing;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
@@ -145,15 +134,15 @@ export class RemoteHomeScreenState {
   /** Libraries that take no remove until the desktop's new list is seen. */
   private readonly removals = new UntilPolled<LibraryKind>();
 
-  constructor(options: RemoteHomeScreenOptions = {}) {
-    this.api = options.api ?? new RemoteApi();
-    this.savedPairing = new SavedPairing(options.store ?? pairingStore);
+  constructor(options: RemoteHomeScreenOptions) {
+    this.api = options.api;
+    this.savedPairing = new SavedPairing(options.store);
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
     this.pollLoop = new PollLoop(this.api, options.foreground ?? alwaysInFront, {
       isAlive: () => this.alive,
-      session: () => this.session,
+      session: () => this.record.session,
       answered: this.pollAnswered,
       failed: this.pollFailed,
     });
@@ -173,20 +162,16 @@ export class RemoteHomeScreenState {
     };
   };
 
-  /** The record as one immutable object; the same object until something changes. */
+  /** The record and the inputs' texts as one frozen object; the same until something changes. */
   getSnapshot = (): HomeSnapshot => {
-    this.snapshot ??= this.readRecord();
+    this.snapshot ??= this.readSnapshot();
     return this.snapshot;
   };
 
   /** Changes the given fields in one step, then notifies the subscribers once. */
   apply = (change: HomeChange): void => {
     if (!this.alive) return;
-    const record = this as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(change)) {
-      if (value === undefined) continue;
-      record[key] = value;
-    }
+    this.stage(change);
     this.rebuild();
   };
 
@@ -194,26 +179,22 @@ export class RemoteHomeScreenState {
   setText = (input: TextInputState, text: string): void => {
     if (!this.alive) return;
     input.text = text;
-    if (input === this.searchController) this.searchQuery = text;
+    if (input === this.searchController) this.stage({ searchQuery: text });
     this.rebuild();
   };
 
-  private readRecord(): HomeSnapshot {
+  /**
+   * Changes the given fields of the record without telling anyone: the step that stages a
+   * change applies its own afterwards, and the snapshot shows both at once.
+   */
+  private stage(change: HomeChange): void {
+    const given = Object.entries(change).filter(([, value]) => value !== undefined);
+    this.record = Object.freeze({ ...this.record, ...Object.fromEntries(given) });
+  }
+
+  private readSnapshot(): HomeSnapshot {
     return Object.freeze({
-      session: this.session,
-      playerState: this.playerState,
-      polling: this.pollLoop.polling,
-      busy: this.busy,
-      restoring: this.restoring,
-      tabIndex: this.tabIndex,
-      statusText: this.statusText,
-      errorText: this.errorText,
-      searchQuery: this.searchQuery,
-      seekDraft: this.seekDraft,
-      volumeDraft: this.volumeDraft,
-      eqDrafts: this.eqDrafts,
-      colorDrafts: this.colorDrafts,
-      removing: this.removing,
+      ...this.record,
       addressText: this.addressController.text,
       portText: this.portController.text,
       codeText: this.codeController.text,
@@ -225,7 +206,7 @@ export class RemoteHomeScreenState {
   private rebuild(): void {
     const previous = this.snapshot;
     if (previous !== null) {
-      const next = this.readRecord();
+      const next = this.readSnapshot();
       const keys = Object.keys(next) as (keyof HomeSnapshot)[];
       if (keys.every((key) => Object.is(next[key], previous[key]))) return;
       this.snapshot = next;
@@ -247,13 +228,12 @@ export class RemoteHomeScreenState {
   restoreSession = async (): Promise<void> => {
     const saved = await this.savedPairing.read();
     // A pairing made while the store was being read wins over the saved one.
-    if (this.alive && this.session === null && saved !== null) {
+    if (this.alive && this.record.session === null && saved !== null) {
       const { baseUrl } = saved;
       this.addressController.text = addressOf(baseUrl);
       this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
-      this.session = saved;
+      this.stage({ session: saved, statusText: homeTexts.restoring });
       this.leavePairing();
-      this.statusText = homeTexts.restoring;
       this.startPolling();
     }
     if (this.alive) this.apply({ restoring: false });
@@ -276,17 +256,17 @@ export class RemoteHomeScreenState {
   private pollAnswered = (polled: RemoteSession, document: JsonDocument, round: PollRound) => {
     // The pairing may have changed while the request was out: that answer is not ours.
     if (!this.alive || !this.isCurrent(polled)) return;
-    const playerState = RemotePlayerState.fromJson(document, this.playerState);
+    const playerState = RemotePlayerState.fromJson(document, this.record.playerState);
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
     this.apply({
       playerState,
       statusText: homeTexts.connected,
       errorText,
-      ...withoutSlotDrafts(this, this.held.answered(round.number)),
+      ...withoutSlotDrafts(this.record, this.held.answered(round.number)),
       removing: this.removals
         .answered(round.number)
-        .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
+        .reduce((removing, kind) => withRemoval(removing, kind, null), this.record.removing),
     });
     this.syncArtwork(playerState.isPlaying);
   };
@@ -297,9 +277,8 @@ export class RemoteHomeScreenState {
    */
   private leavePairing(): void {
     this.held.clear();
-    Object.assign(this, noDrafts);
+    this.stage({ ...noDrafts, removing: noRemovals });
     this.removals.clear();
-    this.removing = noRemovals;
     this.commandsOut = 0;
     this.burstAccepted = false;
     this.pollLoop.forgetAsked();
@@ -321,10 +300,10 @@ export class RemoteHomeScreenState {
   /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
   forgetSession = async (): Promise<void> => {
     this.pollLoop.stop();
-    this.session = null;
+    this.stage({ session: null });
     this.leavePairing();
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
-    if (this.pairingAttempts === 0) this.busy = false;
+    if (this.pairingAttempts === 0) this.stage({ busy: false });
     await this.savedPairing.remove();
   };
 
@@ -386,7 +365,7 @@ export class RemoteHomeScreenState {
       }
       const session = new RemoteSession(baseUrl, token);
       if (this.alive) {
-        this.session = session;
+        this.stage({ session });
         this.leavePairing();
       }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
@@ -453,7 +432,7 @@ export class RemoteHomeScreenState {
   /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
   disconnect = async (): Promise<void> => {
     if (!this.alive) return;
-    const session = this.session;
+    const session = this.record.session;
     if (session !== null) {
       try {
         await this.api.disconnect(session);
@@ -500,7 +479,7 @@ export class RemoteHomeScreenState {
     action: A,
     ...args: ControlArguments<A>
   ): Promise<CommandEnd | null> => {
-    const session = this.session;
+    const session = this.record.session;
     if (session === null || !this.alive) return null;
     this.apply({ busy: true, errorText: null });
     this.commandsOut += 1;
@@ -512,7 +491,7 @@ export class RemoteHomeScreenState {
     } catch (error) {
       failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
-    if (!this.alive || this.session !== session) return null;
+    if (!this.alive || this.record.session !== session) return null;
     const end: CommandEnd = { accepted: failure === null, polls: this.pollLoop.pollsRequested };
     ended?.(end);
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
@@ -531,7 +510,7 @@ export class RemoteHomeScreenState {
   dragSlider = (slot: SliderSlot, value: number): void => {
     if (!this.alive) return;
     this.held.drop(slotId(slot));
-    this.apply(withSlotDraft(this, slot, value));
+    this.apply(withSlotDraft(this.record, slot, value));
   };
 
   /**
@@ -540,13 +519,13 @@ export class RemoteHomeScreenState {
    * value takes over, whatever it is. A command that fails gives it back at once.
    */
   releaseSlider = async (slot: SliderSlot, value: number): Promise<void> => {
-    if (!this.alive || this.session === null) return;
+    if (!this.alive || this.record.session === null) return;
     const id = slotId(slot);
     const ticket = this.held.hold(id, slot);
-    this.apply(withSlotDraft(this, slot, value));
+    this.apply(withSlotDraft(this.record, slot, value));
     const ended = (end: CommandEnd) => {
       if (end.accepted) this.held.commandEnded(id, ticket, end.polls);
-      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this, slot, null));
+      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this.record, slot, null));
     };
     await sendSlot((action, ...args) => this.dispatch(ended, action, ...args), slot, value);
   };
@@ -554,7 +533,7 @@ export class RemoteHomeScreenState {
   /** The slider's gesture was taken away before it ended: its draft goes, nothing is sent. */
   cancelSlider = (slot: SliderSlot): void => {
     if (!this.alive || this.held.has(slotId(slot))) return;
-    this.apply(withSlotDraft(this, slot, null));
+    this.apply(withSlotDraft(this.record, slot, null));
   };
 
   /**
@@ -564,9 +543,9 @@ export class RemoteHomeScreenState {
    */
   removeFromLibrary = async (isVideo: boolean, index: number): Promise<void> => {
     const kind: LibraryKind = isVideo ? 'video' : 'music';
-    if (!this.alive || this.session === null || this.removals.has(kind)) return;
+    if (!this.alive || this.record.session === null || this.removals.has(kind)) return;
     const ticket = this.removals.hold(kind, kind);
-    this.apply({ removing: withRemoval(this.removing, kind, index) });
+    this.apply({ removing: withRemoval(this.record.removing, kind, index) });
     // Refused or not, the desktop may have changed the list: the lock waits for it either way.
     const ended = (end: CommandEnd) => this.removals.commandEnded(kind, ticket, end.polls);
     await this.dispatch(ended, isVideo ? 'remove-video' : 'remove-music', { index });
@@ -574,7 +553,7 @@ export class RemoteHomeScreenState {
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
   seekBy = (seconds: number): void => {
-    const { position, duration } = this.playerState;
+    const { position, duration } = this.record.playerState;
     if (!(duration > 0)) return;
     const target = position + seconds;
     if (Number.isNaN(target)) return;
@@ -586,7 +565,8 @@ export class RemoteHomeScreenState {
   // --- helpers -------------------------------------------------------------
 
   private isCurrent(polled: RemoteSession): boolean {
-    return this.session !== null && this.session.token === polled.token;
+    const { session } = this.record;
+    return session !== null && session.token === polled.token;
   }
 }
 

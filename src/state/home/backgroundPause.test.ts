@@ -32,7 +32,7 @@ async function setup(startState: string, saved = true) {
   }));
   const api = {
     state,
-    pair: jest.fn(async () => ({ token: 'tok-2', state: {} })),
+    pair: jest.fn<Promise<JsonDocument>, []>(async () => ({ token: 'tok-2', state: {} })),
     close: jest.fn(),
   };
   const store = new MemoryKeyValueStore();
@@ -47,7 +47,7 @@ async function setup(startState: string, saved = true) {
   });
   controller.initState();
   await flush();
-  return { appState, state, controller, store };
+  return { appState, api, state, controller, store };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -94,9 +94,9 @@ it('a pairing restored while away waits for the front to poll', async () => {
 });
 
 it('a pairing that completes after the app went away starts polling only on return', async () => {
-  const { appState, state, controller } = await setup('active', false);
+  const { appState, api, state, controller } = await setup('active', false);
   const answer = deferred<JsonDocument>();
-  (controller.api as unknown as { pair: jest.Mock }).pair.mockReturnValueOnce(answer.promise);
+  api.pair.mockReturnValueOnce(answer.promise);
   const connecting = controller.connect('127.0.0.1', '8080', '123456');
   appState.set('background');
   answer.resolve({ token: 'tok-2', state: {} });
