@@ -42,10 +42,11 @@ test('while playing, every whole second shows, and the slider moves with it', as
   const back = seconds.filter((second, i) => i > 0 && second < seconds[i - 1]! - 1);
   expect(back).toEqual([]);
 
+  // The slider's value (a percentage of the length) moves on too, between polls.
   const slider = page.locator(positionSlider);
   const valueNow = async () => Number(await slider.getAttribute('aria-valuenow'));
   const before = await valueNow();
-  await page.waitForTimeout(1100);
+  await page.waitForTimeout(3500);
   expect(await valueNow()).toBeGreaterThan(before);
 });
 

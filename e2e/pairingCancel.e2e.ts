@@ -11,6 +11,7 @@ import {
   shown,
   texts,
   typeInto,
+  waitGone,
   waitShown,
   waitStatus,
 } from './app';
@@ -25,6 +26,11 @@ async function topOf(control: Locator): Promise<number> {
   return box.y;
 }
 
+/** Where Connect is, to the pixel: a scroll offset may snap to a whole pixel as the form grows. */
+async function expectConnectAt(control: Locator, top: number): Promise<void> {
+  expect(Math.abs((await topOf(control)) - top)).toBeLessThanOrEqual(1);
+}
+
 test("the form's error comes and goes without moving Connect", async () => {
   const { page, sim } = s;
   await waitStatus(page, texts.startStatus);
@@ -32,7 +38,7 @@ test("the form's error comes and goes without moving Connect", async () => {
   const before = await topOf(connectButton(page));
   await connectButton(page).click();
   await waitShown(page, texts.badCode);
-  expect(await topOf(connectButton(page))).toBe(before);
+  await expectConnectAt(connectButton(page), before);
 
   // Gone when an attempt starts; Connect stays where it was.
   await typeInto(codeInput(page), sim.code === '111111' ? '222222' : '111111');
@@ -40,9 +46,9 @@ test("the form's error comes and goes without moving Connect", async () => {
   await connectButton(page).click();
   await waitStatus(page, texts.connecting);
   expect(await shown(page, texts.badCode).count()).toBe(0);
-  expect(await topOf(connectButton(page))).toBe(before);
+  await expectConnectAt(connectButton(page), before);
   await waitShown(page, texts.wrongCode);
-  expect(await topOf(connectButton(page))).toBe(before);
+  await expectConnectAt(connectButton(page), before);
   delete sim.faults.delayMsFor['/pair'];
 });
 
@@ -59,7 +65,9 @@ test('Cancel ends a running attempt at once, with no error, and the form pairs a
 
   const pressedAt = Date.now();
   await cancel.click();
-  await waitStatus(page, texts.startStatus, 1000);
+  // The status goes back to what it said before the attempt (the wrong code's, just before).
+  await waitStatus(page, texts.pairingFailed, 1000);
+  await waitGone(page, texts.connecting, 1000);
   expect(await connectButton(page).getAttribute('aria-disabled')).not.toBe('true');
   expect(await button(page, texts.scanButton).getAttribute('aria-disabled')).not.toBe('true');
   expect(Date.now() - pressedAt).toBeLessThan(1000);

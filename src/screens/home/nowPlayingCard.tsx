@@ -42,12 +42,14 @@ export interface NowPlayingCardProps {
   seekDraft: number | null;
   volumeDraft: number | null;
   busy: boolean;
-  /** When the desktop last answered, while it does not (ms of the wall clock); else null. */
+  /** The desktop does not answer now: what the card shows is the last known state. */
+  stale: boolean;
+  /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
   lastSeenAt: number | null;
 }
 
 export function nowPlayingCard(view: HomeView): BodyItem[] {
-  const { playerState, seekDraft, volumeDraft, busy, link, lastAnswerAt } = view.state;
+  const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
       controller: view.controller,
@@ -60,7 +62,8 @@ export function nowPlayingCard(view: HomeView): BodyItem[] {
       seekDraft,
       volumeDraft,
       busy,
-      lastSeenAt: link === 'reconnecting' ? lastAnswerAt : null,
+      stale: link === 'reconnecting',
+      lastSeenAt,
     }),
   ];
 }
@@ -73,7 +76,7 @@ interface PositionRowProps {
 }
 
 /** The position slider and the times under it: what follows the playback clock. */
-const PositionRow = memo(function PositionRow({
+export const PositionRow = memo(function PositionRow({
   clock,
   duration,
   seekDraft,
@@ -120,10 +123,10 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   seekDraft,
   volumeDraft,
   busy,
+  stale,
   lastSeenAt,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const stale = lastSeenAt !== null;
   const volumeShown = shownVolume(volumeDraft, volume);
   const percent = volumePercent(volumeShown);
 
@@ -162,7 +165,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
               </Text>
             </View>
           </View>
-          {stale ? <LastSeen at={lastSeenAt} ticker={controller.seconds} /> : null}
+          {lastSeenAt !== null ? <LastSeen at={lastSeenAt} ticker={controller.seconds} /> : null}
         </View>
       </View>
 

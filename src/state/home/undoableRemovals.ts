@@ -11,6 +11,9 @@ import type { LibraryKind } from './libraryRemoval';
 
 export const undoWindowMs = 5000;
 
+/** No removed items. */
+export const noRemovedItems: readonly never[] = Object.freeze([]);
+
 /** One removed item, as the user saw it when tapping. */
 export interface RemovedItem {
   readonly kind: LibraryKind;
@@ -75,7 +78,7 @@ export const sameItem = (a: RemovedItem, b: RemovedItem): boolean =>
   a.kind === b.kind && a.path === b.path && a.occurrence === b.occurrence;
 
 export class UndoWindow {
-  private items: readonly RemovedItem[] = Object.freeze([]);
+  private items: readonly RemovedItem[] = noRemovedItems;
   private timer: unknown = null;
 
   /**
@@ -108,19 +111,20 @@ export class UndoWindow {
   undo(): void {
     this.stopTimer();
     if (this.items.length === 0) return;
-    this.items = Object.freeze([]);
+    this.items = noRemovedItems;
     this.changed();
   }
 
+  /** Forgets the window's removes without a word: their pairing or screen has gone. */
   dispose(): void {
     this.stopTimer();
-    this.items = Object.freeze([]);
+    this.items = noRemovedItems;
   }
 
   private end(): void {
     this.timer = null;
     const items = this.items;
-    this.items = Object.freeze([]);
+    this.items = noRemovedItems;
     this.ended(items);
     this.changed();
   }

@@ -1,11 +1,10 @@
 // One library row. Its props are primitives plus the controller, so a rebuild that leaves
-// the row's index, path, selection and remove state alone does not render it again. While a
-// remove of the library waits for the desktop's new list, the remove buttons are disabled and
-// the row being removed shows a spinner in its button and a dimmed look.
+// the row's index, path and selection alone does not render it again. A tap on its remove
+// button hides the row at once (the remove can be undone for a few seconds).
 
 import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import { minTouchTarget } from '../../../ui/panelMetrics';
@@ -26,7 +25,6 @@ export const MediaListTile = memo(function MediaListTile({
   path,
   selected,
   isVideo,
-  removal,
 }: MediaListTileProps) {
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
@@ -43,11 +41,9 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, isVideo, index],
   );
   const onRemove = useCallback(
-    () => void controller.removeFromLibrary(isVideo, index),
+    () => controller.removeFromLibrary(isVideo, index),
     [controller, isVideo, index],
   );
-  const waiting = removal === 'waiting';
-  const removable = removal === 'free';
 
   return (
     <View style={panelSlice.middle}>
@@ -57,7 +53,7 @@ export const MediaListTile = memo(function MediaListTile({
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={[styles.main, waiting ? styles.waiting : null]} aria-hidden>
+        <View style={styles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
@@ -79,28 +75,14 @@ export const MediaListTile = memo(function MediaListTile({
           style={styles.tapArea}
         />
         <Pressable
-          onPress={removable ? onRemove : undefined}
-          disabled={!removable}
+          onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
-          accessibilityHint={
-            waiting ? 'Waiting for the desktop library' : 'Remove from desktop library'
-          }
-          aria-disabled={!removable}
-          aria-busy={waiting}
+          accessibilityHint="Remove from desktop library"
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
           style={styles.remove}
         >
-          {waiting ? (
-            <ActivityIndicator size="small" color={palette.muted} testID="remove-pending" />
-          ) : (
-            <MaterialIcons
-              name="remove-circle-outline"
-              size={20}
-              color={palette.muted}
-              style={removable ? null : styles.blocked}
-            />
-          )}
+          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
         </Pressable>
       </View>
     </View>
@@ -154,12 +136,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 10,
     color: palette.muted,
-  },
-  waiting: {
-    opacity: 0.5,
-  },
-  blocked: {
-    opacity: 0.35,
   },
   remove: {
     width: removeWidth,
