@@ -2,6 +2,7 @@
 // text, checked values, the request log, the pairing code and its QR code, and a clean stop on
 // Ctrl-C.
 
+import path from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import qrcode from 'qrcode-terminal';
@@ -21,6 +22,8 @@ export interface CommandLine {
   port(text: string, name: string): number;
   /** A six-digit pairing code, or none when not given. */
   pairingCode(text: string | undefined): string | undefined;
+  /** A state folder as an absolute path; an empty text is refused. */
+  stateDir(text: string): string;
   /** The values of an option given any number of times, each read by `read` (which throws). */
   each(texts: string[] | undefined, read: (text: string) => string): string[];
 }
@@ -53,6 +56,10 @@ export function commandLine(usage: string): CommandLine {
     pairingCode(text) {
       if (text !== undefined && !/^\d{6}$/.test(text)) fail('The pairing code must be six digits.');
       return text;
+    },
+    stateDir(text) {
+      if (text.trim() === '') fail('The state folder must be a path.');
+      return path.resolve(text);
     },
     each(texts, read) {
       return (texts ?? []).map((text) => {
@@ -102,6 +109,16 @@ export function showPairing(code: string, url: string): void {
   console.log(`  Pairing code:      ${code}`);
   console.log(`  Pairing URL (QR):  ${url}\n`);
   qrcode.generate(url, { small: true }, (qr) => console.log(qr));
+}
+
+/** Says where the paired phones are kept, and how many are paired already. */
+export function showSavedPairings(sim: DesktopSim): void {
+  if (sim.pairingsFile === null) return;
+  const count = sim.tokens.size;
+  const phones = count === 1 ? '1 phone is' : `${count} phones are`;
+  console.log(
+    `${count === 0 ? 'No phone is' : phones} paired; pairings are kept across a restart in ${sim.pairingsFile}.\n`,
+  );
 }
 
 /**

@@ -19,6 +19,7 @@ import { clamp, gainText } from './options/optionTexts';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
+import { radioGroupKeys } from '../../ui/choiceKeys';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
@@ -87,6 +88,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
   bands,
   eqDrafts,
 }: SoundTabPanelProps) {
+  const presetShown = eqPresets.some((p) => p.value === preset);
   const onChoosePreset = useCallback(
     (value: string) => void controller.send('set-audio-eq-preset', { value }),
     [controller],
@@ -99,11 +101,13 @@ const SoundTabPanel = memo(function SoundTabPanel({
         estimatedWidth={availableWidth}
         accessibilityRole="radiogroup"
         accessibilityLabel="Mood presets"
+        groupProps={radioGroupKeys}
         renderCell={(p, width) => (
           <EqPresetCard
             width={width}
             preset={p}
             selected={p.value === preset}
+            tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
             onChoose={onChoosePreset}
           />
         )}

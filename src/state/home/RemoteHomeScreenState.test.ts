@@ -165,6 +165,11 @@ describe('restoreSession', () => {
       'a host URL parsing reads as another',
       { desktopBaseUrl: 'http://127.1:80', desktopToken: 't' },
     ],
+    [
+      'a host of Persian digits',
+      { desktopBaseUrl: 'http://xn--embcp.xn--dmb.xn--dmb.xn--emb:80', desktopToken: 't' },
+    ],
+    ['a host of dots', { desktopBaseUrl: 'http://...:80', desktopToken: 't' }],
   ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
     const t = setup(saved);
     const before = await t.store.contents();
@@ -307,6 +312,13 @@ describe('connect', () => {
     ['127.0.0.1.', '8080', '123456', homeTexts.badAddress],
     ['127%2E0.0.1', '8080', '123456', homeTexts.badAddress],
     ['１２７.０.０.１', '8080', '123456', homeTexts.badAddress],
+    // Digits of other scripts, and empty labels.
+    ['١٢٧.٠.٠.١', '8080', '123456', homeTexts.badAddress],
+    ['۱۲۷.۰.۰.۱', '8080', '123456', homeTexts.badAddress],
+    ['१२७.०.०.१', '8080', '123456', homeTexts.badAddress],
+    ['...', '8080', '123456', homeTexts.badAddress],
+    ['desk..lan', '8080', '123456', homeTexts.badAddress],
+    ['.desk', '8080', '123456', homeTexts.badAddress],
     ['me@127.0.0.1', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1?x', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1\\x', '8080', '123456', homeTexts.badAddress],
@@ -522,6 +534,9 @@ describe('QR pairing', () => {
     ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
     ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
     ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
+    ['Arabic-Indic digits', 'http://١٢٧.٠.٠.١:8080/pair?code=123456', '١٢٧.٠.٠.١'],
+    ['Devanagari digits', 'http://१२७.०.०.१:8080/pair?code=123456', '१२७.०.०.१'],
+    ['an empty label', 'http://desk..lan:8080/pair?code=123456', 'desk..lan'],
   ])('passes %s to connect, which refuses it', async (_name, text, address) => {
     const t = setup();
     await t.controller.connectFromQr(text);
@@ -791,6 +806,32 @@ describe('the poll that follows a command', () => {
     expect(t.api.state).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(t.api.state).toHaveBeenCalledTimes(3);
+  });
+
+  it('goes for a new pairing while the poll of the pairing it left hangs', async () => {
+    const t = await paired({ title: 'Old' });
+    const hung = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(hung.promise);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await t.controller.disconnect();
+
+    // The new pairing polls at once, and a command of its own asks for one more.
+    const first = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(first.promise);
+    t.api.pair.mockResolvedValueOnce({ token: 'tok-2' });
+    await t.controller.connect('127.0.0.1', '9000', '123456');
+    expect(t.api.state.mock.calls.map(([session]) => session.token)).toEqual(['tok-0', 'tok-2']);
+    await t.controller.send('next');
+    // The old poll's return is dropped and takes nothing of the new pairing's.
+    hung.resolve({ title: 'Old, late' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    expect(t.controller.getSnapshot().playerState.title).not.toBe('Old, late');
+    t.api.state.mockResolvedValue({ title: 'New, after the command' });
+    first.resolve({ title: 'New' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+    expect(t.controller.getSnapshot().playerState.title).toBe('New, after the command');
   });
 
   it('waits for every command that overlaps in flight', async () => {

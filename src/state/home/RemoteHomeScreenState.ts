@@ -18,10 +18,10 @@ import {
   RemoteSession,
 } from '../../api/remoteApi';
 import type { DesktopLink } from './desktopLink';
-import { LibraryRemover, type LibraryKind } from './libraryRemoval';
+import { LibraryRemover } from './libraryRemoval';
 import { PlaybackClock, type PlaybackReport } from './playbackClock';
 import { SecondTicker } from './secondTicker';
-import { noRemovedItems, type RemovedItem } from './undoableRemovals';
+import { noRemovedItems, type LibraryKind, type RemovedItem } from './undoableRemovals';
 import {
   noDrafts,
   sendSlot,
@@ -31,6 +31,7 @@ import {
   type SliderSlot,
 } from './sliderDrafts';
 import { UntilPolled } from './untilPolled';
+import { intentFor, withIntents, type Intent } from './intendedState';
 import {
   ArtworkAnimation,
   FocusHandle,
@@ -141,8 +142,6 @@ export class RemoteHomeScreenState {
   private attempt: { readonly status: string } | null = null;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
-  private readonly foreground: Foreground;
-  private stopWatchingAway: (() => void) | null = null;
   /** The playback position the card shows, moving on between answers while the desktop plays. */
   readonly clock = new PlaybackClock();
   /** Whole seconds of the wall clock, for "Last seen … ago". */
@@ -154,6 +153,10 @@ export class RemoteHomeScreenState {
   private readonly held = new UntilPolled<SliderSlot>();
   /** Removes with their undo window, sent one at a time per library. */
   private readonly remover: LibraryRemover;
+  /** What toggles and choices asked for, shown over the desktop's state until it confirms. */
+  private readonly intents = new UntilPolled<Intent>();
+  /** The desktop's own state, as last polled (the screen shows it with the intents over it). */
+  private polled: RemotePlayerState = RemotePlayerState.empty;
 
   constructor(options: RemoteHomeScreenOptions) {
     this.api = options.api;
@@ -161,7 +164,7 @@ export class RemoteHomeScreenState {
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
-    this.foreground = options.foreground ?? alwaysInFront;
+    const foreground = options.foreground ?? alwaysInFront;
     this.remover = new LibraryRemover({
       list: (kind) =>
         kind === 'video' ? this.record.playerState.videos : this.record.playerState.music,
@@ -169,7 +172,16 @@ export class RemoteHomeScreenState {
         void this.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', { index }),
       changed: () => this.apply(this.removalFields()),
     });
-    this.pollLoop = new PollLoop(this.api, this.foreground, {
+    // The loop's watch of the foreground, which also tells the controller that the app left.
+    const watched: Foreground = {
+      isInFront: () => foreground.isInFront(),
+      watch: (listener) =>
+        foreground.watch((inFront) => {
+          if (!inFront) this.leftApp();
+          listener(inFront);
+        }),
+    };
+    this.pollLoop = new PollLoop(this.api, watched, {
       isAlive: () => this.alive,
       session: () => this.record.session,
       answered: this.pollAnswered,
@@ -250,13 +262,7 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
     this.pollLoop.watchForeground();
-    // Away from the app, removes still in their undo window are taken back, and the clock
-    // waits for the desktop's word when the app is back.
-    this.stopWatchingAway ??= this.foreground.watch((inFront) => {
-      if (inFront || !this.alive) return;
-      this.remover.undo();
-      this.clock.hold();
-    });
+
     void this.restoreSession();
   };
 
@@ -292,7 +298,9 @@ export class RemoteHomeScreenState {
   private pollAnswered = (polled: RemoteSession, document: JsonDocument, round: PollRound) => {
     // The pairing may have changed while the request was out: that answer is not ours.
     if (!this.alive || !this.isCurrent(polled)) return;
-    const playerState = RemotePlayerState.fromJson(document, this.record.playerState);
+    this.polled = RemotePlayerState.fromJson(document, this.polled);
+    this.intents.answered(round.number);
+    const playerState = this.shownState();
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
     this.lastAnswerAt = Date.now();
@@ -311,6 +319,16 @@ export class RemoteHomeScreenState {
     this.syncArtwork(playerState.isPlaying);
   };
 
+  /**
+   * The app went away: removes still in their undo window are taken back, and the clock holds
+   * until the desktop's next answer when the app is back.
+   */
+  private leftApp(): void {
+    if (!this.alive) return;
+    this.remover.undo();
+    this.clock.hold();
+  }
+
   /** The remover's state, as fields of the record. */
   private removalFields(): HomeChange {
     return { undoable: this.remover.undoable, hiddenRemovals: this.remover.hidden };
@@ -322,6 +340,7 @@ export class RemoteHomeScreenState {
    */
   private leavePairing(): void {
     this.held.clear();
+    this.intents.clear();
     this.remover.leave();
     this.stage({ ...noDrafts, ...this.removalFields(), lastSeenAt: null });
     this.lastAnswerAt = null;
@@ -374,8 +393,6 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.alive = false;
     this.pollLoop.dispose();
-    this.stopWatchingAway?.();
-    this.stopWatchingAway = null;
     this.remover.dispose();
     this.clock.dispose();
     const spin = this.artworkSpin;
@@ -441,6 +458,7 @@ export class RemoteHomeScreenState {
       const playerState = isJsonObject(state)
         ? RemotePlayerState.fromJson(state)
         : RemotePlayerState.empty;
+      this.polled = playerState;
       this.apply({
         playerState,
         statusText: homeTexts.connected,
@@ -528,6 +546,7 @@ export class RemoteHomeScreenState {
     await this.forgetSession();
     if (!this.alive) return;
     this.codeController.text = '';
+    this.polled = RemotePlayerState.empty;
     this.apply({
       playerState: RemotePlayerState.empty,
       statusText: homeTexts.disconnected,
@@ -562,7 +581,15 @@ export class RemoteHomeScreenState {
   ): Promise<CommandEnd | null> => {
     const session = this.record.session;
     if (session === null || !this.alive) return null;
-    this.apply({ busy: true, errorText: null });
+    // A toggle or a choice shows what it asks for at once (see intendedState.ts).
+    const intent = intentFor(this.record.playerState, action, ...args);
+    const ticket = intent === null ? 0 : this.intents.hold(intent.id, intent);
+    this.apply({
+      busy: true,
+      errorText: null,
+      ...(intent === null ? {} : { playerState: this.shownState() }),
+    });
+    if (intent !== null) this.syncArtwork(this.record.playerState.isPlaying);
     this.commandsOut += 1;
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
@@ -575,6 +602,13 @@ export class RemoteHomeScreenState {
     if (!this.alive || this.record.session !== session) return null;
     const end: CommandEnd = { accepted: failure === null, polls: this.pollLoop.pollsRequested };
     ended?.(end);
+    // Accepted, the asked-for state is held until a poll after this shows the desktop's; refused,
+    // the desktop's state comes back at once (unless a later tap of the same control took over).
+    let putBack = false;
+    if (intent !== null) {
+      if (end.accepted) this.intents.commandEnded(intent.id, ticket, end.polls);
+      else putBack = this.intents.release(intent.id, ticket);
+    }
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
     // It goes out before this screen is rebuilt: the answer is one round trip away.
     this.commandsOut -= 1;
@@ -583,7 +617,12 @@ export class RemoteHomeScreenState {
       this.burstAccepted = false;
       this.pollLoop.soon();
     }
-    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
+    this.apply({
+      busy: false,
+      ...(failure === null ? {} : { errorText: failure }),
+      ...(putBack ? { playerState: this.shownState() } : {}),
+    });
+    if (putBack) this.syncArtwork(this.record.playerState.isPlaying);
     return end;
   };
 
@@ -653,6 +692,11 @@ export class RemoteHomeScreenState {
   };
 
   // --- helpers -------------------------------------------------------------
+
+  /** The desktop's last state with what held toggles and choices asked for over it. */
+  private shownState(): RemotePlayerState {
+    return withIntents(this.polled, this.intents.values());
+  }
 
   private isCurrent(polled: RemoteSession): boolean {
     const { session } = this.record;

@@ -13,11 +13,10 @@ import {
   removedItem,
   sameItem,
   UndoWindow,
+  type LibraryKind,
   type RemovedItem,
   type WindowTimers,
 } from './undoableRemovals';
-
-export type LibraryKind = 'music' | 'video';
 
 /**
  * A remove tapped this soon after the last one is a double tap and is ignored: the first tap

@@ -7,6 +7,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { useTooltip } from '../../../ui/tooltip';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
@@ -16,6 +17,7 @@ import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
 const removeWidth = minTouchTarget;
+const removeText = 'Remove from desktop library';
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -44,6 +46,7 @@ export const MediaListTile = memo(function MediaListTile({
     () => controller.removeFromLibrary(isVideo, index),
     [controller, isVideo, index],
   );
+  const removeTooltip = useTooltip(removeText);
 
   return (
     <View style={panelSlice.middle}>
@@ -75,14 +78,16 @@ export const MediaListTile = memo(function MediaListTile({
           style={styles.tapArea}
         />
         <Pressable
+          {...removeTooltip.props}
           onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
-          accessibilityHint="Remove from desktop library"
+          accessibilityHint={removeText}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
           style={styles.remove}
         >
           <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+          {removeTooltip.bubble}
         </Pressable>
       </View>
     </View>

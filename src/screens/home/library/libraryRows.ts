@@ -7,9 +7,9 @@ import type { ComponentType } from 'react';
 import { bodyItem, type BodyItem } from '../homeView';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { LibraryFilterMemo } from './libraryFilter';
-import type { LibraryKind } from '../../../state/home/libraryRemoval';
 import {
   hiddenIndices,
+  type LibraryKind,
   noRemovedItems,
   type RemovedItem,
 } from '../../../state/home/undoableRemovals';

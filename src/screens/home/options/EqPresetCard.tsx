@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
@@ -12,6 +13,8 @@ export interface EqPresetCardProps {
   preset: EqPreset;
   /** True when the desktop reports this preset. */
   selected: boolean;
+  /** Whether the Tab key stops here (the chosen preset, or the first while none is). */
+  tabStop: boolean;
   /** Called with the preset's value on every tap. */
   onChoose: (value: string) => void;
 }
@@ -23,6 +26,7 @@ export const EqPresetCard = memo(function EqPresetCard({
   width,
   preset,
   selected,
+  tabStop,
   onChoose,
 }: EqPresetCardProps) {
   const { value } = preset;
@@ -34,6 +38,7 @@ export const EqPresetCard = memo(function EqPresetCard({
       accessibilityRole="radio"
       accessibilityLabel={`${preset.label}, ${preset.description}`}
       aria-checked={selected}
+      {...choiceTabStop(tabStop)}
       style={[styles.card, { width }, selected ? styles.cardSelected : null]}
     >
       <View style={styles.nameLine}>

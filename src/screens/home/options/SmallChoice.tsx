@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { minTouchTarget } from '../../../ui/panelMetrics';
@@ -18,6 +19,11 @@ export interface SmallChoiceProps {
   accessibilityLabel?: string;
   /** False for a plain action chip that is never marked: no pressed state to announce. */
   toggle?: boolean;
+  /**
+   * For a radio chip: whether the Tab key stops at it (its group's chosen chip, or the first
+   * while none is); the arrow keys reach the others.
+   */
+  tabStop?: boolean;
 }
 
 const iconSize = 15;
@@ -34,6 +40,7 @@ export const SmallChoice = memo(function SmallChoice({
   role = 'button',
   accessibilityLabel,
   toggle = true,
+  tabStop = true,
 }: SmallChoiceProps) {
   // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
   let state: object = { 'aria-checked': selected };
@@ -47,6 +54,7 @@ export const SmallChoice = memo(function SmallChoice({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       {...state}
+      {...(role === 'radio' ? choiceTabStop(tabStop) : null)}
       style={styles.target}
     >
       <View style={[styles.chip, selected ? styles.chipSelected : null]}>
