@@ -48,11 +48,13 @@ export const ConnectionBadge = memo(function ConnectionBadge({ link }: Connectio
 
 export interface HeaderProps {
   link: DesktopLink;
+  /** Less space above and below, for a short window. */
+  compact?: boolean;
 }
 
-export const Header = memo(function Header({ link }: HeaderProps) {
+export const Header = memo(function Header({ link, compact = false }: HeaderProps) {
   return (
-    <View style={styles.header} role="banner">
+    <View style={[styles.header, compact ? styles.compact : null]} role="banner">
       <Image
         source={appIconImage(iconSize)}
         style={styles.icon}
@@ -60,29 +62,32 @@ export const Header = memo(function Header({ link }: HeaderProps) {
         accessible={false}
       />
       <View style={styles.titleBlock} accessible accessibilityRole="header" {...headingLevel(1)}>
-        <Text style={styles.title} numberOfLines={1}>
-          Vantel Remote
-        </Text>
-        <Text style={styles.tagline} numberOfLines={1}>
-          YOUR PHONE. YOUR PLAYER.
-        </Text>
+        <Text style={styles.title}>Vantel Remote</Text>
+        <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
       </View>
       <ConnectionBadge link={link} />
     </View>
   );
 });
 
-export function buildHeader(state: HomeSnapshot): ReactElement {
-  return <Header link={state.link} />;
+export function buildHeader(state: HomeSnapshot, compact = false): ReactElement {
+  return <Header link={state.link} compact={compact} />;
 }
 
 const styles = StyleSheet.create({
+  // On a narrow window or with large text, the badge moves under the name.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 12,
+  },
+  compact: {
+    paddingTop: 4,
+    paddingBottom: 4,
   },
   icon: {
     width: iconSize,
@@ -90,8 +95,9 @@ const styles = StyleSheet.create({
     borderRadius: 11,
   },
   titleBlock: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 90,
     marginHorizontal: 11,
   },
   title: {

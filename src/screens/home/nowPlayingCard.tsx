@@ -10,6 +10,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
 import { palette } from '../../ui/palette';
+import { minTouchTarget } from '../../ui/panelMetrics';
+import { textRoom, useFontScale } from '../../ui/textScale';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { BusyBar } from './nowPlaying/BusyBar';
 import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
@@ -17,7 +19,7 @@ import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
-import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
+import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { PlaybackClock } from '../../state/home/playbackClock';
@@ -44,9 +46,37 @@ export interface NowPlayingCardProps {
   stale: boolean;
   /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
   lastSeenAt: number | null;
+  /** The card's width, from which it chooses how to lay itself out. */
+  width: number;
+  /** Less space between its blocks, for a short window. */
+  dense: boolean;
 }
 
-export function nowPlayingCard(view: HomeView): BodyItem[] {
+/** Widths of the transport row: the five buttons with a little space between them. */
+const playSize = 59;
+const buttonGap = 6;
+const wholeTransport = 4 * minTouchTarget + playSize + 4 * buttonGap;
+/** The side space of the card, and the less of it on a narrow one. */
+const cardPadding = 16;
+const narrowCardPadding = 8;
+/** The least room that the title and its two lines need beside the artwork, in drawn text. */
+const textBesideArtwork = 150;
+
+/**
+ * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
+ * transport in one row or (narrow) the previous, play and next buttons over the two skips; the
+ * texts beside the artwork or under it.
+ */
+export function cardLayout(width: number, fontScale: number) {
+  const border = 2;
+  const splitTransport = width - border - 2 * cardPadding < wholeTransport;
+  const padding = splitTransport ? narrowCardPadding : cardPadding;
+  const inner = width - border - 2 * padding;
+  const textWidth = inner - artworkSize - 14;
+  return { splitTransport, padding, stacked: textRoom(textWidth, fontScale) < textBesideArtwork };
+}
+
+export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
   const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
@@ -62,6 +92,8 @@ export function nowPlayingCard(view: HomeView): BodyItem[] {
       busy,
       stale: link === 'reconnecting',
       lastSeenAt,
+      width: view.contentWidth,
+      dense,
     }),
   ];
 }
@@ -105,9 +137,21 @@ export const PositionRow = memo(function PositionRow({
 });
 
 /** "Last seen 0:42 ago", counting while it shows. */
-const LastSeen = memo(function LastSeen({ at, ticker }: { at: number; ticker: SecondTicker }) {
+const LastSeen = memo(function LastSeen({
+  at,
+  ticker,
+  centred,
+}: {
+  at: number;
+  ticker: SecondTicker;
+  centred: boolean;
+}) {
   const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
-  return <Text style={styles.lastSeen}>{`Last seen ${formatTime((now - at) / 1000)} ago`}</Text>;
+  return (
+    <Text style={[styles.lastSeen, centred ? styles.centredText : null]}>
+      {`Last seen ${formatTime((now - at) / 1000)} ago`}
+    </Text>
+  );
 });
 
 export const NowPlayingCard = memo(function NowPlayingCard({
@@ -123,8 +167,12 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   busy,
   stale,
   lastSeenAt,
+  width,
+  dense,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
+  const layout = cardLayout(width, useFontScale());
+  const dim = stale ? styles.stale : null;
   const volumeShown = shownVolume(volumeDraft, volume);
   const percent = volumePercent(volumeShown);
 
@@ -133,41 +181,51 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       colors={cardGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.card}
+      style={[styles.card, { padding: layout.padding }]}
     >
-      <View style={styles.heading}>
+      <View style={[styles.heading, dense ? styles.denseGap : null]}>
         <Eyebrow text="NOW PLAYING ON DESKTOP" />
         <Tag label={isVideo ? 'VIDEO' : 'MUSIC'} />
       </View>
 
-      <View style={styles.media}>
-        <View style={stale ? styles.stale : null} testID={stale ? 'now-playing-stale' : undefined}>
+      <View
+        style={[
+          styles.media,
+          layout.stacked ? styles.mediaStacked : null,
+          dense ? styles.denseGap : null,
+        ]}
+      >
+        <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
           <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
         </View>
-        <View style={styles.mediaText}>
-          <View style={stale ? styles.stale : null}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {title}
+        <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
+          <Text
+            style={[styles.title, layout.stacked ? styles.centredText : null, dim]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+          <Text style={[styles.source, layout.stacked ? styles.centredText : null, dim]}>
+            {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
+          </Text>
+          <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
+            <DecorativeIcon
+              name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
+              size={15}
+              color={isPlaying ? palette.highlight : palette.muted}
+            />
+            <Text style={styles.playStateText}>
+              {isPlaying ? 'Playing on this PC' : 'Playback paused'}
             </Text>
-            <Text style={styles.source}>
-              {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
-            </Text>
-            <View style={styles.playState}>
-              <DecorativeIcon
-                name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
-                size={15}
-                color={isPlaying ? palette.highlight : palette.muted}
-              />
-              <Text style={styles.playStateText}>
-                {isPlaying ? 'Playing on this PC' : 'Playback paused'}
-              </Text>
-            </View>
           </View>
-          {lastSeenAt !== null ? <LastSeen at={lastSeenAt} ticker={controller.seconds} /> : null}
+          {lastSeenAt !== null ? (
+            <LastSeen at={lastSeenAt} ticker={controller.seconds} centred={layout.stacked} />
+          ) : null}
         </View>
       </View>
 
-      <View style={stale ? styles.stale : null}>
+      <View style={dim}>
         <PositionRow
           clock={controller.clock}
           duration={duration}
@@ -176,13 +234,27 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         />
       </View>
 
-      <View style={styles.transport}>
-        <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-        <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
-        <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-        <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
-        <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
-      </View>
+      {layout.splitTransport ? (
+        <View style={styles.transportRows}>
+          <View style={styles.transportMain}>
+            <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+            <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
+            <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+          </View>
+          <View style={styles.transportSkips}>
+            <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
+            <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.transport, dense ? styles.denseTransport : null]}>
+          <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
+          <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+          <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
+          <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+          <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+        </View>
+      )}
 
       <View style={styles.volumeRow}>
         <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
@@ -229,25 +301,43 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     borderWidth: 1,
     borderColor: cardBorder,
-    padding: 16,
     marginBottom: 14,
     overflow: 'hidden',
   },
   heading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 6,
     marginBottom: 12,
+  },
+  denseGap: {
+    marginBottom: 6,
   },
   media: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: 10,
   },
+  mediaStacked: {
+    flexDirection: 'column',
+  },
   mediaText: {
     flex: 1,
     minWidth: 0,
     marginLeft: 14,
+  },
+  mediaTextStacked: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  centredText: {
+    textAlign: 'center',
   },
   title: {
     fontSize: 17,
@@ -295,6 +385,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginVertical: 10,
   },
+  denseTransport: {
+    marginVertical: 4,
+  },
+  transportRows: {
+    marginVertical: 10,
+    gap: 4,
+  },
+  transportMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: buttonGap,
+  },
+  transportSkips: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   volumeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -304,7 +411,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   percent: {
-    width: 35,
+    minWidth: 35,
     textAlign: 'right',
     fontSize: 11,
     color: palette.muted,
