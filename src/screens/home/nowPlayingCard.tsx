@@ -196,7 +196,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         ]}
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
-          <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+          {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
+          <RotatingArtwork animation={artworkTurn} playing={isPlaying && !stale} />
         </View>
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
