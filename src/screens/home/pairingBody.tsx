@@ -20,6 +20,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type KeyboardTypeOptions,
   type StyleProp,
   type TextStyle,
@@ -139,7 +140,7 @@ export const InputField = memo(function InputField({
 }: InputFieldProps) {
   // How the field looks while it has the focus; the text itself lives in the controller.
   const [focused, setFocused] = useState(false);
-  const attach: RefCallback<TextInput> = useCallback(
+  const attach: RefCallback<TextInputInstance> = useCallback(
     (input) => {
       focusNode?.attach(input);
       return () => focusNode?.attach(null);
