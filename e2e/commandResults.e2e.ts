@@ -163,7 +163,7 @@ test('a slider that loses its gesture drops its draft, sends nothing and follows
   await waitForPolls(sim, 1);
   sim.state.volume = 0.55;
   await waitForPolls(sim, 2);
-  expect(await volume.getAttribute('aria-valuetext')).toBe('55%');
+  expect(await volume.getAttribute('aria-valuetext')).toBe('Volume 55%');
   expect(commandsSince(sim, since)).toEqual([]);
 });
 

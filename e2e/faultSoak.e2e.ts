@@ -164,7 +164,7 @@ test(
     // The bass band stays held mid-drag for the whole soak.
     await dragSlider(page, band, 0.8, async () => {
       const draft = await band.getAttribute('aria-valuetext');
-      expect(draft).toMatch(/^\+\d+ dB$/);
+      expect(draft).toMatch(/^250 Hz \+\d+ dB$/);
       const end = Date.now() + soakMs;
       for (let cycle = 0; cycle < 500 && Date.now() < end; cycle++) {
         await waitForPolls(sim, 2 + Math.floor(random() * 3));

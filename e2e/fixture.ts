@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { DesktopSimOptions } from '../tools/desktop-sim';
 import { openApp, pairByTyping } from './app';
-import { launchBrowser, newPhonePage } from '../tools/browser/chromium';
+import { launchBrowser, newPhonePage, type PageLook } from '../tools/browser/chromium';
 import { startDesktop, type DesktopSim } from './desktop';
 
 export interface Session {
@@ -34,6 +34,8 @@ export interface SessionOptions {
   viewport?: { width: number; height: number };
   /** Scroll bars drawn as a desktop Chromium draws them, taking room; hidden unless given. */
   scrollBars?: boolean;
+  /** The screen's pixel density and whether it takes touches; 1 and a mouse unless given. */
+  look?: PageLook;
 }
 
 /**
@@ -45,13 +47,14 @@ export function desktopSession({
   desktop = {},
   viewport,
   scrollBars = false,
+  look = {},
 }: SessionOptions = {}): Session {
   const session = {} as Session;
   const pageErrors: string[] = [];
   beforeAll(async () => {
     session.sim = await startDesktop(desktop);
     session.browser = await launchBrowser([], { scrollBars });
-    const { context, page } = await newPhonePage(session.browser, viewport);
+    const { context, page } = await newPhonePage(session.browser, viewport, look);
     session.context = context;
     session.page = page;
     watchPageErrors(page, pageErrors);

@@ -45,7 +45,7 @@ test('the volume slider sends one "volume" at the end of a drag', async () => {
   expect(value).toBeGreaterThan(0.1);
   expect(value).toBeLessThan(0.45);
   // The draft showed the dragged volume, and the next poll shows what the desktop took.
-  expect(held).toBe(`${Math.round(value * 100)}%`);
+  expect(held).toBe(`Volume ${Math.round(value * 100)}%`);
   await waitShown(page, `${Math.round(value * 100)}%`);
 });
 
@@ -72,7 +72,7 @@ test('an equalizer band sends one "set-audio-eq-band" with its unrounded value',
   expect(gain).toBeGreaterThan(2);
   expect(gain).toBeLessThan(8);
   expect(Number.isInteger(gain)).toBe(false);
-  expect(held).toBe(`+${Math.round(gain)} dB`);
+  expect(held).toBe(`1 kHz +${Math.round(gain)} dB`);
   await waitShown(page, `+${Math.round(gain)} dB`);
   expect(sim.state.audioEqBands[2]).toBe(gain);
 });
@@ -91,6 +91,6 @@ test('a colour slider sends one "set-video-color" with its key and unrounded val
   const value = command.params.value as number;
   expect(value).toBeGreaterThan(25);
   expect(value).toBeLessThan(55);
-  expect(held).toBe(`${Math.round(value)}%`);
+  expect(held).toBe(`Warmth ${Math.round(value)}%`);
   await waitShown(page, `${Math.round(value)}%`);
 });

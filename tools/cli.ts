@@ -2,6 +2,7 @@
 // text, checked values, the request log, the pairing code and its QR code, and a clean stop on
 // Ctrl-C.
 
+import path from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import qrcode from 'qrcode-terminal';
@@ -21,6 +22,8 @@ export interface CommandLine {
   port(text: string, name: string): number;
   /** A six-digit pairing code, or none when not given. */
   pairingCode(text: string | undefined): string | undefined;
+  /** A state folder as an absolute path; an empty text is refused. */
+  stateDir(text: string): string;
   /** The values of an option given any number of times, each read by `read` (which throws). */
   each(texts: string[] | undefined, read: (text: string) => string): string[];
 }
@@ -54,6 +57,10 @@ export function commandLine(usage: string): CommandLine {
       if (text !== undefined && !/^\d{6}$/.test(text)) fail('The pairing code must be six digits.');
       return text;
     },
+    stateDir(text) {
+      if (text.trim() === '') fail('The state folder must be a path.');
+      return path.resolve(text);
+    },
     each(texts, read) {
       return (texts ?? []).map((text) => {
         try {
@@ -69,18 +76,22 @@ export function commandLine(usage: string): CommandLine {
 /**
  * Text as it may reach a terminal: control characters (escape sequences, carriage returns,
  * new lines) are written as \xNN, so text from the network cannot move the cursor, clear the
- * screen, retitle the window or fake a log line.
+ * screen, retitle the window or fake a log line; invisible format characters (bidirectional
+ * overrides and isolates, zero-width characters, tags) and the line and paragraph separators
+ * as \u{NNNN}, so the line cannot be made to read differently from what arrived.
  */
 export function printable(text: string): string {
-  return text.replace(
-    /[\u0000-\u001f\u007f-\u009f]/g,
-    (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`,
-  );
+  return text.replace(/[\u0000-\u001f\u007f-\u009f]|[\p{Cf}\u2028\u2029]/gu, (c) => {
+    const code = c.codePointAt(0) as number;
+    return code <= 0x9f
+      ? `\\x${code.toString(16).padStart(2, '0')}`
+      : `\\u{${code.toString(16).padStart(4, '0')}}`;
+  });
 }
 
 /**
  * Prints a line for every answered request but polls and preflights: the time, the path, the
- * status and what `detail` adds, with control characters escaped.
+ * status and what `detail` adds, with control and invisible format characters escaped.
  */
 export function logRequests(
   sim: DesktopSim,
@@ -98,6 +109,16 @@ export function showPairing(code: string, url: string): void {
   console.log(`  Pairing code:      ${code}`);
   console.log(`  Pairing URL (QR):  ${url}\n`);
   qrcode.generate(url, { small: true }, (qr) => console.log(qr));
+}
+
+/** Says where the paired phones are kept, and how many are paired already. */
+export function showSavedPairings(sim: DesktopSim): void {
+  if (sim.pairingsFile === null) return;
+  const count = sim.tokens.size;
+  const phones = count === 1 ? '1 phone is' : `${count} phones are`;
+  console.log(
+    `${count === 0 ? 'No phone is' : phones} paired; pairings are kept across a restart in ${sim.pairingsFile}.\n`,
+  );
 }
 
 /**

@@ -74,14 +74,24 @@ export class RemoteApi {
       });
   }
 
-  /** Pairs with the code the desktop shows; the answer holds "token" and maybe "state". */
-  pair(baseUrl: URL, code: string): Promise<JsonDocument> {
+  /**
+   * Pairs with the code the desktop shows; the answer holds "token" and maybe "state". The
+   * libraries of that state are the ones the polls after it hand back while they are unchanged.
+   */
+  async pair(baseUrl: URL, code: string): Promise<JsonDocument> {
     // The code goes out as a JSON string, also when untyped code hands in the digits as a number.
     const body = formatObject([
       ['code', formatString(String(code))],
       ['deviceName', formatString('Vantel Remote')],
     ]);
-    return this.request(baseUrl, '/pair', 'POST', undefined, body);
+    const answer = await this.request(baseUrl, '/pair', 'POST', undefined, body);
+    const state = answer['state'];
+    if (typeof state === 'object' && state !== null && !Array.isArray(state)) {
+      this.stateReader.adopt(state);
+    } else {
+      this.stateReader.clear();
+    }
+    return answer;
   }
 
   state(session: RemoteSession): Promise<JsonDocument> {

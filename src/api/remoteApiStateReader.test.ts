@@ -4,6 +4,7 @@
 import type { HttpAnswer, HttpTransport } from '../transport/transport';
 import { RemoteApi, RemoteApiException, RemoteSession } from './remoteApi';
 import { readStateDocument } from './stateDocumentReader';
+import { RemotePlayerState } from '../models/remotePlayerState';
 
 const music = Array.from({ length: 300 }, (_, i) => `C:\\Music\\Artist\\Track ${i}.mp3`);
 const encoder = new TextEncoder();
@@ -36,4 +37,37 @@ it('reads polls with unchanged libraries in part, and each as the whole answer r
   const fourth = await api.state(session);
   expect(fourth['music']).toBe(first['music']);
   expect(fourth['selectedMusicIndex']).toBe(3);
+});
+
+it('after a pairing, polls hand back the libraries of the pairing answer, so no poll walks them', async () => {
+  const videos = Array.from({ length: 60 }, (_, i) => `D:\\Films\\Film ${i}.mkv`);
+  const paired = { position: 0, music, videos, selectedMusicIndex: 0 };
+  const answers = [
+    answerOf(200, { token: 'token', state: paired }),
+    answerOf(200, { ...paired, position: 1 }),
+    answerOf(200, { ...paired, position: 2 }),
+    answerOf(200, { ...paired, position: 3, videos: [...videos, 'D:\\Films\\Three.mp4'] }),
+  ];
+  const transport: HttpTransport = { send: async () => answers.shift() as HttpAnswer, close() {} };
+  const api = new RemoteApi({ transport });
+  const session = new RemoteSession(new URL('http://127.0.0.1:8080'), 'token');
+
+  const answer = await api.pair(session.baseUrl, '123456');
+  expect(answer['state']).toEqual(paired);
+  // The screen's first snapshot comes from the pairing answer; every poll after it hands back
+  // the very lists that snapshot holds, which is what lets the snapshot skip reading them.
+  let snapshot = RemotePlayerState.fromJson(answer['state']);
+  for (const position of [1, 2]) {
+    const document = await api.state(session);
+    expect(document['music']).toBe(snapshot.music);
+    expect(document['videos']).toBe(snapshot.videos);
+    const next = RemotePlayerState.fromJson(document, snapshot);
+    expect(next.position).toBe(position);
+    expect(next.music).toBe(snapshot.music);
+    snapshot = next;
+  }
+  // A library that changed is read anew; the other one stays the list it was.
+  const changed = await api.state(session);
+  expect(changed['videos']).toEqual([...videos, 'D:\\Films\\Three.mp4']);
+  expect(changed['music']).toBe(snapshot.music);
 });

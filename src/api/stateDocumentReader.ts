@@ -64,6 +64,16 @@ export function readStateDocument(bytes: Uint8Array): JsonDocument {
   return readJsonDocument(decodeUtf8(bytes), integerMembers);
 }
 
+/** Whether two lists hold the same strings (anything else in them counts as different). */
+function sameStrings(a: JsonValue, b: readonly JsonValue[]): boolean {
+  if (!Array.isArray(a) || a.length !== b.length) return false;
+  for (let i = 0; i < b.length; i++) {
+    const item = b[i];
+    if (typeof item !== 'string' || a[i] !== item) return false;
+  }
+  return true;
+}
+
 /** Whether a byte order mark starts at `at`, anywhere but at the document's start. */
 function startsWithBom(bytes: Uint8Array, at: number): boolean {
   return at > 0 && bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
@@ -87,6 +97,23 @@ export class StateDocumentReader {
     return document;
   }
 
+  /**
+   * Takes the libraries of a state document read elsewhere (the one a pairing answer holds) as
+   * the ones to hand back: the next answer's unchanged libraries then come back as these very
+   * lists, the ones the first snapshot holds, and the snapshot is compared at a glance.
+   */
+  adopt(document: JsonDocument): void {
+    this.clear();
+    for (const key of keptLists) {
+      const value = Object.prototype.hasOwnProperty.call(document, key) ? document[key] : null;
+      if (Array.isArray(value) && value.length > 0) {
+        const kept = Object.freeze(value.slice()) as JsonValue[];
+        this.values.set(key, kept);
+        document[key] = kept;
+      }
+    }
+  }
+
   /** Forgets the previous answer. */
   clear(): void {
     this.previous = null;
@@ -100,11 +127,20 @@ export class StateDocumentReader {
    * next answer, so a first poll does not pay for it.
    */
   private keep(bytes: Uint8Array, document: JsonDocument): void {
+    const before = this.values;
     this.clear();
     for (const key of keptLists) {
       const value = Object.prototype.hasOwnProperty.call(document, key) ? document[key] : null;
       if (Array.isArray(value) && value.length > 0) {
-        this.values.set(key, Object.freeze(value.slice()) as JsonValue[]);
+        // A list equal to the one kept before (adopted, or read before a change elsewhere)
+        // stays that very list.
+        const old = before.get(key);
+        this.values.set(
+          key,
+          old !== undefined && sameStrings(old, value)
+            ? old
+            : (Object.freeze(value.slice()) as JsonValue[]),
+        );
       }
     }
     if (this.values.size > 0) this.previous = bytes;

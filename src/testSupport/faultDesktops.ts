@@ -279,4 +279,16 @@ export const faultCases: readonly FaultCase[] = [
     browser: { message: broken },
     bodyMs: 20_000,
   },
+  {
+    name: 'an answer that declares a body beyond 64 MB',
+    start: () =>
+      httpDesktop((_req, res) => {
+        res.writeHead(200, { 'content-length': String(65 * 1024 * 1024) });
+        res.write(megabyte);
+      }),
+    node: { message: broken },
+    fetch: { message: broken },
+    browser: { message: broken },
+    bodyMs: 20_000,
+  },
 ];

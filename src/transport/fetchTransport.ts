@@ -41,6 +41,8 @@ export interface FetchLikeResponse {
   /** "opaqueredirect" for a redirect a browser does not show (status 0, no body). */
   readonly type?: string;
   readonly body: ReadableStream<Uint8Array> | null;
+  /** Read for the body's declared length (a browser shows Content-Length across origins). */
+  readonly headers?: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
@@ -55,26 +57,42 @@ export interface FetchLikeInit {
 
 export type FetchLike = (url: string, init: FetchLikeInit) => Promise<FetchLikeResponse>;
 
+/** The body's declared length in bytes, or null when the answer does not say (chunked). */
+function declaredLength(response: FetchLikeResponse): number | null {
+  const value = response.headers?.get('content-length') ?? null;
+  return value !== null && /^\d{1,15}$/.test(value.trim()) ? Number(value) : null;
+}
+
 async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
   const stream = response.body;
-  if (stream === null) {
-    return new Uint8Array(await response.arrayBuffer());
+  const length = declaredLength(response);
+  if (length !== null && length > maxBodyBytes) {
+    void stream?.cancel().catch(() => {});
+    throw new TransportError('protocol');
+  }
+  if (stream === null || length !== null) {
+    // A body of known length within the limit is taken in one piece: the browser assembles it
+    // without handing every chunk to script. (The length is the one on the wire; a body the
+    // browser unpacked is checked once more when it is in.)
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (body.byteLength > maxBodyBytes) throw new TransportError('protocol');
+    return body;
   }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
+  let read = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    length += value.byteLength;
-    if (length > maxBodyBytes) {
+    read += value.byteLength;
+    if (read > maxBodyBytes) {
       void reader.cancel();
       throw new TransportError('protocol');
     }
   }
   if (chunks.length === 1 && chunks[0] !== undefined) return chunks[0];
-  const body = new Uint8Array(length);
+  const body = new Uint8Array(read);
   let offset = 0;
   for (const chunk of chunks) {
     body.set(chunk, offset);

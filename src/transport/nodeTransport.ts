@@ -115,6 +115,11 @@ export function createNodeTransport(timeouts: HttpTimeouts = defaultTimeouts): H
         timers.forEach(clearTimeout);
         timers.length = 0;
         after(timeouts.bodyMs, 'timeout');
+        // A body declared beyond the limit is refused before any of it is read.
+        if (Number(res.headers['content-length'] ?? 0) > maxBodyBytes) {
+          fail(new TransportError('protocol'));
+          return;
+        }
         const chunks: Buffer[] = [];
         let length = 0;
         res.on('data', (chunk: Buffer) => {

@@ -8,7 +8,7 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { palette } from './palette';
 import { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
 
-export { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
+export { minTouchTarget, panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
 
 /**
  * The outline level of a heading, for the web build's document outline; phones have no

@@ -7,5 +7,8 @@ export const panelBorderWidth = 1;
 /** Corner radius of every Panel. */
 export const panelRadius = 20;
 
+/** The smallest hit box of any control, so that a finger finds it: 44 × 44. */
+export const minTouchTarget = 44;
+
 /** Inner spacing of a SectionPanel on every side. */
 export const sectionPanelInsets = 16;

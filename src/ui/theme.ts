@@ -13,7 +13,8 @@ export const theme = {
   input: {
     fill: '#120F18',
     label: palette.muted,
-    hint: '#756D7F',
+    // The hint inside an empty field: dimmer than typed text, still 6.3:1 on the field.
+    hint: palette.muted,
     padding: 15,
     radius: 14,
     border: palette.outline,

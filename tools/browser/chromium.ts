@@ -66,6 +66,13 @@ export async function launchBrowser(
   });
 }
 
+export interface PageLook {
+  /** Device pixels per CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
+  /** A touch screen (coarse pointer, touch events) instead of a mouse; false unless given. */
+  touch?: boolean;
+}
+
 /**
  * A phone-sized page (390 × 844 unless `viewport` says otherwise); one context per test keeps
  * the web store of each test apart.
@@ -73,11 +80,12 @@ export async function launchBrowser(
 export async function newPhonePage(
   browser: Browser,
   viewport = { width: 390, height: 844 },
+  { deviceScaleFactor = 1, touch = false }: PageLook = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: 1,
-    hasTouch: false,
+    deviceScaleFactor,
+    hasTouch: touch,
     locale: 'en-US',
   });
   const page = await context.newPage();

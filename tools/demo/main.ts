@@ -1,11 +1,24 @@
 // npm run demo -- [--reuse-build] [--port 8080] [--desktop-port 54321] [--code 123456]
-//   [--allow-origin ORIGIN]...
+//   [--allow-origin ORIGIN]... [--state-dir DIR]
 // Exports the web build, starts the stand-in desktop player and serves the app, all on
 // 127.0.0.1, then shows what to type into the pairing form (and the QR code of it).
 
-import { commandLine, logRequests, showCodeChanges, showPairing, stopOnSignals } from '../cli';
+import {
+  commandLine,
+  logRequests,
+  showCodeChanges,
+  showPairing,
+  showSavedPairings,
+  stopOnSignals,
+} from '../cli';
 import { serveStatic, type StaticServer } from '../browser/staticServer';
-import { originOf, pairingUrlFor, startDesktopSim, type DesktopSim } from '../desktop-sim';
+import {
+  defaultStateDir,
+  originOf,
+  pairingUrlFor,
+  startDesktopSim,
+  type DesktopSim,
+} from '../desktop-sim';
 import { listenOn, portChoice } from './ports';
 import { distDir, exportWebBuild } from './webBuild';
 
@@ -19,6 +32,8 @@ const usage = `Runs the web build of Vantel Remote beside a stand-in desktop pla
   --code DIGITS        six-digit pairing code (default: a random one)
   --allow-origin URL   let the web pages of another origin use the stand-in desktop too (may
                        be given again); only the app served here may by default
+  --state-dir DIR      folder where the stand-in desktop keeps the paired phones across a
+                       restart (default ${defaultStateDir()})
   --help               show this text
 `;
 const cli = commandLine(usage);
@@ -30,6 +45,7 @@ async function main(): Promise<void> {
     'desktop-port': { type: 'string' },
     code: { type: 'string' },
     'allow-origin': { type: 'string', multiple: true },
+    'state-dir': { type: 'string', default: defaultStateDir() },
     help: { type: 'boolean', default: false },
   });
   if (values === null) return;
@@ -39,6 +55,7 @@ async function main(): Promise<void> {
     cli.port(text, 'The desktop port'),
   );
   const code = cli.pairingCode(values.code);
+  const stateDir = cli.stateDir(values['state-dir']);
 
   let sim: DesktopSim | null = null;
   let web: StaticServer | null = null;
@@ -67,6 +84,7 @@ async function main(): Promise<void> {
         port,
         code,
         allowedOrigins: [...appOrigins, ...otherOrigins],
+        stateDir,
       }),
     portOf: (server) => server.port,
   });
@@ -83,6 +101,7 @@ Vantel Remote is running.
   Desktop address:   ${desktop.host}
   Port:              ${desktop.port}`);
   showPairing(desktop.code, desktop.pairingUrl);
+  showSavedPairings(desktop);
   console.log(
     `The stand-in desktop has ${desktop.state.music.length} songs and ${desktop.state.videos.length} videos.` +
       ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',

@@ -75,8 +75,48 @@ function isOwnHost(name: string, req: http.IncomingMessage, rules: AccessRules):
   return !wildcards.has(rules.listenHost) && hostKey(rules.listenHost) === name;
 }
 
-/** Whether the request may go on, and the origin to name in the CORS headers if any. */
-export function checkAccess(req: http.IncomingMessage, rules: AccessRules): AccessVerdict {
+/**
+ * The path of a request target, and the authority it names: null for an origin-form target
+ * ("/state"), the text between "http://" and the path for an absolute-form one
+ * ("http://127.0.0.1:54321/state"). Null altogether when it is neither (or when URL syntax
+ * would read a host into it, as in "//other.example/state").
+ */
+export function readTarget(target: string): { path: string; authority: string | null } | null {
+  const absolute = /^[A-Za-z][A-Za-z0-9+.-]*:/.test(target);
+  if (!absolute && target.startsWith('//')) return null;
+  let url: URL;
+  try {
+    url = absolute ? new URL(target) : new URL(target, 'http://desktop');
+  } catch {
+    return null;
+  }
+  if (!absolute) return { path: url.pathname, authority: null };
+  const written = /^http:\/\/([^/?#]*)/i.exec(target);
+  // Another scheme names no authority of this server: it cannot be its own.
+  return { path: url.pathname, authority: written ? (written[1] as string) : '' };
+}
+
+/**
+ * Whether the request may go on, and the origin to name in the CORS headers if any. A target
+ * in absolute form names the server itself, so its authority is judged and the Host header is
+ * not (as HTTP/1.1 has it); it must name the stand-in, or the request is refused as malformed.
+ */
+export function checkAccess(
+  req: http.IncomingMessage,
+  rules: AccessRules,
+  authority: string | null = null,
+): AccessVerdict {
+  if (authority !== null) {
+    const named = hostNameOf(authority);
+    if (named === null || !isOwnHost(named, req, rules)) {
+      return {
+        ok: false,
+        status: 400,
+        error: 'The request is addressed to another server than the stand-in desktop.',
+      };
+    }
+    return checkOrigin(req, rules);
+  }
   const header = req.headers.host;
   const name = header === undefined ? null : hostNameOf(header);
   if (name === null) return { ok: false, status: 400, error: 'The request has no valid Host.' };
@@ -87,6 +127,10 @@ export function checkAccess(req: http.IncomingMessage, rules: AccessRules): Acce
       error: `The stand-in desktop does not answer to "${name}"; start it with --allow-host ${name} to allow that name.`,
     };
   }
+  return checkOrigin(req, rules);
+}
+
+function checkOrigin(req: http.IncomingMessage, rules: AccessRules): AccessVerdict {
   const origin = req.headers.origin;
   if (origin === undefined) return { ok: true, corsOrigin: null };
   if (rules.allowedOrigins.has(origin)) return { ok: true, corsOrigin: origin };

@@ -40,20 +40,30 @@ function hasType(document: object, name: string, type: WireType): boolean {
   }
 }
 
-/** Parses and checks a /control body; the error texts are meant for a person. */
-export function parseCommandBody(body: string): ParsedCommand {
+/** Why a body that reads as no members at all is refused. */
+function emptyDocumentError(body: string): string | null {
   let document: unknown;
   try {
     document = JSON.parse(body);
   } catch {
-    return { ok: false, error: 'The command is not valid JSON.', params: {} };
+    return 'The command is not valid JSON.';
   }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
-    return { ok: false, error: 'The command must be a JSON object.', params: {} };
+    return 'The command must be a JSON object.';
   }
-  // Read again, noting which integer parameters were written in real form (2.0).
+  return null;
+}
+
+/** Parses (once) and checks a /control body; the error texts are meant for a person. */
+export function parseCommandBody(body: string): ParsedCommand {
+  // Noting which integer parameters were written in real form (2.0). Text that is not a JSON
+  // object reads as no members; only then is it looked at again, to say what it is instead.
   const watched = readJsonDocument(body, integerNames);
-  const { action, ...rest } = document as Record<string, unknown>;
+  if (Object.keys(watched).length === 0) {
+    const refusal = emptyDocumentError(body);
+    if (refusal !== null) return { ok: false, error: refusal, params: {} };
+  }
+  const { action, ...rest } = watched as Record<string, unknown>;
   const params: Record<string, unknown> = rest;
   if (typeof action !== 'string' || action === '') {
     return { ok: false, error: 'The command has no "action".', action, params };

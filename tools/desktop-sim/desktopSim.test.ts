@@ -1,5 +1,8 @@
 import http from 'node:http';
+import { isDeepStrictEqual } from 'node:util';
 
+import { readStateDocument } from '../../src/api/stateDocumentReader';
+import { RemotePlayerState } from '../../src/models/remotePlayerState';
 import { startDesktopSim, type DesktopSim } from './index';
 import { SimPlayer } from './player';
 
@@ -265,4 +268,37 @@ test('the position moves on in real time while playing and stops at the end of t
   now += 3_600_000;
   player.advance();
   expect(player.state).toMatchObject({ isPlaying: false, position: player.state.duration });
+});
+
+test('the state document has exactly the fields the app reads, in order, each read as sent', () => {
+  const player = new SimPlayer({ musicCount: 3, videoCount: 2, seed: 1, now: () => 0 });
+  for (const [action, params] of [
+    ['play-video', { index: 1 }],
+    ['select-audio-track', { index: 1 }],
+    ['set-audio-eq-band', { index: 0, value: 2.5 }],
+    ['set-video-color', { key: 'warmth', value: 30 }],
+    ['set-video-fit', { value: 'cover' }],
+    ['set-video-fullscreen', { value: true }],
+    ['set-video-speed', { value: 1.5 }],
+    ['choose-subtitle', {}],
+    ['toggle-subtitles', {}],
+    ['toggle-shuffle', {}],
+    ['toggle-repeat', {}],
+    ['set-theme', { value: 'light' }],
+    ['volume', { value: 0.5 }],
+    ['seek', { value: 12 }],
+  ] as const) {
+    player.apply(action, params);
+  }
+  player.state.selectedMusicIndex = 2;
+  const read = RemotePlayerState.fromJson(
+    readStateDocument(Buffer.concat(player.documentChunks())),
+  );
+  const fields = Object.keys(RemotePlayerState.empty) as (keyof RemotePlayerState)[];
+  expect(Object.keys(player.state)).toEqual(fields);
+  // Every field away from the app's default, so that each one shows it was read, not defaulted.
+  expect(
+    fields.filter((name) => isDeepStrictEqual(read[name], RemotePlayerState.empty[name])),
+  ).toEqual([]);
+  for (const name of fields) expect([name, read[name]]).toEqual([name, player.state[name]]);
 });

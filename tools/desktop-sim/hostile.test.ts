@@ -186,6 +186,27 @@ test('Host: the stand-in answers to its own addresses and to names it was given'
   }
 });
 
+test.each([
+  // [target, Host header, status]: 401 means let in, then asked for a token.
+  ['http://evil.test/state', 'own', 400],
+  ['http://evil.test:PORT/state', 'own', 400],
+  ['http://127.0.0.1:PORT@evil.test/state', 'own', 400],
+  ['http://evil.test@127.0.0.1:PORT/state', 'own', 400],
+  ['https://127.0.0.1:PORT/state', 'own', 400],
+  ['ftp://127.0.0.1/state', 'own', 400],
+  ['//evil.test/state', 'own', 400],
+  ['http://127.0.0.1:PORT/state', 'own', 401],
+  ['HTTP://LOCALHOST:PORT/state', 'own', 401],
+  // The target's authority counts, not the Host header.
+  ['http://127.0.0.1:PORT/state', 'rebind.example', 401],
+  ['/state', 'rebind.example', 403],
+])('a request for %s with %s as Host is answered %d', async (target, hostName, status) => {
+  const named = hostName === 'own' ? host() : `Host: ${hostName}:${sim.port}`;
+  const answer = await raw(`GET ${target.replace('PORT', String(sim.port))} HTTP/1.1\r\n${named}`);
+  expect(answer?.status).toBe(status);
+  expect(await poll()).toBe(200);
+});
+
 test('a run of wrong codes costs the guesser: a fresh code, and only the guesser is locked out', async () => {
   await sim.close();
   sim = await startDesktopSim({ code: '123456', pairingAttempts: 3 });

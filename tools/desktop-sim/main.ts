@@ -1,11 +1,25 @@
 // npm run desktop-sim -- [--host 127.0.0.1] [--port 54321] [--code 123456] [--library-size N]
-//   [--allow-origin ORIGIN]... [--allow-host NAME]...
+//   [--allow-origin ORIGIN]... [--allow-host NAME]... [--state-dir DIR]
 // Starts the stand-in desktop and shows its pairing code, pairing URL and a QR code of it.
 
 import os from 'node:os';
 
-import { commandLine, logRequests, showCodeChanges, showPairing, stopOnSignals } from '../cli';
-import { maxLibrarySize, normalHostName, originOf, pairingUrlFor, startDesktopSim } from './index';
+import {
+  commandLine,
+  logRequests,
+  showCodeChanges,
+  showPairing,
+  showSavedPairings,
+  stopOnSignals,
+} from '../cli';
+import {
+  defaultStateDir,
+  maxLibrarySize,
+  normalHostName,
+  originOf,
+  pairingUrlFor,
+  startDesktopSim,
+} from './index';
 
 const usage = `Stand-in Vantel Player desktop for development.
 
@@ -24,6 +38,9 @@ const usage = `Stand-in Vantel Player desktop for development.
   --allow-host NAME     also answer requests addressed to NAME, e.g. 10.0.2.2 from an Android
                         emulator or this computer's name (may be given again); requests that
                         name anything but its own addresses are refused
+  --state-dir DIR       folder that keeps the paired phones across a restart (default
+                        ${defaultStateDir()}); remove its
+                        pairings-PORT.json to forget them
   --help                show this text
 `;
 const cli = commandLine(usage);
@@ -44,6 +61,7 @@ async function main(): Promise<void> {
     'library-size': { type: 'string' },
     'allow-origin': { type: 'string', multiple: true },
     'allow-host': { type: 'string', multiple: true },
+    'state-dir': { type: 'string', default: defaultStateDir() },
     help: { type: 'boolean', default: false },
   });
   if (values === null) return;
@@ -65,6 +83,7 @@ async function main(): Promise<void> {
     librarySize,
     allowedOrigins: cli.each(values['allow-origin'], originOf),
     allowedHosts: cli.each(values['allow-host'], normalHostName),
+    stateDir: cli.stateDir(values['state-dir']),
   });
   const wildcard = sim.host === '0.0.0.0' || sim.host === '::';
   const lan = wildcard ? lanAddresses() : [];
@@ -83,6 +102,7 @@ async function main(): Promise<void> {
   }
   console.log('');
   showPairing(sim.code, urlOf(sim.code));
+  showSavedPairings(sim);
   console.log(
     `Music: ${sim.state.music.length} items, videos: ${sim.state.videos.length}. Ctrl-C to stop.\n`,
   );

@@ -25,27 +25,20 @@ export type PairingVerdict = 'right' | 'wrong' | 'locked';
 const maxAddresses = 4096;
 
 /**
- * The key an address is counted under: an IPv4 address itself, an IPv6 address by its /64
- * network (one machine can have any number of addresses in it).
+ * The key an address is counted under: the address itself, IPv6 in its canonical form (and an
+ * IPv4 address that came as IPv6 as IPv4). Not a whole IPv6 network: the hosts of one link
+ * share their /64 (every fe80:: address, and a home's whole Wi-Fi), so locking a /64 would lock
+ * the user's phone out with its guessing neighbour.
  */
 export function addressKey(address: string): string {
   const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (v4) return v4[1] as string;
-  const [head = '', tail] = address.replace(/%.*$/, '').toLowerCase().split('::');
-  const front = head === '' ? [] : head.split(':');
-  const back = tail === undefined || tail === '' ? [] : tail.split(':');
-  const groups =
-    tail === undefined
-      ? front
-      : [
-          ...front,
-          ...Array<string>(Math.max(0, 8 - front.length - back.length)).fill('0'),
-          ...back,
-        ];
-  return `${groups
-    .slice(0, 4)
-    .map((group) => parseInt(group, 16).toString(16))
-    .join(':')}::/64`;
+  const bare = address.replace(/%.*$/, '');
+  try {
+    return new URL(`http://[${bare}]`).hostname.slice(1, -1);
+  } catch {
+    return bare.toLowerCase();
+  }
 }
 
 export class PairingGuard {

@@ -2,6 +2,11 @@
 // clock that moves the position while it plays, and the state document it answers with.
 
 import { eqPresets } from '../../src/models/eqPresets';
+import type {
+  RemoteAudioTrack,
+  RemotePlayerStateFields,
+  VideoColor,
+} from '../../src/models/remotePlayerState';
 import type { CommandParams } from './commandBody';
 import {
   durationOf,
@@ -13,47 +18,24 @@ import {
   titleOf,
 } from './library';
 
-export interface SimAudioTrack {
-  label: string;
-  language: string;
-  enabled: boolean;
-}
+/** A field of the app's model, changeable. */
+type Changeable<T> = { -readonly [K in keyof T]: T[K] };
 
-export interface SimVideoColor {
-  brightness: number;
-  contrast: number;
-  saturation: number;
-  warmth: number;
-}
+export type SimAudioTrack = Changeable<Pick<RemoteAudioTrack, 'label' | 'language' | 'enabled'>>;
+export type SimVideoColor = Changeable<VideoColor>;
 
-/** The player's state, one member per member of the state document, in document order. */
-export interface SimPlayerState {
-  title: string;
-  kind: 'music' | 'video' | null;
-  isPlaying: boolean;
-  position: number;
-  duration: number;
-  volume: number;
-  /** Replace the array to change a library: the arrays are frozen once they have been sent. */
-  music: readonly string[];
-  videos: readonly string[];
-  selectedMusicIndex: number;
-  selectedVideoIndex: number;
-  shuffle: boolean;
-  repeat: boolean;
-  theme: 'dark' | 'light';
-  videoSpeed: number;
-  videoFit: string;
-  videoFullscreen: boolean;
-  videoColorPreset: string;
+/**
+ * The player's state: one member per field of the app's `RemotePlayerState`, in state-document
+ * order, changeable, with plain objects and arrays inside. Replace a library array to change
+ * it: the arrays are frozen once they have been sent.
+ */
+export type SimPlayerState = Changeable<
+  Omit<RemotePlayerStateFields, 'videoColor' | 'audioEqBands' | 'audioTracks'>
+> & {
   videoColor: SimVideoColor;
-  audioEqPreset: string;
   audioEqBands: number[];
-  subtitleName: string | null;
-  subtitlesVisible: boolean;
   audioTracks: SimAudioTrack[];
-  selectedAudioTrack: number;
-}
+};
 
 /** What each equalizer preset sets the five bands to, as the Sound tab draws them. */
 export const eqPresetGains: Readonly<Record<string, readonly number[]>> = Object.fromEntries(

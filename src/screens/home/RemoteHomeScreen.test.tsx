@@ -15,6 +15,7 @@ import { deferred, type Deferred } from '../../testSupport/deferred';
 import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
+import { pollIntervalMs } from '../../state/home/pollLoop';
 import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
@@ -199,14 +200,14 @@ describe('starting up', () => {
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
 
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('The desktop did not answer.'));
     await settle();
     expect(within(banner()).getByText('Reconnecting to your desktop…')).toBeOnTheScreen();
     expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
     expect(screen.queryByText('The desktop did not answer.')).toBeNull();
 
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
     await settle();
     expect(within(banner()).getByText('Pair again with your desktop')).toBeOnTheScreen();
@@ -482,7 +483,7 @@ describe('the paired frame', () => {
     fireEvent(volume(), 'slidingStart', 0.78);
     fireEvent(volume(), 'valueChange', 0.65);
     expect(screen.getByText('65%')).toBeOnTheScreen();
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('Pair again.', 401));
     await settle();
     expect(screen.queryByRole('adjustable', { name: 'Volume' })).toBeNull();
@@ -507,14 +508,14 @@ describe('the paired frame', () => {
     fireEvent(bass(), 'valueChange', 7.5);
     fireEvent.press(screen.getByRole('tab', { name: 'Control' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
-    await settle(1300);
+    await settle(pollIntervalMs);
     desktop.lastPoll().resolve({ audioEqBands: [-2, 0, 0, 0, 0] });
     await settle();
     expect(bass()).toHaveProp('value', -2);
     expect(desktop.commands).toHaveLength(0);
   });
 
-  it('is one list: banner, now-playing card, error box, tab content, footer', async () => {
+  it('is one list: banner, now-playing card, tab content, footer; errors float over it', async () => {
     renderScreen(savedPairing());
     await settle();
     const list = () => screen.UNSAFE_getByType(FlatList).props;
@@ -522,10 +523,13 @@ describe('the paired frame', () => {
     const keys = () => (list().data as BodyItem[]).map((item) => item.key);
     expect(keys()[0]).toBe('network-banner');
     expect(keys().at(-1)).toBe('footer');
-    expect(keys()).not.toContain('error');
 
-    // Where a failed command's message goes, whichever tab is selected.
-    const controller = new RemoteHomeScreenState({ store: new TestStore() });
+    // A failed command's message is no item of the list, whichever tab is selected: it is
+    // drawn over the list, where it is seen wherever the list is scrolled.
+    const controller = new RemoteHomeScreenState({
+      api: new FakeDesktop().api,
+      store: new TestStore(),
+    });
     for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
       controller.apply({ tabIndex, errorText: 'That did not work.' });
       const view: HomeView = {
@@ -536,10 +540,22 @@ describe('the paired frame', () => {
       };
       const items = connectedItems(view).map((item) => item.key);
       const cardItems = nowPlayingCard(view).length;
-      expect(items.indexOf('error')).toBe(1 + cardItems);
-      expect(items.slice(2 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
+      expect(items.slice(1 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));
     }
     controller.dispose();
+  });
+
+  it('shows a failed command as an alert over the list, until dismissed', async () => {
+    const desktop = await paired();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    desktop.commands[0]!.reject(new RemoteApiException('The desktop said no.'));
+    await settle();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveAccessibleName('The desktop said no.');
+    expect(within(screen.getByTestId('connected-body')).queryByRole('alert')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss message' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -585,7 +601,7 @@ describe('under StrictMode, as in development', () => {
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
     expect(screen.getByText('Night Drive')).toBeOnTheScreen();
-    await settle(1300);
+    await settle(pollIntervalMs);
     expect(desktop.polls).toHaveLength(2);
     desktop.lastPoll().resolve({ title: 'Morning Run' });
     await settle();
@@ -606,7 +622,7 @@ describe('under StrictMode, as in development', () => {
     await settle();
     expect(screen.getByText('Evening Set')).toBeOnTheScreen();
     expect(tabs()).toHaveLength(5);
-    await settle(1300);
+    await settle(pollIntervalMs);
     expect(desktop.polls).toHaveLength(4);
 
     view.unmount();

@@ -12,6 +12,7 @@ import { buildHeader } from './header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { buildNavigation } from './navigation';
+import { buildNotices } from './notices';
 import { buildPairingBody } from './pairingBody';
 
 /** The widest the content gets; wider windows show it centred. */
@@ -57,6 +58,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         {buildHeader(state)}
         <View style={styles.body} role="main">
           {paired ? buildConnectedBody(view) : buildPairingBody(view, 24 + insets.bottom)}
+          {paired ? buildNotices(view) : null}
         </View>
       </View>
       {paired ? buildNavigation(view, insets.bottom) : null}

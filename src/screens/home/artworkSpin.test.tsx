@@ -1,13 +1,30 @@
 import { act } from '@testing-library/react-native';
 
+import { fixedReducedMotion, type ReducedMotion } from '../../ui/reducedMotion';
 import { ArtworkSpin, artworkTurnMs } from './artworkSpin';
+
+/** A motion setting the test turns on and off. */
+function switchableMotion(reduced: boolean): ReducedMotion & { set(reduced: boolean): void } {
+  const listeners = new Set<() => void>();
+  return {
+    isReduced: () => reduced,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      reduced = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('turns once per 18 s, holds where it stopped and resumes from there', () => {
   // The JS driver, so the test sees every frame; phones run the same timing natively.
-  const spin = new ArtworkSpin(false);
+  const spin = new ArtworkSpin(false, fixedReducedMotion(false));
   const values: number[] = [];
   spin.turn.addListener(({ value }) => values.push(value));
   expect(spin.isRunning).toBe(false);
@@ -39,4 +56,32 @@ it('turns once per 18 s, holds where it stopped and resumes from there', () => {
   expect(spin.isRunning).toBe(false);
   spin.start();
   expect(spin.isRunning).toBe(false);
+});
+
+it('holds still while reduced motion is asked for, playing or not, and turns when it is not', () => {
+  const motion = switchableMotion(true);
+  const spin = new ArtworkSpin(false, motion);
+  const values: number[] = [];
+  spin.turn.addListener(({ value }) => values.push(value));
+
+  spin.start();
+  act(() => jest.advanceTimersByTime(artworkTurnMs / 4));
+  // The controller still sees playback running; only the picture holds still.
+  expect(spin.isRunning).toBe(true);
+  expect(values).toEqual([]);
+
+  act(() => motion.set(false));
+  act(() => jest.advanceTimersByTime(artworkTurnMs / 4));
+  const turned = values.at(-1)!;
+  expect(turned).toBeGreaterThan(0.2);
+  expect(turned).toBeLessThan(0.3);
+
+  act(() => motion.set(true));
+  act(() => jest.advanceTimersByTime(artworkTurnMs / 4));
+  expect(values.at(-1)).toBe(turned);
+
+  spin.dispose();
+  act(() => motion.set(false));
+  act(() => jest.advanceTimersByTime(artworkTurnMs / 4));
+  expect(values.at(-1)).toBe(turned);
 });

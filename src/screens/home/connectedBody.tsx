@@ -1,13 +1,25 @@
 // The paired screen's one scrolling surface: a single virtualised list whose items are the
-// banner, the now-playing card, the error box, the selected tab's content and the footer.
-// Tabs contribute their rows as items of this same list, so a library of thousands of rows
-// scrolls, virtualises and re-renders like everything else.
+// banner, the now-playing card, the selected tab's content and the footer. Tabs contribute
+// their rows as items of this same list, so a library of thousands of rows scrolls,
+// virtualises and re-renders like everything else. Each tab keeps its own scroll position:
+// coming back to a tab shows it where the user left it, and a tab seen for the first time
+// opens at its top.
 
-import { memo, useDeferredValue, type ComponentType, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   type FlatListProps,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   View,
@@ -15,25 +27,18 @@ import {
 } from 'react-native';
 
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
-import { ErrorMessage, Footer } from '../../ui/kit';
+import { Footer } from '../../ui/kit';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
 import { networkBanner } from './networkBanner';
+import { noticeRoom } from './notices';
 import { nowPlayingCard } from './nowPlayingCard';
 import { buildSettingsTab } from './settingsTab';
 import { buildSoundTab } from './soundTab';
 
 /** Side padding of both bodies; the tabs get the width inside it as `contentWidth`. */
 export const bodySidePadding = 16;
-
-const ErrorItem = memo(function ErrorItem({ message }: { message: string }) {
-  return (
-    <View style={styles.errorItem}>
-      <ErrorMessage message={message} />
-    </View>
-  );
-});
 
 const FooterItem = memo(function FooterItem() {
   return (
@@ -63,11 +68,9 @@ export function tabItems(view: HomeView): BodyItem[] {
 
 /** The items of the connected body, top to bottom. */
 export function connectedItems(view: HomeView): BodyItem[] {
-  const { errorText } = view.state;
   return [
     networkBanner(view.state),
     ...nowPlayingCard(view),
-    ...(errorText !== null ? [bodyItem('error', ErrorItem, { message: errorText })] : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),
   ];
@@ -107,21 +110,47 @@ const keyExtractor = (item: BodyItem): string => item.key;
 
 export interface ConnectedBodyProps {
   items: readonly BodyItem[];
+  /** The tab the items show; the list keeps a scroll position for each. */
+  tab: number;
   bottomPadding: number;
+}
+
+/**
+ * The scroll position of each tab: followed while the tab is shown, and restored, before the
+ * new tab's first frame is painted, when it is shown again.
+ */
+function useScrollPerTab(tab: number) {
+  const list = useRef<FlatList<BodyItem>>(null);
+  const offsets = useRef(new Map<number, number>());
+  const shown = useRef(tab);
+  useLayoutEffect(() => {
+    if (shown.current === tab) return;
+    shown.current = tab;
+    list.current?.scrollToOffset({ offset: offsets.current.get(tab) ?? 0, animated: false });
+  }, [tab]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsets.current.set(shown.current, event.nativeEvent.contentOffset.y);
+  }, []);
+  return { list, onScroll };
 }
 
 export const ConnectedBody = memo(function ConnectedBody({
   items,
+  tab,
   bottomPadding,
 }: ConnectedBodyProps) {
+  const { list, onScroll } = useScrollPerTab(tab);
   return (
     <FlatList
+      ref={list}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       data={items}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       CellRendererComponent={Platform.OS === 'web' ? (WebCell as CellComponent) : undefined}
       style={styles.list}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding + noticeRoom }]}
       keyboardDismissMode={listKeyboardDismissMode}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
@@ -142,7 +171,7 @@ export const ConnectedBody = memo(function ConnectedBody({
 function ConnectedBodyOfView({ view, bottomPadding }: { view: HomeView; bottomPadding: number }) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   const items = connectedItems({ ...view, libraryQuery });
-  return <ConnectedBody items={items} bottomPadding={bottomPadding} />;
+  return <ConnectedBody items={items} tab={view.state.tabIndex} bottomPadding={bottomPadding} />;
 }
 
 export function buildConnectedBody(view: HomeView, bottomPadding = 20): ReactElement {
@@ -156,9 +185,6 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: bodySidePadding,
     paddingTop: 4,
-  },
-  errorItem: {
-    marginBottom: 14,
   },
   footerItem: {
     marginTop: 10,

@@ -126,9 +126,7 @@ export const ActionTile = memo(function ActionTile({
       style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
     >
       <DecorativeIcon name={icon} size={22} color={selected ? palette.highlight : palette.accent} />
-      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
 });

@@ -4,7 +4,8 @@
 import { AppState, Keyboard } from 'react-native';
 
 import type { KeyValueStore } from '../../storage/keyValueStore';
-import type { RemoteApi } from '../../api/remoteApi';
+import { pairingStore } from '../../storage/pairingStore';
+import { RemoteApi } from '../../api/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './artworkSpin';
 import { appStateForeground } from '../../state/home/foreground';
@@ -30,8 +31,8 @@ function createParts(services: HomeServices | undefined): HomeParts {
   const spin = new ArtworkSpin();
   const scanner = new ScannerLauncher();
   const controller = new RemoteHomeScreenState({
-    api: services?.createApi?.(),
-    store: services?.store,
+    api: services?.createApi?.() ?? new RemoteApi(),
+    store: services?.store ?? pairingStore,
     artworkSpin: spin,
     dismissKeyboard: () => Keyboard.dismiss(),
     openScannerPage: scanner.open,

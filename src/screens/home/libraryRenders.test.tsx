@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RemoteApi } from '../../api/remoteApi';
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
+import { pollIntervalMs } from '../../state/home/pollLoop';
 import { FakeDesktop } from '../../testSupport/playbackTestHarness';
 import { MediaListTile } from './library/MediaListTile';
 import type { LibraryRowProps } from './library/libraryRows';
@@ -45,7 +46,7 @@ afterEach(() => {
 /** Renders to the next poll, and returns the rows rendered meanwhile. */
 async function nextPoll(): Promise<number[]> {
   rowRenders = [];
-  await act(() => jest.advanceTimersByTimeAsync(1300));
+  await act(() => jest.advanceTimersByTimeAsync(pollIntervalMs));
   return rowRenders;
 }
 

@@ -4,6 +4,7 @@ import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop, tabListKeys } from '../../ui/choiceKeys';
 import { theme } from '../../ui/theme';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 import type { HomeView } from './homeView';
@@ -43,6 +44,7 @@ const DestinationButton = memo(function DestinationButton({
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={selected}
+      {...choiceTabStop(selected)}
       android_ripple={{ color: nav.indicator, borderless: true, radius: 40 }}
     >
       <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>
@@ -90,7 +92,7 @@ export const NavigationBar = memo(function NavigationBar({
   );
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
-      <View style={styles.row} accessibilityRole="tablist">
+      <View style={styles.row} accessibilityRole="tablist" {...tabListKeys}>
         {destinations.map((destination, index) => (
           <DestinationButton
             key={destination.label}

@@ -20,6 +20,10 @@ import type { SliderSlot } from '../../state/home/sliderDrafts';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 const cardGradient = ['#221B2D', '#16121C'] as const;
+
+/** The keys move the position 10 s (a minute with Page Up/Down) and the volume 5% (20%). */
+const seekSteps = { step: 10, page: 60 };
+const volumeSteps = { step: 0.05, page: 0.2 };
 const cardBorder = '#3A3146';
 
 export interface NowPlayingCardProps {
@@ -116,6 +120,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         disabled={!seekable}
         label="Playback position"
         valueText={`${leftTime} of ${rightTime}`}
+        steps={seekSteps}
         {...handlers.seek}
       />
       <View style={styles.times}>
@@ -138,7 +143,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             value={volumeShown}
             maximumValue={1}
             label="Volume"
-            valueText={percent}
+            valueText={`Volume ${percent}`}
+            steps={volumeSteps}
             {...handlers.volume}
           />
         </View>

@@ -67,7 +67,7 @@ export function takePairingPaste(
   const paste = readPairingPaste(before, after);
   if (paste === null) return false;
   if (paste.kind === 'pairing-url') {
-    if (!controller.busy) void controller.connectFromQr(paste.text);
+    if (!controller.getSnapshot().busy) void controller.connectFromQr(paste.text);
     return true;
   }
   if (field === 'code') return false;

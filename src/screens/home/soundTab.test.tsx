@@ -59,11 +59,11 @@ describe('Sound tab', () => {
     // The panel keeps 16 units of spacing inside its 1-unit border on each side.
     const available = testContentWidth - 34;
     const card = () => screen.getByRole('radio', { name: /^Jazz,/ });
-    expect(card()).toHaveStyle({ width: (available - 10) / 2, height: 91, flexShrink: 1 });
+    expect(card()).toHaveStyle({ width: (available - 10) / 2, minHeight: 91, flexShrink: 1 });
     // Then from the width the grid measures, which a scroll bar beside the list makes smaller.
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: available - 15, height: 500 } } };
     fireEvent(card(), 'layout', layout);
-    expect(card()).toHaveStyle({ width: (available - 25) / 2, height: 91 });
+    expect(card()).toHaveStyle({ width: (available - 25) / 2, minHeight: 91 });
   });
 
   it('marks only an exact preset match and shows polled gains, clamping the thumbs', async () => {

@@ -19,9 +19,16 @@ import { clamp, gainText } from './options/optionTexts';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
+import { radioGroupKeys } from '../../ui/choiceKeys';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
+
+/** A band moves 1 dB a key press, 3 dB with Page Up/Down. */
+const bandSteps = { step: 1, page: 3 };
+
+/** The band's frequency as its caption writes it ("60 Hz" of "SUB · 60 Hz"). */
+const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
 
 interface BandRowProps {
   controller: RemoteHomeScreenState;
@@ -48,6 +55,8 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
     <CompactSliderRow
       label={eqBandLabels[index] ?? ''}
       valueText={gainText(gain)}
+      spokenValue={`${bandFrequency(index)} ${gainText(gain)}`}
+      steps={bandSteps}
       value={clamp(gain, eqGainMin, eqGainMax)}
       min={eqGainMin}
       max={eqGainMax}
@@ -79,6 +88,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
   bands,
   eqDrafts,
 }: SoundTabPanelProps) {
+  const presetShown = eqPresets.some((p) => p.value === preset);
   const onChoosePreset = useCallback(
     (value: string) => void controller.send('set-audio-eq-preset', { value }),
     [controller],
@@ -91,11 +101,13 @@ const SoundTabPanel = memo(function SoundTabPanel({
         estimatedWidth={availableWidth}
         accessibilityRole="radiogroup"
         accessibilityLabel="Mood presets"
+        groupProps={radioGroupKeys}
         renderCell={(p, width) => (
           <EqPresetCard
             width={width}
             preset={p}
             selected={p.value === preset}
+            tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
             onChoose={onChoosePreset}
           />
         )}

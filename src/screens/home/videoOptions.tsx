@@ -11,6 +11,7 @@ import { OptionHeading } from './options/OptionHeading';
 import { clamp, percentText, speedLabel, speedText } from './options/optionTexts';
 import { sameProps } from './options/sameProps';
 import { chipRowStyle, SmallChoice } from './options/SmallChoice';
+import { radioGroupKeys } from '../../ui/choiceKeys';
 import { TrackChoice } from './options/TrackChoice';
 import {
   colorPresetOptions,
@@ -42,6 +43,9 @@ interface ColorSliderRowProps {
   value: number;
 }
 
+/** A colour slider moves 5% a key press, 20% with Page Up/Down. */
+const colorSteps = { step: 5, page: 20 };
+
 /** One colour slider of the custom look; sends its value once, when the drag ends. */
 const ColorSliderRow = memo(function ColorSliderRow({
   controller,
@@ -66,6 +70,8 @@ const ColorSliderRow = memo(function ColorSliderRow({
     <CompactSliderRow
       label={caption}
       valueText={percentText(value)}
+      spokenValue={`${caption} ${percentText(value)}`}
+      steps={colorSteps}
       value={clamp(value, 0, max)}
       min={0}
       max={max}
@@ -100,9 +106,15 @@ interface SpeedChipProps {
   controller: RemoteHomeScreenState;
   speed: number;
   selected: boolean;
+  tabStop: boolean;
 }
 
-const SpeedChip = memo(function SpeedChip({ controller, speed, selected }: SpeedChipProps) {
+const SpeedChip = memo(function SpeedChip({
+  controller,
+  speed,
+  selected,
+  tabStop,
+}: SpeedChipProps) {
   const onTap = useCallback(
     () => void controller.send('set-video-speed', { value: speed }),
     [controller, speed],
@@ -111,6 +123,7 @@ const SpeedChip = memo(function SpeedChip({ controller, speed, selected }: Speed
     <SmallChoice
       label={speedLabel(speed)}
       selected={selected}
+      tabStop={tabStop}
       onTap={onTap}
       role="radio"
       accessibilityLabel={`Speed ${speedText(speed)} times`}
@@ -203,13 +216,17 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
             style={chipRowStyle}
             accessibilityRole="radiogroup"
             accessibilityLabel="Playback speed"
+            {...radioGroupKeys}
           >
-            {speedOptions.map((speed) => (
+            {speedOptions.map((speed, index) => (
               <SpeedChip
                 key={speed}
                 controller={controller}
                 speed={speed}
                 selected={videoSpeed === speed}
+                tabStop={
+                  videoSpeed === speed || (!speedOptions.includes(videoSpeed) && index === 0)
+                }
               />
             ))}
           </View>
@@ -273,7 +290,11 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           {audioTracks.length === 0 ? (
             <Text style={styles.emptyTracks}>{noAudioTracksText}</Text>
           ) : (
-            <View accessibilityRole="radiogroup" accessibilityLabel="Audio track">
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Audio track"
+              {...radioGroupKeys}
+            >
               {audioTracks.map((track, i) => (
                 <TrackChoice
                   key={i}
@@ -281,6 +302,11 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
                   label={track.label}
                   language={track.language !== '' ? track.language : null}
                   selected={track.enabled || selectedAudioTrack === i}
+                  tabStop={
+                    track.enabled ||
+                    selectedAudioTrack === i ||
+                    (i === 0 && !audioTracks.some((t, j) => t.enabled || selectedAudioTrack === j))
+                  }
                   onChoose={chooseTrack}
                 />
               ))}

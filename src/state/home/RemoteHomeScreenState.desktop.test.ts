@@ -8,7 +8,9 @@ import { RemotePlayerState } from '../../models/remotePlayerState';
 import { RemoteApi } from '../../api/remoteApi';
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
-import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
+import { pollIntervalMs } from './pollLoop';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts } from './homeTexts';
 
 const code = '246810';
 let sim: DesktopSim;
@@ -49,7 +51,7 @@ const statePolls = () => sim.requests.filter((r) => r.path === '/state').length;
 async function pairedController() {
   const t = controllerWith();
   t.controller.initState();
-  await until(() => !t.controller.restoring, 'the restore');
+  await until(() => !t.controller.getSnapshot().restoring, 'the restore');
   await t.controller.connectFromQr(sim.pairingUrl);
   await until(() => statePolls() === 1 && !t.controller.polling, 'the first poll');
   return t;
@@ -58,7 +60,7 @@ async function pairedController() {
 it('pairs from the QR code, polls, and shows the result of a command with the next poll', async () => {
   sim.state.title = 'Night Drive';
   const { controller, store, artworkSpin } = await pairedController();
-  expect(controller).toMatchObject({
+  expect(controller.getSnapshot()).toMatchObject({
     statusText: homeTexts.connected,
     errorText: null,
     busy: false,
@@ -66,17 +68,17 @@ it('pairs from the QR code, polls, and shows the result of a command with the ne
   });
   expect(controller.addressController.text).toBe('127.0.0.1');
   expect(controller.portController.text).toBe(String(sim.port));
-  expect(controller.playerState.title).toBe('Night Drive');
+  expect(controller.getSnapshot().playerState.title).toBe('Night Drive');
   expect(await store.getItem('desktopBaseUrl')).toBe(sim.origin);
   expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
 
-  const wasPlaying = controller.playerState.isPlaying;
+  const wasPlaying = controller.getSnapshot().playerState.isPlaying;
   await controller.send('toggle');
   expect(sim.received.map((c) => c.action)).toEqual(['toggle']);
-  expect(controller.playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
-  await jest.advanceTimersByTimeAsync(1300);
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the next poll');
-  expect(controller.playerState.isPlaying).toBe(!wasPlaying);
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
   expect(artworkSpin.isRunning).toBe(!wasPlaying);
 });
 
@@ -84,13 +86,13 @@ it('shows a refused command until the next successful poll', async () => {
   const { controller } = await pairedController();
   sim.faults.rejectNextCommand = { status: 400, error: 'That item is no longer in the library.' };
   await controller.send('play-music', { index: 0 });
-  expect(controller).toMatchObject({
+  expect(controller.getSnapshot()).toMatchObject({
     busy: false,
     errorText: 'That item is no longer in the library.',
   });
-  await jest.advanceTimersByTimeAsync(1300);
-  await until(() => controller.errorText === null, 'the poll to clear the error');
-  expect(controller.statusText).toBe(homeTexts.connected);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => controller.getSnapshot().errorText === null, 'the poll to clear the error');
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
 });
 
 it('restores a saved pairing and loses it when the desktop expires it', async () => {
@@ -104,18 +106,18 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   const { controller, store } = controllerWith(first.store);
   sim.state.title = 'Restored song';
   controller.initState();
-  await until(() => !controller.restoring, 'the restore');
-  expect(controller.statusText).toBe(homeTexts.restoring);
-  expect(controller.session?.token).toBe(saved.token);
+  await until(() => !controller.getSnapshot().restoring, 'the restore');
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.restoring);
+  expect(controller.getSnapshot().session?.token).toBe(saved.token);
   expect(controller.portController.text).toBe(String(sim.port));
-  await until(() => controller.statusText === homeTexts.connected, 'the first poll');
-  expect(controller.playerState.title).toBe('Restored song');
-  const snapshot = controller.playerState;
+  await until(() => controller.getSnapshot().statusText === homeTexts.connected, 'the first poll');
+  expect(controller.getSnapshot().playerState.title).toBe('Restored song');
+  const snapshot = controller.getSnapshot().playerState;
 
   sim.faults.expireNextPoll = true;
-  await jest.advanceTimersByTimeAsync(1300);
-  await until(() => controller.session === null && !controller.polling, 'the expiry');
-  expect(controller).toMatchObject({
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => controller.getSnapshot().session === null && !controller.polling, 'the expiry');
+  expect(controller.getSnapshot()).toMatchObject({
     statusText: homeTexts.pairAgain,
     errorText: homeTexts.expired,
     playerState: snapshot,
@@ -123,7 +125,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   expect(await store.getItem('desktopBaseUrl')).toBeNull();
   expect(await store.getItem('desktopToken')).toBeNull();
   const polls = statePolls();
-  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
   await realDelay(50);
   expect(statePolls()).toBe(polls);
   expect(jest.getTimerCount()).toBe(0);
@@ -132,16 +134,16 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
 it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwhile', async () => {
   const { controller } = await pairedController();
   sim.faults.delayMsFor['/state'] = 800;
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   expect(controller.polling).toBe(true);
   // Three more ticks fall while it is out (short of the 5 s answer time-out).
-  await jest.advanceTimersByTimeAsync(1300 * 3);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
   await realDelay(50);
   expect(statePolls()).toBe(2);
   await until(() => !controller.polling, 'the slow answer');
-  expect(controller.statusText).toBe(homeTexts.connected);
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
   expect(statePolls()).toBe(2); // the skipped ticks were not queued
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 3, 'the next tick');
 });
 
@@ -149,13 +151,13 @@ it('drops a poll answer that arrives after a disconnect', async () => {
   const { controller, store } = await pairedController();
   sim.faults.delayMsFor['/state'] = 300;
   sim.state.title = 'Too late';
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   expect(controller.polling).toBe(true);
   await controller.disconnect();
   expect(sim.tokens.size).toBe(0);
-  expect(controller.statusText).toBe(homeTexts.disconnected);
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.disconnected);
   await until(() => !controller.polling, 'the late answer');
-  expect(controller).toMatchObject({
+  expect(controller.getSnapshot()).toMatchObject({
     statusText: homeTexts.disconnected,
     playerState: RemotePlayerState.empty,
     session: null,
@@ -165,18 +167,24 @@ it('drops a poll answer that arrives after a disconnect', async () => {
 
 it('keeps the pairing while the desktop is away and still disconnects at once', async () => {
   const { controller } = await pairedController();
-  const snapshot = controller.playerState;
+  const snapshot = controller.getSnapshot().playerState;
   await sim.close();
-  await jest.advanceTimersByTimeAsync(1300);
-  await until(() => controller.statusText === homeTexts.reconnecting, 'the failed poll');
-  expect(controller.playerState).toBe(snapshot);
-  expect(controller.session).not.toBeNull();
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(
+    () => controller.getSnapshot().statusText === homeTexts.reconnecting,
+    'the failed poll',
+  );
+  expect(controller.getSnapshot().playerState).toBe(snapshot);
+  expect(controller.getSnapshot().session).not.toBeNull();
   await controller.send('next');
-  expect(controller.errorText).toBe(
+  expect(controller.getSnapshot().errorText).toBe(
     'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.',
   );
   await controller.disconnect();
-  expect(controller).toMatchObject({ statusText: homeTexts.disconnected, errorText: null });
+  expect(controller.getSnapshot()).toMatchObject({
+    statusText: homeTexts.disconnected,
+    errorText: null,
+  });
   sim = await startDesktopSim({ code }); // for afterEach
 });
 
@@ -184,16 +192,16 @@ it('shows the empty state for a poll answer that is not a JSON object', async ()
   sim.state.title = 'Song';
   const { controller } = await pairedController();
   sim.faults.garbageNextPoll = true;
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the poll');
-  expect(controller.playerState).toEqual(RemotePlayerState.empty);
-  expect(controller.statusText).toBe(homeTexts.connected);
+  expect(controller.getSnapshot().playerState).toEqual(RemotePlayerState.empty);
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
 });
 
 it('stops everything on dispose, also with a request in flight', async () => {
   const { controller } = await pairedController();
   sim.faults.stallBody = '/state';
-  await jest.advanceTimersByTimeAsync(1300);
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2, 'the stalled poll');
   const listener = jest.fn();
   controller.subscribe(listener);
@@ -204,6 +212,6 @@ it('stops everything on dispose, also with a request in flight', async () => {
   await jest.advanceTimersByTimeAsync(6000);
   expect(listener).not.toHaveBeenCalled();
   expect(controller.getSnapshot()).toBe(before);
-  expect(controller.statusText).toBe(homeTexts.connected);
+  expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
   expect(statePolls()).toBe(2);
 });

@@ -11,7 +11,9 @@ import {
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { deferred, type Deferred } from '../../testSupport/deferred';
-import { RemoteHomeScreenState, homeTexts, initialStatusText } from './RemoteHomeScreenState';
+import { pollIntervalMs } from './pollLoop';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts, initialStatusText } from './homeTexts';
 
 /** A desktop link whose every answer the test decides. */
 class ScriptedApi {
@@ -87,6 +89,7 @@ describe('binding', () => {
   it('keeps the snapshot until something changes and notifies once per change', () => {
     const controller = new RemoteHomeScreenState({
       api: new ScriptedApi() as unknown as RemoteApi,
+      store: new MemoryKeyValueStore(),
     });
     const listener = jest.fn();
     const unsubscribe = controller.subscribe(listener);
@@ -106,7 +109,7 @@ describe('binding', () => {
     expect(listener).toHaveBeenCalledTimes(1);
 
     controller.setText(controller.searchController, 'jazz');
-    expect(controller.searchQuery).toBe('jazz');
+    expect(controller.getSnapshot().searchQuery).toBe('jazz');
     expect(controller.getSnapshot()).toMatchObject({ searchQuery: 'jazz', searchText: 'jazz' });
     controller.setText(controller.addressController, '127.0.0.1');
     expect(controller.getSnapshot()).toMatchObject({
@@ -131,14 +134,14 @@ describe('restoreSession', () => {
     const t = setup({ desktopBaseUrl, desktopToken: 'tok-0' });
     t.api.state.mockReturnValue(new Promise(() => {}));
     t.controller.initState();
-    expect(t.controller.restoring).toBe(true);
+    expect(t.controller.getSnapshot().restoring).toBe(true);
     await flush();
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       restoring: false,
       statusText: homeTexts.restoring,
       errorText: null,
     });
-    expect(t.controller.session?.token).toBe('tok-0');
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-0');
     expect(t.controller.addressController.text).toBe(address);
     expect(t.controller.portController.text).toBe(port);
     expect(t.api.state).toHaveBeenCalledTimes(1);
@@ -165,7 +168,7 @@ describe('restoreSession', () => {
     const before = await t.store.contents();
     t.controller.initState();
     await flush();
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       restoring: false,
       session: null,
       statusText: initialStatusText,
@@ -188,8 +191,8 @@ describe('restoreSession', () => {
     await t.controller.connect('127.0.0.1', '8080', '123456');
     read.resolve();
     await flush();
-    expect(t.controller.restoring).toBe(false);
-    expect(t.controller.session?.token).toBe('tok-1');
+    expect(t.controller.getSnapshot().restoring).toBe(false);
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
     expect(t.controller.portController.text).toBe('');
   });
 
@@ -198,7 +201,7 @@ describe('restoreSession', () => {
     t.store.failing = true;
     t.controller.initState();
     await flush();
-    expect(t.controller).toMatchObject({ restoring: false, session: null });
+    expect(t.controller.getSnapshot()).toMatchObject({ restoring: false, session: null });
     expect(t.api.state).not.toHaveBeenCalled();
   });
 });
@@ -206,56 +209,59 @@ describe('restoreSession', () => {
 describe('poll loop', () => {
   it('shows each answer, and skips ticks while a request is in flight', async () => {
     const t = await paired({ title: 'First', isPlaying: true });
-    expect(t.controller.playerState.title).toBe('First');
-    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect(t.controller.getSnapshot().playerState.title).toBe('First');
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
     expect(t.artworkSpin.isRunning).toBe(true);
 
     const slow = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(slow.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1300 * 3);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
     expect(t.api.state).toHaveBeenCalledTimes(1); // three ticks skipped, not queued
     slow.resolve({ title: 'Slow', isPlaying: false });
     await flush();
-    expect(t.controller.playerState.title).toBe('Slow');
+    expect(t.controller.getSnapshot().playerState.title).toBe('Slow');
     expect(t.artworkSpin.isRunning).toBe(false);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the pairing, the snapshot and the error through failures other than 401', async () => {
     const t = await paired({ title: 'Song' });
-    const snapshot = t.controller.playerState;
+    const snapshot = t.controller.getSnapshot().playerState;
     t.controller.apply({ errorText: 'Volume refused' });
     t.api.state.mockRejectedValueOnce(new RemoteApiException('Desktop request failed (500).', 500));
     t.api.state.mockRejectedValueOnce(new TypeError('socket'));
-    await jest.advanceTimersByTimeAsync(1300);
-    expect(t.controller).toMatchObject({
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot()).toMatchObject({
       statusText: homeTexts.reconnecting,
       errorText: 'Volume refused',
       playerState: snapshot,
     });
-    await jest.advanceTimersByTimeAsync(1300);
-    expect(t.controller.statusText).toBe(homeTexts.reconnecting);
-    expect(t.controller.session).not.toBeNull();
-    await jest.advanceTimersByTimeAsync(1300); // the next answer clears the error
-    expect(t.controller).toMatchObject({ statusText: homeTexts.connected, errorText: null });
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.reconnecting);
+    expect(t.controller.getSnapshot().session).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(pollIntervalMs); // the next answer clears the error
+    expect(t.controller.getSnapshot()).toMatchObject({
+      statusText: homeTexts.connected,
+      errorText: null,
+    });
   });
 
   it('forgets the pairing on 401 but keeps the last snapshot', async () => {
     const t = await paired({ title: 'Song' });
-    const snapshot = t.controller.playerState;
+    const snapshot = t.controller.getSnapshot().playerState;
     t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-    await jest.advanceTimersByTimeAsync(1300);
-    expect(t.controller).toMatchObject({
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot()).toMatchObject({
       session: null,
       statusText: homeTexts.pairAgain,
       errorText: homeTexts.expired,
       playerState: snapshot,
     });
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
-    await jest.advanceTimersByTimeAsync(1300 * 3);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -265,14 +271,14 @@ describe('poll loop', () => {
       const t = await paired({ title: 'Song' });
       const late = deferred<JsonDocument>();
       t.api.state.mockReturnValueOnce(late.promise);
-      await jest.advanceTimersByTimeAsync(1300);
+      await jest.advanceTimersByTimeAsync(pollIntervalMs);
       await t.controller.disconnect();
-      expect(t.controller.statusText).toBe(homeTexts.disconnected);
+      expect(t.controller.getSnapshot().statusText).toBe(homeTexts.disconnected);
       if (outcome === 'answer') late.resolve({ title: 'Late' });
       else if (outcome === '401') late.reject(new RemoteApiException('gone', 401));
       else late.reject(new RemoteApiException('Desktop did not respond.'));
       await flush();
-      expect(t.controller).toMatchObject({
+      expect(t.controller.getSnapshot()).toMatchObject({
         statusText: homeTexts.disconnected,
         errorText: null,
         playerState: RemotePlayerState.empty,
@@ -315,7 +321,7 @@ describe('connect', () => {
     t.controller.setText(t.controller.portController, port);
     t.controller.setText(t.controller.codeController, code);
     await t.controller.connect();
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       errorText: message,
       statusText: initialStatusText,
       busy: false,
@@ -348,11 +354,13 @@ describe('connect', () => {
     const poll = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(poll.promise);
     let busyWhenUnfocused: boolean | undefined;
-    t.dismissKeyboard.mockImplementationOnce(() => (busyWhenUnfocused = t.controller.busy));
+    t.dismissKeyboard.mockImplementationOnce(
+      () => (busyWhenUnfocused = t.controller.getSnapshot().busy),
+    );
     const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
     expect(t.dismissKeyboard).toHaveBeenCalledTimes(1);
     expect(busyWhenUnfocused).toBe(false); // the keyboard closes before the form turns busy
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       busy: true,
       errorText: null,
       statusText: homeTexts.connecting,
@@ -360,15 +368,15 @@ describe('connect', () => {
     });
     answer.resolve({ token: 'tok-9', state: { title: 'Paired', isPlaying: true } });
     await connecting;
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       busy: false,
       tabIndex: 0,
       statusText: homeTexts.connected,
       errorText: null,
     });
-    expect(t.controller.playerState.title).toBe('Paired');
+    expect(t.controller.getSnapshot().playerState.title).toBe('Paired');
     expect(t.artworkSpin.isRunning).toBe(true);
-    expect(t.controller.session?.token).toBe('tok-9');
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-9');
     expect(await t.store.contents()).toEqual({
       desktopBaseUrl: 'http://127.0.0.1:8080',
       desktopToken: 'tok-9',
@@ -377,8 +385,8 @@ describe('connect', () => {
     expect(t.api.state).toHaveBeenCalledTimes(1); // polled at once
     poll.resolve({ title: 'Polled' });
     await flush();
-    expect(t.controller.playerState.title).toBe('Polled');
-    await jest.advanceTimersByTimeAsync(1300);
+    expect(t.controller.getSnapshot().playerState.title).toBe('Polled');
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(2);
   });
 
@@ -424,7 +432,7 @@ describe('connect', () => {
     if (outcome instanceof Error) t.api.pair.mockRejectedValueOnce(outcome);
     else t.api.pair.mockResolvedValueOnce(outcome as JsonDocument);
     await t.controller.connect('127.0.0.1', '8080', '123456');
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       statusText: homeTexts.checkDetails,
       errorText: message,
       busy: false,
@@ -441,19 +449,19 @@ describe('connect', () => {
     t.api.pair.mockResolvedValueOnce({ token: 'tok', state: [1, 2] });
     t.api.state.mockReturnValue(new Promise(() => {}));
     await t.controller.connect('127.0.0.1', '8080', '123456');
-    expect(t.controller.playerState).toBe(RemotePlayerState.empty);
+    expect(t.controller.getSnapshot().playerState).toBe(RemotePlayerState.empty);
   });
 
   it('keeps a pairing the desktop accepted when the store cannot save it', async () => {
     const t = setup();
     t.store.failing = true;
     await t.controller.connect('127.0.0.1', '8080', '123456');
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       statusText: homeTexts.connected,
       errorText: null,
       busy: false,
     });
-    expect(t.controller.session?.token).toBe('tok-1');
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
     expect(t.api.state).toHaveBeenCalledTimes(1);
   });
 });
@@ -480,8 +488,8 @@ describe('QR pairing', () => {
     t.controller.setText(t.controller.portController, '5000');
     t.openScannerPage.mockResolvedValueOnce(text);
     await t.controller.openScanner();
-    expect(t.controller.errorText).toBe(homeTexts.notPairingQr);
-    expect(t.controller.statusText).toBe(initialStatusText);
+    expect(t.controller.getSnapshot().errorText).toBe(homeTexts.notPairingQr);
+    expect(t.controller.getSnapshot().statusText).toBe(initialStatusText);
     expect(t.controller.portController.text).toBe('5000');
     expect(t.api.pair).not.toHaveBeenCalled();
   });
@@ -497,7 +505,7 @@ describe('QR pairing', () => {
     t.openScannerPage.mockResolvedValueOnce(text);
     const scanning = t.controller.openScanner();
     await flush();
-    expect(t.controller.statusText).toBe(homeTexts.connecting);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connecting);
     expect(t.controller.getSnapshot()).toMatchObject({
       addressText: address,
       portText: port,
@@ -505,7 +513,7 @@ describe('QR pairing', () => {
     });
     answer.resolve({ token: 'tok' });
     await scanning;
-    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
   });
 
   it.each([
@@ -515,7 +523,7 @@ describe('QR pairing', () => {
   ])('passes %s to connect, which refuses it', async (_name, text, address) => {
     const t = setup();
     await t.controller.connectFromQr(text);
-    expect(t.controller.errorText).toBe(homeTexts.badAddress);
+    expect(t.controller.getSnapshot().errorText).toBe(homeTexts.badAddress);
     expect(t.controller.addressController.text).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
   });
@@ -530,10 +538,13 @@ describe('QR pairing', () => {
     const page = deferred<string | null>();
     t.openScannerPage.mockReturnValueOnce(page.promise);
     const scanning = t.controller.openScanner();
-    expect(t.controller.errorText).toBeNull();
+    expect(t.controller.getSnapshot().errorText).toBeNull();
     end(page);
     await scanning;
-    expect(t.controller).toMatchObject({ errorText: null, statusText: initialStatusText });
+    expect(t.controller.getSnapshot()).toMatchObject({
+      errorText: null,
+      statusText: initialStatusText,
+    });
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 });
@@ -546,7 +557,7 @@ describe('disconnect', () => {
     t.api.disconnect.mockRejectedValueOnce(new RemoteApiException('Desktop not found.'));
     await t.controller.disconnect();
     expect(t.api.disconnect).toHaveBeenCalledTimes(1);
-    expect(t.controller).toMatchObject({
+    expect(t.controller.getSnapshot()).toMatchObject({
       session: null,
       playerState: RemotePlayerState.empty,
       statusText: homeTexts.disconnected,
@@ -569,14 +580,17 @@ describe('disconnect', () => {
     const told = deferred<void>();
     t.api.disconnect.mockReturnValueOnce(told.promise);
     const leaving = t.controller.disconnect();
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
-    expect(t.controller.session?.token).toBe('tok-0');
-    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-0');
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
     expect((await t.store.contents()).desktopToken).toBe('tok-0');
     told.resolve();
     await leaving;
-    expect(t.controller).toMatchObject({ session: null, statusText: homeTexts.disconnected });
+    expect(t.controller.getSnapshot()).toMatchObject({
+      session: null,
+      statusText: homeTexts.disconnected,
+    });
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
   });
 });
@@ -604,7 +618,7 @@ describe('send and seekBy', () => {
       t.controller.send('volume', { value: 0.5 }),
       t.controller.send('next'),
     ];
-    expect(t.controller).toMatchObject({ busy: true, errorText: null });
+    expect(t.controller.getSnapshot()).toMatchObject({ busy: true, errorText: null });
     expect(t.api.command).toHaveBeenCalledTimes(3);
     expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([
       ['play-music', { index: 2 }],
@@ -613,12 +627,15 @@ describe('send and seekBy', () => {
     ]);
     second.reject(new RemoteApiException('Volume is locked'));
     await flush();
-    expect(t.controller).toMatchObject({ busy: false, errorText: 'Volume is locked' });
+    expect(t.controller.getSnapshot()).toMatchObject({
+      busy: false,
+      errorText: 'Volume is locked',
+    });
     third.reject(new Error('socket hang up'));
     first.resolve();
     await Promise.all(sends);
-    expect(t.controller.errorText).toBe(homeTexts.commandFailed);
-    expect(t.controller.statusText).toBe(homeTexts.connected);
+    expect(t.controller.getSnapshot().errorText).toBe(homeTexts.commandFailed);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
   });
 
   it.each([
@@ -633,15 +650,15 @@ describe('send and seekBy', () => {
       const late = deferred<void>();
       t.api.command.mockReturnValueOnce(late.promise);
       void t.controller.send('toggle');
-      expect(t.controller.busy).toBe(true);
+      expect(t.controller.getSnapshot().busy).toBe(true);
       if (ending === 'disconnect') await t.controller.disconnect();
       else {
         t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-        await jest.advanceTimersByTimeAsync(1300);
+        await jest.advanceTimersByTimeAsync(pollIntervalMs);
       }
       // The form is usable at once, and shows nothing of the command.
-      expect(t.controller).toMatchObject({ session: null, busy: false });
-      const errorShown = t.controller.errorText;
+      expect(t.controller.getSnapshot()).toMatchObject({ session: null, busy: false });
+      const errorShown = t.controller.getSnapshot().errorText;
 
       // Pairing again: the old command ends while the pairing is being made, or after it.
       const answer = deferred<JsonDocument>();
@@ -654,14 +671,14 @@ describe('send and seekBy', () => {
       };
       end();
       await flush();
-      expect(t.controller).toMatchObject({
+      expect(t.controller.getSnapshot()).toMatchObject({
         busy: true,
         errorText: null,
         statusText: homeTexts.connecting,
       });
       answer.resolve({ token: 'tok-2' });
       await connecting;
-      expect(t.controller).toMatchObject({ busy: false, errorText: null });
+      expect(t.controller.getSnapshot()).toMatchObject({ busy: false, errorText: null });
       expect(errorShown).toBe(ending === 'disconnect' ? null : homeTexts.expired);
     },
   );
@@ -691,8 +708,8 @@ describe('send and seekBy', () => {
       new RemoteApiException('Desktop request failed (401).', 401),
     );
     await t.controller.send('toggle');
-    expect(t.controller.errorText).toBe('Desktop request failed (401).');
-    expect(t.controller.session).not.toBeNull();
+    expect(t.controller.getSnapshot().errorText).toBe('Desktop request failed (401).');
+    expect(t.controller.getSnapshot().session).not.toBeNull();
   });
 
   it.each([
@@ -732,12 +749,12 @@ describe('the poll that follows a command', () => {
     await flush();
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.getSnapshot()).toMatchObject({ busy: false });
-    expect(t.controller.playerState.isPlaying).toBe(true);
+    expect(t.controller.getSnapshot().playerState.isPlaying).toBe(true);
     await jest.advanceTimersByTimeAsync(1299);
     expect(t.api.state).toHaveBeenCalledTimes(1); // the old tick, 100 ms in, is gone
     await jest.advanceTimersByTimeAsync(1);
     expect(t.api.state).toHaveBeenCalledTimes(2);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(3);
   });
 
@@ -745,7 +762,7 @@ describe('the poll that follows a command', () => {
     const t = await paired();
     const slow = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(slow.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     // Three taps in a row while that poll is out: two end together, one a little later.
     const third = deferred<void>();
@@ -767,7 +784,7 @@ describe('the poll that follows a command', () => {
     expect(t.api.state).toHaveBeenCalledTimes(2);
     followUp.resolve({ title: 'After' });
     await flush();
-    expect(t.controller.playerState.title).toBe('After');
+    expect(t.controller.getSnapshot().playerState.title).toBe('After');
     await jest.advanceTimersByTimeAsync(1299);
     expect(t.api.state).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1);
@@ -788,9 +805,9 @@ describe('the poll that follows a command', () => {
     await flush();
     // One of them was accepted: its state is fetched. The refusal stays on screen meanwhile.
     expect(t.api.state).toHaveBeenCalledTimes(1);
-    expect(t.controller.errorText).toBe('Volume is locked');
-    await jest.advanceTimersByTimeAsync(1300);
-    expect(t.controller.errorText).toBeNull();
+    expect(t.controller.getSnapshot().errorText).toBe('Volume is locked');
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot().errorText).toBeNull();
   });
 
   it.each([
@@ -818,26 +835,26 @@ describe('slider drafts', () => {
     // A poll is out when the finger lifts, and another when the desktop accepts.
     const early = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(early.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     t.controller.dragSlider(volume, 0.5);
     const accepted = deferred<void>();
     t.api.command.mockReturnValueOnce(accepted.promise);
     void t.controller.releaseSlider(volume, 0.82);
     expect(t.api.command.mock.calls[0]!.slice(1)).toEqual(['volume', { value: 0.82 }]);
-    expect(t.controller.volumeDraft).toBe(0.82);
+    expect(t.controller.getSnapshot().volumeDraft).toBe(0.82);
     accepted.resolve();
     await flush();
     const followUp = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(followUp.promise);
     early.resolve({ volume: 0.2 });
     await flush();
-    expect(t.controller.playerState.volume).toBe(0.2);
-    expect(t.controller.volumeDraft).toBe(0.82);
+    expect(t.controller.getSnapshot().playerState.volume).toBe(0.2);
+    expect(t.controller.getSnapshot().volumeDraft).toBe(0.82);
     // The desktop may have taken another value: what it reports takes over.
     followUp.resolve({ volume: 0.8 });
     await flush();
     expect(t.controller.getSnapshot()).toMatchObject({ volumeDraft: null });
-    expect(t.controller.playerState.volume).toBe(0.8);
+    expect(t.controller.getSnapshot().playerState.volume).toBe(0.8);
   });
 
   it('gives a slider back to the polled value when its command fails', async () => {
@@ -845,7 +862,7 @@ describe('slider drafts', () => {
     t.api.command.mockRejectedValueOnce(new RemoteApiException('Equalizer is off'));
     await t.controller.releaseSlider(band(2), 6.5);
     expect(t.controller.getSnapshot()).toMatchObject({ errorText: 'Equalizer is off' });
-    expect(t.controller.eqDrafts.size).toBe(0);
+    expect(t.controller.getSnapshot().eqDrafts.size).toBe(0);
     expect(t.api.state).not.toHaveBeenCalled();
   });
 
@@ -860,15 +877,15 @@ describe('slider drafts', () => {
     first.resolve();
     await flush();
     expect(t.api.state).toHaveBeenCalledTimes(1);
-    expect(t.controller.volumeDraft).toBe(0.6); // the finger is still on it
+    expect(t.controller.getSnapshot().volumeDraft).toBe(0.6); // the finger is still on it
     void t.controller.releaseSlider(volume, 0.7);
-    await jest.advanceTimersByTimeAsync(1300); // an answer from before the second command
-    expect(t.controller.volumeDraft).toBe(0.7);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs); // an answer from before the second command
+    expect(t.controller.getSnapshot().volumeDraft).toBe(0.7);
     t.api.state.mockResolvedValue({ volume: 0.7 });
     second.resolve();
     await flush();
-    expect(t.controller.volumeDraft).toBeNull();
-    expect(t.controller.playerState.volume).toBe(0.7);
+    expect(t.controller.getSnapshot().volumeDraft).toBeNull();
+    expect(t.controller.getSnapshot().playerState.volume).toBe(0.7);
   });
 
   it('drops the draft of a gesture taken away, but not a released value', async () => {
@@ -876,12 +893,12 @@ describe('slider drafts', () => {
     t.controller.dragSlider(band(1), 4);
     t.controller.dragSlider({ kind: 'color', key: 'warmth' }, 30);
     t.controller.cancelSlider(band(1));
-    expect([...t.controller.eqDrafts]).toEqual([]);
-    expect([...t.controller.colorDrafts]).toEqual([['warmth', 30]]);
+    expect([...t.controller.getSnapshot().eqDrafts]).toEqual([]);
+    expect([...t.controller.getSnapshot().colorDrafts]).toEqual([['warmth', 30]]);
     t.api.command.mockReturnValueOnce(new Promise(() => {}));
     void t.controller.releaseSlider({ kind: 'seek' }, 42);
     t.controller.cancelSlider({ kind: 'seek' });
-    expect(t.controller.seekDraft).toBe(42);
+    expect(t.controller.getSnapshot().seekDraft).toBe(42);
   });
 
   it.each(['disconnect', 'expiry'] as const)(
@@ -896,7 +913,7 @@ describe('slider drafts', () => {
       if (ending === 'disconnect') await t.controller.disconnect();
       else {
         t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
-        await jest.advanceTimersByTimeAsync(1300);
+        await jest.advanceTimersByTimeAsync(pollIntervalMs);
       }
       expect(t.controller.getSnapshot()).toMatchObject({
         session: null,
@@ -910,7 +927,7 @@ describe('slider drafts', () => {
       await t.controller.connect('127.0.0.1', '8080', '123456');
       await flush();
       expect(t.controller.getSnapshot()).toMatchObject({ volumeDraft: null });
-      expect(t.controller.playerState.volume).toBe(0.3);
+      expect(t.controller.getSnapshot().playerState.volume).toBe(0.3);
     },
   );
 });
@@ -937,7 +954,7 @@ describe('removing from a library', () => {
     // A poll asked for before the desktop took the remove still brings the old list.
     const early = deferred<JsonDocument>();
     t.api.state.mockReturnValueOnce(early.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     accepted.resolve();
     await flush();
     const followUp = deferred<JsonDocument>();
@@ -945,7 +962,7 @@ describe('removing from a library', () => {
     early.resolve(list);
     await flush();
     // The video remove had ended before that poll was asked for: its library is free.
-    expect(t.controller.removing).toEqual({ music: 1, video: null });
+    expect(t.controller.getSnapshot().removing).toEqual({ music: 1, video: null });
     void t.controller.removeFromLibrary(false, 1);
     expect(t.api.command).toHaveBeenCalledTimes(3);
 
@@ -960,10 +977,10 @@ describe('removing from a library', () => {
     const t = await paired(list);
     t.api.command.mockRejectedValueOnce(new RemoteApiException('Desktop did not respond.'));
     await t.controller.removeFromLibrary(false, 0);
-    expect(t.controller).toMatchObject({ errorText: 'Desktop did not respond.' });
-    expect(t.controller.removing.music).toBe(0);
-    await jest.advanceTimersByTimeAsync(1300);
-    expect(t.controller.removing.music).toBeNull();
+    expect(t.controller.getSnapshot()).toMatchObject({ errorText: 'Desktop did not respond.' });
+    expect(t.controller.getSnapshot().removing.music).toBe(0);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot().removing.music).toBeNull();
   });
 
   it('frees every library when the pairing ends', async () => {
@@ -982,7 +999,7 @@ describe('dispose', () => {
     const command = deferred<void>();
     t.api.state.mockReturnValueOnce(poll.promise);
     t.api.command.mockReturnValueOnce(command.promise);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     void t.controller.send('toggle');
     t.listener.mockClear();
     const before = t.controller.getSnapshot();
@@ -998,8 +1015,11 @@ describe('dispose', () => {
 
     expect(t.listener).not.toHaveBeenCalled();
     expect(t.controller.getSnapshot()).toBe(before);
-    expect(t.controller).toMatchObject({ busy: true, statusText: homeTexts.connected });
-    expect(t.controller.session).not.toBeNull();
+    expect(t.controller.getSnapshot()).toMatchObject({
+      busy: true,
+      statusText: homeTexts.connected,
+    });
+    expect(t.controller.getSnapshot().session).not.toBeNull();
     expect((await t.store.contents()).desktopToken).toBe('tok-0');
     expect(t.api.state).toHaveBeenCalledTimes(1);
   });

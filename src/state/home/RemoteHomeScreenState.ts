@@ -1,15 +1,22 @@
 // The home controller: owns the pairing, the poll loop, the last player snapshot and every
 // view field the screens show. Plain TypeScript; React binds to it through subscribe and
-// getSnapshot. Every step that resumes after a wait first checks that the screen is alive.
+// getSnapshot. It is handed the desktop client and the store it talks to by the code that builds
+// the screen. Every step that resumes after a wait first checks that the screen is alive.
 
 import { RemotePlayerState } from '../../models/remotePlayerState';
 import { isSendableToken } from '../../api/bearerToken';
-import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from '../../api/desktopAddress';
+import { desktopBaseUrl } from '../../api/desktopAddress';
+import { addressOf, parsePairingPayload } from '../../api/pairingUrl';
 import type { ControlAction, ControlArguments } from '../../api/controlActions';
 import { wireInteger } from '../../json/writeJson';
 import type { KeyValueStore } from '../../storage/keyValueStore';
-import { pairingStore } from '../../storage/pairingStore';
-import { RemoteApi, RemoteApiException, RemoteSession } from '../../api/remoteApi';
+import { SavedPairing } from '../../storage/savedPairing';
+import {
+  type JsonDocument,
+  type RemoteApi,
+  RemoteApiException,
+  RemoteSession,
+} from '../../api/remoteApi';
 import { noRemovals, withRemoval, type LibraryKind, type PendingRemovals } from './libraryRemoval';
 import {
   noDrafts,
@@ -28,40 +35,21 @@ import {
   TextInputState,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
+import { homeTexts, initialStatusText } from './homeTexts';
+import { checkPairingForm, type PairingFormProblem } from './pairingForm';
+import { PollLoop, type PollRound } from './pollLoop';
 
-export const initialStatusText = 'Phone and desktop should share the same Wi-Fi';
+/** The message of each check of the pairing form that can fail. */
+const formProblemTexts: Record<PairingFormProblem, string> = {
+  address: homeTexts.badAddress,
+  port: homeTexts.badPort,
+  code: homeTexts.badCode,
+};
 
-/** Every text the controller shows in the status line and the error box. */
-export const homeTexts = {
-  restoring: 'Restoring your desktop connection…',
-  connected: 'Connected on your local network',
-  reconnecting: 'Reconnecting to your desktop…',
-  pairAgain: 'Pair again with your desktop',
-  connecting: 'Connecting to your desktop…',
-  checkDetails: 'Check your Wi-Fi and pairing details',
-  disconnected: 'Disconnected from desktop',
-  expired: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
-  badAddress: 'Enter the desktop IP address without http:// or a port.',
-  badPort: 'Enter the port shown in Vantel Player.',
-  badCode: 'Enter the six-digit code shown in Vantel Player.',
-  wrongCode: 'That pairing code is not correct.',
-  noToken: 'The desktop did not return a pairing token.',
-  pairingFailed: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
-  notPairingQr: 'This QR code is not a Vantel Player pairing code.',
-  commandFailed: 'The command could not reach your desktop.',
-} as const;
-
-/** Keys of the saved pairing in the key-value store. */
-export const baseUrlKey = 'desktopBaseUrl';
-export const tokenKey = 'desktopToken';
-
-export const pollIntervalMs = 1300;
-
-/** The fields of the record that screens read, as one immutable snapshot. */
-export interface HomeSnapshot {
+/** The controller's record: every field the screens read but the inputs' texts. */
+export interface HomeRecord {
   readonly session: RemoteSession | null;
   readonly playerState: RemotePlayerState;
-  readonly polling: boolean;
   readonly busy: boolean;
   readonly restoring: boolean;
   readonly tabIndex: number;
@@ -74,6 +62,10 @@ export interface HomeSnapshot {
   readonly colorDrafts: ReadonlyMap<string, number>;
   /** Per library, the row whose remove waits for the desktop's new list. */
   readonly removing: PendingRemovals;
+}
+
+/** What the screens read: the record and the texts of the four inputs, as one frozen object. */
+export interface HomeSnapshot extends HomeRecord {
   /** Texts of the four inputs, so a rebuild shows what they hold. */
   readonly addressText: string;
   readonly portText: string;
@@ -81,26 +73,21 @@ export interface HomeSnapshot {
   readonly searchText: string;
 }
 
-/** Fields a change may set in one step. */
-export type HomeChange = Partial<
-  Pick<
-    HomeSnapshot,
-    | 'session'
-    | 'playerState'
-    | 'polling'
-    | 'busy'
-    | 'restoring'
-    | 'tabIndex'
-    | 'statusText'
-    | 'errorText'
-    | 'searchQuery'
-    | 'seekDraft'
-    | 'volumeDraft'
-    | 'eqDrafts'
-    | 'colorDrafts'
-    | 'removing'
-  >
->;
+/** Fields a change may set in one step; a field given as undefined is left as it is. */
+export type HomeChange = Partial<HomeRecord>;
+
+const initialRecord: HomeRecord = Object.freeze({
+  session: null,
+  playerState: RemotePlayerState.empty,
+  busy: false,
+  restoring: true,
+  tabIndex: 0,
+  statusText: initialStatusText,
+  errorText: null,
+  searchQuery: '',
+  ...noDrafts,
+  removing: noRemovals,
+});
 
 /** How a command ended, for the pairing it was sent on. */
 export interface CommandEnd {
@@ -111,8 +98,10 @@ export interface CommandEnd {
 }
 
 export interface RemoteHomeScreenOptions {
-  api?: RemoteApi;
-  store?: KeyValueStore;
+  /** The desktop client, for the controller's whole life: disposing the controller closes it. */
+  api: RemoteApi;
+  /** Where the pairing is kept between starts of the app. */
+  store: KeyValueStore;
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
@@ -121,58 +110,42 @@ export interface RemoteHomeScreenOptions {
 }
 
 export class RemoteHomeScreenState {
-  readonly api: RemoteApi;
   readonly addressController = new TextInputState();
   readonly portController = new TextInputState();
   readonly codeController = new TextInputState();
   readonly searchController = new TextInputState();
   readonly addressFocus = new FocusHandle();
   readonly searchFocus = new FocusHandle();
-  artworkSpin: ArtworkAnimation | null = null;
-  session: RemoteSession | null = null;
-  playerState: RemotePlayerState = RemotePlayerState.empty;
-  pollTimer: ReturnType<typeof setInterval> | null = null;
-  polling = false;
-  busy = false;
-  restoring = true;
-  tabIndex = 0;
-  statusText = initialStatusText;
-  errorText: string | null = null;
-  searchQuery = '';
-  seekDraft: number | null = null;
-  volumeDraft: number | null = null;
-  eqDrafts: ReadonlyMap<number, number> = new Map();
-  colorDrafts: ReadonlyMap<string, number> = new Map();
-  removing: PendingRemovals = noRemovals;
-
-  private readonly store: KeyValueStore;
+  /** The record, replaced whole by every change; the screens read it through the snapshot. */
+  private record: HomeRecord = initialRecord;
+  private artworkSpin: ArtworkAnimation | null = null;
+  private readonly api: RemoteApi;
+  private readonly savedPairing: SavedPairing;
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
-  private readonly foreground: Foreground;
-  private stopWatchingForeground: (() => void) | null = null;
-  /** State requests started so far; each poll knows its own number. */
-  private pollsRequested = 0;
+  private readonly pollLoop: PollLoop;
   /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
   private pairingAttempts = 0;
   /** Commands of the current pairing in flight, and whether one of them was accepted. */
   private commandsOut = 0;
   private burstAccepted = false;
-  /** A poll is wanted as soon as the one in flight returns. */
-  private pollAgain = false;
-  /** The next poll follows accepted commands: its answer leaves their burst's failures shown. */
-  private followUp = false;
   /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
   private readonly held = new UntilPolled<SliderSlot>();
   /** Libraries that take no remove until the desktop's new list is seen. */
   private readonly removals = new UntilPolled<LibraryKind>();
 
-  constructor(options: RemoteHomeScreenOptions = {}) {
-    this.api = options.api ?? new RemoteApi();
-    this.store = options.store ?? pairingStore;
+  constructor(options: RemoteHomeScreenOptions) {
+    this.api = options.api;
+    this.savedPairing = new SavedPairing(options.store);
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
-    this.foreground = options.foreground ?? alwaysInFront;
+    this.pollLoop = new PollLoop(this.api, options.foreground ?? alwaysInFront, {
+      isAlive: () => this.alive,
+      session: () => this.record.session,
+      answered: this.pollAnswered,
+      failed: this.pollFailed,
+    });
   }
 
   // --- binding -------------------------------------------------------------
@@ -189,20 +162,16 @@ export class RemoteHomeScreenState {
     };
   };
 
-  /** The record as one immutable object; the same object until something changes. */
+  /** The record and the inputs' texts as one frozen object; the same until something changes. */
   getSnapshot = (): HomeSnapshot => {
-    this.snapshot ??= this.readRecord();
+    this.snapshot ??= this.readSnapshot();
     return this.snapshot;
   };
 
   /** Changes the given fields in one step, then notifies the subscribers once. */
   apply = (change: HomeChange): void => {
     if (!this.alive) return;
-    const record = this as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(change)) {
-      if (value === undefined) continue;
-      record[key] = value;
-    }
+    this.stage(change);
     this.rebuild();
   };
 
@@ -210,26 +179,22 @@ export class RemoteHomeScreenState {
   setText = (input: TextInputState, text: string): void => {
     if (!this.alive) return;
     input.text = text;
-    if (input === this.searchController) this.searchQuery = text;
+    if (input === this.searchController) this.stage({ searchQuery: text });
     this.rebuild();
   };
 
-  private readRecord(): HomeSnapshot {
+  /**
+   * Changes the given fields of the record without telling anyone: the step that stages a
+   * change applies its own afterwards, and the snapshot shows both at once.
+   */
+  private stage(change: HomeChange): void {
+    const given = Object.entries(change).filter(([, value]) => value !== undefined);
+    this.record = Object.freeze({ ...this.record, ...Object.fromEntries(given) });
+  }
+
+  private readSnapshot(): HomeSnapshot {
     return Object.freeze({
-      session: this.session,
-      playerState: this.playerState,
-      polling: this.polling,
-      busy: this.busy,
-      restoring: this.restoring,
-      tabIndex: this.tabIndex,
-      statusText: this.statusText,
-      errorText: this.errorText,
-      searchQuery: this.searchQuery,
-      seekDraft: this.seekDraft,
-      volumeDraft: this.volumeDraft,
-      eqDrafts: this.eqDrafts,
-      colorDrafts: this.colorDrafts,
-      removing: this.removing,
+      ...this.record,
       addressText: this.addressController.text,
       portText: this.portController.text,
       codeText: this.codeController.text,
@@ -241,7 +206,7 @@ export class RemoteHomeScreenState {
   private rebuild(): void {
     const previous = this.snapshot;
     if (previous !== null) {
-      const next = this.readRecord();
+      const next = this.readSnapshot();
       const keys = Object.keys(next) as (keyof HomeSnapshot)[];
       if (keys.every((key) => Object.is(next[key], previous[key]))) return;
       this.snapshot = next;
@@ -255,109 +220,56 @@ export class RemoteHomeScreenState {
   initState = (): void => {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
-    this.stopWatchingForeground ??= this.foreground.watch(this.foregroundChanged);
+    this.pollLoop.watchForeground();
     void this.restoreSession();
   };
 
   /** Adopts the saved pairing if it is complete and usable; never reports anything. */
   restoreSession = async (): Promise<void> => {
-    try {
-      const savedUrl = await this.store.getItem(baseUrlKey);
-      const token = await this.store.getItem(tokenKey);
-      const baseUrl = typeof savedUrl === 'string' ? parseSavedBaseUrl(savedUrl) : null;
-      const usable = baseUrl !== null && isSendableToken(token);
-      // A pairing made while the store was being read wins over the saved one.
-      const unpaired = this.session === null;
-      if (this.alive && unpaired && usable) {
-        this.addressController.text = addressOf(baseUrl);
-        this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
-        this.session = new RemoteSession(baseUrl, token);
-        this.leavePairing();
-        this.statusText = homeTexts.restoring;
-        this.startPolling();
-      }
-    } catch {
-      // An unreadable store means no saved pairing.
+    const saved = await this.savedPairing.read();
+    // A pairing made while the store was being read wins over the saved one.
+    if (this.alive && this.record.session === null && saved !== null) {
+      const { baseUrl } = saved;
+      this.addressController.text = addressOf(baseUrl);
+      this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
+      this.stage({ session: saved, statusText: homeTexts.restoring });
+      this.leavePairing();
+      this.startPolling();
     }
     if (this.alive) this.apply({ restoring: false });
   };
 
-  /**
-   * Polls at once and then every 1300 ms, replacing any running timer. While the app is away
-   * nothing starts: the poll begins when it comes back to the front.
-   */
+  /** Whether a state request is in flight. */
+  get polling(): boolean {
+    return this.pollLoop.polling;
+  }
+
+  /** Polls at once and then every 1300 ms, replacing any running timer (not while away). */
   startPolling = (): void => {
-    this.stopTimer();
-    if (!this.alive || !this.foreground.isInFront()) return;
-    void this.pollNow();
-    this.pollTimer = setInterval(() => void this.pollNow(), pollIntervalMs);
+    this.pollLoop.start();
   };
 
   /** One state request, unless one is in flight already (the tick is then skipped). */
-  pollNow = async (): Promise<void> => {
-    const followsCommands = this.followUp;
-    this.followUp = false;
-    const polled = this.session;
-    if (polled === null || this.polling || !this.alive || !this.foreground.isInFront()) return;
-    this.polling = true;
-    const poll = ++this.pollsRequested;
-    let document: Awaited<ReturnType<RemoteApi['state']>>;
-    try {
-      document = await this.api.state(polled);
-    } catch (error) {
-      this.polling = false;
-      await this.pollFailed(polled, error);
-      this.pollIfAsked();
-      return;
-    }
-    this.polling = false;
+  pollNow = (): Promise<void> => this.pollLoop.pollNow();
+
+  /** The desktop's answer to a poll, used only if the polled pairing is still the current one. */
+  private pollAnswered = (polled: RemoteSession, document: JsonDocument, round: PollRound) => {
     // The pairing may have changed while the request was out: that answer is not ours.
-    if (this.alive && this.isCurrent(polled)) {
-      const playerState = RemotePlayerState.fromJson(document, this.playerState);
-      // A failure among the commands this poll follows stays until the next regular poll.
-      const errorText = followsCommands ? undefined : null;
-      this.apply({
-        playerState,
-        statusText: homeTexts.connected,
-        errorText,
-        ...withoutSlotDrafts(this, this.held.answered(poll)),
-        removing: this.removals
-          .answered(poll)
-          .reduce((removing, kind) => withRemoval(removing, kind, null), this.removing),
-      });
-      this.syncArtwork(playerState.isPlaying);
-    }
-    this.pollIfAsked();
+    if (!this.alive || !this.isCurrent(polled)) return;
+    const playerState = RemotePlayerState.fromJson(document, this.record.playerState);
+    // A failure among the commands this poll follows stays until the next regular poll.
+    const errorText = round.followsCommands ? undefined : null;
+    this.apply({
+      playerState,
+      statusText: homeTexts.connected,
+      errorText,
+      ...withoutSlotDrafts(this.record, this.held.answered(round.number)),
+      removing: this.removals
+        .answered(round.number)
+        .reduce((removing, kind) => withRemoval(removing, kind, null), this.record.removing),
+    });
+    this.syncArtwork(playerState.isPlaying);
   };
-
-  /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
-  private foregroundChanged = (inFront: boolean): void => {
-    if (!this.alive) return;
-    if (!inFront) this.stopTimer();
-    else if (this.session !== null) this.startPolling();
-  };
-
-  /**
-   * Polls now and lets the cadence start again from here: after the desktop has accepted a
-   * command, its new state is one round trip away. While a poll is out, the next one goes
-   * as soon as that one returns (one in flight, one more asked for at most).
-   */
-  private pollSoon(): void {
-    if (this.polling) {
-      this.pollAgain = true;
-      return;
-    }
-    this.followUp = true;
-    this.startPolling();
-  }
-
-  private pollIfAsked(): void {
-    if (!this.pollAgain) return;
-    this.pollAgain = false;
-    if (!this.alive || this.session === null) return;
-    this.followUp = true;
-    this.startPolling();
-  }
 
   /**
    * Forgets what the commands of the pairing that ends (or is replaced) still wait for, and
@@ -365,16 +277,14 @@ export class RemoteHomeScreenState {
    */
   private leavePairing(): void {
     this.held.clear();
-    Object.assign(this, noDrafts);
+    this.stage({ ...noDrafts, removing: noRemovals });
     this.removals.clear();
-    this.removing = noRemovals;
     this.commandsOut = 0;
     this.burstAccepted = false;
-    this.pollAgain = false;
-    this.followUp = false;
+    this.pollLoop.forgetAsked();
   }
 
-  private async pollFailed(polled: RemoteSession, error: unknown): Promise<void> {
+  private pollFailed = async (polled: RemoteSession, error: unknown): Promise<void> => {
     // A failure for a pairing that was already left (disconnected, replaced) says nothing
     // about the current one: it must neither forget a new pairing nor change its texts.
     if (!this.alive || !this.isCurrent(polled)) return;
@@ -385,16 +295,16 @@ export class RemoteHomeScreenState {
       return;
     }
     this.apply({ statusText: homeTexts.reconnecting });
-  }
+  };
 
   /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
   forgetSession = async (): Promise<void> => {
-    this.stopTimer();
-    this.session = null;
+    this.pollLoop.stop();
+    this.stage({ session: null });
     this.leavePairing();
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
-    if (this.pairingAttempts === 0) this.busy = false;
-    await this.removeSavedPairing();
+    if (this.pairingAttempts === 0) this.stage({ busy: false });
+    await this.savedPairing.remove();
   };
 
   /** Turns the artwork while the desktop plays, and holds it still otherwise. */
@@ -409,9 +319,7 @@ export class RemoteHomeScreenState {
   dispose = (): void => {
     if (!this.alive) return;
     this.alive = false;
-    this.stopTimer();
-    this.stopWatchingForeground?.();
-    this.stopWatchingForeground = null;
+    this.pollLoop.dispose();
     const spin = this.artworkSpin;
     if (spin !== null) {
       if (spin.isRunning) spin.stop();
@@ -433,25 +341,13 @@ export class RemoteHomeScreenState {
     // A value not given (or not a text, such as a press event) is read from its input.
     const given = (value: unknown, input: TextInputState) =>
       typeof value === 'string' ? value : input.text;
-    const host = given(address, this.addressController)
-      .trim()
-      .replace(/^https?:\/\//i, '')
-      .replace(/\/+$/, '');
-    const portText = given(port, this.portController).trim();
-    const digits = given(code, this.codeController).replace(/\D/g, '').slice(0, 6);
-    const portNumber = /^\d+$/.test(portText) ? Number(portText) : Number.NaN;
-    // Only the host as written: never one that URL parsing reads out of it ("127.1").
-    const meantHost = host === '' || /[:/\s]/.test(host) ? null : hostAsWritten(host);
-    if (meantHost === null) {
-      this.apply({ errorText: homeTexts.badAddress });
-      return;
-    }
-    if (!(portNumber >= 1 && portNumber <= 65535)) {
-      this.apply({ errorText: homeTexts.badPort });
-      return;
-    }
-    if (!/^\d{6}$/.test(digits)) {
-      this.apply({ errorText: homeTexts.badCode });
+    const form = checkPairingForm(
+      given(address, this.addressController),
+      given(port, this.portController),
+      given(code, this.codeController),
+    );
+    if (!form.ok) {
+      this.apply({ errorText: formProblemTexts[form.problem] });
       return;
     }
 
@@ -459,9 +355,9 @@ export class RemoteHomeScreenState {
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
     this.pairingAttempts += 1;
     try {
-      const baseUrl = desktopBaseUrl(meantHost, portNumber);
+      const baseUrl = desktopBaseUrl(form.host, form.port);
       if (baseUrl === null) throw new Error('The address is not a plain host name.');
-      const answer = await this.api.pair(baseUrl, digits);
+      const answer = await this.api.pair(baseUrl, form.code);
       // A token that cannot go into the authorization header is no token.
       const token = answer.token;
       if (!isSendableToken(token)) {
@@ -469,11 +365,11 @@ export class RemoteHomeScreenState {
       }
       const session = new RemoteSession(baseUrl, token);
       if (this.alive) {
-        this.session = session;
+        this.stage({ session });
         this.leavePairing();
       }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
-      await this.savePairing(session);
+      await this.savedPairing.save(session);
       if (!this.alive) return;
       const state = answer.state;
       const playerState = isJsonObject(state)
@@ -536,7 +432,7 @@ export class RemoteHomeScreenState {
   /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
   disconnect = async (): Promise<void> => {
     if (!this.alive) return;
-    const session = this.session;
+    const session = this.record.session;
     if (session !== null) {
       try {
         await this.api.disconnect(session);
@@ -546,7 +442,7 @@ export class RemoteHomeScreenState {
     }
     if (!this.alive) {
       // The user asked to forget this desktop: the saved pairing goes even so.
-      await this.removeSavedPairing();
+      await this.savedPairing.remove();
       return;
     }
     await this.forgetSession();
@@ -583,7 +479,7 @@ export class RemoteHomeScreenState {
     action: A,
     ...args: ControlArguments<A>
   ): Promise<CommandEnd | null> => {
-    const session = this.session;
+    const session = this.record.session;
     if (session === null || !this.alive) return null;
     this.apply({ busy: true, errorText: null });
     this.commandsOut += 1;
@@ -595,8 +491,8 @@ export class RemoteHomeScreenState {
     } catch (error) {
       failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
     }
-    if (!this.alive || this.session !== session) return null;
-    const end: CommandEnd = { accepted: failure === null, polls: this.pollsRequested };
+    if (!this.alive || this.record.session !== session) return null;
+    const end: CommandEnd = { accepted: failure === null, polls: this.pollLoop.pollsRequested };
     ended?.(end);
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
     // It goes out before this screen is rebuilt: the answer is one round trip away.
@@ -604,7 +500,7 @@ export class RemoteHomeScreenState {
     if (end.accepted) this.burstAccepted = true;
     if (this.commandsOut === 0 && this.burstAccepted) {
       this.burstAccepted = false;
-      this.pollSoon();
+      this.pollLoop.soon();
     }
     this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
     return end;
@@ -614,7 +510,7 @@ export class RemoteHomeScreenState {
   dragSlider = (slot: SliderSlot, value: number): void => {
     if (!this.alive) return;
     this.held.drop(slotId(slot));
-    this.apply(withSlotDraft(this, slot, value));
+    this.apply(withSlotDraft(this.record, slot, value));
   };
 
   /**
@@ -623,13 +519,13 @@ export class RemoteHomeScreenState {
    * value takes over, whatever it is. A command that fails gives it back at once.
    */
   releaseSlider = async (slot: SliderSlot, value: number): Promise<void> => {
-    if (!this.alive || this.session === null) return;
+    if (!this.alive || this.record.session === null) return;
     const id = slotId(slot);
     const ticket = this.held.hold(id, slot);
-    this.apply(withSlotDraft(this, slot, value));
+    this.apply(withSlotDraft(this.record, slot, value));
     const ended = (end: CommandEnd) => {
       if (end.accepted) this.held.commandEnded(id, ticket, end.polls);
-      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this, slot, null));
+      else if (this.held.release(id, ticket)) this.apply(withSlotDraft(this.record, slot, null));
     };
     await sendSlot((action, ...args) => this.dispatch(ended, action, ...args), slot, value);
   };
@@ -637,7 +533,7 @@ export class RemoteHomeScreenState {
   /** The slider's gesture was taken away before it ended: its draft goes, nothing is sent. */
   cancelSlider = (slot: SliderSlot): void => {
     if (!this.alive || this.held.has(slotId(slot))) return;
-    this.apply(withSlotDraft(this, slot, null));
+    this.apply(withSlotDraft(this.record, slot, null));
   };
 
   /**
@@ -647,9 +543,9 @@ export class RemoteHomeScreenState {
    */
   removeFromLibrary = async (isVideo: boolean, index: number): Promise<void> => {
     const kind: LibraryKind = isVideo ? 'video' : 'music';
-    if (!this.alive || this.session === null || this.removals.has(kind)) return;
+    if (!this.alive || this.record.session === null || this.removals.has(kind)) return;
     const ticket = this.removals.hold(kind, kind);
-    this.apply({ removing: withRemoval(this.removing, kind, index) });
+    this.apply({ removing: withRemoval(this.record.removing, kind, index) });
     // Refused or not, the desktop may have changed the list: the lock waits for it either way.
     const ended = (end: CommandEnd) => this.removals.commandEnded(kind, ticket, end.polls);
     await this.dispatch(ended, isVideo ? 'remove-video' : 'remove-music', { index });
@@ -657,7 +553,7 @@ export class RemoteHomeScreenState {
 
   /** Seeks from the last polled position, within the item; does not wait for the send. */
   seekBy = (seconds: number): void => {
-    const { position, duration } = this.playerState;
+    const { position, duration } = this.record.playerState;
     if (!(duration > 0)) return;
     const target = position + seconds;
     if (Number.isNaN(target)) return;
@@ -669,106 +565,11 @@ export class RemoteHomeScreenState {
   // --- helpers -------------------------------------------------------------
 
   private isCurrent(polled: RemoteSession): boolean {
-    return this.session !== null && this.session.token === polled.token;
+    const { session } = this.record;
+    return session !== null && session.token === polled.token;
   }
-
-  private stopTimer(): void {
-    if (this.pollTimer !== null) {
-      clearInterval(this.pollTimer);
-      this.pollTimer = null;
-    }
-  }
-
-  /** Writes both keys. A store that fails keeps nothing half-written if it can help it. */
-  private async savePairing(session: RemoteSession): Promise<void> {
-    try {
-      await this.store.setItem(baseUrlKey, baseUrlText(session.baseUrl));
-      await this.store.setItem(tokenKey, session.token);
-    } catch {
-      // The pairing works for this run of the app; it is just not kept for the next one.
-      await this.removeSavedPairing();
-    }
-  }
-
-  private async removeSavedPairing(): Promise<void> {
-    for (const key of [baseUrlKey, tokenKey]) {
-      try {
-        await this.store.removeItem(key);
-      } catch {
-        // A store failure is not the user's concern; the pairing is gone from memory.
-      }
-    }
-  }
-}
-
-/** The host as typed into the address input: an IPv6 literal without its brackets. */
-function addressOf(host: URL | string): string {
-  return (typeof host === 'string' ? host : host.hostname).replace(/^\[(.*)\]$/, '$1');
-}
-
-/**
- * Whether the text writes its authority out as "scheme://host". URL parsing is lenient with
- * http: it finds a host in "http:host", "http:/host" or "http:///host" too, where the text
- * itself names none.
- */
-function namesAuthority(text: string): boolean {
-  return /^\s*[a-z][a-z0-9+.-]*:\/\/(?![/\\])/i.test(text);
-}
-
-/**
- * A saved base URL, if it parses, names an authority (a host after "//") and its host is the
- * one written there.
- */
-function parseSavedBaseUrl(text: string): URL | null {
-  if (!namesAuthority(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const host = hostAsWritten(hostWrittenIn(text) ?? '');
-  if (host === null) return null;
-  url.hostname = host;
-  return url;
-}
-
-/** "http://host:port", with the port always written, no path and no trailing slash. */
-export function baseUrlText(url: URL): string {
-  return `http://${url.hostname}:${url.port === '' ? '80' : url.port}`;
 }
 
 function isJsonObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-interface PairingPayload {
-  readonly host: string;
-  readonly port: string;
-  readonly code: string;
-}
-
-/** The parts of a pairing QR code: http, a host, an explicit port, "/pair" and six digits. */
-export function parsePairingPayload(text: string): PairingPayload | null {
-  if (typeof text !== 'string' || !namesAuthority(text)) return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  const code = url.searchParams.get('code') ?? '';
-  if (
-    url.protocol !== 'http:' ||
-    url.pathname !== '/pair' ||
-    url.hostname === '' ||
-    url.port === '' ||
-    !/^[0-9]{6}$/.test(code)
-  ) {
-    return null;
-  }
-  // The host as the code writes it, read as a typed one: connect refuses one that URL parsing
-  // changed into another host, with the address message.
-  const written = hostWrittenIn(text) ?? '';
-  return { host: addressOf(hostAsWritten(written) ?? written), port: url.port, code };
 }

@@ -5,7 +5,9 @@ import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { deferred } from '../../testSupport/deferred';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
-import { RemoteHomeScreenState, homeTexts } from './RemoteHomeScreenState';
+import { pollIntervalMs } from './pollLoop';
+import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { homeTexts } from './homeTexts';
 
 /** React Native's AppState as the controller sees it, moved by the test. */
 class TestAppState implements AppStateSource {
@@ -30,7 +32,7 @@ async function setup(startState: string, saved = true) {
   }));
   const api = {
     state,
-    pair: jest.fn(async () => ({ token: 'tok-2', state: {} })),
+    pair: jest.fn<Promise<JsonDocument>, []>(async () => ({ token: 'tok-2', state: {} })),
     close: jest.fn(),
   };
   const store = new MemoryKeyValueStore();
@@ -45,7 +47,7 @@ async function setup(startState: string, saved = true) {
   });
   controller.initState();
   await flush();
-  return { appState, state, controller, store };
+  return { appState, api, state, controller, store };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -56,7 +58,7 @@ it.each(['background', 'inactive'])(
   async (away) => {
     const { appState, state, controller } = await setup('active');
     expect(state).toHaveBeenCalledTimes(1);
-    await jest.advanceTimersByTimeAsync(1300);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(state).toHaveBeenCalledTimes(2);
 
     appState.set(away);
@@ -92,9 +94,9 @@ it('a pairing restored while away waits for the front to poll', async () => {
 });
 
 it('a pairing that completes after the app went away starts polling only on return', async () => {
-  const { appState, state, controller } = await setup('active', false);
+  const { appState, api, state, controller } = await setup('active', false);
   const answer = deferred<JsonDocument>();
-  (controller.api as unknown as { pair: jest.Mock }).pair.mockReturnValueOnce(answer.promise);
+  api.pair.mockReturnValueOnce(answer.promise);
   const connecting = controller.connect('127.0.0.1', '8080', '123456');
   appState.set('background');
   answer.resolve({ token: 'tok-2', state: {} });

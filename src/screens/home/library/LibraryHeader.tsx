@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } 
 
 import { SectionHeading } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { theme } from '../../../ui/theme';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { panelSlice } from './panelSlice';
@@ -92,7 +93,6 @@ export const LibraryHeader = memo(function LibraryHeader({
             onPress={clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
-            hitSlop={8}
             style={styles.clear}
           >
             <MaterialIcons name="close" size={18} color={palette.muted} />
@@ -106,12 +106,16 @@ export const LibraryHeader = memo(function LibraryHeader({
 const focusGrowth = theme.input.focusedBorderWidth - theme.input.borderWidth;
 
 const styles = StyleSheet.create({
+  // The drawn pill keeps its size; the hit box around it is a finger's.
   folder: {
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
     paddingHorizontal: 8,
-    paddingVertical: 4,
     borderRadius: 10,
+    marginVertical: -10,
   },
   folderLabel: {
     marginLeft: 3,
@@ -140,6 +144,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
+    minHeight: minTouchTarget,
     paddingVertical: 11,
     paddingHorizontal: 8,
     fontSize: 13,
@@ -149,8 +154,9 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: {
-    paddingHorizontal: 12,
+    width: minTouchTarget,
     alignSelf: 'stretch',
+    alignItems: 'center',
     justifyContent: 'center',
   },
 });

@@ -8,6 +8,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
@@ -15,7 +16,7 @@ import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
-const removeWidth = 40;
+const removeWidth = minTouchTarget;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -66,9 +67,7 @@ export const MediaListTile = memo(function MediaListTile({
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
         </View>
         <Pressable
@@ -90,7 +89,6 @@ export const MediaListTile = memo(function MediaListTile({
           aria-disabled={!removable}
           aria-busy={waiting}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
-          hitSlop={4}
           style={styles.remove}
         >
           {waiting ? (
@@ -113,6 +111,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: minTouchTarget,
     borderRadius: 12,
     borderWidth: 1,
     marginBottom: 6,

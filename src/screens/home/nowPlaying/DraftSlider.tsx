@@ -1,13 +1,16 @@
 // A continuous slider that reports a draft while the finger moves and one final value when
 // it lifts, or that the gesture was lost. The record holds the draft; this component only
-// forwards the slider's events.
+// forwards the slider's events. In the browser it is a keyboard slider too: a tab stop that
+// the arrow keys, Page Up/Down, Home and End move, each press sending its value as a release.
 
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { theme } from '../../../ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
+import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
 
 export interface DraftSliderProps {
   value: number;
@@ -28,8 +31,23 @@ export interface DraftSliderProps {
    * scrolls, the window losing focus), or the slider went away mid-drag. Nothing is sent.
    */
   onCancel: () => void;
-  /** Height of the touch area; 36 unless given. */
+  /** How far an arrow key and Page Up/Down move the thumb. */
+  steps: SliderSteps;
+  /** Height of the touch area; 44 (the smallest hit box) unless given. */
   height?: number;
+}
+
+/** What the browser reports of a key press on the slider. */
+interface KeyPress {
+  nativeEvent: {
+    key: string;
+    repeat?: boolean;
+    altKey?: boolean;
+    ctrlKey?: boolean;
+    metaKey?: boolean;
+  };
+  preventDefault(): void;
+  stopPropagation(): void;
 }
 
 // The browser's slider draws its track at the height it is given (the phones draw their own).
@@ -45,12 +63,19 @@ export const DraftSlider = memo(function DraftSlider({
   onDraft,
   onCommit,
   onCancel,
-  height = 36,
+  steps,
+  height = minTouchTarget,
 }: DraftSliderProps) {
   // `touching`: a touch is on the slider now. A value change outside a touch comes from an
   // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
   // `lost`: the touch was taken away; what the slider still reports of it is not the user's.
-  const gesture = useRef({ touching: false, lost: false, onCancel }).current;
+  // `keyed`: the value a held key has moved the thumb to, sent when the key comes up.
+  const gesture = useRef({
+    touching: false,
+    lost: false,
+    keyed: null as number | null,
+    onCancel,
+  }).current;
   useEffect(() => {
     gesture.onCancel = onCancel;
   }, [gesture, onCancel]);
@@ -90,6 +115,39 @@ export const DraftSlider = memo(function DraftSlider({
     gesture.lost = true;
     gesture.onCancel();
   }, [gesture]);
+
+  // A first press sends its value at once; a key held down moves the draft, and its value goes
+  // out when the key comes up (or the slider loses the focus), so a held arrow is one command.
+  const onKeyDown = useCallback(
+    (event: KeyPress) => {
+      const key = event.nativeEvent;
+      if (disabled || !isSliderKey(key.key) || key.altKey || key.ctrlKey || key.metaKey) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (gesture.touching) return;
+      const from = gesture.keyed ?? value;
+      const next = keyedValue(key.key, { value: from, minimumValue, maximumValue }, steps);
+      if (next === null) return;
+      if (key.repeat === true) {
+        gesture.keyed = next;
+        onDraft(next);
+      } else {
+        gesture.keyed = null;
+        onCommit(next);
+      }
+    },
+    [gesture, disabled, value, minimumValue, maximumValue, steps, onDraft, onCommit],
+  );
+  const onKeysEnd = useCallback(() => {
+    if (gesture.keyed === null) return;
+    const held = gesture.keyed;
+    gesture.keyed = null;
+    onCommit(held);
+  }, [gesture, onCommit]);
+  const keyboard: object =
+    Platform.OS === 'web'
+      ? { focusable: !disabled, onKeyDown, onKeyUp: onKeysEnd, onBlur: onKeysEnd }
+      : {};
   const look = disabled ? disabledLook : enabledLook;
 
   return (
@@ -104,6 +162,7 @@ export const DraftSlider = memo(function DraftSlider({
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
       onResponderTerminate={onResponderTerminate}
+      {...keyboard}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}

@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 
 /** Fill of the round tonal buttons of the transport row. */
 const tonalFill = '#2A2236';
-const size = 43;
+// One unit over the 43 drawn elsewhere, so the button is a whole finger's target.
+const size = minTouchTarget;
 
 export interface RoundControlProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -14,7 +16,7 @@ export interface RoundControlProps {
   onPressed: () => void;
 }
 
-/** A round filled-tonal icon button, 43 across (previous, next). */
+/** A round filled-tonal icon button, 44 across (previous, next). */
 export const RoundControl = memo(function RoundControl({
   icon,
   label,

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 
 export interface SkipButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -18,7 +19,6 @@ export const SkipButton = memo(function SkipButton({ icon, label, onPressed }: S
       accessibilityRole="button"
       accessibilityLabel={label}
       android_ripple={{ color: palette.outline, borderless: true, radius: 22 }}
-      hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={26} color={palette.muted} />
@@ -28,8 +28,8 @@ export const SkipButton = memo(function SkipButton({ icon, label, onPressed }: S
 
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
+    width: minTouchTarget,
+    height: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

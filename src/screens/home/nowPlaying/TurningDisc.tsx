@@ -22,5 +22,11 @@ export const TurningDisc = memo(function TurningDisc({
     () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [animation],
   );
-  return <Animated.Image source={source} style={[style, { transform: [{ rotate }] }]} />;
+  return (
+    <Animated.Image
+      source={source}
+      testID="turning-disc"
+      style={[style, { transform: [{ rotate }] }]}
+    />
+  );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import { DraftSlider } from '../nowPlaying/DraftSlider';
+import type { SliderSteps } from '../nowPlaying/sliderKeys';
 
 export interface CompactSliderRowProps {
   label: string;
@@ -19,6 +20,10 @@ export interface CompactSliderRowProps {
   onCancel: () => void;
   /** What a screen reader says for the slider; the caption when not given. */
   accessibilityLabel?: string;
+  /** What a screen reader says for the value, e.g. "60 Hz +3 dB"; `valueText` when not given. */
+  spokenValue?: string;
+  /** How far an arrow key and Page Up/Down move the thumb. */
+  steps: SliderSteps;
 }
 
 const labelInk = '#D5CDDE';
@@ -34,6 +39,8 @@ export const CompactSliderRow = memo(function CompactSliderRow({
   onChangeEnd,
   onCancel,
   accessibilityLabel,
+  spokenValue,
+  steps,
 }: CompactSliderRowProps) {
   return (
     <View style={styles.row}>
@@ -46,11 +53,11 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         minimumValue={min}
         maximumValue={max}
         label={accessibilityLabel ?? label}
-        valueText={valueText}
+        valueText={spokenValue ?? valueText}
+        steps={steps}
         onDraft={onChanged}
         onCommit={onChangeEnd}
         onCancel={onCancel}
-        height={32}
       />
     </View>
   );

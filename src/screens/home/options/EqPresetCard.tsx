@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { palette } from '../../../ui/palette';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
@@ -12,6 +13,8 @@ export interface EqPresetCardProps {
   preset: EqPreset;
   /** True when the desktop reports this preset. */
   selected: boolean;
+  /** Whether the Tab key stops here (the chosen preset, or the first while none is). */
+  tabStop: boolean;
   /** Called with the preset's value on every tap. */
   onChoose: (value: string) => void;
 }
@@ -23,6 +26,7 @@ export const EqPresetCard = memo(function EqPresetCard({
   width,
   preset,
   selected,
+  tabStop,
   onChoose,
 }: EqPresetCardProps) {
   const { value } = preset;
@@ -34,12 +38,11 @@ export const EqPresetCard = memo(function EqPresetCard({
       accessibilityRole="radio"
       accessibilityLabel={`${preset.label}, ${preset.description}`}
       aria-checked={selected}
+      {...choiceTabStop(tabStop)}
       style={[styles.card, { width }, selected ? styles.cardSelected : null]}
     >
       <View style={styles.nameLine}>
-        <Text style={styles.name} numberOfLines={1}>
-          {preset.label}
-        </Text>
+        <Text style={styles.name}>{preset.label}</Text>
         {selected ? (
           <DecorativeIcon
             name="check-circle"
@@ -49,9 +52,7 @@ export const EqPresetCard = memo(function EqPresetCard({
           />
         ) : null}
       </View>
-      <Text style={styles.description} numberOfLines={1}>
-        {preset.description}
-      </Text>
+      <Text style={styles.description}>{preset.description}</Text>
       <View style={styles.spacer} />
       <EqMiniGraph gains={preset.gains} />
     </Pressable>
@@ -61,7 +62,8 @@ export const EqPresetCard = memo(function EqPresetCard({
 const styles = StyleSheet.create({
   card: {
     flexShrink: 1,
-    height: 91,
+    // Grows when larger text wraps the name or the description onto more lines.
+    minHeight: 91,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.outline,

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 
+import { radioGroupKeys } from '../../../ui/choiceKeys';
 import { chipRowStyle, SmallChoice } from './SmallChoice';
 
 /** A value sent to the desktop player and the label of its chip. */
@@ -22,11 +23,13 @@ export interface OptionChipsProps {
 const OptionChip = memo(function OptionChip({
   option,
   selected,
+  tabStop,
   onChoose,
   groupLabel,
 }: {
   option: NamedOption;
   selected: boolean;
+  tabStop: boolean;
   onChoose: (value: string) => void;
   groupLabel?: string;
 }) {
@@ -36,6 +39,7 @@ const OptionChip = memo(function OptionChip({
     <SmallChoice
       label={option.label}
       selected={selected}
+      tabStop={tabStop}
       onTap={onTap}
       role="radio"
       accessibilityLabel={groupLabel != null ? `${groupLabel}: ${option.label}` : option.label}
@@ -50,13 +54,20 @@ export const OptionChips = memo(function OptionChips({
   onChoose,
   groupLabel,
 }: OptionChipsProps) {
+  const anySelected = options.some((option) => option.value === selected);
   return (
-    <View style={chipRowStyle} accessibilityRole="radiogroup" accessibilityLabel={groupLabel}>
-      {options.map((option) => (
+    <View
+      style={chipRowStyle}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={groupLabel}
+      {...radioGroupKeys}
+    >
+      {options.map((option, index) => (
         <OptionChip
           key={option.value}
           option={option}
           selected={option.value === selected}
+          tabStop={option.value === selected || (!anySelected && index === 0)}
           onChoose={onChoose}
           groupLabel={groupLabel}
         />

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { pressedOnWeb } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -17,6 +19,11 @@ export interface SmallChoiceProps {
   accessibilityLabel?: string;
   /** False for a plain action chip that is never marked: no pressed state to announce. */
   toggle?: boolean;
+  /**
+   * For a radio chip: whether the Tab key stops at it (its group's chosen chip, or the first
+   * while none is); the arrow keys reach the others.
+   */
+  tabStop?: boolean;
 }
 
 const iconSize = 15;
@@ -33,6 +40,7 @@ export const SmallChoice = memo(function SmallChoice({
   role = 'button',
   accessibilityLabel,
   toggle = true,
+  tabStop = true,
 }: SmallChoiceProps) {
   // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
   let state: object = { 'aria-checked': selected };
@@ -46,36 +54,54 @@ export const SmallChoice = memo(function SmallChoice({
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       {...state}
-      style={[styles.chip, selected ? styles.chipSelected : null]}
+      {...(role === 'radio' ? choiceTabStop(tabStop) : null)}
+      style={styles.target}
     >
-      {icon != null ? (
-        <DecorativeIcon
-          name={icon}
-          size={iconSize}
-          color={selected ? palette.highlight : palette.muted}
-          style={styles.icon}
-        />
-      ) : null}
-      <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+      <View style={[styles.chip, selected ? styles.chipSelected : null]}>
+        {icon != null ? (
+          <DecorativeIcon
+            name={icon}
+            size={iconSize}
+            color={selected ? palette.highlight : palette.muted}
+            style={styles.icon}
+          />
+        ) : null}
+        <Text style={[styles.label, selected ? styles.labelSelected : null]}>{label}</Text>
+      </View>
     </Pressable>
   );
 });
 
-/** A row of chips that wraps onto further rows, 8 units apart both ways. */
+// The chip is drawn 35 units tall; its hit box is 44 tall, the few units above and below the
+// drawn pill reaching into the gap between two rows of chips.
+const drawnHeight = 9 + iconSize + 9 + 2;
+const reach = Math.max(0, (minTouchTarget - drawnHeight) / 2);
+
+/** A row of chips that wraps onto further rows, 8 units apart as drawn both ways. */
 export const chipRowStyle = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignSelf: 'stretch',
-    gap: 8,
+    columnGap: 8,
+    rowGap: Math.max(0, 8 - 2 * reach),
+    marginVertical: -reach,
   },
 }).row;
 
 const styles = StyleSheet.create({
+  target: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    borderRadius: 30,
+    overflow: 'hidden',
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
+    justifyContent: 'center',
     borderRadius: 30,
     borderWidth: 1,
     borderColor: palette.outline,

@@ -1,7 +1,9 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceTabStop } from '../../../ui/choiceKeys';
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -10,6 +12,8 @@ export interface TrackChoiceProps {
   /** Second line; none when the track names no language. */
   language: string | null;
   selected: boolean;
+  /** Whether the Tab key stops here (the chosen track, or the first while none is). */
+  tabStop: boolean;
   /** The track's position in the polled list, handed back on tap. */
   index: number;
   onChoose: (index: number) => void;
@@ -22,6 +26,7 @@ export const TrackChoice = memo(function TrackChoice({
   label,
   language,
   selected,
+  tabStop,
   index,
   onChoose,
 }: TrackChoiceProps) {
@@ -33,6 +38,7 @@ export const TrackChoice = memo(function TrackChoice({
       accessibilityRole="radio"
       accessibilityLabel={language != null ? `${label}, ${language}` : label}
       aria-checked={selected}
+      {...choiceTabStop(tabStop)}
       style={[styles.row, selected ? styles.rowSelected : null]}
     >
       <DecorativeIcon
@@ -57,6 +63,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
+    minHeight: minTouchTarget,
     paddingHorizontal: 12,
     paddingVertical: 9,
     marginBottom: 7,

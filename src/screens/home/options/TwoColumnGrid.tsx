@@ -12,6 +12,8 @@ export interface TwoColumnGridProps<T> extends Pick<
   ViewProps,
   'accessibilityRole' | 'accessibilityLabel'
 > {
+  /** Further props of the grid's view (its keyboard, for a radio group). */
+  groupProps?: object;
   items: readonly T[];
   keyOf: (item: T) => string;
   /** The grid's width until it has measured itself. */
@@ -24,6 +26,7 @@ export function TwoColumnGrid<T>({
   keyOf,
   estimatedWidth,
   renderCell,
+  groupProps,
   ...viewProps
 }: TwoColumnGridProps<T>) {
   const [measured, setMeasured] = useState<number | null>(null);
@@ -34,7 +37,7 @@ export function TwoColumnGrid<T>({
   const rows: T[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return (
-    <View style={styles.grid} onLayout={onLayout} {...viewProps}>
+    <View style={styles.grid} onLayout={onLayout} {...viewProps} {...groupProps}>
       {rows.map((row) => (
         <View key={keyOf(row[0] as T)} style={styles.row}>
           {row.map((item) => (

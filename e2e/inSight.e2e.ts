@@ -1,0 +1,145 @@
+// What stays where the user looks: each tab keeps its own scroll position, and a command's
+// error shows in the viewport, above the navigation bar, wherever the list is scrolled,
+// without moving the controls when it comes and goes.
+
+import type { Locator, Page } from 'playwright-core';
+
+import { button, eventually, libraryRow, nameOf, selectTab, waitShown } from './app';
+import { expectOneCommand, type DesktopSim } from './desktop';
+import { desktopSession } from './fixture';
+
+const s = desktopSession({ desktop: { librarySize: { music: 60, videos: 6 } } });
+
+const list = (page: Page) => page.getByTestId('connected-body');
+
+async function scrollTop(page: Page): Promise<number> {
+  return list(page).evaluate((node) => Math.round(node.scrollTop));
+}
+
+/** Scrolls the list with the mouse wheel, as a user does, to about `top`. */
+async function scrollTo(page: Page, top: number): Promise<number> {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, top - (await scrollTop(page)));
+  return eventually(
+    async () => {
+      const now = await scrollTop(page);
+      expect(Math.abs(now - top)).toBeLessThan(2);
+      // The scroll has settled (the list has been told its end).
+      await page.waitForTimeout(200);
+      expect(await scrollTop(page)).toBe(now);
+      return now;
+    },
+    { what: `the list at ${top}` },
+  );
+}
+
+/** Scrolls until the end of the list shows (the list draws more rows as it goes). */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  await eventually(
+    async () => {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(250);
+      const left = await list(page).evaluate(
+        (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
+      );
+      expect(left).toBeLessThan(1);
+    },
+    { what: 'the end of the list' },
+  );
+}
+
+/**
+ * Makes the desktop slow to answer polls, so that a command's message (which the next answer
+ * takes away) stays up while it is measured; waits out a poll already on its way.
+ */
+async function holdAnswers(page: Page, sim: DesktopSim): Promise<void> {
+  sim.faults.delayMsFor['/state'] = 5000;
+  await page.waitForTimeout(1500);
+}
+
+async function topOf(control: Locator): Promise<number> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box.y;
+}
+
+test('each tab keeps its own scroll position; a tab seen for the first time opens at its top', async () => {
+  const { page } = s;
+  await selectTab(page, 'Music');
+  await waitShown(page, '60 tracks on this PC');
+  const music = await scrollTo(page, 618);
+
+  await selectTab(page, 'Sound');
+  await waitShown(page, '10 MOOD PRESETS');
+  expect(await scrollTop(page)).toBe(0);
+  const sound = await scrollTo(page, 240);
+
+  await selectTab(page, 'Music');
+  await waitShown(page, '60 tracks on this PC');
+  expect(await scrollTop(page)).toBe(music);
+  await selectTab(page, 'Sound');
+  expect(await scrollTop(page)).toBe(sound);
+  await selectTab(page, 'Control');
+  expect(await scrollTop(page)).toBe(0);
+});
+
+test("a failed command's message shows in the viewport with the list scrolled to its end", async () => {
+  const { page, sim } = s;
+  await selectTab(page, 'Music');
+  await waitShown(page, '60 tracks on this PC');
+  await scrollToEnd(page);
+  const last = libraryRow(page, nameOf(sim.state.music.at(-1)!));
+  const lastTop = await topOf(last);
+  const message = 'The player is busy with a dialog.';
+
+  await holdAnswers(page, sim);
+  sim.faults.rejectNextCommand = { status: 409, error: message };
+  await expectOneCommand(sim, () => last.click());
+  const alert = page.getByRole('alert').filter({ hasText: message });
+  await alert.waitFor();
+  const box = (await alert.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const navigation = (await page.getByRole('navigation').boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(navigation.y);
+  expect(navigation.y + navigation.height).toBeLessThanOrEqual(viewport.height);
+  // The rows under the finger stayed where they were, and the last one is not under it.
+  expect(await topOf(last)).toBe(lastTop);
+  const lastBox = (await last.boundingBox())!;
+  expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(box.y);
+
+  // Going, it moves nothing either: it goes with the next answer of the desktop.
+  delete sim.faults.delayMsFor['/state'];
+  await alert.waitFor({ state: 'detached', timeout: 12_000 });
+  expect(await topOf(last)).toBe(lastTop);
+});
+
+test('an error coming and going at the top of a tab moves no control', async () => {
+  const { page, sim } = s;
+  await selectTab(page, 'Control');
+  await scrollTo(page, 0);
+  const stop = button(page, 'Stop & reset');
+  const play = button(page, sim.state.isPlaying ? 'Pause' : 'Play');
+  const before = [await topOf(play), await topOf(stop)];
+
+  await holdAnswers(page, sim);
+  sim.faults.rejectNextCommand = { status: 409, error: 'Not now.' };
+  await expectOneCommand(sim, () => stop.click());
+  const alert = page.getByRole('alert').filter({ hasText: 'Not now.' });
+  await alert.waitFor();
+  expect([await topOf(play), await topOf(stop)]).toEqual(before);
+  delete sim.faults.delayMsFor['/state'];
+  await alert.waitFor({ state: 'detached', timeout: 12_000 });
+  expect([await topOf(play), await topOf(stop)]).toEqual(before);
+
+  // Dismissed by hand, before the next answer would take it.
+  await holdAnswers(page, sim);
+  sim.faults.rejectNextCommand = { status: 409, error: 'Still not.' };
+  await expectOneCommand(sim, () => stop.click());
+  await page.getByRole('alert').filter({ hasText: 'Still not.' }).waitFor();
+  await button(page, 'Dismiss message').click();
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  delete sim.faults.delayMsFor['/state'];
+  expect([await topOf(play), await topOf(stop)]).toEqual(before);
+});

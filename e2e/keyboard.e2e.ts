@@ -1,0 +1,223 @@
+// The app from the keyboard alone, in a desktop-sized window and on a phone-sized page: every
+// slider is a tab stop that the keys move, one command a press.
+
+import type { Page } from 'playwright-core';
+
+import { eventually, navigationTab, selectTab, waitMarked, waitShown, type TabLabel } from './app';
+import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
+import { desktopSession, type Session } from './fixture';
+
+/** The accessible name and role of the focused element. */
+function focused(page: Page): Promise<{ role: string | null; name: string | null }> {
+  return page.evaluate(() => {
+    const node = document.activeElement;
+    return {
+      role: node?.getAttribute('role') ?? null,
+      name: node?.getAttribute('aria-label') ?? null,
+    };
+  });
+}
+
+/** Presses Tab from the top of the page until `name` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, role: string, name: string, limit = 80): Promise<number> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.role === role && now.name === name) return presses;
+  }
+  throw new Error(`Tab never reached the ${role} "${name}"`);
+}
+
+const valueText = (page: Page, name: string) =>
+  page.getByRole('slider', { name, exact: true }).getAttribute('aria-valuetext');
+
+/**
+ * Presses `key` on the focused slider: exactly one command goes out, and the slider keeps the
+ * value it sent over the next poll.
+ */
+async function pressOnce(s: Session, name: string, key: string, action: string) {
+  const command = await expectOneCommand(s.sim, () => s.page.keyboard.press(key));
+  expect(command.action).toBe(action);
+  const held = await valueText(s.page, name);
+  await waitForPolls(s.sim, 1);
+  expect(await valueText(s.page, name)).toBe(held);
+  return { command, held };
+}
+
+function keyboardSliders(s: Session) {
+  test('the position and volume sliders are tab stops that the keys move', async () => {
+    const { page, sim } = s;
+    sim.state.duration = 245;
+    sim.state.position = 83;
+    await eventually(async () =>
+      expect(await valueText(page, 'Playback position')).toBe('1:23 of 4:05'),
+    );
+
+    await tabTo(page, 'slider', 'Playback position');
+    let { command } = await pressOnce(s, 'Playback position', 'ArrowRight', 'seek');
+    expect(command.params).toEqual({ value: 90 });
+    ({ command } = await pressOnce(s, 'Playback position', 'PageDown', 'seek'));
+    expect(command.params).toEqual({ value: 30 });
+    ({ command } = await pressOnce(s, 'Playback position', 'End', 'seek'));
+    expect(command.params).toEqual({ value: 245 });
+    expect(await valueText(page, 'Playback position')).toBe('4:05 of 4:05');
+
+    await tabTo(page, 'slider', 'Volume');
+    const volume = await pressOnce(s, 'Volume', 'ArrowUp', 'volume');
+    expect(volume.command.params).toEqual({ value: 0.8 });
+    expect(volume.held).toBe('Volume 80%');
+    ({ command } = await pressOnce(s, 'Volume', 'ArrowLeft', 'volume'));
+    expect(command.params).toEqual({ value: 0.75 });
+    ({ command } = await pressOnce(s, 'Volume', 'Home', 'volume'));
+    expect(command.params).toEqual({ value: 0 });
+    // At its end the slider moves no further and sends nothing; the page does not scroll.
+    const since = sim.received.length;
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForTimeout(400);
+    expect(commandsSince(sim, since)).toEqual([]);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+  });
+
+  test('a held arrow key moves the draft and sends one value when it comes up', async () => {
+    const { page, sim } = s;
+    sim.state.volume = 0.5;
+    await eventually(async () => expect(await valueText(page, 'Volume')).toBe('Volume 50%'));
+    await tabTo(page, 'slider', 'Volume');
+    const since = sim.received.length;
+    await page.keyboard.down('ArrowUp');
+    for (let i = 0; i < 3; i++) await page.keyboard.down('ArrowUp'); // the key repeating
+    await page.waitForTimeout(300);
+    expect(commandsSince(sim, since).map((c) => c.params)).toEqual([{ value: 0.55 }]);
+    expect(await valueText(page, 'Volume')).toBe('Volume 70%');
+    await page.keyboard.up('ArrowUp');
+    await eventually(() =>
+      expect(commandsSince(sim, since).map((c) => c.params)).toEqual([
+        { value: 0.55 },
+        { value: 0.7 },
+      ]),
+    );
+  });
+
+  test('the five bands and the four colour sliders are tab stops that the keys move', async () => {
+    const { page, sim } = s;
+    await selectTab(page, 'Sound');
+    await tabTo(page, 'slider', 'Sub, 60 hertz');
+    expect(await valueText(page, 'Sub, 60 hertz')).toBe('60 Hz 0 dB');
+    const band = await pressOnce(s, 'Sub, 60 hertz', 'ArrowUp', 'set-audio-eq-band');
+    expect(band.command.params).toEqual({ index: 0, value: 1 });
+    expect(band.held).toBe('60 Hz +1 dB');
+    for (const [name, index] of [
+      ['Bass, 250 hertz', 1],
+      ['Mid, 1 kilohertz', 2],
+      ['Presence, 4 kilohertz', 3],
+      ['Air, 12 kilohertz', 4],
+    ] as const) {
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toEqual({ role: 'slider', name });
+      const { command } = await pressOnce(s, name, 'PageDown', 'set-audio-eq-band');
+      expect(command.params).toEqual({ index, value: -3 });
+    }
+
+    await selectTab(page, 'Video');
+    await expectOneCommand(sim, () =>
+      page.getByRole('radio', { name: 'Screen color: Custom', exact: true }).click(),
+    );
+    for (const [name, key] of [
+      ['Brightness', 'brightness'],
+      ['Contrast', 'contrast'],
+      ['Saturation', 'saturation'],
+      ['Warmth', 'warmth'],
+    ] as const) {
+      await page.getByRole('slider', { name, exact: true }).waitFor();
+      await tabTo(page, 'slider', name);
+      const before = sim.state.videoColor[key];
+      const { command, held } = await pressOnce(s, name, 'ArrowRight', 'set-video-color');
+      expect(command.params).toEqual({ key, value: before + 5 });
+      expect(held).toBe(`${name} ${before + 5}%`);
+    }
+    await selectTab(page, 'Control');
+  });
+}
+
+function keyboardChoices(s: Session) {
+  test('the navigation bar is a tab list: one tab stop, arrows move, Space and Enter select', async () => {
+    const { page } = s;
+    const tab = (label: TabLabel) => navigationTab(page, label);
+    await tabTo(page, 'tab', 'Control');
+    // The other tabs are not stops of the Tab key: the next one leaves the tab list.
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).role).not.toBe('tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Control' });
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Music' });
+    expect(await tab('Control').getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('Space');
+    await waitMarked(tab('Music'));
+    await waitShown(page, 'MUSIC LIBRARY');
+    expect(await tab('Music').getAttribute('tabindex')).toBe('0');
+    expect(await tab('Control').getAttribute('tabindex')).toBe('-1');
+
+    await page.keyboard.press('End');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'More' });
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Control' });
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toEqual({ role: 'tab', name: 'Sound' });
+    await page.keyboard.press('Enter');
+    await waitMarked(tab('Sound'));
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Space');
+    await waitMarked(tab('Control'));
+  });
+
+  test('radio chips are radio groups: arrows choose the next, Space chooses', async () => {
+    const { page, sim } = s;
+    await selectTab(page, 'More');
+    const dark = page.getByRole('radio', { name: 'Desktop theme: Dark', exact: true });
+    await waitMarked(dark);
+    await tabTo(page, 'radio', 'Desktop theme: Dark');
+    // The group's other chip is not a stop of the Tab key.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).not.toEqual({ role: 'radio', name: 'Desktop theme: Light' });
+    await page.keyboard.press('Shift+Tab');
+
+    const light = await expectOneCommand(sim, () => page.keyboard.press('ArrowRight'));
+    expect({ action: light.action, params: light.params }).toEqual({
+      action: 'set-theme',
+      params: { value: 'light' },
+    });
+    expect(await focused(page)).toEqual({ role: 'radio', name: 'Desktop theme: Light' });
+    await waitMarked(page.getByRole('radio', { name: 'Desktop theme: Light', exact: true }));
+    const back = await expectOneCommand(sim, () => page.keyboard.press('ArrowLeft'));
+    expect(back.params).toEqual({ value: 'dark' });
+    await waitMarked(dark);
+
+    // Space chooses the focused chip, and does not scroll the page.
+    await selectTab(page, 'Video');
+    const fill = page.getByRole('radio', { name: 'Screen fit: Fill', exact: true });
+    await fill.focus();
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    const chosen = await expectOneCommand(sim, () => page.keyboard.press('Space'));
+    expect(chosen.action).toBe('set-video-fit');
+    await waitMarked(fill);
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+    await selectTab(page, 'Control');
+  });
+}
+
+describe('in a desktop browser window', () => {
+  const s = desktopSession({ viewport: { width: 1280, height: 800 }, scrollBars: true });
+  keyboardSliders(s);
+  keyboardChoices(s);
+});
+
+describe('on a phone-sized page', () => {
+  const s = desktopSession();
+  keyboardSliders(s);
+  keyboardChoices(s);
+});

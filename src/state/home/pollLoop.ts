@@ -1,0 +1,150 @@
+// The poll loop of the home controller: a state request at once and then every 1300 ms while a
+// pairing is adopted, never two in flight, one more soon after the desktop accepted commands,
+// and nothing at all while the app is away from the front.
+
+import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi';
+import type { Foreground } from './foreground';
+
+export const pollIntervalMs = 1300;
+
+/** One state request, as the controller sees it when the answer is in. */
+export interface PollRound {
+  /** Its number: state requests are numbered from 1 in the order they go out. */
+  readonly number: number;
+  /** It follows accepted commands: its answer leaves their burst's failures shown. */
+  readonly followsCommands: boolean;
+}
+
+/** What the loop asks of the controller that owns it. */
+export interface PollLoopOwner {
+  /** False once the screen has gone away: nothing goes out afterwards. */
+  isAlive(): boolean;
+  /** The current pairing, or null while there is none. */
+  session(): RemoteSession | null;
+  /** The desktop answered the poll of `polled` (which may no longer be the current pairing). */
+  answered(polled: RemoteSession, document: JsonDocument, round: PollRound): void;
+  /** The poll of `polled` failed; the loop waits for this before it polls again if asked. */
+  failed(polled: RemoteSession, error: unknown): Promise<void>;
+}
+
+export class PollLoop {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /**
+   * The one-in-flight guard: true from the moment a state request goes out until it returns.
+   * A tick that finds it set is skipped, not queued.
+   */
+  private inFlight = false;
+  /** State requests started so far; each poll knows its own number. */
+  private requested = 0;
+  /** A poll is wanted as soon as the one in flight returns. */
+  private pollAgain = false;
+  /** The next poll follows accepted commands. */
+  private followUp = false;
+  private stopWatchingForeground: (() => void) | null = null;
+
+  constructor(
+    private readonly api: RemoteApi,
+    private readonly foreground: Foreground,
+    private readonly owner: PollLoopOwner,
+  ) {}
+
+  /** Whether a state request is in flight. */
+  get polling(): boolean {
+    return this.inFlight;
+  }
+
+  /** How many state requests have been started so far. */
+  get pollsRequested(): number {
+    return this.requested;
+  }
+
+  /** Follows the foreground from now on (once; later calls change nothing). */
+  watchForeground(): void {
+    this.stopWatchingForeground ??= this.foreground.watch(this.foregroundChanged);
+  }
+
+  /**
+   * Polls at once and then every 1300 ms, replacing any running timer. While the app is away
+   * nothing starts: the poll begins when it comes back to the front.
+   */
+  start(): void {
+    this.stop();
+    if (!this.owner.isAlive() || !this.foreground.isInFront()) return;
+    void this.pollNow();
+    this.timer = setInterval(() => void this.pollNow(), pollIntervalMs);
+  }
+
+  /** Stops the timer; a request in flight still returns to its owner. */
+  stop(): void {
+    if (this.timer !== null) {
+      clearInterval(this.timer);
+      this.timer = null;
+    }
+  }
+
+  /** One state request, unless one is in flight already (the tick is then skipped). */
+  pollNow = async (): Promise<void> => {
+    const followsCommands = this.followUp;
+    this.followUp = false;
+    const polled = this.owner.session();
+    if (polled === null || this.inFlight || !this.owner.isAlive() || !this.foreground.isInFront()) {
+      return;
+    }
+    this.inFlight = true;
+    const round: PollRound = { number: ++this.requested, followsCommands };
+    let document: JsonDocument;
+    try {
+      document = await this.api.state(polled);
+    } catch (error) {
+      this.inFlight = false;
+      await this.owner.failed(polled, error);
+      this.pollIfAsked();
+      return;
+    }
+    this.inFlight = false;
+    this.owner.answered(polled, document, round);
+    this.pollIfAsked();
+  };
+
+  /**
+   * Polls now and lets the cadence start again from here: after the desktop has accepted a
+   * command, its new state is one round trip away. While a poll is out, the next one goes
+   * as soon as that one returns (one in flight, one more asked for at most).
+   */
+  soon(): void {
+    if (this.inFlight) {
+      this.pollAgain = true;
+      return;
+    }
+    this.followUp = true;
+    this.start();
+  }
+
+  /** Forgets a poll asked for by the commands of a pairing that ends or is replaced. */
+  forgetAsked(): void {
+    this.pollAgain = false;
+    this.followUp = false;
+  }
+
+  /** Stops the timer and stops following the foreground, for good. */
+  dispose(): void {
+    this.stop();
+    this.stopWatchingForeground?.();
+    this.stopWatchingForeground = null;
+  }
+
+  private pollIfAsked(): void {
+    if (!this.pollAgain) return;
+    this.pollAgain = false;
+    if (!this.owner.isAlive() || this.owner.session() === null) return;
+    this.followUp = true;
+    this.start();
+  }
+
+  /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
+  private foregroundChanged = (inFront: boolean): void => {
+    if (!this.owner.isAlive()) return;
+    if (!inFront) this.stop();
+    else if (this.owner.session() !== null) this.start();
+  };
+}
