@@ -1,9 +1,10 @@
-// A command's effect on screen: from a tap (and from a slider's release) to the first frame
-// that shows the desktop's new state, in the production web build against the stand-in,
-// against one /state round trip measured in the same page and run. Each command comes at a
-// random point of the poll cadence, as a user's would.
+// A command's effect on screen, in the production web build against the stand-in, driven over
+// the raw DevTools protocol: from a tap's own event time to the end of the first frame that
+// shows the state it asked for (in frames), and to the first frame painted after the poll that
+// confirmed it (against two /state round trips and a frame measured in the same page and run);
+// from a slider's release to the first frame showing the desktop's answer. Each command comes
+// at a random point of the poll cadence, as a user's would.
 
-import { button, dragSlider, selectTab } from '../e2e/app';
 import {
   commandAndPoll,
   frameInterval,
@@ -13,11 +14,13 @@ import {
 } from '../e2e/frames';
 import {
   openPairedApp,
+  selectTab,
   sleep,
   startBenchDesktop,
   startBenchWeb,
   type AppPage,
 } from './browser/benchPages';
+import { byRole, type RawPage } from './browser/rawCdp';
 import { report } from './harness';
 import type { DesktopSim } from '../tools/desktop-sim';
 
@@ -31,8 +34,10 @@ function median(values: number[]): number {
 }
 
 interface Measured {
-  /** Release to the first frame showing the desktop's new state, per command. */
+  /** Release to the end of the first frame showing what the command asked for. */
   delays: number[];
+  /** Release to the end of the first frame painted after the confirming poll's answer. */
+  confirmed: number[];
   roundTrips: number[];
   frames: number[];
 }
@@ -40,23 +45,48 @@ interface Measured {
 function record(into: Measured, line: Timeline, shows: string): void {
   const release = line.releases.at(-1)!;
   const first = line.samples.find((sample) => sample.t > release && sample.value === shows);
-  if (!first || !commandAndPoll(line, release)) throw new Error(`"${shows}" was never shown`);
-  into.delays.push(first.t - release);
+  const exchange = commandAndPoll(line, release);
+  if (!first || !exchange) throw new Error(`"${shows}" was never shown`);
+  const after = line.samples.find((s) => s.t > exchange.poll.end && s.value === shows);
+  if (!after) throw new Error(`"${shows}" was not shown after the confirming poll`);
+  into.delays.push(first.painted - release);
+  into.confirmed.push(after.painted - release);
   for (const r of line.requests) if (r.path === '/state') into.roundTrips.push(r.end - r.start);
   into.frames.push(frameInterval(line));
+}
+
+const empty = (): Measured => ({ delays: [], confirmed: [], roundTrips: [], frames: [] });
+
+/** Drags a slider with the mouse from `from` to `to` of its width, in steps, and lets go. */
+async function dragSlider(page: RawPage, find: string, to: number, from: number): Promise<void> {
+  const box = await page.evaluate<{ x: number; y: number; width: number; height: number }>(
+    `(() => { const n = ${find}; n.scrollIntoView({ block: 'center' });
+      const r = n.getBoundingClientRect(); return { x: r.left, y: r.top, width: r.width, height: r.height }; })()`,
+  );
+  const y = box.y + box.height / 2;
+  const at = (f: number) => ({ x: box.x + box.width * f, y });
+  const mouse = (type: string, f: number, extra = {}) =>
+    page.send('Input.dispatchMouseEvent', { type, ...at(f), ...extra });
+  await mouse('mouseMoved', from);
+  await mouse('mousePressed', from, { button: 'left', clickCount: 1 });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await mouse('mouseMoved', from + ((to - from) * i) / steps, { button: 'left', buttons: 1 });
+  }
+  await mouse('mouseReleased', to, { button: 'left', clickCount: 1 });
 }
 
 async function taps(app: AppPage, sim: DesktopSim): Promise<Measured> {
   const { page } = app;
   await selectTab(page, 'Control');
-  const measured: Measured = { delays: [], roundTrips: [], frames: [] };
+  const measured = empty();
   for (let i = 0; i < commands; i++) {
     const now = sim.state.shuffle ? 'Shuffle On' : 'Shuffle Off';
     const next = sim.state.shuffle ? 'Shuffle Off' : 'Shuffle On';
-    await button(page, now).waitFor();
+    await page.waitFor(byRole('button', now), 10_000, now);
     await watchFrames(page, { selector: `[aria-label="${next}"]` });
     await sleep(Math.random() * cadenceMs);
-    await button(page, now).click();
+    await page.click(byRole('button', now));
     record(measured, await untilConfirmed(page), 'shown');
   }
   return measured;
@@ -65,7 +95,7 @@ async function taps(app: AppPage, sim: DesktopSim): Promise<Measured> {
 async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
   const { page } = app;
   await selectTab(page, 'Control');
-  const volume = page.getByRole('slider', { name: 'Volume', exact: true });
+  const volume = `document.querySelector('[role="slider"][aria-label="Volume"]')`;
   // The desktop keeps a volume of its own a little off the one sent, so that its answer shows.
   let kept = 0;
   sim.onRequest = (request) => {
@@ -75,7 +105,7 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
     kept = sent.value > 0.5 ? sent.value - 0.05 : sent.value + 0.05;
     sim.state.volume = kept;
   };
-  const measured: Measured = { delays: [], roundTrips: [], frames: [] };
+  const measured = empty();
   try {
     for (let i = 0; i < commands; i++) {
       await watchFrames(page, {
@@ -84,7 +114,7 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
       });
       await sleep(Math.random() * cadenceMs);
       const [from, to] = i % 2 === 0 ? [0.3, 0.7] : [0.7, 0.3];
-      await dragSlider(page, volume, to, undefined, from);
+      await dragSlider(page, volume, to, from);
       record(measured, await untilConfirmed(page), `${Math.round(kept * 100)}%`);
     }
   } finally {
@@ -93,17 +123,27 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
   return measured;
 }
 
-function reportFigure(name: string, measured: Measured): void {
-  const delay = median(measured.delays);
+function reportFigure(name: string, measured: Measured, { asked }: { asked: boolean }): void {
   const roundTrip = median(measured.roundTrips);
   const frame = median(measured.frames);
-  // The goal: two round trips (the command, then the poll) and one frame.
+  const detail = `over ${measured.delays.length} commands; one /state round trip ${roundTrip.toFixed(1)} ms (median of ${measured.roundTrips.length}); frame ${frame.toFixed(1)} ms`;
+  if (asked) {
+    // What the command asked for is on screen within two frames of the tap.
+    const delay = median(measured.delays);
+    report(
+      `${name}: the asked-for state painted, in frames`,
+      delay / frame,
+      2,
+      `median ${delay.toFixed(1)} ms ${detail}`,
+    );
+  }
+  // The desktop's confirmed state: two round trips (the command, then the poll) and one frame.
+  const confirmed = median(measured.confirmed);
   report(
-    name,
-    delay / roundTrip,
+    `${name}: the desktop's confirmed state painted, per /state round trip`,
+    confirmed / roundTrip,
     (2 * roundTrip + frame) / roundTrip,
-    `median ${delay.toFixed(1)} ms over ${measured.delays.length} commands; one /state round ` +
-      `trip ${roundTrip.toFixed(1)} ms (median of ${measured.roundTrips.length}); frame ${frame.toFixed(1)} ms`,
+    `median ${confirmed.toFixed(1)} ms ${detail}`,
   );
 }
 
@@ -113,14 +153,8 @@ export default async function browserCommand(): Promise<void> {
   try {
     const app = await openPairedApp(web, sim);
     try {
-      reportFigure(
-        'tap to the frame showing the new state, per /state round trip',
-        await taps(app, sim),
-      );
-      reportFigure(
-        'slider release to the frame showing the new state, per /state round trip',
-        await releases(app, sim),
-      );
+      reportFigure('tap on Shuffle', await taps(app, sim), { asked: true });
+      reportFigure('volume slider release', await releases(app, sim), { asked: false });
     } finally {
       await app.close();
     }

@@ -1,11 +1,13 @@
-// A poll in the browser: the production web build on the Music tab against a page that only
-// fetches the same document with the same headers, takes its text and JSON.parses it, at the
-// same rate, each in a Chromium of its own. Per poll: the busy time of the page's main thread
+// A poll in the browser: the production web build on the Music tab against the floor, a page
+// that only fetches the same document with the same headers at the same rate and receives its
+// body with arrayBuffer(), each in a Chromium of its own, both driven over the raw DevTools
+// protocol with no domain enabled on them. Per poll: the busy time of the page's main thread
 // (from a trace: every task, whatever runs in it) and the CPU time of the whole browser (all its
 // processes, from /proc). At 20,000 and 100,000 items, with nothing changed and with the
 // desktop playing (the position moves at every poll); once more with the CPU slowed down 4×
-// (a mid-range phone), in absolute milliseconds. Also the peak JS heap during 100,000-item
-// polls, and the library rows the production build renders on a poll.
+// (a mid-range phone), in absolute milliseconds. At 20,000 items the longest main-thread task
+// over 30 polls. Also the peak JS heap during 100,000-item polls against a page that parses
+// the answer, and the library rows the production build renders on a poll.
 
 import {
   openBaseline,
@@ -19,15 +21,24 @@ import {
   type AppPage,
   type BenchWeb,
 } from './browser/benchPages';
-import { browserCpuMs, rowRenderCounterScript, traceMainThread } from './browser/measure';
+import {
+  browserCpuMs,
+  rowRenderCounterScript,
+  traceMainThread,
+  type TracedWork,
+} from './browser/measure';
 import { report } from './harness';
 
-const polls = 20;
+/** Polls measured per figure; at 20,000 items at normal speed, 30 (the long-task check). */
+const pollsAt = (size: number, rate: number) => (size === 20_000 && rate === 1 ? 30 : 20);
+/** A main-thread task longer than this is one a person can feel (a phone drops frames). */
+const longTaskMs = 50;
 
 interface PerPoll {
   mainMs: number;
   cpuMs: number;
   peakHeap: number;
+  longest: number[];
 }
 
 /** Both pages over the same `polls` polls of each, after the first polls have settled. */
@@ -35,6 +46,7 @@ async function measurePolls(
   web: BenchWeb,
   pages: { app: AppPage; baseline: AppPage },
   counter: PollCounter,
+  polls: number,
 ): Promise<{ app: PerPoll; baseline: PerPoll }> {
   const both = [pages.app, pages.baseline];
   for (const p of both)
@@ -55,20 +67,21 @@ async function measurePolls(
     traceMainThread(web.browser, () => waitAndStamp(0)),
     traceMainThread(web.baselineBrowser, () => waitAndStamp(1)),
   ]);
-  const per = (i: number, traced: { busyMs: number; peakHeap: number }): PerPoll => {
+  const per = (i: number, traced: TracedWork): PerPoll => {
     const count = (endPolls[i] as number) - (startPolls[i] as number);
     return {
       mainMs: traced.busyMs / count,
       cpuMs: ((endCpu[i] as number) - (startCpu[i] as number)) / count,
       peakHeap: traced.peakHeap,
+      longest: traced.longest,
     };
   };
   return { app: per(0, appTrace), baseline: per(1, baselineTrace) };
 }
 
-/** Slows the pages' main threads down `rate` times (through their own sessions, which stay). */
+/** Slows the pages' main threads down `rate` times. */
 async function throttle(pages: AppPage[], rate: number): Promise<void> {
-  for (const page of pages) await page.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  for (const page of pages) await page.page.throttle(rate);
 }
 
 /** Library rows rendered per poll by the production build, over `count` polls. */
@@ -97,46 +110,63 @@ export default async function browserPoll(): Promise<void> {
         const sim = await startBenchDesktop(web, size);
         const counter = new PollCounter(sim);
         const app = await openPairedApp(web, sim);
-        const baseline = await openBaseline(web, sim);
+        const baseline = await openBaseline(web, sim, 'floor');
         try {
           if (playing) await play(sim, app.token);
           const what = `${size} items, ${playing ? 'position moved' : 'nothing changed'}`;
           for (const rate of [1, 4]) {
             await throttle([app, baseline], rate);
+            const polls = pollsAt(size, rate);
             const { app: mine, baseline: base } = await measurePolls(
               web,
               { app, baseline },
               counter,
+              polls,
             );
             const slow = rate === 1 ? '' : `, CPU slowed ${rate}x`;
             report(
-              `poll, main thread busy, ${what}${slow}`,
+              `poll, main thread busy vs the arrayBuffer() floor, ${what}${slow}`,
               mine.mainMs / base.mainMs,
-              0.5,
-              `${mine.mainMs.toFixed(1)} ms vs ${base.mainMs.toFixed(1)} ms per poll`,
+              1.3,
+              `${mine.mainMs.toFixed(1)} ms vs ${base.mainMs.toFixed(1)} ms per poll over ${polls}`,
             );
             // Slowing the page's thread does not slow the rest of the browser: the whole
             // browser's CPU is a figure of the normal speed only.
             if (rate === 1) {
               report(
-                `poll, whole browser CPU, ${what}`,
+                `poll, whole browser CPU vs the floor, ${what}`,
                 mine.cpuMs / base.cpuMs,
-                0.8,
+                1.2,
                 `${mine.cpuMs.toFixed(1)} ms vs ${base.cpuMs.toFixed(1)} ms per poll`,
               );
             }
-            if (size === 100_000 && !playing && rate === 1) {
-              // The baseline keeps the last parsed answer and parses the next beside it; the
-              // app may keep its last state beside the answer being read.
+            if (size === 20_000 && rate === 1) {
+              const longest = mine.longest[0] ?? 0;
               report(
-                `poll, peak JS heap, ${what}`,
-                mine.peakHeap / base.peakHeap,
-                2,
-                `${mb(mine.peakHeap)} vs ${mb(base.peakHeap)}`,
+                `poll, longest main-thread task over ${polls} polls, ${what}, per ${longTaskMs} ms`,
+                longest / longTaskMs,
+                1,
+                `longest tasks ${mine.longest.map((ms) => ms.toFixed(1)).join(', ')} ms`,
               );
             }
           }
           await throttle([app, baseline], 1);
+          if (size === 100_000 && !playing) {
+            // The heap against a page that parses each answer and keeps the last one: the app
+            // keeps its last state beside the answer being read.
+            const parsing = await openBaseline(web, sim, 'parse');
+            try {
+              const heaps = await measurePolls(web, { app, baseline: parsing }, counter, 10);
+              report(
+                `poll, peak JS heap vs a page that parses, ${what}`,
+                heaps.app.peakHeap / heaps.baseline.peakHeap,
+                2,
+                `${mb(heaps.app.peakHeap)} vs ${mb(heaps.baseline.peakHeap)}`,
+              );
+            } finally {
+              await parsing.close();
+            }
+          }
         } finally {
           await app.close();
           await baseline.close();

@@ -35,7 +35,7 @@ export default async function browserSteady(): Promise<void> {
       for (let i = 0; i < 3; i++) {
         await until(polls() + 1);
         await sleep(400);
-        sizes.push(await heapUsed(app.cdp));
+        sizes.push(await heapUsed(app.page));
       }
       return Math.min(...sizes);
     };

@@ -1,73 +1,75 @@
-// The first page load of the web build against a blank Expo app of the same SDK, exported the
-// same way in a scratch folder that borrows this project's node_modules, both served from
-// 127.0.0.1 and opened cold (a new browser context each time, so nothing is cached) in
-// Chromium, in turns: every byte the load fetched (HTML, JavaScript, fonts, images), the
-// JavaScript among them, and the first contentful paint. When the JavaScript is above its
-// goal, the source maps of both builds say where the bytes come from.
+// The first page load of the web build against the blank template of the same Expo SDK
+// (`expo-template-blank-typescript` at the SDK's major version, from the npm registry or its
+// cache), exported the same way in a scratch folder that borrows this project's node_modules.
+// Both are served from 127.0.0.1 through a counting proxy and opened cold (a new browser
+// context each time, so nothing is cached) in turns, over the raw DevTools protocol with no
+// domain enabled: every byte the load fetched (HTML, JavaScript, fonts, images and the favicon
+// each declares), the JavaScript among them, and the first contentful paint, at normal speed
+// and with the CPU slowed 4×. When the JavaScript is above its goal, the source maps of both
+// builds say where the bytes come from.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
-
 import { repoRoot } from '../e2e/webBuild';
-import { launchBrowser } from '../tools/browser/chromium';
 import { serveStatic } from '../tools/browser/staticServer';
-import { benchBuild } from './browser/benchPages';
+import { benchBuild, sleep } from './browser/benchPages';
+import { RawBrowser } from './browser/rawCdp';
 import { attributeDir } from './bundleParts';
 import { report } from './harness';
 
 const loads = 9;
 
-const blankApp = {
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts' }),
-  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro' } } }),
-  'index.ts': [
-    "import { registerRootComponent } from 'expo';",
-    "import App from './App';",
-    'registerRootComponent(App);',
-  ].join('\n'),
-  'App.tsx': [
-    "import { StatusBar } from 'expo-status-bar';",
-    "import { StyleSheet, Text, View } from 'react-native';",
-    'export default function App() {',
-    '  return (',
-    '    <View style={styles.container}>',
-    '      <Text>Open up App.tsx to start working on your app!</Text>',
-    '      <StatusBar style="auto" />',
-    '    </View>',
-    '  );',
-    '}',
-    'const styles = StyleSheet.create({',
-    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
-    '});',
-  ].join('\n'),
+/** The blank template of the SDK this project is on, unpacked into `scratch`. */
+function unpackBlankTemplate(scratch: string): string {
+  const expo = JSON.parse(
+    readFileSync(join(repoRoot, 'node_modules', 'expo', 'package.json'), 'utf8'),
+  ) as {
+    version: string;
+  };
+  const spec = `expo-template-blank-typescript@${expo.version.split('.')[0]}`;
+  const packed = spawnSync('npm', ['pack', spec, '--silent', '--pack-destination', scratch], {
+    cwd: scratch,
+    encoding: 'utf8',
+  });
+  if (packed.status !== 0) throw new Error(`npm pack ${spec} failed:\n${packed.stderr}`);
+  const tarball = readdirSync(scratch).find((name) => name.endsWith('.tgz'));
+  if (tarball === undefined) throw new Error(`npm pack ${spec} wrote no tarball`);
+  const untar = spawnSync('tar', ['xzf', tarball], { cwd: scratch, encoding: 'utf8' });
+  if (untar.status !== 0) throw new Error(`could not unpack ${tarball}: ${untar.stderr}`);
+  const app = join(scratch, 'blank');
+  cpSync(join(scratch, 'package'), app, { recursive: true });
   // The scratch app lives outside the project, so Metro is told where the packages are.
-  'metro.config.js': [
-    "const { getDefaultConfig } = require('expo/metro-config');",
-    'const config = getDefaultConfig(__dirname);',
-    `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
-    `config.resolver.nodeModulesPaths = [${JSON.stringify(join(repoRoot, 'node_modules'))}];`,
-    'module.exports = config;',
-  ].join('\n'),
-};
+  writeFileSync(
+    join(app, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(repoRoot, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  return app;
+}
 
-function exportBlankApp(scratch: string): string {
-  for (const [name, text] of Object.entries(blankApp)) writeFileSync(join(scratch, name), text);
-  mkdirSync(join(scratch, 'node_modules'));
-  const out = join(scratch, 'dist');
+function exportBlankApp(app: string): string {
+  const out = join(app, 'dist');
   const result = spawnSync(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', out, '--source-maps'],
     {
-      cwd: scratch,
-      // The scratch app's own node_modules is empty, so the CLI's check that react-dom is
+      cwd: app,
+      // The scratch app has no node_modules of its own, so the CLI's check that react-dom is
       // installed would fail; Metro finds it, with everything else, in this project's.
       env: {
         ...process.env,
         CI: '1',
+        EXPO_NO_TELEMETRY: '1',
         EXPO_NO_WEB_SETUP: '1',
         NODE_PATH: join(repoRoot, 'node_modules'),
       },
@@ -80,42 +82,91 @@ function exportBlankApp(scratch: string): string {
 }
 
 interface Load {
-  /** Bytes received for every response of the load, headers included. */
+  /** Bytes sent for every response of the load, headers included. */
   bytes: number;
   /** Of that, the JavaScript. */
   js: number;
   /** File names of the JavaScript fetched. */
   scripts: string[];
+  /** Bytes of the favicon, when the load fetched it. */
+  favicon: number;
   /** First contentful paint, ms after navigation start. */
   fcp: number;
 }
 
-/** One cold load of `url`: until the network has been quiet for half a second. */
-async function coldLoad(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    const types = new Map<string, { type: string; url: string }>();
-    let bytes = 0;
-    let js = 0;
-    const scripts: string[] = [];
-    cdp.on('Network.responseReceived', (event) =>
-      types.set(event.requestId, { type: event.type, url: event.response.url }),
+interface CountingServer {
+  url: string;
+  /** Responses sent since the last call: path, bytes (headers and body), content type. */
+  take(): { path: string; bytes: number; type: string }[];
+  lastActivity(): number;
+  close(): Promise<void>;
+}
+
+/** Serves `dir` and counts the bytes of every response on their way to the browser. */
+async function countingServer(dir: string): Promise<CountingServer> {
+  const files = await serveStatic(dir);
+  const target = new URL(files.url);
+  let sent: { path: string; bytes: number; type: string }[] = [];
+  let last = Date.now();
+  const server = createServer((req, res) => {
+    last = Date.now();
+    const upstream = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
+      (answer) => {
+        const head = `HTTP/1.1 ${answer.statusCode} ${answer.statusMessage}\r\n${answer.rawHeaders
+          .map((v, i) => (i % 2 === 0 ? `${v}: ` : `${v}\r\n`))
+          .join('')}\r\n`;
+        let bytes = head.length;
+        res.writeHead(answer.statusCode ?? 500, answer.headers);
+        answer.on('data', (chunk: Buffer) => {
+          bytes += chunk.byteLength;
+          res.write(chunk);
+        });
+        answer.on('end', () => {
+          res.end();
+          last = Date.now();
+          sent.push({
+            path: req.url ?? '',
+            bytes,
+            type: String(answer.headers['content-type'] ?? ''),
+          });
+        });
+      },
     );
-    cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
-      const response = types.get(event.requestId);
-      if (response?.type === 'Script') {
-        js += event.encodedDataLength;
-        scripts.push(basename(new URL(response.url).pathname));
-      }
-    });
-    await page.goto(url, { waitUntil: 'networkidle' });
+    upstream.on('error', () => res.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    take: () => {
+      const taken = sent;
+      sent = [];
+      return taken;
+    },
+    lastActivity: () => last,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+      await files.close();
+    },
+  };
+}
+
+/** One cold load: until the page has painted and its server has been quiet for half a second. */
+async function coldLoad(browser: RawBrowser, server: CountingServer, rate: number): Promise<Load> {
+  const page = await browser.newPage();
+  try {
+    server.take();
+    await page.throttle(rate);
+    await page.goto(server.url);
     // A string, not a function: the page runs it as written (no helpers of the TS compiler).
     const fcp = await page.evaluate<number>(`new Promise((done) => {
       new PerformanceObserver((list, observer) => {
@@ -126,9 +177,18 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
         }
       }).observe({ type: 'paint', buffered: true });
     })`);
-    return { bytes, js, scripts, fcp };
+    while (Date.now() - server.lastActivity() < 500) await sleep(100);
+    const sent = server.take();
+    const scripts = sent.filter((r) => r.type.includes('javascript'));
+    return {
+      bytes: sent.reduce((sum, r) => sum + r.bytes, 0),
+      js: scripts.reduce((sum, r) => sum + r.bytes, 0),
+      scripts: scripts.map((r) => basename(new URL(r.path, server.url).pathname)),
+      favicon: sent.filter((r) => r.path.includes('favicon')).reduce((sum, r) => sum + r.bytes, 0),
+      fcp,
+    };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -157,54 +217,90 @@ function attribution(app: string, blank: string, appScripts: string[], blankScri
   ].join('\n');
 }
 
+/** Fetches the favicon a page declares, as a browser's tab strip does (headless has none). */
+async function faviconLoad(browser: RawBrowser, server: CountingServer): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    server.take();
+    await page.goto(server.url);
+    await page.evaluate(`(async () => {
+      const link = document.querySelector('link[rel~="icon"]');
+      await fetch(link ? link.href : '/favicon.ico', { cache: 'no-store' });
+    })()`);
+    await sleep(300);
+    return (
+      server.take().find((r) => r.path.includes('favicon') || /\.(ico|png)$/.test(r.path))?.bytes ??
+      0
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 export default async function firstLoad(): Promise<void> {
   const app = await benchBuild();
   const scratch = mkdtempSync(join(tmpdir(), 'blank-expo-'));
-  const browser = await launchBrowser();
+  const browser = await RawBrowser.launch();
   try {
-    const blank = exportBlankApp(scratch);
-    const appServer = await serveStatic(app);
-    const blankServer = await serveStatic(blank);
-    const mine: Load[] = [];
-    const theirs: Load[] = [];
+    const blank = exportBlankApp(unpackBlankTemplate(scratch));
+    const appServer = await countingServer(app);
+    const blankServer = await countingServer(blank);
     try {
-      // One load of each to warm the browser and the servers, then loads in turns.
-      await coldLoad(browser, appServer.url);
-      await coldLoad(browser, blankServer.url);
-      for (let i = 0; i < loads; i++) {
-        const pair = [
-          async () => mine.push(await coldLoad(browser, appServer.url)),
-          async () => theirs.push(await coldLoad(browser, blankServer.url)),
-        ];
-        if (i % 2 === 1) pair.reverse();
-        for (const load of pair) await load();
+      for (const rate of [1, 4]) {
+        const mine: Load[] = [];
+        const theirs: Load[] = [];
+        // One load of each to warm the browser and the servers, then loads in turns.
+        await coldLoad(browser, appServer, rate);
+        await coldLoad(browser, blankServer, rate);
+        for (let i = 0; i < loads; i++) {
+          const pair = [
+            async () => mine.push(await coldLoad(browser, appServer, rate)),
+            async () => theirs.push(await coldLoad(browser, blankServer, rate)),
+          ];
+          if (i % 2 === 1) pair.reverse();
+          for (const load of pair) await load();
+        }
+        const slow = rate === 1 ? '' : `, CPU slowed ${rate}x`;
+        if (rate === 1) {
+          // Headless Chromium fetches no favicon by itself: each page's declared one is
+          // fetched once and counted on both sides alike.
+          const [a, b] = [mine[0] as Load, theirs[0] as Load];
+          const favicons = [
+            a.favicon > 0 ? 0 : await faviconLoad(browser, appServer),
+            b.favicon > 0 ? 0 : await faviconLoad(browser, blankServer),
+          ];
+          const [aBytes, bBytes] = [
+            a.bytes + (favicons[0] as number),
+            b.bytes + (favicons[1] as number),
+          ];
+          report(
+            'first page load, all bytes, vs the blank template',
+            aBytes / bBytes,
+            1.8,
+            `${kb(aBytes)} vs ${kb(bBytes)}; favicons ${kb(a.favicon + (favicons[0] as number))} vs ` +
+              `${kb(b.favicon + (favicons[1] as number))}`,
+          );
+          const js = report(
+            'first page load, JavaScript, vs the blank template',
+            a.js / b.js,
+            1.6,
+            `${kb(a.js)} vs ${kb(b.js)}; app loads ${a.scripts.join(', ')}`,
+          );
+          if (!js.holds) console.log(attribution(app, blank, a.scripts, b.scripts));
+        }
+        const fcpRatios = mine.map((load, i) => load.fcp / (theirs[i] as Load).fcp);
+        report(
+          `first contentful paint, cold, vs the blank template${slow}`,
+          median(fcpRatios),
+          1.3,
+          `median of ${loads}: ${median(mine.map((l) => l.fcp)).toFixed(0)} ms vs ` +
+            `${median(theirs.map((l) => l.fcp)).toFixed(0)} ms`,
+        );
       }
     } finally {
       await appServer.close();
       await blankServer.close();
     }
-    const [a, b] = [mine[0] as Load, theirs[0] as Load];
-    report(
-      'first page load, all bytes, vs a blank Expo app',
-      a.bytes / b.bytes,
-      2,
-      `${kb(a.bytes)} vs ${kb(b.bytes)}`,
-    );
-    const js = report(
-      'first page load, JavaScript, vs a blank Expo app',
-      a.js / b.js,
-      1.6,
-      `${kb(a.js)} vs ${kb(b.js)}; app loads ${a.scripts.join(', ')}`,
-    );
-    const fcpRatios = mine.map((load, i) => load.fcp / (theirs[i] as Load).fcp);
-    report(
-      'first contentful paint, cold, vs a blank Expo app',
-      median(fcpRatios),
-      1.3,
-      `median of ${loads}: ${median(mine.map((l) => l.fcp)).toFixed(0)} ms vs ` +
-        `${median(theirs.map((l) => l.fcp)).toFixed(0)} ms`,
-    );
-    if (!js.holds) console.log(attribution(app, blank, a.scripts, b.scripts));
   } finally {
     await browser.close();
     rmSync(scratch, { recursive: true, force: true });

@@ -32,7 +32,7 @@ test.each([
   [2, 'icon-76'],
   [3, 'icon-114'],
 ])(
-  'at density %p the first load draws the header icon from %p and fetches no scanner code',
+  'at density %p the first load draws the header icon from %p and fetches no scanner or paired-screen code',
   async (density, image) => {
     const { page, fetched } = await firstLoad(density);
     const images = fetched.filter((path) => path.endsWith('.png'));
@@ -41,6 +41,7 @@ test.each([
       expect.stringMatching(/\/AppIcons\.\w+\.ttf$/),
     ]);
     expect(fetched.filter((path) => /zxing|barcode|Scanner|\.wasm$/i.test(path))).toEqual([]);
+    expect(fetched.filter((path) => /pairedScreen/i.test(path))).toEqual([]);
     await page.close();
   },
 );

@@ -2,7 +2,10 @@
 // at every animation frame, with the page's pointer releases and its /state and /control
 // requests on the same clock (milliseconds since the page's time origin).
 
-import type { Page } from 'playwright-core';
+/** A page that evaluates script text: Playwright's, or the benchmarks' raw DevTools one. */
+interface Page {
+  evaluate(expression: string): Promise<unknown>;
+}
 
 /** The element to read each frame: `attribute` of the first match, or "shown" when given none. */
 export interface FrameProbe {
@@ -11,8 +14,10 @@ export interface FrameProbe {
 }
 
 export interface FrameSample {
-  /** The frame's time. */
+  /** The frame's time (its start). */
   t: number;
+  /** When that frame's rendering (style, layout, paint) was done. */
+  painted: number;
   /** What it showed; null when the element was not there. */
   value: string | null;
 }
@@ -46,9 +51,19 @@ const watchScript = `(probe) => {
     if (element === null) return null;
     return probe.attribute === undefined ? 'shown' : element.getAttribute(probe.attribute);
   };
+  const channel = new MessageChannel();
+  const pending = [];
+  // A message posted from a frame's callback runs once that frame's rendering is done.
+  channel.port1.onmessage = () => {
+    const sample = pending.shift();
+    if (sample) sample.painted = performance.now();
+  };
   const frame = (t) => {
     if (watch.stop) return;
-    watch.samples.push({ t, value: read() });
+    const sample = { t, painted: 0, value: read() };
+    watch.samples.push(sample);
+    pending.push(sample);
+    channel.port2.postMessage(0);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

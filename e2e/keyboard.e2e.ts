@@ -1,9 +1,18 @@
 // The app from the keyboard alone, in a desktop-sized window and on a phone-sized page: every
-// slider is a tab stop that the keys move, one command a press.
+// slider is a tab stop that the keys move, the tab list and the radio groups follow their
+// patterns, and the shortcuts run the buttons' commands while no text field has the focus.
 
 import type { Page } from 'playwright-core';
 
-import { eventually, navigationTab, selectTab, waitMarked, waitShown, type TabLabel } from './app';
+import {
+  button,
+  eventually,
+  navigationTab,
+  selectTab,
+  waitMarked,
+  waitShown,
+  type TabLabel,
+} from './app';
 import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession, type Session } from './fixture';
 
@@ -210,10 +219,95 @@ function keyboardChoices(s: Session) {
   });
 }
 
+function keyboardShortcuts(s: Session) {
+  /** Presses `key` with the focus on nothing in particular; returns the one command it sent. */
+  async function shortcut(key: string) {
+    await s.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const command = await expectOneCommand(s.sim, () => s.page.keyboard.press(key));
+    return { action: command.action, params: command.params };
+  }
+
+  test('the shortcuts run the commands of their buttons, one command a press', async () => {
+    const { page, sim } = s;
+    sim.state.duration = 245;
+    sim.state.position = 60;
+    sim.state.volume = 0.78;
+    await waitShown(page, '1:00');
+
+    expect(await shortcut('Space')).toEqual({ action: 'toggle', params: {} });
+    await button(page, 'Pause').waitFor();
+    expect(await shortcut('Space')).toEqual({ action: 'toggle', params: {} });
+    await button(page, 'Play').waitFor();
+    // Paused again, at a position that holds still while the skips are worked out.
+    sim.state.position = 60;
+    await waitForPolls(sim, 2);
+    expect(await shortcut('ArrowRight')).toEqual({ action: 'seek', params: { value: 70 } });
+    await waitShown(page, '1:10');
+    expect(await shortcut('ArrowLeft')).toEqual({ action: 'seek', params: { value: 60 } });
+    await waitShown(page, '1:00');
+
+    // The volume shows its new value at once and keeps it until the desktop's answer.
+    expect(await shortcut('ArrowUp')).toEqual({ action: 'volume', params: { value: 0.8 } });
+    expect(await valueText(page, 'Volume')).toBe('Volume 80%');
+    await waitForPolls(sim, 2);
+    expect(await valueText(page, 'Volume')).toBe('Volume 80%');
+    expect(await shortcut('ArrowDown')).toEqual({ action: 'volume', params: { value: 0.75 } });
+
+    const first = sim.state.title;
+    expect(await shortcut('n')).toEqual({ action: 'next', params: {} });
+    await waitShown(page, sim.state.title);
+    expect(sim.state.title).not.toBe(first);
+    expect(await shortcut('p')).toEqual({ action: 'previous', params: {} });
+    await waitShown(page, first);
+    expect(await shortcut('s')).toEqual({ action: 'toggle-shuffle', params: {} });
+    await waitMarked(button(page, 'Shuffle On'));
+    expect(await shortcut('R')).toEqual({ action: 'toggle-repeat', params: {} });
+    await waitMarked(button(page, 'Repeat On'));
+  });
+
+  test('"?" lists the shortcuts; Escape closes the list', async () => {
+    const { page } = s;
+    await page.keyboard.press('?');
+    const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+    await help.waitFor();
+    for (const line of ['Play or pause', 'Back or forward 10 seconds', 'Volume up or down 5%']) {
+      await help.getByText(line, { exact: true }).waitFor();
+    }
+    await page.keyboard.press('Escape');
+    await help.waitFor({ state: 'detached' });
+  });
+
+  test('no shortcut fires while a text field has the focus, or a focused control takes the key', async () => {
+    const { page, sim } = s;
+    await selectTab(page, 'Music');
+    const search = page
+      .getByRole('searchbox', { name: 'Search music by file name' })
+      .or(page.getByRole('textbox', { name: 'Search music by file name' }));
+    await search.click();
+    const since = sim.received.length;
+    await page.keyboard.type('n p s r ?');
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Space']) {
+      await page.keyboard.press(key);
+    }
+    await page.waitForTimeout(500);
+    expect(commandsSince(sim, since)).toEqual([]);
+    expect(await search.inputValue()).toBe('n p s r ? ');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await search.fill('');
+
+    // Space on a focused button presses that button, and only that.
+    await selectTab(page, 'Control');
+    await button(page, 'Next').focus();
+    const pressed = await expectOneCommand(sim, () => page.keyboard.press('Space'));
+    expect(pressed.action).toBe('next');
+  });
+}
+
 describe('in a desktop browser window', () => {
   const s = desktopSession({ viewport: { width: 1280, height: 800 }, scrollBars: true });
   keyboardSliders(s);
   keyboardChoices(s);
+  keyboardShortcuts(s);
 });
 
 describe('on a phone-sized page', () => {

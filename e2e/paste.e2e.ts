@@ -19,25 +19,31 @@ import {
   waitStatus,
 } from './app';
 import { pairingRequests, waitForPolls } from './desktop';
-import { desktopSession } from './fixture';
+import { desktopSession, type Session } from './fixture';
 
 const s = desktopSession({ paired: false });
 
 const pairRequests = () => pairingRequests(s.sim).length;
 
-beforeAll(async () => {
-  await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(appUrl()).origin,
+function allowClipboard(session: Session): void {
+  beforeAll(async () => {
+    await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(appUrl()).origin,
+    });
   });
-});
+}
+allowClipboard(s);
 
-/** Puts `text` on the clipboard and pastes it over everything the input holds. */
-async function pasteInto(input: Locator, text: string): Promise<void> {
+/**
+ * Puts `text` on the clipboard and pastes it over everything the input holds, or with `atEnd`
+ * after what it holds.
+ */
+async function pasteInto(input: Locator, text: string, { atEnd = false } = {}): Promise<void> {
   const page = input.page();
   await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
   await input.scrollIntoViewIfNeeded();
   await input.click();
-  await page.keyboard.press('Control+A');
+  await page.keyboard.press(atEnd ? 'End' : 'Control+A');
   await page.keyboard.press('Control+V');
 }
 
@@ -89,4 +95,56 @@ test('a pasted pairing URL pairs at once, as its QR code would', async () => {
   expect(JSON.parse(pair?.body ?? '{}')).toEqual({ code: sim.code, deviceName: 'Vantel Remote' });
   await waitForPolls(sim, 2);
   expect(await connectButton(page).count()).toBe(0);
+});
+
+describe('a paste into a field that already holds text', () => {
+  const t = desktopSession({ paired: false });
+  allowClipboard(t);
+
+  test('digits of other scripts and empty labels get the address message; nothing is fetched', async () => {
+    const { page, sim } = t;
+    const port = String(sim.port);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch') fetched.push(request.url());
+    });
+    await waitStatus(page, texts.startStatus);
+    await typeInto(codeInput(page), sim.code);
+    const attempts: [string, () => Promise<void>][] = [
+      ['١٢٧.٠.٠.١', () => typeInto(addressInput(page), '١٢٧.٠.٠.١')],
+      ['...', () => typeInto(addressInput(page), '...')],
+      ['۱۲۷.۰.۰.۱', () => pasteInto(addressInput(page), `http://۱۲۷.۰.۰.۱:${port}/`)],
+      ['१२७.०.०.१', () => pasteInto(addressInput(page), `१२७.०.०.१:${port}`)],
+      // As the pairing URL of a QR code.
+      ['۱۲۷.۰.۰.۱', () => pasteInto(codeInput(page), `http://۱۲۷.۰.۰.۱:${port}/pair?code=123456`)],
+    ];
+    for (const [address, attempt] of attempts) {
+      // First another message, so the address message that follows is this attempt's.
+      await typeInto(addressInput(page), '127.0.0.1');
+      await typeInto(portInput(page), '0');
+      await connectButton(page).click();
+      await waitShown(page, texts.badPort);
+
+      await typeInto(portInput(page), port);
+      await attempt();
+      await eventually(async () => expect(await addressInput(page).inputValue()).toBe(address));
+      if (await connectButton(page).isEnabled()) await connectButton(page).click();
+      await waitShown(page, texts.badAddress);
+    }
+    await waitStatus(page, texts.startStatus);
+    expect(pairingRequests(sim)).toHaveLength(0);
+    expect(fetched).toEqual([]);
+  });
+
+  test('is judged by what it inserts: a pairing URL after "localhost" pairs', async () => {
+    const { page, sim } = t;
+    await waitStatus(page, texts.startStatus);
+    await pasteInto(addressInput(page), `http://localhost:${sim.port}/`);
+    await eventually(async () => expect(await addressInput(page).inputValue()).toBe('localhost'));
+
+    await pasteInto(addressInput(page), sim.pairingUrl, { atEnd: true });
+    await waitStatus(page, texts.connected);
+    expect(pairingRequests(sim)).toHaveLength(1);
+    expect(await shown(page, 'This QR code is not a Vantel Player pairing code.').count()).toBe(0);
+  });
 });

@@ -1,24 +1,23 @@
 // Pages for the browser benchmarks: the production web build paired with a stand-in desktop,
-// and a baseline page that only fetches the same document and parses it at the same rate.
+// and reference pages that only do what any client must, at the same rate. Every page is driven
+// over the raw DevTools protocol (rawCdp.ts), with no DevTools domain enabled on it.
 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
-
 import { startDesktopSim, type DesktopSim } from '../../tools/desktop-sim';
-import { openApp, pairByTyping, selectTab } from '../../e2e/app';
-import { launchBrowser, newPhonePage } from '../../tools/browser/chromium';
+import { texts } from '../../e2e/app';
 import { serveStatic, type StaticServer } from '../../tools/browser/staticServer';
 import { ensureWebBuild, repoRoot } from '../../e2e/webBuild';
 import { browserTag } from './measure';
+import { byRole, RawBrowser, showsText, type RawPage } from './rawCdp';
 
 export interface BenchWeb {
   /** The Chromium that runs the app. */
-  browser: Browser;
-  /** A Chromium of its own for the baseline page, so each browser's CPU time is one page's. */
-  baselineBrowser: Browser;
+  browser: RawBrowser;
+  /** A Chromium of its own for the reference page, so each browser's CPU time is one page's. */
+  baselineBrowser: RawBrowser;
   /** The switches that find each Chromium's processes (see browserCpuMs). */
   tags: { app: string; baseline: string };
   server: StaticServer;
@@ -38,13 +37,12 @@ export function benchBuild(): Promise<string> {
   return build;
 }
 
-/** Serves the web build and starts two Chromiums: one for the app, one for the baseline. */
+/** Serves the web build and starts two Chromiums: one for the app, one for the reference. */
 export async function startBenchWeb(): Promise<BenchWeb> {
   const server = await serveStatic(await benchBuild());
-  process.env.E2E_APP_URL = server.url;
   const tags = { app: browserTag('app'), baseline: browserTag('baseline') };
-  const browser = await launchBrowser([tags.app]);
-  const baselineBrowser = await launchBrowser([tags.baseline]);
+  const browser = await RawBrowser.launch(tags.app);
+  const baselineBrowser = await RawBrowser.launch(tags.baseline);
   return {
     browser,
     baselineBrowser,
@@ -105,10 +103,17 @@ export async function play(sim: DesktopSim, token: string): Promise<void> {
 }
 
 export interface AppPage {
-  page: Page;
-  cdp: CDPSession;
+  page: RawPage;
   token: string;
   close(): Promise<void>;
+}
+
+/** Types `text` into the field labelled `label`, as a person does. */
+async function typeInto(page: RawPage, label: string, text: string): Promise<void> {
+  const field = byRole('textbox', label);
+  await page.click(field);
+  await page.type(text);
+  await page.waitFor(`${field}.value === ${JSON.stringify(text)}`, 5000, `"${text}" in ${label}`);
 }
 
 /** The app, paired by typing, on the Music tab; `initScript` runs before the app's code. */
@@ -117,22 +122,56 @@ export async function openPairedApp(
   sim: DesktopSim,
   { initScript }: { initScript?: string } = {},
 ): Promise<AppPage> {
-  const { context, page } = await newPhonePage(web.browser);
-  if (initScript !== undefined) await context.addInitScript({ content: initScript });
-  page.setDefaultTimeout(60_000);
+  const page = await web.browser.newPage();
+  if (initScript !== undefined) page.addInitScript(initScript);
   const before = new Set(sim.tokens.keys());
-  await openApp(page);
-  await pairByTyping(page, sim.port, sim.code);
+  await page.goto(web.server.url);
+  await page.waitFor(showsText('Vantel Remote'), 60_000, 'the pairing form');
+  await typeInto(page, texts.addressLabel, '127.0.0.1');
+  await typeInto(page, texts.portLabel, String(sim.port));
+  await typeInto(page, texts.codeLabel, sim.code);
+  await page.click(byRole('button', texts.connectButton));
+  await page.waitFor(showsText(texts.connected), 60_000, 'the connected screen');
   await selectTab(page, 'Music');
-  await page.getByText('MUSIC LIBRARY', { exact: true }).first().waitFor();
+  await page.waitFor(showsText('MUSIC LIBRARY'), 60_000, 'the Music tab');
   const token = [...sim.tokens.keys()].find((t) => !before.has(t));
   if (!token) throw new Error('the app did not pair');
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp, token, close: () => context.close() };
+  return { page, token, close: () => page.close() };
 }
 
-const baselineHtml = (stateUrl: string, token: string) => `<!doctype html>
-<html><head><meta charset="utf-8"><title>baseline</title></head><body><script>
+export async function selectTab(page: RawPage, label: string): Promise<void> {
+  const tab = byRole('tab', label);
+  await page.waitFor(tab, 30_000, `the ${label} tab`);
+  await page.click(tab);
+  await page.waitFor(`${tab}.getAttribute('aria-selected') === 'true'`, 10_000, `${label} open`);
+}
+
+/** A loopback server for one reference page; the desktop lets it call across origins. */
+async function servePage(sim: DesktopSim, html: string) {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  sim.allowedOrigins.add(`http://127.0.0.1:${port}`);
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+/**
+ * How a reference page reads each answer: `parse` takes its text and JSON.parses it (what any
+ * client of a JSON document must do); `floor` only receives the body with arrayBuffer(), which
+ * no page that fetches the answer on its main thread can go below.
+ */
+export type Reference = 'parse' | 'floor';
+
+const referenceHtml = (stateUrl: string, token: string, reference: Reference) => `<!doctype html>
+<html><head><meta charset="utf-8"><title>reference</title></head><body><script>
 let last = null;
 let busy = false;
 setInterval(async () => {
@@ -142,7 +181,7 @@ setInterval(async () => {
     const answer = await fetch(${JSON.stringify(stateUrl)}, {
       headers: { accept: 'application/json', authorization: 'Bearer ' + ${JSON.stringify(token)} },
     });
-    last = JSON.parse(await answer.text());
+    last = ${reference === 'parse' ? 'JSON.parse(await answer.text())' : 'await answer.arrayBuffer()'};
   } finally {
     busy = false;
   }
@@ -150,36 +189,54 @@ setInterval(async () => {
 </script></body></html>`;
 
 /**
- * A loopback page that only fetches and parses the state document. It is served by a real
- * server (not a routed response), so the browser treats it as a local page like the app.
+ * A loopback page that only fetches the state document at the app's rate and reads it as
+ * `reference` says. It is served by a real server, so the browser treats it as a local page
+ * like the app.
  */
-export async function openBaseline(web: BenchWeb, sim: DesktopSim): Promise<AppPage> {
+export async function openBaseline(
+  web: BenchWeb,
+  sim: DesktopSim,
+  reference: Reference = 'floor',
+): Promise<AppPage> {
   const token = await pairToken(sim);
-  const html = baselineHtml(new URL('/state', sim.baseUrl).href, token);
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  sim.allowedOrigins.add(`http://127.0.0.1:${port}`);
-  const { context, page } = await newPhonePage(web.baselineBrowser);
-  await page.goto(`http://127.0.0.1:${port}/`);
-  const cdp = await context.newCDPSession(page);
+  const served = await servePage(
+    sim,
+    referenceHtml(new URL('/state', sim.baseUrl).href, token, reference),
+  );
+  const page = await web.baselineBrowser.newPage();
+  await page.goto(served.url);
   return {
     page,
-    cdp,
     token,
     close: async () => {
-      await context.close();
-      server.closeAllConnections();
-      await new Promise<void>((done) => server.close(() => done()));
+      await page.close();
+      await served.close();
     },
   };
 }
 
-export async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+/** A page of `html` served from loopback, in `browser`. */
+export async function openServedPage(
+  browser: RawBrowser,
+  sim: DesktopSim,
+  html: string,
+): Promise<AppPage> {
+  const served = await servePage(sim, html);
+  const page = await browser.newPage();
+  await page.goto(served.url);
+  return {
+    page,
+    token: '',
+    close: async () => {
+      await page.close();
+      await served.close();
+    },
+  };
+}
+
+export async function heapUsed(page: RawPage): Promise<number> {
+  await page.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
   return usedSize;
 }
 

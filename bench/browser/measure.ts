@@ -10,60 +10,30 @@
 
 import { readdirSync, readFileSync } from 'node:fs';
 
-import type { Browser } from 'playwright-core';
-
 import { installRenderCounter } from '../../src/testSupport/renderCounter';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    usedHeapSizeBefore?: number;
-    usedHeapSizeAfter?: number;
-    data?: { jsHeapSizeUsed?: number };
-  };
-}
+import type { RawBrowser, TraceEvent } from './rawCdp';
 
 export interface TracedWork {
   /** Milliseconds the page's renderer main thread spent in tasks. */
   busyMs: number;
   /** The largest JS heap seen on that renderer, in bytes. */
   peakHeap: number;
+  /** The longest top-level tasks of that thread, ms, longest first (at most ten). */
+  longest: number[];
 }
 
-const categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'toplevel',
-  'v8',
-].join(',');
+const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
 
 /** Traces `browser` while `work` runs; the renderer measured is the busiest one. */
 export async function traceMainThread(
-  browser: Browser,
+  browser: RawBrowser,
   work: () => Promise<void>,
 ): Promise<TracedWork> {
-  const session = await browser.newBrowserCDPSession();
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', (event) => {
-    for (const value of event.value) events.push(value as unknown as TraceEvent);
-  });
-  const complete = new Promise<void>((done) =>
-    session.once('Tracing.tracingComplete', () => done()),
-  );
-  await session.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-  try {
-    await work();
-  } finally {
-    await session.send('Tracing.end');
-    await complete;
-    await session.detach();
-  }
+  const [, events] = await browser.trace(categories, work);
+  return mainThreadWork(events);
+}
+
+export function mainThreadWork(events: TraceEvent[]): TracedWork {
   const mainThreads = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -73,20 +43,24 @@ export async function traceMainThread(
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
     if (event.name !== 'RunTask' || event.ph !== 'X' || !mainThreads.has(thread)) continue;
-    tasks.set(thread, [...(tasks.get(thread) ?? []), event]);
+    let list = tasks.get(thread);
+    if (list === undefined) tasks.set(thread, (list = []));
+    list.push(event);
   }
-  let busiest = { thread: '', busyUs: 0 };
+  let busiest = { thread: '', busyUs: 0, durations: [] as number[] };
   for (const [thread, list] of tasks) {
     list.sort((a, b) => a.ts - b.ts);
     let busyUs = 0;
     let end = -Infinity;
+    const durations: number[] = [];
     for (const task of list) {
       // A task run inside another (a nested run loop) is part of the outer one's time.
       if (task.ts < end) continue;
       busyUs += task.dur ?? 0;
+      durations.push((task.dur ?? 0) / 1000);
       end = task.ts + (task.dur ?? 0);
     }
-    if (busyUs > busiest.busyUs) busiest = { thread, busyUs };
+    if (busyUs > busiest.busyUs) busiest = { thread, busyUs, durations };
   }
   const pid = Number(busiest.thread.split(':')[0]);
   let peakHeap = 0;
@@ -95,7 +69,8 @@ export async function traceMainThread(
     const { usedHeapSizeBefore = 0, usedHeapSizeAfter = 0, data } = event.args;
     peakHeap = Math.max(peakHeap, usedHeapSizeBefore, usedHeapSizeAfter, data?.jsHeapSizeUsed ?? 0);
   }
-  return { busyMs: busiest.busyUs / 1000, peakHeap };
+  const longest = busiest.durations.sort((a, b) => b - a).slice(0, 10);
+  return { busyMs: busiest.busyUs / 1000, peakHeap, longest };
 }
 
 let clockTicks: number | null = null;

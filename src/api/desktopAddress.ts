@@ -7,6 +7,13 @@
 // ASCII ones. The app pairs only with the host that was written: four decimal numbers are read
 // as decimal, leading zeros and all, and any other text that URL parsing would turn into a
 // different host is no address at all.
+//
+// Digits of other scripts make no IPv4 address either: "١٢٧.٠.٠.١" (Arabic-Indic) or
+// "१२७.०.०.१" (Devanagari) would go to name lookup as "xn--…" names. A host of digits and
+// dots alone, in any script, is meant as an address and refused unless it is the ASCII one;
+// so is a host with an empty label ("...", "a..b", ".desk", "desk.").
+
+import { decodePunycode } from './punycode';
 
 /** Four dot-separated runs of ASCII digits. */
 const dottedQuad = /^([0-9]+)\.([0-9]+)\.([0-9]+)\.([0-9]+)$/;
@@ -14,8 +21,19 @@ const dottedQuad = /^([0-9]+)\.([0-9]+)\.([0-9]+)\.([0-9]+)$/;
 /** How URL parsing writes an IPv4 address. */
 const ipv4Form = /^[0-9]+\.[0-9]+\.[0-9]+\.[0-9]+$/;
 
+/**
+ * Only decimal digits of any script and dots (also the ideographic and full-width ones, which
+ * URL parsing reads as dots): text meant as a numeric address.
+ */
+const digitsAndDots = /^[\p{Nd}.\u3002\uff0e\uff61]+$/u;
+
 /** Letters, digits, "-", "." and "_": the only ASCII a name beyond ASCII may hold here. */
 const plainAscii = /^[a-z0-9._-]$/i;
+
+/** A label of a parsed host name, an "xn--" one read back into the characters it stands for. */
+function unicodeLabel(label: string): string {
+  return label.startsWith('xn--') ? (decodePunycode(label.slice(4)) ?? label) : label;
+}
 
 function parsedHostname(host: string): string | null {
   try {
@@ -30,7 +48,10 @@ function parsedHostname(host: string): string | null {
  * would read another host out of it (or none).
  * - Four decimal numbers from 0 to 255 are that IPv4 address: "192.168.001.012" is 192.168.1.12.
  * - Any other text that URL parsing reads as an IPv4 address is refused ("127.1", "0x7f.0.0.1",
- *   "192.168.1.1.", "１２７.０.０.１").
+ *   "192.168.1.1.", "１２７.０.０.１"), and so is any other text of digits and dots alone, in
+ *   whatever script ("١٢٧.٠.٠.١", "۱۲۷.۰.۰.۱", "१२७.०.०.१", "..."), also in its ASCII form
+ *   ("xn--9hbcp.xn--8hb.xn--8hb.xn--9hb", as a pairing saved by an older app may hold it).
+ * - A name with an empty label is refused ("a..b", ".desk", "desk.").
  * - A name is kept as written, in lower case (host names know no case). A name beyond ASCII
  *   becomes its ASCII form ("xn--…"), which is the same name, if its ASCII characters are only
  *   letters, digits, "-", "." and "_".
@@ -44,8 +65,15 @@ export function hostAsWritten(written: string): string | null {
     const decimal = parts.join('.');
     return parsedHostname(decimal) === decimal ? decimal : null;
   }
+  if (digitsAndDots.test(written)) return null;
   const hostname = parsedHostname(written);
   if (hostname === null || hostname === '' || ipv4Form.test(hostname)) return null;
+  if (!hostname.startsWith('[')) {
+    const labels = hostname.split('.');
+    if (labels.includes('') || digitsAndDots.test(labels.map(unicodeLabel).join('.'))) {
+      return null;
+    }
+  }
   if (hostname === written.toLowerCase()) return hostname;
   const beyondAscii = [...written].some((char) => char.charCodeAt(0) > 0x7f);
   const asciiIsPlain = [...written].every(

@@ -210,8 +210,10 @@ const change: fc.Arbitrary<Change> = fc.oneof(
 function boundaryAt(bytes: Uint8Array, where: Boundary): number | null {
   if (where === 'start') return 0;
   if (where === 'end') return bytes.length;
+  // Where a library stands is only known in an answer that reads as JSON.
   let range: readonly [number, number] | undefined;
   try {
+    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
     range = topLevelValueRanges(bytes, [where.key]).get(where.key);
   } catch {
     return null;

@@ -7,13 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { bodySidePadding, buildConnectedBody } from './connectedBody';
+import { bodySidePadding } from './bodyPadding';
 import { buildHeader } from './header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
-import { buildNavigation } from './navigation';
-import { buildNotices } from './notices';
 import { buildPairingBody } from './pairingBody';
+import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 
 /** The widest the content gets; wider windows show it centred. */
 const maxContentWidth = 720;
@@ -46,6 +45,12 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     artworkTurn: spin.turn,
   };
   const paired = state.session !== null;
+  // The paired screen's parts, fetched in the browser while a pairing is made or restored.
+  const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
+  const needsPaired = paired || state.busy;
+  useEffect(() => {
+    if (needsPaired) loadPairedScreen();
+  }, [needsPaired]);
 
   return (
     <View
@@ -57,11 +62,14 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       <View style={styles.column} onLayout={onLayout} testID="home-column">
         {buildHeader(state)}
         <View style={styles.body} role="main">
-          {paired ? buildConnectedBody(view) : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? buildNotices(view) : null}
+          {paired
+            ? pairedParts?.buildConnectedBody(view)
+            : buildPairingBody(view, 24 + insets.bottom)}
+          {paired ? pairedParts?.buildNotices(view) : null}
         </View>
       </View>
-      {paired ? buildNavigation(view, insets.bottom) : null}
+      {paired ? pairedParts?.buildNavigation(view, insets.bottom) : null}
+      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
   );

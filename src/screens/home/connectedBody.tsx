@@ -28,6 +28,7 @@ import {
 
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { Footer } from '../../ui/kit';
+import { bodySidePadding } from './bodyPadding';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
@@ -37,8 +38,7 @@ import { nowPlayingCard } from './nowPlayingCard';
 import { buildSettingsTab } from './settingsTab';
 import { buildSoundTab } from './soundTab';
 
-/** Side padding of both bodies; the tabs get the width inside it as `contentWidth`. */
-export const bodySidePadding = 16;
+export { bodySidePadding };
 
 const FooterItem = memo(function FooterItem() {
   return (

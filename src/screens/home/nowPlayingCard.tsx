@@ -13,6 +13,7 @@ import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
 import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
+import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
 import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
@@ -21,14 +22,11 @@ import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenSta
 
 const cardGradient = ['#221B2D', '#16121C'] as const;
 
-/** The keys move the position 10 s (a minute with Page Up/Down) and the volume 5% (20%). */
-const seekSteps = { step: 10, page: 60 };
-const volumeSteps = { step: 0.05, page: 0.2 };
 const cardBorder = '#3A3146';
 
 export interface NowPlayingCardProps {
   controller: RemoteHomeScreenState;
-  artworkTurn: Animated.Value;
+  artworkTurn: Animated.Value | null;
   title: string;
   isVideo: boolean;
   isPlaying: boolean;
@@ -120,7 +118,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         disabled={!seekable}
         label="Playback position"
         valueText={`${leftTime} of ${rightTime}`}
-        steps={seekSteps}
+        steps={positionKeySteps}
         {...handlers.seek}
       />
       <View style={styles.times}>
@@ -144,7 +142,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             maximumValue={1}
             label="Volume"
             valueText={`Volume ${percent}`}
-            steps={volumeSteps}
+            steps={volumeKeySteps}
             {...handlers.volume}
           />
         </View>

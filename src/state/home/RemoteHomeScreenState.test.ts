@@ -163,6 +163,11 @@ describe('restoreSession', () => {
       'a host URL parsing reads as another',
       { desktopBaseUrl: 'http://127.1:80', desktopToken: 't' },
     ],
+    [
+      'a host of Persian digits',
+      { desktopBaseUrl: 'http://xn--embcp.xn--dmb.xn--dmb.xn--emb:80', desktopToken: 't' },
+    ],
+    ['a host of dots', { desktopBaseUrl: 'http://...:80', desktopToken: 't' }],
   ])('starts unpaired with %s and leaves the store alone', async (_name, saved) => {
     const t = setup(saved);
     const before = await t.store.contents();
@@ -305,6 +310,13 @@ describe('connect', () => {
     ['127.0.0.1.', '8080', '123456', homeTexts.badAddress],
     ['127%2E0.0.1', '8080', '123456', homeTexts.badAddress],
     ['１２７.０.０.１', '8080', '123456', homeTexts.badAddress],
+    // Digits of other scripts, and empty labels.
+    ['١٢٧.٠.٠.١', '8080', '123456', homeTexts.badAddress],
+    ['۱۲۷.۰.۰.۱', '8080', '123456', homeTexts.badAddress],
+    ['१२७.०.०.१', '8080', '123456', homeTexts.badAddress],
+    ['...', '8080', '123456', homeTexts.badAddress],
+    ['desk..lan', '8080', '123456', homeTexts.badAddress],
+    ['.desk', '8080', '123456', homeTexts.badAddress],
     ['me@127.0.0.1', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1?x', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1\\x', '8080', '123456', homeTexts.badAddress],
@@ -520,6 +532,9 @@ describe('QR pairing', () => {
     ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
     ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
     ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
+    ['Arabic-Indic digits', 'http://١٢٧.٠.٠.١:8080/pair?code=123456', '١٢٧.٠.٠.١'],
+    ['Devanagari digits', 'http://१२७.०.०.१:8080/pair?code=123456', '१२७.०.०.१'],
+    ['an empty label', 'http://desk..lan:8080/pair?code=123456', 'desk..lan'],
   ])('passes %s to connect, which refuses it', async (_name, text, address) => {
     const t = setup();
     await t.controller.connectFromQr(text);

@@ -23,7 +23,7 @@ export const barHeights: readonly number[] = Array.from(
 
 export interface RotatingArtworkProps {
   /** 0 → 1 once per turn. */
-  animation: Animated.Value;
+  animation: Animated.Value | null;
   /** Whether the desktop plays. */
   playing: boolean;
 }

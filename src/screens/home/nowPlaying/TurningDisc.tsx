@@ -8,7 +8,8 @@ export interface TurningDiscProps {
   source: ImageSourcePropType;
   style: StyleProp<ImageStyle>;
   /** 0 → 1 once per turn. */
-  animation: Animated.Value;
+  /** Null in the browser, where the disc turns by a CSS animation. */
+  animation: Animated.Value | null;
   /** Whether the desktop plays; the clock itself follows it. */
   playing: boolean;
 }
@@ -19,7 +20,10 @@ export const TurningDisc = memo(function TurningDisc({
   animation,
 }: TurningDiscProps) {
   const rotate = useMemo(
-    () => animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    () =>
+      animation === null
+        ? '0deg'
+        : animation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [animation],
   );
   return (

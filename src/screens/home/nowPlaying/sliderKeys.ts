@@ -7,6 +7,11 @@ export interface SliderSteps {
   readonly page: number;
 }
 
+/** The position slider's keys move it 10 s (a minute with Page Up/Down). */
+export const positionKeySteps: SliderSteps = { step: 10, page: 60 };
+/** The volume slider's keys, and the volume shortcuts, move it 5% (20% with Page Up/Down). */
+export const volumeKeySteps: SliderSteps = { step: 0.05, page: 0.2 };
+
 export interface KeyedRange {
   readonly value: number;
   readonly minimumValue: number;

@@ -9,6 +9,14 @@ it.each([
   ['', url, pairingUrl(url)],
   ['', ` ${url}\n`, pairingUrl(url)],
   ['127.0.0.1', `127.0.0.1${url}`, pairingUrl(url)],
+  // Judged by what it inserts: what the input held never joins a scheme.
+  ['localhost', `localhost${url}`, pairingUrl(url)],
+  ['fe80', `fe80${url}`, pairingUrl(url)],
+  ['desktop.lan', `desk${url}top.lan`, pairingUrl(url)],
+  ['desktop.lan', `${url} desktop.lan`, pairingUrl(url)],
+  // A paste over a selection that began as the pasted text does.
+  ['1', '127.0.0.1:54321', address('127.0.0.1', '54321')],
+  ['h', url, pairingUrl(url)],
   ['', 'HTTP://h:1/PAIR/?x=1#y', pairingUrl('HTTP://h:1/PAIR/?x=1#y')],
   ['', 'ftp://h:1/pair?code=12345', pairingUrl('ftp://h:1/pair?code=12345')],
   ['', 'http://127.0.0.1:18400/', address('127.0.0.1', '18400')],

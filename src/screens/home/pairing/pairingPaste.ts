@@ -3,7 +3,7 @@
 // desktop address written with its scheme, its port or a trailing slash, the form takes it
 // whole instead of filtering it character by character as it does for typing.
 
-import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { insertedText } from './textChange';
 
 export type PairingPaste =
@@ -32,19 +32,26 @@ function readCandidate(text: string): PairingPaste | null {
   return { kind: 'address', host: bracketed ?? plain ?? '', port: port ?? null };
 }
 
+/** "http://" or "https://" at the start: a scheme the old text of an input cannot be part of. */
+const webScheme = /^https?:\/\//i;
+
 /**
  * The paste that changing an input's text from `before` to `after` makes, if any. Typing
- * brings in one character at a time and is never a paste. The whole new text is read first
- * (a paste over a selection that kept a part of the old text), then what was inserted.
+ * brings in one character at a time and is never a paste.
+ *
+ * A paste is judged by what it inserted, whatever the input held. The two texts do not say
+ * where a paste began when it starts as the replaced text did ("1" selected, "127.0.0.1:80"
+ * pasted over it, reads as "27.0.0.1:80" inserted after the "1"), so the whole new text is
+ * taken when it reads as an address or as a pairing URL with an http(s) scheme: what the
+ * input held then belongs to the host, never to a scheme. "localhost" followed by a pasted
+ * pairing URL is that pairing URL, not one whose scheme is "localhosthttp".
  */
 export function readPairingPaste(before: string, after: string): PairingPaste | null {
   const inserted = insertedText(before, after);
   if (inserted.length < 2) return null;
-  for (const candidate of new Set([after.trim(), inserted.trim()])) {
-    const paste = readCandidate(candidate);
-    if (paste !== null) return paste;
-  }
-  return null;
+  const whole = readCandidate(after.trim());
+  if (whole !== null && (whole.kind === 'address' || webScheme.test(whole.text))) return whole;
+  return readCandidate(inserted.trim());
 }
 
 export type PairingField = 'address' | 'port' | 'code';

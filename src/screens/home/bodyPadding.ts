@@ -1,0 +1,2 @@
+/** Side padding of both bodies; the tabs get the width inside it as `contentWidth`. */
+export const bodySidePadding = 16;

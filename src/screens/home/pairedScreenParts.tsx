@@ -1,0 +1,8 @@
+// The parts of the screen that only a paired phone shows: the connected body (the tabs, the
+// list, the sliders), its notices, the navigation bar and the keyboard shortcuts. In the browser they are a chunk of their own,
+// loaded when a pairing is being made or a saved one is taken up (see pairedScreenLoader.web.ts).
+
+export { buildConnectedBody } from './connectedBody';
+export { buildNavigation } from './navigation';
+export { buildNotices } from './notices';
+export { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';

@@ -1,0 +1,186 @@
+// One labelled text input of the pairing form: the label above the field, the field with its
+// hint, keyboard and filters, and its focused look. The text itself lives in the controller.
+
+import { memo, useCallback, useState, type ReactElement, type RefCallback } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { palette } from '../../../ui/palette';
+import { theme } from '../../../ui/theme';
+import type { FocusHandle } from '../../../state/home/controllerParts';
+import { applyFilters, type InputFilter } from './inputFilters';
+
+/** The text an input shows and where its changes go. */
+export interface InputBinding {
+  value: string;
+  onChangeText: (text: string) => void;
+}
+
+export interface InputFieldOptions {
+  focusNode?: FocusHandle;
+  style?: StyleProp<TextStyle>;
+  textAlign?: 'left' | 'center' | 'right';
+  width?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Whether the field gives up the focus when its keyboard action is pressed. */
+  blurOnSubmit?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  /**
+   * Offered every change before the filters, with the text before it; returns true when it
+   * took the change as a paste, and the filters then do not run.
+   */
+  takePaste?: (before: string, after: string) => boolean;
+}
+
+interface InputFieldProps extends InputBinding, InputFieldOptions {
+  hint: string;
+  filters: readonly InputFilter[];
+  keyboardType: KeyboardTypeOptions;
+  label: string;
+}
+
+const focusedPadding =
+  theme.input.padding - (theme.input.focusedBorderWidth - theme.input.borderWidth);
+
+export const InputField = memo(function InputField({
+  value,
+  onChangeText,
+  hint,
+  filters,
+  keyboardType,
+  label,
+  focusNode,
+  style,
+  textAlign,
+  width,
+  returnKeyType = 'next',
+  onSubmitEditing,
+  blurOnSubmit = false,
+  accessibilityLabel,
+  testID,
+  takePaste,
+}: InputFieldProps) {
+  // How the field looks while it has the focus; the text itself lives in the controller.
+  const [focused, setFocused] = useState(false);
+  const attach: RefCallback<TextInputInstance> = useCallback(
+    (input) => {
+      focusNode?.attach(input);
+      return () => focusNode?.attach(null);
+    },
+    [focusNode],
+  );
+  const change = (text: string) => {
+    if (takePaste?.(value, text)) return;
+    onChangeText(applyFilters(filters, value, text));
+  };
+  return (
+    <View
+      style={width !== undefined ? { width } : styles.fieldStretch}
+      testID={testID !== undefined ? `${testID}-field` : undefined}
+    >
+      <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden>
+        {label}
+      </Text>
+      <TextInput
+        ref={attach}
+        value={value}
+        onChangeText={change}
+        placeholder={hint}
+        placeholderTextColor={theme.input.hint}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={blurOnSubmit ? 'blurAndSubmit' : 'submit'}
+        blurOnSubmit={blurOnSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        importantForAutofill="no"
+        keyboardAppearance="dark"
+        selectionColor={palette.accent}
+        cursorColor={palette.accent}
+        textAlign={textAlign}
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityHint={`Example: ${hint}`}
+        testID={testID}
+        style={[
+          styles.input,
+          focused ? styles.inputFocused : null,
+          style ?? styles.inputText,
+          textAlign !== undefined ? { textAlign } : null,
+        ]}
+      />
+    </View>
+  );
+});
+
+/**
+ * One labelled text input: its binding, hint, filters, keyboard and label, then the named
+ * options. The label stands above the field.
+ */
+export function inputField(
+  binding: InputBinding,
+  hint: string,
+  filters: readonly InputFilter[],
+  keyboardType: KeyboardTypeOptions,
+  label: string,
+  options: InputFieldOptions = {},
+): ReactElement {
+  return (
+    <InputField
+      {...binding}
+      hint={hint}
+      filters={filters}
+      keyboardType={keyboardType}
+      label={label}
+      {...options}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldStretch: {
+    alignSelf: 'stretch',
+  },
+  label: {
+    marginBottom: 7,
+    fontSize: 9,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: theme.input.label,
+  },
+  input: {
+    backgroundColor: theme.input.fill,
+    borderRadius: theme.input.radius,
+    borderWidth: theme.input.borderWidth,
+    borderColor: theme.input.border,
+    padding: theme.input.padding,
+    color: palette.foreground,
+    // The border shows the focus; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputFocused: {
+    borderWidth: theme.input.focusedBorderWidth,
+    borderColor: theme.input.focusedBorder,
+    padding: focusedPadding,
+  },
+  inputText: {
+    fontSize: 13,
+    fontWeight: '400',
+  },
+});

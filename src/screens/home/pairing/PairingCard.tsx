@@ -1,0 +1,296 @@
+// The pairing card: the scan button, the address, port and code inputs, the form's error and
+// the connect button.
+
+import MaterialIcons from '../../../ui/icons/MaterialIcons';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import {
+  headingLevel,
+  ErrorMessage,
+  NumberBadge,
+  OrDivider,
+  Panel,
+  panelBorderWidth,
+} from '../../../ui/kit';
+import { palette } from '../../../ui/palette';
+import { FocusHandle } from '../../../state/home/controllerParts';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
+import { addressFilters, codeFilters, portFilters } from './inputFilters';
+import { inputField } from './InputField';
+import { pairingPasteHandlers } from './pairingPaste';
+
+/** Above this content width the address and port inputs stand side by side. */
+export const sideBySideAbove = 390;
+export const portFieldWidth = 112;
+const cardInsets = 18;
+const busyConnectFill = '#665873';
+export const connectLabel = 'Connect to desktop  →';
+
+export interface PairingCardProps {
+  controller: RemoteHomeScreenState;
+  addressText: string;
+  portText: string;
+  codeText: string;
+  busy: boolean;
+  errorText: string | null;
+  /** The width of the card itself, for the layout before the first measurement. */
+  cardWidth: number;
+}
+
+export const PairingCard = memo(function PairingCard({
+  controller,
+  addressText,
+  portText,
+  codeText,
+  busy,
+  errorText,
+  cardWidth,
+}: PairingCardProps) {
+  // The width measured at the last layout of the card's content.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const contentWidth = measured ?? cardWidth - 2 * (cardInsets + panelBorderWidth);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasured(event.nativeEvent.layout.width);
+  }, []);
+
+  const portFocus = useRef(new FocusHandle()).current;
+  const codeFocus = useRef(new FocusHandle()).current;
+
+  const setAddress = useCallback(
+    (text: string) => controller.setText(controller.addressController, text),
+    [controller],
+  );
+  const setPort = useCallback(
+    (text: string) => controller.setText(controller.portController, text),
+    [controller],
+  );
+  const setCode = useCallback(
+    (text: string) => controller.setText(controller.codeController, text),
+    [controller],
+  );
+  const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
+  const toPort = useCallback(() => portFocus.focus(), [portFocus]);
+  const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
+  const leaveCode = useCallback(() => codeFocus.unfocus(), [codeFocus]);
+  const scan = useCallback(() => void controller.openScanner(), [controller]);
+  const connect = useCallback(() => void controller.connect(), [controller]);
+
+  const sideBySide = contentWidth > sideBySideAbove;
+  const address = inputField(
+    { value: addressText, onChangeText: setAddress },
+    '192.168.1.12',
+    addressFilters,
+    'url',
+    'DESKTOP IP ADDRESS',
+    {
+      focusNode: controller.addressFocus,
+      onSubmitEditing: toPort,
+      testID: 'address-input',
+      takePaste: paste.address,
+    },
+  );
+  const port = inputField(
+    { value: portText, onChangeText: setPort },
+    '54321',
+    portFilters,
+    'number-pad',
+    'PORT',
+    {
+      focusNode: portFocus,
+      width: sideBySide ? portFieldWidth : undefined,
+      onSubmitEditing: toCode,
+      testID: 'port-input',
+      takePaste: paste.port,
+    },
+  );
+
+  return (
+    <Panel insets={cardInsets}>
+      <View onLayout={onLayout} testID="pairing-card-content">
+        <View style={styles.stepRow}>
+          <NumberBadge number="01" />
+          <View style={styles.stepTexts}>
+            <Text style={styles.stepTitle} accessibilityRole="header" {...headingLevel(3)}>
+              Pair your desktop
+            </Text>
+            <Text style={styles.stepHint}>Find the pairing code in Vantel Player’s top bar.</Text>
+          </View>
+        </View>
+
+        <Pressable
+          onPress={scan}
+          disabled={busy}
+          style={({ pressed }) => [
+            styles.button,
+            styles.scanButton,
+            busy && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+          android_ripple={{ color: '#00000022' }}
+          accessibilityRole="button"
+          accessibilityLabel="Scan desktop QR code"
+          aria-disabled={busy}
+          testID="scan-button"
+        >
+          <MaterialIcons name="qr-code-scanner" size={20} color={palette.onHighlight} />
+          <Text style={styles.scanLabel}>Scan desktop QR code</Text>
+        </Pressable>
+
+        <View style={styles.divider}>
+          <OrDivider />
+        </View>
+
+        <View style={sideBySide ? styles.fieldRow : styles.fieldColumn} testID="address-port">
+          {/* The same tree in both layouts, so the inputs keep their focus when it switches. */}
+          <View style={sideBySide ? styles.addressInRow : null}>{address}</View>
+          {port}
+        </View>
+
+        <View style={styles.codeField}>
+          {inputField(
+            { value: codeText, onChangeText: setCode },
+            '000000',
+            codeFilters,
+            'number-pad',
+            'SIX-DIGIT PAIRING CODE',
+            {
+              focusNode: codeFocus,
+              style: styles.codeText,
+              textAlign: 'center',
+              onSubmitEditing: leaveCode,
+              blurOnSubmit: true,
+              testID: 'code-input',
+              takePaste: paste.code,
+            },
+          )}
+        </View>
+
+        {errorText !== null ? (
+          <View style={styles.error} testID="pairing-error">
+            <ErrorMessage message={errorText} />
+          </View>
+        ) : null}
+
+        <Pressable
+          onPress={connect}
+          disabled={busy}
+          style={({ pressed }) => [
+            styles.button,
+            styles.connectButton,
+            busy && { backgroundColor: busyConnectFill },
+            pressed && styles.pressed,
+          ]}
+          android_ripple={{ color: '#00000022' }}
+          accessibilityRole="button"
+          accessibilityLabel={connectLabel}
+          aria-disabled={busy}
+          aria-busy={busy}
+          testID="connect-button"
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={palette.onAccent} testID="connect-progress" />
+          ) : (
+            <Text style={styles.connectLabel}>{connectLabel}</Text>
+          )}
+        </Pressable>
+
+        <Text style={styles.expiryNote}>Pairing code expires after five minutes.</Text>
+      </View>
+    </Panel>
+  );
+});
+
+const styles = StyleSheet.create({
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  stepTexts: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 12,
+  },
+  stepTitle: {
+    fontSize: 15,
+    fontWeight: '800',
+    color: palette.foreground,
+  },
+  stepHint: {
+    marginTop: 2,
+    fontSize: 11,
+    color: palette.muted,
+  },
+  button: {
+    minHeight: 50,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  scanButton: {
+    marginTop: 18,
+    backgroundColor: palette.highlight,
+  },
+  scanLabel: {
+    marginLeft: 9,
+    fontSize: 14,
+    fontWeight: '800',
+    color: palette.onHighlight,
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  pressed: {
+    opacity: 0.85,
+  },
+  divider: {
+    marginVertical: 18,
+  },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+  },
+  fieldColumn: {
+    gap: 14,
+  },
+  addressInRow: {
+    flex: 1,
+    minWidth: 0,
+  },
+  codeField: {
+    marginTop: 14,
+  },
+  codeText: {
+    fontSize: 21,
+    fontWeight: '800',
+    letterSpacing: 6,
+  },
+  error: {
+    marginTop: 14,
+  },
+  connectButton: {
+    marginTop: 16,
+    backgroundColor: palette.accent,
+  },
+  connectLabel: {
+    fontSize: 14,
+    fontWeight: '800',
+    color: palette.onAccent,
+  },
+  expiryNote: {
+    marginTop: 12,
+    fontSize: 10,
+    textAlign: 'center',
+    color: palette.muted,
+  },
+});

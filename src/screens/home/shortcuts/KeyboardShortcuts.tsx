@@ -1,0 +1,146 @@
+// The paired screen's keyboard shortcuts in the browser: a key press that no control and no text
+// field takes runs its shortcut, and "?" shows the list of them. Phones have no such keys.
+
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  type PressableInstance,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { headingLevel } from '../../../ui/kit';
+import { palette } from '../../../ui/palette';
+import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
+import { runShortcut, shortcutHelp, shortcutOf } from './keyboardShortcuts';
+
+export const shortcutsTitle = 'Keyboard shortcuts';
+
+/** Whether typing goes to `node`: a text field, a text area, a list box or editable text. */
+function takesTyping(node: EventTarget | null): boolean {
+  if (!(node instanceof HTMLElement)) return false;
+  if (node.isContentEditable) return true;
+  const tag = node.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
+}
+
+export interface KeyboardShortcutsProps {
+  controller: RemoteHomeScreenState;
+}
+
+export const KeyboardShortcuts = memo(function KeyboardShortcuts({
+  controller,
+}: KeyboardShortcutsProps) {
+  const [helpShown, setHelpShown] = useState(false);
+  const shown = useRef(helpShown);
+  shown.current = helpShown;
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      // A focused control that uses the key (a slider's arrows, a button's Space) has it.
+      if (event.defaultPrevented || event.isComposing || takesTyping(event.target)) return;
+      const shortcut = shortcutOf(event);
+      if (shortcut === null) return;
+      event.preventDefault();
+      if (shortcut === 'help') setHelpShown((open) => !open);
+      // A held key runs its shortcut once: each repeat would be another command.
+      else if (!shown.current && !event.repeat) runShortcut(controller, shortcut);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [controller]);
+
+  // The focus goes into the list when it opens.
+  const closeButton = useRef<PressableInstance>(null);
+  useEffect(() => {
+    if (helpShown) closeButton.current?.focus();
+  }, [helpShown]);
+
+  if (Platform.OS !== 'web') return null;
+  const close = () => setHelpShown(false);
+  return (
+    <Modal visible={helpShown} transparent animationType="none" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} role="dialog" aria-modal aria-label={shortcutsTitle}>
+          <Text style={styles.title} {...headingLevel(2)}>
+            {shortcutsTitle}
+          </Text>
+          {shortcutHelp.map(({ keys, does }) => (
+            <View key={keys} style={styles.row}>
+              <Text style={styles.keys}>{keys}</Text>
+              <Text style={styles.does}>{does}</Text>
+            </View>
+          ))}
+          <Pressable
+            style={styles.close}
+            onPress={close}
+            accessibilityRole="button"
+            ref={closeButton}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 420,
+    padding: 20,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    backgroundColor: palette.surface,
+  },
+  title: {
+    color: palette.foreground,
+    fontSize: 17,
+    fontWeight: '800',
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    paddingVertical: 6,
+  },
+  keys: {
+    width: 96,
+    color: palette.accent,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+  does: {
+    flex: 1,
+    color: palette.foreground,
+    fontSize: 14,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: 88,
+    minHeight: 44,
+    marginTop: 12,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+  },
+  closeText: {
+    color: palette.onAccent,
+    fontSize: 14,
+    fontWeight: '800',
+  },
+});
