@@ -84,20 +84,37 @@ async function throttle(pages: AppPage[], rate: number): Promise<void> {
   for (const page of pages) await page.page.throttle(rate);
 }
 
-/** Library rows rendered per poll by the production build, over `count` polls. */
-async function rowRendersPerPoll(
-  app: AppPage,
-  counter: PollCounter,
-  count: number,
-): Promise<number> {
-  const rows = () => app.page.evaluate<number>('window.benchRowRenders || 0');
+interface Renders {
+  /** Library rows rendered per poll. */
+  rows: number;
+  /** Components rendered per poll. */
+  components: number;
+  /** The components that rendered, by their props' names, with their renders per poll. */
+  which: string;
+}
+
+/** What the production build rendered per poll, over `count` polls. */
+async function rendersPerPoll(app: AppPage, counter: PollCounter, count: number): Promise<Renders> {
+  const read = () =>
+    app.page.evaluate<{ rows: number; components: Record<string, number> }>(
+      '({ rows: window.benchRowRenders || 0, components: { ...window.benchComponents } })',
+    );
   const start = counter.polls(app.token) + 1;
   await waitFor(() => counter.polls(app.token), start, 30_000);
   await sleep(500);
-  const before = await rows();
+  const before = await read();
   await waitFor(() => counter.polls(app.token), start + count, 60_000);
   await sleep(500);
-  return ((await rows()) - before) / count;
+  const after = await read();
+  const rendered = Object.entries(after.components)
+    .map(([name, n]) => [name, (n - (before.components[name] ?? 0)) / count] as const)
+    .filter(([, n]) => n > 0)
+    .sort((a, b) => b[1] - a[1]);
+  return {
+    rows: (after.rows - before.rows) / count,
+    components: rendered.reduce((sum, [, n]) => sum + n, 0),
+    which: rendered.map(([name, n]) => `${n.toFixed(1)}× {${name}}`).join('; '),
+  };
 }
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -183,21 +200,25 @@ export default async function browserPoll(): Promise<void> {
       // The counter sees the rows the Music tab drew when it opened; zero would mean blind.
       const drawn = await app.page.evaluate<number>('window.benchRowRenders || 0');
       if (!(drawn > 0)) throw new Error('the row counter saw no row render on the Music tab');
-      const unchanged = await rowRendersPerPoll(app, counter, 10);
+      const unchanged = await rendersPerPoll(app, counter, 10);
       report(
         'row renders per poll, production build, 20000 items, nothing changed',
-        unchanged,
+        unchanged.rows,
         0,
-        `${unchanged} per poll; ${drawn} when the tab opened`,
+        `${unchanged.rows} per poll; ${drawn} when the tab opened`,
+      );
+      console.log(
+        `    components per poll, nothing changed: ${unchanged.components} (${unchanged.which})`,
       );
       await play(sim, app.token);
-      const moved = await rowRendersPerPoll(app, counter, 10);
+      const moved = await rendersPerPoll(app, counter, 10);
       report(
         'row renders per poll, production build, 20000 items, position moved',
-        moved,
+        moved.rows,
         0,
-        `${moved} per poll`,
+        `${moved.rows} per poll`,
       );
+      console.log(`    components per poll, position moved: ${moved.components} (${moved.which})`);
     } finally {
       await app.close();
       await sim.close();

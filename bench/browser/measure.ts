@@ -121,20 +121,28 @@ export function browserCpuMs(tag: string): number {
 }
 
 /**
- * An init script that counts library row renders of the production build in
- * `window.benchRowRenders`: the same counter as the Jest render test, given as its source
- * text. A row is the one component whose props are a row's (index, path, isVideo).
+ * An init script that counts renders of the production build: library rows in
+ * `window.benchRowRenders` (the same counter as the Jest render test, given as its source
+ * text; a row is the one component whose props are a row's: index, path, isVideo), and every
+ * component in `window.benchComponents`, by the names of its props (the build's own names are
+ * minified away, its props' names are not).
  */
 export const rowRenderCounterScript = `
 // The source below is as the benchmark's compiler (tsx) left it, which may wrap functions in
 // its name-keeping helper.
 var __name = function (fn) { return fn; };
+window.benchComponents = {};
 (${installRenderCounter.toString()})(window, {
   onRender: function (fiber) {
     var props = fiber.memoizedProps;
     if (props !== null && typeof props === 'object' && typeof props.path === 'string' &&
         typeof props.index === 'number' && typeof props.isVideo === 'boolean') {
       window.benchRowRenders = (window.benchRowRenders || 0) + 1;
+    }
+    if (typeof fiber.elementType === 'function' || (typeof fiber.elementType === 'object' && fiber.elementType !== null)) {
+      var name = props !== null && typeof props === 'object' ?
+        Object.keys(props).filter(function (key) { return key !== 'children'; }).sort().join(',') : '';
+      window.benchComponents[name] = (window.benchComponents[name] || 0) + 1;
     }
   },
 });`;

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
+import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
 import { palette } from '../ui/palette';
 import { webStartMetrics } from '../ui/webStartMetrics';
 
@@ -25,6 +26,7 @@ export default function VantelRemoteApp() {
       document.body.style.backgroundColor = palette.background;
     }
   }, []);
+  useEffect(() => closeKeyboardOnFingerDrag(), []);
   return (
     <DevelopmentChecks>
       <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>

@@ -13,9 +13,10 @@
  *   sim.requests         every request: { method, path, headers, body }; the body only of
  *                        requests that were let in (a paired phone's, an accepted pairing's)
  *   sim.tokens           Map token -> deviceName of the paired phones; clear() to expire them
- *   sim.pairingsFile     the file they are kept in with a stateDir (else null): each change is
- *                        written there, and a stand-in started on the same port and stateDir
- *                        knows them again
+ *   sim.pairingsFile     the file they are kept in with a stateDir (else null), as a digest of
+ *                        each token: each change is written there, and a stand-in started on
+ *                        the same port and stateDir knows them again; such a saved pairing
+ *                        joins sim.tokens when its phone first presents the token
  *   sim.allowedOrigins   the web origins whose pages may use it; add to it to let one in
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them

@@ -10,12 +10,13 @@ import { matches, type DesktopSimFaults, type SimEndpoint } from './faults';
 import type { PairingGuard } from './pairingGuard';
 import { CommandRefused, type SimPlayer } from './player';
 import { jsonType, type Answer } from './respond';
+import type { PairingTokens } from './savedPairings';
 
 /** What the answers are made from. */
 export interface Desk {
   readonly player: SimPlayer;
-  /** token -> device name of the paired phones. */
-  readonly tokens: Map<string, string>;
+  /** The paired phones: token -> device name, and the saved ones known by digest. */
+  readonly tokens: PairingTokens;
   readonly guard: PairingGuard;
   readonly faults: DesktopSimFaults;
 }
@@ -45,7 +46,7 @@ const addressOf = (req: http.IncomingMessage) => req.socket.remoteAddress ?? '';
 
 function bearer(desk: Desk, req: http.IncomingMessage): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-  return match && desk.tokens.has(match[1] as string) ? (match[1] as string) : null;
+  return match && desk.tokens.admits(match[1] as string) ? (match[1] as string) : null;
 }
 
 /** The refusals that need no body: no such page, wrong method, no token, a locked address. */

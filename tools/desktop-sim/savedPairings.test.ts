@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -66,11 +67,10 @@ test('a restarted stand-in knows its pairings; one ended by Disconnect stays end
   const kept = await pair(sim);
   const ended = await pair(sim);
   sim = await restart(sim);
-  expect([...sim.tokens]).toEqual([
-    [kept, 'Pixel'],
-    [ended, 'Pixel'],
-  ]);
+  // Known by digest only until the phone presents its token, then by the token again.
+  expect(sim.tokens.size).toBe(0);
   expect((await call(sim, '/state', kept)).status).toBe(200);
+  expect([...sim.tokens]).toEqual([[kept, 'Pixel']]);
   expect((await call(sim, '/disconnect', ended, '')).status).toBe(200);
 
   sim = await restart(sim);
@@ -80,7 +80,36 @@ test('a restarted stand-in knows its pairings; one ended by Disconnect stays end
   sim.faults.expireNextPoll = true;
   expect((await call(sim, '/state', kept)).status).toBe(401);
   sim = await restart(sim);
-  expect(sim.tokens.size).toBe(0);
+  expect((await call(sim, '/state', kept)).status).toBe(401);
+  const cleared = await pair(sim);
+  sim = await restart(sim);
+  sim.tokens.clear();
+  sim = await restart(sim);
+  expect((await call(sim, '/state', cleared)).status).toBe(401);
+});
+
+test('the file keeps a digest of each token, never the token; a digest is no token', async () => {
+  let sim = await start();
+  const tokens = [await pair(sim), await pair(sim)];
+  const text = readFileSync(sim.pairingsFile!, 'utf8');
+  const saved = (JSON.parse(text) as { pairings: { tokenSha256: string }[] }).pairings;
+  expect(saved).toEqual(
+    tokens.map((token) => ({
+      tokenSha256: createHash('sha256').update(token).digest('base64url'),
+      deviceName: 'Pixel',
+    })),
+  );
+  for (const token of tokens) expect(text).not.toContain(token);
+
+  sim = await restart(sim);
+  const wrong = [
+    saved[0]!.tokenSha256,
+    `${tokens[0]!.slice(0, -1)}${tokens[0]!.endsWith('A') ? 'B' : 'A'}`,
+  ];
+  for (const token of wrong) expect((await call(sim, '/state', token)).status).toBe(401);
+  expect((await call(sim, '/state', tokens[1])).status).toBe(200);
+  // Presenting a restored token changes nothing in the file.
+  expect(readFileSync(sim.pairingsFile!, 'utf8')).toBe(text);
 });
 
 test('the file is the user’s only, written whole: no temporary file is left beside it', async () => {
@@ -107,9 +136,19 @@ test('a state file that cannot be read stops the start, naming the file', async 
   const first = await start();
   const file = first.pairingsFile!;
   await first.close();
-  for (const text of ['{"pairings":[{"token":1}]}', 'not json', '[]']) {
-    writeFileSync(file, text);
-    await expect(start(first.port)).rejects.toThrow(`The saved pairings in ${file}`);
+  const digest = 'A'.repeat(43);
+  for (const [text, why] of [
+    ['not json', 'it is not JSON'],
+    ['[]', 'it holds no "pairings" list'],
+    ['{"pairings":[{"tokenSha256":"abc","deviceName":"Pixel"}]}', 'a pairing has no token digest'],
+    [`{"pairings":[{"tokenSha256":"${digest}"}]}`, 'a pairing has no device name'],
+    // An earlier stand-in kept the tokens themselves: such a file is not taken in.
+    ['{"pairings":[{"token":"abc","deviceName":"Pixel"}]}', 'it holds tokens in the clear'],
+  ]) {
+    writeFileSync(file, text!);
+    await expect(start(first.port)).rejects.toThrow(
+      new RegExp(`^The saved pairings in ${file} cannot be read \\(${why}`),
+    );
   }
 });
 

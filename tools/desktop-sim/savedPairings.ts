@@ -1,11 +1,13 @@
 // The stand-in desktop's pairings, kept across a restart as a desktop player keeps them: the
-// paired phones' tokens in a per-user state file, one per port (the phone knows the desktop by
-// its address and port). Every change is written at once and atomically (a new file beside the
-// old one, then renamed over it), readable by the user only, since the tokens are secrets; a
-// change that cannot be written is not made. A token ended by "Disconnect" is gone from the
-// file too.
+// paired phones in a per-user state file, one per port (the phone knows the desktop by its
+// address and port). The tokens are secrets, so the file holds only a SHA-256 digest of each
+// token with its device name, never the token itself: a restarted stand-in knows a phone again
+// when the token it presents has a saved digest. Every change is written at once and
+// atomically (a new file beside the old one, then renamed over it), readable by the user
+// only; a change that cannot be written is not made. A token ended by "Disconnect" or expiry
+// is gone from the file too.
 
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import {
   closeSync,
   fsyncSync,
@@ -40,17 +42,20 @@ export function pairingsFile(stateDir: string, port: number): string {
   return path.join(stateDir, `pairings-${port}.json`);
 }
 
-interface SavedPairing {
-  token: string;
-  deviceName: string;
+/** A token's SHA-256 digest in base64url: what the file keeps instead of the token. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('base64url');
 }
 
-function readPairings(file: string): SavedPairing[] {
+const digestPattern = /^[A-Za-z0-9_-]{43}$/;
+
+/** The saved pairings of `file`, digest -> device name; none when there is no file yet. */
+function readPairings(file: string): Map<string, string> {
   let text: string;
   try {
     text = readFileSync(file, 'utf8');
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
     throw e;
   }
   const fail = (why: string): never => {
@@ -66,13 +71,17 @@ function readPairings(file: string): SavedPairing[] {
   }
   const pairings = (document as { pairings?: unknown } | null)?.pairings;
   if (!Array.isArray(pairings)) return fail('it holds no "pairings" list');
-  return pairings.map((entry: unknown) => {
-    const { token, deviceName } = (entry ?? {}) as Record<string, unknown>;
-    if (typeof token !== 'string' || token === '' || typeof deviceName !== 'string') {
-      return fail('a pairing has no token or device name');
-    }
-    return { token, deviceName };
-  });
+  return new Map(
+    pairings.map((entry: unknown) => {
+      const { tokenSha256, deviceName, token } = (entry ?? {}) as Record<string, unknown>;
+      if (token !== undefined) fail('it holds tokens in the clear, as an earlier stand-in wrote');
+      if (typeof tokenSha256 !== 'string' || !digestPattern.test(tokenSha256)) {
+        return fail('a pairing has no token digest');
+      }
+      if (typeof deviceName !== 'string') return fail('a pairing has no device name');
+      return [tokenSha256, deviceName];
+    }),
+  );
 }
 
 /** Writes `text` to `file` whole or not at all, readable and writable by the user only. */
@@ -95,12 +104,15 @@ function writeAtomically(file: string, text: string): void {
 }
 
 /**
- * The paired phones, token -> device name. Once `keepIn` has named a file, it holds the
- * pairings saved there, and every change (set, delete, clear, whether by the stand-in or a
- * test) is written to it before it is made.
+ * The paired phones, token -> device name, for the tokens presented or issued in this run.
+ * Once `keepIn` has named a file, the pairings saved there are known by digest only, until
+ * `admits` meets their token and moves it into the map; every change (set, delete, clear,
+ * whether by the stand-in or a test) is written to the file before it is made.
  */
 export class PairingTokens extends Map<string, string> {
   private file: string | null = null;
+  /** The saved pairings whose token has not been presented yet: digest -> device name. */
+  private restored = new Map<string, string>();
 
   /** The file the pairings are kept in, or null when they are kept in memory only. */
   get savedIn(): string | null {
@@ -109,31 +121,58 @@ export class PairingTokens extends Map<string, string> {
 
   /** Adds the pairings saved in `file` and keeps every later change there. */
   keepIn(file: string): void {
-    for (const { token, deviceName } of readPairings(file)) super.set(token, deviceName);
+    for (const [digest, deviceName] of readPairings(file)) this.restored.set(digest, deviceName);
     this.file = file;
+  }
+
+  /**
+   * Whether `token` is a paired phone's. A saved pairing's token, met here for the first
+   * time, joins the map (the file stays as it is: it holds the same digest).
+   */
+  admits(token: string): boolean {
+    if (this.has(token)) return true;
+    if (this.restored.size === 0) return false;
+    const digest = tokenDigest(token);
+    const deviceName = this.restored.get(digest);
+    if (deviceName === undefined) return false;
+    this.restored.delete(digest);
+    super.set(token, deviceName);
+    return true;
   }
 
   override set(token: string, deviceName: string): this {
     if (this.get(token) !== deviceName) {
-      this.save([...this].filter(([t]) => t !== token).concat([[token, deviceName]]));
+      const digest = tokenDigest(token);
+      this.save(this.savedExcept(token, digest).concat([[digest, deviceName]]));
+      this.restored.delete(digest);
     }
     return super.set(token, deviceName);
   }
 
   override delete(token: string): boolean {
-    if (!this.has(token)) return false;
-    this.save([...this].filter(([t]) => t !== token));
+    const digest = tokenDigest(token);
+    if (!this.has(token) && !this.restored.has(digest)) return false;
+    this.save(this.savedExcept(token, digest));
+    this.restored.delete(digest);
     return super.delete(token);
   }
 
   override clear(): void {
-    if (this.size > 0) this.save([]);
+    if (this.size > 0 || this.restored.size > 0) this.save([]);
+    this.restored.clear();
     super.clear();
+  }
+
+  /** What the file holds, digest -> device name, without the pairing of `token`. */
+  private savedExcept(token: string, digest: string): [string, string][] {
+    const known = [...this].filter(([t]) => t !== token);
+    const saved = [...this.restored].filter(([d]) => d !== digest);
+    return saved.concat(known.map(([t, deviceName]) => [tokenDigest(t), deviceName]));
   }
 
   private save(entries: [string, string][]): void {
     if (this.file === null) return;
-    const pairings = entries.map(([token, deviceName]) => ({ token, deviceName }));
+    const pairings = entries.map(([tokenSha256, deviceName]) => ({ tokenSha256, deviceName }));
     writeAtomically(this.file, `${JSON.stringify({ pairings }, null, 2)}\n`);
   }
 }

@@ -11,6 +11,7 @@ import {
   useDeferredValue,
   useLayoutEffect,
   useRef,
+  useState,
   type ComponentType,
   type ReactElement,
 } from 'react';
@@ -29,6 +30,7 @@ import {
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
 import { Footer } from '../../ui/kit';
 import { bodySidePadding } from './bodyPadding';
+import { StableItems } from './stableItems';
 import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
@@ -170,7 +172,9 @@ export const ConnectedBody = memo(function ConnectedBody({
  */
 function ConnectedBodyOfView({ view, bottomPadding }: { view: HomeView; bottomPadding: number }) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
-  const items = connectedItems({ ...view, libraryQuery });
+  // Unchanged items stay the very objects of the render before.
+  const [stable] = useState(() => new StableItems());
+  const items = stable.of(connectedItems({ ...view, libraryQuery }));
   return <ConnectedBody items={items} tab={view.state.tabIndex} bottomPadding={bottomPadding} />;
 }
 

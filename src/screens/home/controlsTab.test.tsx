@@ -52,19 +52,23 @@ describe('Control tab', () => {
     controller.dispose();
   });
 
-  it('sends each tile’s action on every tap, and keeps the polled look', async () => {
+  it('sends each tile’s action on every tap, and shows what a toggle asked for at once', async () => {
     const { desktop, controller } = await renderBuilt(buildControlsTab, {});
-    for (const name of ['Stop & reset', 'Shuffle Off', 'Shuffle Off', 'Repeat Off']) {
+    for (const name of ['Stop & reset', 'Shuffle Off', 'Shuffle On', 'Repeat Off']) {
       fireEvent.press(screen.getByRole('button', { name }));
     }
     fireEvent.press(screen.getByRole('button', { name: 'Add media folder' }));
+    // Two taps of Shuffle ask for off again; Repeat shows on before the desktop answers.
+    expect(screen.getByRole('button', { name: 'Shuffle Off' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Repeat On' })).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(desktop.take()).toEqual(
       ['stop', 'toggle-shuffle', 'toggle-shuffle', 'toggle-repeat', 'choose-folder'].map(
         (action) => ({ action, params: {} }),
       ),
     );
-    expect(screen.getByRole('button', { name: 'Shuffle Off' })).toBeOnTheScreen();
+    // This desktop's answer after the commands still says off: that is what shows then.
+    expect(screen.getByRole('button', { name: 'Repeat Off' })).toBeOnTheScreen();
     controller.dispose();
   });
 

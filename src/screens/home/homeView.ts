@@ -9,8 +9,8 @@ export interface HomeView {
   readonly controller: RemoteHomeScreenState;
   /** Width available to the content of a tab (inside the body's side padding). */
   readonly contentWidth: number;
-  /** 0 → 1 once per turn of the artwork; the card maps it to a rotation. */
-  /** The artwork clock's turn (0 → 1); null in the browser, where the disc turns by CSS. */
+  /** The artwork clock's turn (0 → 1), which the card maps to a rotation; null in the browser,
+   * where the disc turns by CSS. */
   readonly artworkTurn: Animated.Value | null;
   /**
    * The query the library's rows are filtered by: the search query, or while the user types,

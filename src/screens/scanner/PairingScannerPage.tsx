@@ -23,6 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Panel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
+import { useTooltip } from '../../ui/tooltip';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
@@ -64,6 +65,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
   const [cameraFailed, setCameraFailed] = useState(false);
 
   const goBack = useCallback(() => onClose(null), [onClose]);
+  const backTooltip = useTooltip('Back');
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -106,6 +108,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
       ) : null}
       <SafeAreaView style={styles.overlay}>
         <Pressable
+          {...backTooltip.props}
           style={styles.backButton}
           onPress={goBack}
           accessibilityRole="button"
@@ -115,6 +118,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
           hitSlop={8}
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.foreground} />
+          {backTooltip.bubble}
         </Pressable>
         {refused || cameraFailed ? (
           <CameraBlocked

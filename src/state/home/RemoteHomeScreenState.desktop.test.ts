@@ -57,7 +57,7 @@ async function pairedController() {
   return t;
 }
 
-it('pairs from the QR code, polls, and shows the result of a command with the next poll', async () => {
+it('pairs from the QR code, polls, and shows what a toggle asked for until the next poll confirms it', async () => {
   sim.state.title = 'Night Drive';
   const { controller, store, artworkSpin } = await pairedController();
   expect(controller.getSnapshot()).toMatchObject({
@@ -73,13 +73,53 @@ it('pairs from the QR code, polls, and shows the result of a command with the ne
   expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
 
   const wasPlaying = controller.getSnapshot().playerState.isPlaying;
-  await controller.send('toggle');
+  const sent = controller.send('toggle');
+  // Shown at once, before the desktop has even answered.
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
+  expect(artworkSpin.isRunning).toBe(!wasPlaying);
+  await sent;
   expect(sim.received.map((c) => c.action)).toEqual(['toggle']);
-  expect(controller.getSnapshot().playerState.isPlaying).toBe(wasPlaying); // no guess on the phone
+  expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the next poll');
   expect(controller.getSnapshot().playerState.isPlaying).toBe(!wasPlaying);
   expect(artworkSpin.isRunning).toBe(!wasPlaying);
+});
+
+it.each([
+  ['toggle-shuffle', {}, 'shuffle', true],
+  ['toggle-repeat', {}, 'repeat', true],
+  ['set-audio-eq-preset', { value: 'rock' }, 'audioEqPreset', 'rock'],
+  ['set-video-fit', { value: 'cover' }, 'videoFit', 'cover'],
+] as const)(
+  "%s shows what it asked for at once, and the desktop's state again when refused",
+  async (action, parameters, field, asked) => {
+    const { controller } = await pairedController();
+    const before = controller.getSnapshot().playerState[field];
+    sim.faults.rejectNextCommand = { status: 400, error: 'Not now.' };
+    const sent = controller.send(action, parameters as never);
+    expect(controller.getSnapshot().playerState[field]).toBe(asked);
+    await sent;
+    expect(controller.getSnapshot()).toMatchObject({ busy: false, errorText: 'Not now.' });
+    expect(controller.getSnapshot().playerState[field]).toBe(before);
+  },
+);
+
+it('holds what a toggle asked for over a poll that was already out, until a later poll answers', async () => {
+  const { controller } = await pairedController();
+  // The desktop takes a while to confirm: its state still says off when the next poll answers.
+  const sent = controller.send('toggle-shuffle');
+  expect(controller.getSnapshot().playerState.shuffle).toBe(true);
+  await sent;
+  await jest.advanceTimersByTimeAsync(0);
+  await until(() => !controller.polling && statePolls() >= 2, 'the poll after the command');
+  expect(sim.state.shuffle).toBe(true);
+  expect(controller.getSnapshot().playerState.shuffle).toBe(true);
+  // The desktop changes its mind: the confirming poll's answer is what shows from then on.
+  sim.state.shuffle = false;
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => !controller.polling && statePolls() >= 3, 'the next poll');
+  expect(controller.getSnapshot().playerState.shuffle).toBe(false);
 });
 
 it('shows a refused command until the next successful poll', async () => {
@@ -145,6 +185,48 @@ it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwh
   expect(statePolls()).toBe(2); // the skipped ticks were not queued
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 3, 'the next tick');
+});
+
+it('polls a new pairing at once while the poll of the pairing it left hangs', async () => {
+  const { controller } = await pairedController();
+  // The first desktop falls silent: its next poll is answered only after 3 s (real time).
+  const silence = 3000;
+  sim.faults.delayMsFor['/state'] = silence;
+  sim.state.title = 'Too late';
+  await jest.advanceTimersByTimeAsync(pollIntervalMs);
+  await until(() => statePolls() === 2, 'the hanging poll');
+  const hungSince = Date.now();
+  await controller.disconnect();
+
+  const second = await startDesktopSim({ code });
+  const secondPolls = () => second.requests.filter((r) => r.path === '/state').length;
+  try {
+    second.state.title = 'Second desk';
+    await controller.connectFromQr(second.pairingUrl);
+    await until(() => secondPolls() === 1, 'the new pairing to poll');
+    expect(Date.now() - hungSince).toBeLessThan(silence / 2);
+    await until(
+      () => controller.getSnapshot().playerState.title === 'Second desk',
+      'the new pairing answered',
+    );
+    expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
+    expect(controller.polling).toBe(true); // the first desktop's poll, still out
+
+    // Its answer is dropped when it comes; the new pairing's cadence goes on.
+    await until(() => !controller.polling, 'the late answer');
+    expect(controller.getSnapshot().playerState.title).toBe('Second desk');
+    second.state.title = 'Second desk, later';
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await until(() => secondPolls() === 2 && !controller.polling, 'the next poll');
+    expect(controller.getSnapshot()).toMatchObject({
+      statusText: homeTexts.connected,
+      playerState: expect.objectContaining({ title: 'Second desk, later' }),
+    });
+    expect(statePolls()).toBe(2);
+  } finally {
+    controller.dispose();
+    await second.close();
+  }
 });
 
 it('drops a poll answer that arrives after a disconnect', async () => {

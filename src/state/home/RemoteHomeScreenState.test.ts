@@ -808,6 +808,32 @@ describe('the poll that follows a command', () => {
     expect(t.api.state).toHaveBeenCalledTimes(3);
   });
 
+  it('goes for a new pairing while the poll of the pairing it left hangs', async () => {
+    const t = await paired({ title: 'Old' });
+    const hung = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(hung.promise);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await t.controller.disconnect();
+
+    // The new pairing polls at once, and a command of its own asks for one more.
+    const first = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(first.promise);
+    t.api.pair.mockResolvedValueOnce({ token: 'tok-2' });
+    await t.controller.connect('127.0.0.1', '9000', '123456');
+    expect(t.api.state.mock.calls.map(([session]) => session.token)).toEqual(['tok-0', 'tok-2']);
+    await t.controller.send('next');
+    // The old poll's return is dropped and takes nothing of the new pairing's.
+    hung.resolve({ title: 'Old, late' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    expect(t.controller.getSnapshot().playerState.title).not.toBe('Old, late');
+    t.api.state.mockResolvedValue({ title: 'New, after the command' });
+    first.resolve({ title: 'New' });
+    await flush();
+    expect(t.api.state).toHaveBeenCalledTimes(3);
+    expect(t.controller.getSnapshot().playerState.title).toBe('New, after the command');
+  });
+
   it('waits for every command that overlaps in flight', async () => {
     const t = await paired();
     const first = deferred<void>();

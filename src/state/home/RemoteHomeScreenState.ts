@@ -27,6 +27,7 @@ import {
   type SliderSlot,
 } from './sliderDrafts';
 import { UntilPolled } from './untilPolled';
+import { intentFor, withIntents, type Intent } from './intendedState';
 import {
   ArtworkAnimation,
   FocusHandle,
@@ -133,6 +134,10 @@ export class RemoteHomeScreenState {
   private readonly held = new UntilPolled<SliderSlot>();
   /** Libraries that take no remove until the desktop's new list is seen. */
   private readonly removals = new UntilPolled<LibraryKind>();
+  /** What toggles and choices asked for, shown over the desktop's state until it confirms. */
+  private readonly intents = new UntilPolled<Intent>();
+  /** The desktop's own state, as last polled (the screen shows it with the intents over it). */
+  private polled: RemotePlayerState = RemotePlayerState.empty;
 
   constructor(options: RemoteHomeScreenOptions) {
     this.api = options.api;
@@ -256,7 +261,9 @@ export class RemoteHomeScreenState {
   private pollAnswered = (polled: RemoteSession, document: JsonDocument, round: PollRound) => {
     // The pairing may have changed while the request was out: that answer is not ours.
     if (!this.alive || !this.isCurrent(polled)) return;
-    const playerState = RemotePlayerState.fromJson(document, this.record.playerState);
+    this.polled = RemotePlayerState.fromJson(document, this.polled);
+    this.intents.answered(round.number);
+    const playerState = this.shownState();
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
     this.apply({
@@ -277,6 +284,7 @@ export class RemoteHomeScreenState {
    */
   private leavePairing(): void {
     this.held.clear();
+    this.intents.clear();
     this.stage({ ...noDrafts, removing: noRemovals });
     this.removals.clear();
     this.commandsOut = 0;
@@ -375,6 +383,7 @@ export class RemoteHomeScreenState {
       const playerState = isJsonObject(state)
         ? RemotePlayerState.fromJson(state)
         : RemotePlayerState.empty;
+      this.polled = playerState;
       this.apply({
         playerState,
         statusText: homeTexts.connected,
@@ -448,6 +457,7 @@ export class RemoteHomeScreenState {
     await this.forgetSession();
     if (!this.alive) return;
     this.codeController.text = '';
+    this.polled = RemotePlayerState.empty;
     this.apply({
       playerState: RemotePlayerState.empty,
       statusText: homeTexts.disconnected,
@@ -481,7 +491,15 @@ export class RemoteHomeScreenState {
   ): Promise<CommandEnd | null> => {
     const session = this.record.session;
     if (session === null || !this.alive) return null;
-    this.apply({ busy: true, errorText: null });
+    // A toggle or a choice shows what it asks for at once (see intendedState.ts).
+    const intent = intentFor(this.record.playerState, action, ...args);
+    const ticket = intent === null ? 0 : this.intents.hold(intent.id, intent);
+    this.apply({
+      busy: true,
+      errorText: null,
+      ...(intent === null ? {} : { playerState: this.shownState() }),
+    });
+    if (intent !== null) this.syncArtwork(this.record.playerState.isPlaying);
     this.commandsOut += 1;
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
@@ -494,6 +512,13 @@ export class RemoteHomeScreenState {
     if (!this.alive || this.record.session !== session) return null;
     const end: CommandEnd = { accepted: failure === null, polls: this.pollLoop.pollsRequested };
     ended?.(end);
+    // Accepted, the asked-for state is held until a poll after this shows the desktop's; refused,
+    // the desktop's state comes back at once (unless a later tap of the same control took over).
+    let putBack = false;
+    if (intent !== null) {
+      if (end.accepted) this.intents.commandEnded(intent.id, ticket, end.polls);
+      else putBack = this.intents.release(intent.id, ticket);
+    }
     // Commands that overlap in flight are one burst, followed by one poll if any was accepted.
     // It goes out before this screen is rebuilt: the answer is one round trip away.
     this.commandsOut -= 1;
@@ -502,7 +527,12 @@ export class RemoteHomeScreenState {
       this.burstAccepted = false;
       this.pollLoop.soon();
     }
-    this.apply(failure === null ? { busy: false } : { errorText: failure, busy: false });
+    this.apply({
+      busy: false,
+      ...(failure === null ? {} : { errorText: failure }),
+      ...(putBack ? { playerState: this.shownState() } : {}),
+    });
+    if (putBack) this.syncArtwork(this.record.playerState.isPlaying);
     return end;
   };
 
@@ -563,6 +593,11 @@ export class RemoteHomeScreenState {
   };
 
   // --- helpers -------------------------------------------------------------
+
+  /** The desktop's last state with what held toggles and choices asked for over it. */
+  private shownState(): RemotePlayerState {
+    return withIntents(this.polled, this.intents.values());
+  }
 
   private isCurrent(polled: RemoteSession): boolean {
     const { session } = this.record;

@@ -30,10 +30,15 @@ export interface PollLoopOwner {
 export class PollLoop {
   private timer: ReturnType<typeof setInterval> | null = null;
   /**
-   * The one-in-flight guard: true from the moment a state request goes out until it returns.
-   * A tick that finds it set is skipped, not queued.
+   * The one-in-flight guard, per pairing: the pairing whose state request is out, from the
+   * moment it goes out until it returns. A tick of that pairing that finds it set is skipped,
+   * not queued. A new pairing polls at once, whatever the request of the one it replaced is
+   * doing (a silent desktop can hold that one for its whole time-out); when that request
+   * returns, its owner drops the answer.
    */
-  private inFlight = false;
+  private inFlightFor: RemoteSession | null = null;
+  /** State requests out, of any pairing. */
+  private outstanding = 0;
   /** State requests started so far; each poll knows its own number. */
   private requested = 0;
   /** A poll is wanted as soon as the one in flight returns. */
@@ -48,9 +53,14 @@ export class PollLoop {
     private readonly owner: PollLoopOwner,
   ) {}
 
-  /** Whether a state request is in flight. */
+  /** Whether a state request is in flight (of any pairing). */
   get polling(): boolean {
-    return this.inFlight;
+    return this.outstanding > 0;
+  }
+
+  /** Whether a state request of the current pairing is in flight. */
+  private get currentInFlight(): boolean {
+    return this.inFlightFor !== null && this.inFlightFor === this.owner.session();
   }
 
   /** How many state requests have been started so far. */
@@ -87,24 +97,41 @@ export class PollLoop {
     const followsCommands = this.followUp;
     this.followUp = false;
     const polled = this.owner.session();
-    if (polled === null || this.inFlight || !this.owner.isAlive() || !this.foreground.isInFront()) {
+    if (
+      polled === null ||
+      this.inFlightFor === polled ||
+      !this.owner.isAlive() ||
+      !this.foreground.isInFront()
+    ) {
       return;
     }
-    this.inFlight = true;
+    this.inFlightFor = polled;
+    this.outstanding++;
     const round: PollRound = { number: ++this.requested, followsCommands };
     let document: JsonDocument;
     try {
       document = await this.api.state(polled);
     } catch (error) {
-      this.inFlight = false;
+      const guarding = this.returned(polled);
       await this.owner.failed(polled, error);
-      this.pollIfAsked();
+      if (guarding) this.pollIfAsked();
       return;
     }
-    this.inFlight = false;
+    const guarding = this.returned(polled);
     this.owner.answered(polled, document, round);
-    this.pollIfAsked();
+    if (guarding) this.pollIfAsked();
   };
+
+  /**
+   * A request of `polled` returned. True when it held the guard; a request of a pairing that
+   * was replaced meanwhile leaves the new one's guard, and the polls it asked for, alone.
+   */
+  private returned(polled: RemoteSession): boolean {
+    this.outstanding--;
+    if (this.inFlightFor !== polled) return false;
+    this.inFlightFor = null;
+    return true;
+  }
 
   /**
    * Polls now and lets the cadence start again from here: after the desktop has accepted a
@@ -112,7 +139,7 @@ export class PollLoop {
    * as soon as that one returns (one in flight, one more asked for at most).
    */
   soon(): void {
-    if (this.inFlight) {
+    if (this.currentInFlight) {
       this.pollAgain = true;
       return;
     }

@@ -53,6 +53,11 @@ export class UntilPolled<T> {
     return confirmed;
   }
 
+  /** What is held, oldest hold first. */
+  values(): T[] {
+    return [...this.holds.values()].map((hold) => hold.what);
+  }
+
   clear(): void {
     this.holds.clear();
   }

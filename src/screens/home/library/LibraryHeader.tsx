@@ -8,6 +8,7 @@ import { SectionHeading } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 import { theme } from '../../../ui/theme';
+import { useTooltip } from '../../../ui/tooltip';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
@@ -45,6 +46,7 @@ export const LibraryHeader = memo(function LibraryHeader({
   const [focused, setFocused] = useState(false);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
+  const clearTooltip = useTooltip('Clear search');
 
   return (
     <View style={panelSlice.top}>
@@ -90,12 +92,14 @@ export const LibraryHeader = memo(function LibraryHeader({
         />
         {searchQuery !== '' ? (
           <Pressable
+            {...clearTooltip.props}
             onPress={clear}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             style={styles.clear}
           >
             <MaterialIcons name="close" size={18} color={palette.muted} />
+            {clearTooltip.bubble}
           </Pressable>
         ) : null}
       </View>

@@ -8,6 +8,7 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { useTooltip } from '../../../ui/tooltip';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
@@ -17,6 +18,7 @@ import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 const selectedFill = '#292137';
 const selectedBorder = '#56466A';
 const removeWidth = minTouchTarget;
+const removeText = 'Remove from desktop library';
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -48,6 +50,7 @@ export const MediaListTile = memo(function MediaListTile({
   );
   const waiting = removal === 'waiting';
   const removable = removal === 'free';
+  const removeTooltip = useTooltip(removeText);
 
   return (
     <View style={panelSlice.middle}>
@@ -79,13 +82,12 @@ export const MediaListTile = memo(function MediaListTile({
           style={styles.tapArea}
         />
         <Pressable
+          {...removeTooltip.props}
           onPress={removable ? onRemove : undefined}
           disabled={!removable}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
-          accessibilityHint={
-            waiting ? 'Waiting for the desktop library' : 'Remove from desktop library'
-          }
+          accessibilityHint={waiting ? 'Waiting for the desktop library' : removeText}
           aria-disabled={!removable}
           aria-busy={waiting}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
@@ -101,6 +103,7 @@ export const MediaListTile = memo(function MediaListTile({
               style={removable ? null : styles.blocked}
             />
           )}
+          {removeTooltip.bubble}
         </Pressable>
       </View>
     </View>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { useTooltip } from '../../../ui/tooltip';
 
 const size = 59;
 
@@ -16,11 +17,14 @@ export const MainPlayButton = memo(function MainPlayButton({
   playing,
   onPressed,
 }: MainPlayButtonProps) {
+  const label = playing ? 'Pause' : 'Play';
+  const tooltip = useTooltip(label);
   return (
     <Pressable
+      {...tooltip.props}
       onPress={onPressed}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      accessibilityLabel={label}
       android_ripple={{ color: palette.onHighlight, borderless: true, radius: size / 2 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -29,6 +33,7 @@ export const MainPlayButton = memo(function MainPlayButton({
         size={31}
         color={palette.onHighlight}
       />
+      {tooltip.bubble}
     </Pressable>
   );
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { useTooltip } from '../../../ui/tooltip';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 
 /** Fill of the round tonal buttons of the transport row. */
@@ -22,8 +23,10 @@ export const RoundControl = memo(function RoundControl({
   label,
   onPressed,
 }: RoundControlProps) {
+  const tooltip = useTooltip(label);
   return (
     <Pressable
+      {...tooltip.props}
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -31,6 +34,7 @@ export const RoundControl = memo(function RoundControl({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={24} color={palette.foreground} />
+      {tooltip.bubble}
     </Pressable>
   );
 });

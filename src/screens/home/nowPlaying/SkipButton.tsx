@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { useTooltip } from '../../../ui/tooltip';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 
 export interface SkipButtonProps {
@@ -13,8 +14,10 @@ export interface SkipButtonProps {
 
 /** A plain muted icon button: back or forward by ten seconds. */
 export const SkipButton = memo(function SkipButton({ icon, label, onPressed }: SkipButtonProps) {
+  const tooltip = useTooltip(label);
   return (
     <Pressable
+      {...tooltip.props}
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -22,6 +25,7 @@ export const SkipButton = memo(function SkipButton({ icon, label, onPressed }: S
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={26} color={palette.muted} />
+      {tooltip.bubble}
     </Pressable>
   );
 });
