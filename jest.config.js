@@ -17,6 +17,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/src/testSupport/standardTextSize.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
     },
@@ -24,6 +25,7 @@ module.exports = {
     {
       displayName: 'android',
       preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/src/testSupport/standardTextSize.ts'],
       testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
     },
   ],

@@ -6,6 +6,7 @@ import { isWrittenAsReal, type JsonDocument } from '../json/readJson';
 import { readStateDocument, StateDocumentReader } from './stateDocumentReader';
 
 const encoder = new TextEncoder();
+const encode = (document: object) => encoder.encode(JSON.stringify(document));
 
 // --- documents as a desktop might write them --------------------------------------------------
 
@@ -397,6 +398,45 @@ describe('StateDocumentReader', () => {
     expect(RemotePlayerState.fromJson(second, state).music).toBe(state.music);
     // Kept lists cannot be changed by whoever holds a document.
     expect(Object.isFrozen(first['music'])).toBe(true);
+  });
+
+  it.each([
+    ['read', (reader: StateDocumentReader, doc: JsonDocument) => reader.read(encode(doc))],
+    [
+      'adopted from a pairing answer',
+      (reader: StateDocumentReader, doc: JsonDocument) => {
+        reader.adopt(doc);
+        return doc;
+      },
+    ],
+  ])('keeps lists %s that nothing can change, to the last object inside', (_, take) => {
+    const music = Array.from({ length: 100 }, (_, i) => ({
+      path: `C:\\Music\\Track ${i}.mp3`,
+      tags: [{ name: 'live', at: [i] }],
+    }));
+    const reader = new StateDocumentReader();
+    const kept = take(reader, JSON.parse(JSON.stringify({ position: 1, music })))[
+      'music'
+    ] as typeof music;
+    const item = kept[0] as (typeof music)[number];
+    const tag = item.tags[0] as (typeof item.tags)[number];
+    for (const change of [
+      () => kept.push(item),
+      () => (item.path = 'changed'),
+      () => item.tags.pop(),
+      () => (tag.name = 'changed'),
+      () => tag.at.push(1),
+    ]) {
+      try {
+        change();
+      } catch {
+        // Refused outright; in sloppy code an assignment is dropped without a word.
+      }
+    }
+    expect(kept).toEqual(music);
+    const again = reader.read(encode({ position: 2, music }));
+    expect(again['music']).toEqual(music);
+    expect(again).toEqual(readStateDocument(encode({ position: 2, music })));
   });
 
   it.each([

@@ -17,7 +17,8 @@
 //   The decoder drops a byte order mark at the start of what it decodes, which is right only
 //   at the document's start; a piece after a list that starts with one makes a full read
 //   (JSON has no place for that character there, so the full read refuses the answer).
-// - The lists kept are frozen copies, so they are still what their bytes said.
+// - The lists kept are frozen copies, with every object and array inside them frozen too, so
+//   they are still what their bytes said.
 // Anything else (a list that changed, a rest that does not parse, a placeholder not found
 // where expected) makes a full read.
 
@@ -74,6 +75,25 @@ function sameStrings(a: JsonValue, b: readonly JsonValue[]): boolean {
   return true;
 }
 
+/**
+ * A copy of a parsed list that nothing can change: the list and every object and array in it
+ * frozen (those inside are the parse's own, reachable only through the copy). A library of
+ * paths holds strings only, so this is one look at each item.
+ */
+function frozenDeep(list: readonly JsonValue[]): JsonValue[] {
+  const copy = list.slice();
+  const pending: object[] = [copy];
+  for (let value = pending.pop(); value !== undefined; value = pending.pop()) {
+    Object.freeze(value);
+    const items: readonly unknown[] = Array.isArray(value) ? value : Object.values(value);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (typeof item === 'object' && item !== null && !Object.isFrozen(item)) pending.push(item);
+    }
+  }
+  return copy;
+}
+
 /** Whether a byte order mark starts at `at`, anywhere but at the document's start. */
 function startsWithBom(bytes: Uint8Array, at: number): boolean {
   return at > 0 && bytes[at] === 0xef && bytes[at + 1] === 0xbb && bytes[at + 2] === 0xbf;
@@ -107,7 +127,7 @@ export class StateDocumentReader {
     for (const key of keptLists) {
       const value = Object.prototype.hasOwnProperty.call(document, key) ? document[key] : null;
       if (Array.isArray(value) && value.length > 0) {
-        const kept = Object.freeze(value.slice()) as JsonValue[];
+        const kept = frozenDeep(value);
         this.values.set(key, kept);
         document[key] = kept;
       }
@@ -122,8 +142,8 @@ export class StateDocumentReader {
   }
 
   /**
-   * After a full read: the libraries' values, as frozen copies (JSON.parse's own arrays could
-   * be changed by whoever holds the document). Where they lie in the bytes is looked up at the
+   * After a full read: the libraries' values, as deeply frozen copies (JSON.parse's own arrays
+   * and objects could be changed by whoever holds the document). Where they lie in the bytes is looked up at the
    * next answer, so a first poll does not pay for it.
    */
   private keep(bytes: Uint8Array, document: JsonDocument): void {
@@ -137,9 +157,7 @@ export class StateDocumentReader {
         const old = before.get(key);
         this.values.set(
           key,
-          old !== undefined && sameStrings(old, value)
-            ? old
-            : (Object.freeze(value.slice()) as JsonValue[]),
+          old !== undefined && sameStrings(old, value) ? old : frozenDeep(value),
         );
       }
     }

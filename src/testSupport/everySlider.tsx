@@ -2,13 +2,13 @@
 // and the four colour sliders), as the platform's slider package receives them.
 
 import MaterialIcons from '../ui/icons/MaterialIcons';
-import { screen } from '@testing-library/react-native';
 
 import type { HomeView } from '../screens/home/homeView';
 import { nowPlayingCard } from '../screens/home/nowPlayingCard';
 import { buildSoundTab } from '../screens/home/soundTab';
 import { buildVideoOptions } from '../screens/home/videoOptions';
 import { renderBuilt } from './playbackTestHarness';
+import { sliderNamed } from './sliderControl';
 
 // The icons' font is there before anything renders, as in the app.
 beforeAll(() => MaterialIcons.loadFont());
@@ -48,6 +48,6 @@ export const everySliderName = [
 /** Renders every slider; `slider(name)` is the element the slider package draws. */
 export async function renderEverySlider() {
   const built = await renderBuilt(buildAll, everySliderDoc);
-  const slider = (name: string) => screen.getByRole('adjustable', { name });
+  const slider = (name: string) => sliderNamed(name);
   return { ...built, slider };
 }

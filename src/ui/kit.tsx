@@ -223,18 +223,21 @@ const styles = StyleSheet.create({
     borderWidth: panelBorderWidth,
     borderRadius: panelRadius,
   },
+  // The action moves under the title when the two do not fit side by side.
   sectionHeading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 8,
     marginBottom: 14,
   },
   sectionTitleBlock: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
   },
-  sectionAction: {
-    marginLeft: 12,
-  },
+  sectionAction: {},
   sectionTitle: {
     fontSize: 10,
     fontWeight: '900',

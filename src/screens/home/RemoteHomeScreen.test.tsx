@@ -17,6 +17,7 @@ import { nowPlayingCard } from './nowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { pollIntervalMs } from '../../state/home/pollLoop';
 import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import { sliderNamed } from '../../testSupport/sliderControl';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
 
@@ -482,7 +483,7 @@ describe('the paired frame', () => {
 
   it('leaves no draft behind when the pairing ends in the middle of a drag', async () => {
     const desktop = await paired();
-    const volume = () => screen.getByRole('adjustable', { name: 'Volume' });
+    const volume = () => sliderNamed('Volume');
     fireEvent(volume(), 'slidingStart', 0.78);
     fireEvent(volume(), 'valueChange', 0.65);
     expect(screen.getByText('65%')).toBeOnTheScreen();
@@ -506,7 +507,7 @@ describe('the paired frame', () => {
   it('drops the draft of a slider that a tab change takes away in the middle of a drag', async () => {
     const desktop = await paired();
     fireEvent.press(screen.getByRole('tab', { name: 'Sound' }));
-    const bass = () => screen.getByRole('adjustable', { name: 'Sub, 60 hertz' });
+    const bass = () => sliderNamed('Sub, 60 hertz');
     fireEvent(bass(), 'slidingStart', 0);
     fireEvent(bass(), 'valueChange', 7.5);
     fireEvent.press(screen.getByRole('tab', { name: 'Control' }));

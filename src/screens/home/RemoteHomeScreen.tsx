@@ -7,15 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { bodySidePadding } from './bodyPadding';
 import { buildHeader } from './header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { buildPairingBody } from './pairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
-
-/** The widest the content gets; wider windows show it centred. */
-const maxContentWidth = 720;
+import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
 
 export interface RemoteHomeScreenProps {
   services?: HomeServices;
@@ -30,21 +27,29 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const paired = state.session !== null;
+  const shape = screenShape(
+    window.width - insets.left - insets.right,
+    window.height - insets.top - insets.bottom,
+  );
+  const sideBySide = paired && shape.sideBySide;
+  const widest = sideBySide ? maxSideBySideWidth : maxContentWidth;
   // The column's width: estimated from the window for the first frame, then measured.
   const [measured, setMeasured] = useState<number | null>(null);
-  const columnWidth =
-    measured ?? Math.min(window.width - insets.left - insets.right, maxContentWidth);
+  const columnWidth = Math.min(measured ?? window.width - insets.left - insets.right, widest);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.width);
   }, []);
+  // Side by side, the card's column takes its width (and its left spacing) from the column.
+  const cardWidth = sideBySide ? cardColumnWidth(columnWidth) - shape.sidePadding : 0;
+  const listWidth = sideBySide ? columnWidth - cardWidth - shape.sidePadding : columnWidth;
 
   const view: HomeView = {
     state,
     controller,
-    contentWidth: Math.max(0, columnWidth - 2 * bodySidePadding),
+    contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
-  const paired = state.session !== null;
   // The paired screen's parts, fetched in the browser while a pairing is made or restored.
   const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
   const needsPaired = paired || state.busy;
@@ -59,16 +64,16 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
     >
-      <View style={styles.column} onLayout={onLayout} testID="home-column">
-        {buildHeader(state)}
+      <View style={[styles.column, { maxWidth: widest }]} onLayout={onLayout} testID="home-column">
+        {buildHeader(state, sideBySide)}
         <View style={styles.body} role="main">
           {paired
-            ? pairedParts?.buildConnectedBody(view)
+            ? pairedParts?.buildConnectedBody(view, 20, { ...shape, sideBySide }, cardWidth)
             : buildPairingBody(view, 24 + insets.bottom)}
           {paired ? pairedParts?.buildNotices(view) : null}
         </View>
       </View>
-      {paired ? pairedParts?.buildNavigation(view, insets.bottom) : null}
+      {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}
       {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
       <ScannerHost launcher={scanner} />
     </View>
@@ -86,7 +91,6 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: maxContentWidth,
     alignSelf: 'center',
   },
 });

@@ -22,6 +22,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type ViewProps,
@@ -37,6 +38,7 @@ import { buildLibraryTab } from './libraryTab';
 import { networkBanner } from './networkBanner';
 import { noticeRoom } from './notices';
 import { nowPlayingCard } from './nowPlayingCard';
+import type { ScreenShape } from './screenShape';
 import { buildSettingsTab } from './settingsTab';
 import { buildSoundTab } from './soundTab';
 
@@ -68,11 +70,11 @@ export function tabItems(view: HomeView): BodyItem[] {
   }
 }
 
-/** The items of the connected body, top to bottom. */
-export function connectedItems(view: HomeView): BodyItem[] {
+/** The items of the connected body, top to bottom; `withCard` false leaves the card out. */
+export function connectedItems(view: HomeView, withCard = true): BodyItem[] {
   return [
     networkBanner(view.state),
-    ...nowPlayingCard(view),
+    ...(withCard ? nowPlayingCard(view) : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),
   ];
@@ -115,6 +117,8 @@ export interface ConnectedBodyProps {
   /** The tab the items show; the list keeps a scroll position for each. */
   tab: number;
   bottomPadding: number;
+  /** Space at the left and right of the items; `bodySidePadding` unless given. */
+  sidePadding?: number;
 }
 
 /**
@@ -140,6 +144,7 @@ export const ConnectedBody = memo(function ConnectedBody({
   items,
   tab,
   bottomPadding,
+  sidePadding = bodySidePadding,
 }: ConnectedBodyProps) {
   const { list, onScroll } = useScrollPerTab(tab);
   return (
@@ -152,7 +157,10 @@ export const ConnectedBody = memo(function ConnectedBody({
       keyExtractor={keyExtractor}
       CellRendererComponent={Platform.OS === 'web' ? (WebCell as CellComponent) : undefined}
       style={styles.list}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding + noticeRoom }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: bottomPadding + noticeRoom, paddingHorizontal: sidePadding },
+      ]}
       keyboardDismissMode={listKeyboardDismissMode}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
@@ -165,21 +173,84 @@ export const ConnectedBody = memo(function ConnectedBody({
   );
 });
 
+/** The card alone in a column of its own, which scrolls only if the window is very short. */
+const CardColumn = memo(function CardColumn({
+  items,
+  width,
+  sidePadding,
+}: {
+  items: readonly BodyItem[];
+  width: number;
+  sidePadding: number;
+}) {
+  return (
+    <ScrollView
+      style={[styles.cardColumn, { width: width + sidePadding }]}
+      contentContainerStyle={[styles.content, { paddingLeft: sidePadding, paddingRight: 0 }]}
+      testID="now-playing-column"
+    >
+      {items.map((item) => (
+        <item.Component key={item.key} {...item.props} />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface ConnectedBodyOfViewProps {
+  view: HomeView;
+  bottomPadding: number;
+  shape: ScreenShape;
+  /** Width of the card beside the list, when the shape puts it there. */
+  cardWidth: number;
+}
+
 /**
  * The body of `view`. A keystroke in a library's search renders twice: at once with the rows of
  * the query before (so the field shows the character in the very next frame), then, as work
  * that React may interrupt, with the rows of the new query.
  */
-function ConnectedBodyOfView({ view, bottomPadding }: { view: HomeView; bottomPadding: number }) {
+function ConnectedBodyOfView({ view, bottomPadding, shape, cardWidth }: ConnectedBodyOfViewProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
-  const items = stable.of(connectedItems({ ...view, libraryQuery }));
-  return <ConnectedBody items={items} tab={view.state.tabIndex} bottomPadding={bottomPadding} />;
+  const items = stable.of(connectedItems({ ...view, libraryQuery }, !shape.sideBySide));
+  const list = (
+    <ConnectedBody
+      items={items}
+      tab={view.state.tabIndex}
+      bottomPadding={bottomPadding}
+      sidePadding={shape.sidePadding}
+    />
+  );
+  if (!shape.sideBySide) return list;
+  return (
+    <View style={styles.sideBySide}>
+      <CardColumn
+        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, true)}
+        width={cardWidth}
+        sidePadding={shape.sidePadding}
+      />
+      <View style={styles.list}>{list}</View>
+    </View>
+  );
 }
 
-export function buildConnectedBody(view: HomeView, bottomPadding = 20): ReactElement {
-  return <ConnectedBodyOfView view={view} bottomPadding={bottomPadding} />;
+const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
+
+export function buildConnectedBody(
+  view: HomeView,
+  bottomPadding = 20,
+  shape: ScreenShape = oneColumn,
+  cardWidth = 0,
+): ReactElement {
+  return (
+    <ConnectedBodyOfView
+      view={view}
+      bottomPadding={bottomPadding}
+      shape={shape}
+      cardWidth={cardWidth}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -187,8 +258,16 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingHorizontal: bodySidePadding,
     paddingTop: 4,
+  },
+  sideBySide: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  // A scroller grows to share the row unless told not to; this one keeps its width.
+  cardColumn: {
+    flexGrow: 0,
+    flexShrink: 0,
   },
   footerItem: {
     marginTop: 10,

@@ -45,11 +45,13 @@ export const ConnectionBadge = memo(function ConnectionBadge({ connected }: Conn
 
 export interface HeaderProps {
   connected: boolean;
+  /** Less space above and below, for a short window. */
+  compact?: boolean;
 }
 
-export const Header = memo(function Header({ connected }: HeaderProps) {
+export const Header = memo(function Header({ connected, compact = false }: HeaderProps) {
   return (
-    <View style={styles.header} role="banner">
+    <View style={[styles.header, compact ? styles.compact : null]} role="banner">
       <Image
         source={appIconImage(iconSize)}
         style={styles.icon}
@@ -57,29 +59,32 @@ export const Header = memo(function Header({ connected }: HeaderProps) {
         accessible={false}
       />
       <View style={styles.titleBlock} accessible accessibilityRole="header" {...headingLevel(1)}>
-        <Text style={styles.title} numberOfLines={1}>
-          Vantel Remote
-        </Text>
-        <Text style={styles.tagline} numberOfLines={1}>
-          YOUR PHONE. YOUR PLAYER.
-        </Text>
+        <Text style={styles.title}>Vantel Remote</Text>
+        <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
       </View>
       <ConnectionBadge connected={connected} />
     </View>
   );
 });
 
-export function buildHeader(state: HomeSnapshot): ReactElement {
-  return <Header connected={state.session !== null} />;
+export function buildHeader(state: HomeSnapshot, compact = false): ReactElement {
+  return <Header connected={state.session !== null} compact={compact} />;
 }
 
 const styles = StyleSheet.create({
+  // On a narrow window or with large text, the badge moves under the name.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 8,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 12,
+  },
+  compact: {
+    paddingTop: 4,
+    paddingBottom: 4,
   },
   icon: {
     width: iconSize,
@@ -87,8 +92,9 @@ const styles = StyleSheet.create({
     borderRadius: 11,
   },
   titleBlock: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 90,
     marginHorizontal: 11,
   },
   title: {

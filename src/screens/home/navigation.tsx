@@ -2,9 +2,11 @@
 
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { choiceTabStop, tabListKeys } from '../../ui/choiceKeys';
+import { minTouchTarget } from '../../ui/panelMetrics';
+import { useFontScale } from '../../ui/textScale';
 import { theme } from '../../ui/theme';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 import type { HomeView } from './homeView';
@@ -24,22 +26,48 @@ export const destinations: readonly Destination[] = [
   { label: 'More', icon: 'tune', selectedIcon: 'tune' },
 ];
 
+// The labels grow with the phone's text size up to twice their size: five of them share the
+// width, and the bar moves into two rows before they would be cut.
+const labelGrowth = 2;
+
+/** How the bar arranges its five destinations. */
+export type BarShape = 'one row' | 'two rows' | 'compact';
+
+/**
+ * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
+ * longest label ("Control") at the text size shown; a low row, icon beside label, on a short
+ * window.
+ */
+export function barShape(width: number, fontScale: number, short: boolean): BarShape {
+  const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
+  if (width / destinations.length >= Math.max(minTouchTarget, labelWidth + 12)) {
+    return short ? 'compact' : 'one row';
+  }
+  return 'two rows';
+}
+
 interface DestinationButtonProps {
   index: number;
   selected: boolean;
   onSelect: (index: number) => void;
+  shape: BarShape;
 }
 
 const DestinationButton = memo(function DestinationButton({
   index,
   selected,
   onSelect,
+  shape,
 }: DestinationButtonProps) {
   const destination = destinations[index]!;
   const nav = theme.navigation;
   return (
     <Pressable
-      style={styles.destination}
+      style={[
+        styles.destination,
+        shape === 'two rows' ? styles.thirdWide : null,
+        shape === 'compact' ? styles.besideLabel : null,
+      ]}
       onPress={() => onSelect(index)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
@@ -47,7 +75,13 @@ const DestinationButton = memo(function DestinationButton({
       {...choiceTabStop(selected)}
       android_ripple={{ color: nav.indicator, borderless: true, radius: 40 }}
     >
-      <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>
+      <View
+        style={[
+          styles.indicator,
+          shape === 'compact' ? styles.indicatorBeside : null,
+          selected && { backgroundColor: nav.indicator },
+        ]}
+      >
         <MaterialIcons
           name={selected ? destination.selectedIcon : destination.icon}
           size={22}
@@ -61,7 +95,7 @@ const DestinationButton = memo(function DestinationButton({
             ? { color: nav.selectedLabel, fontWeight: nav.selectedWeight }
             : { color: nav.label, fontWeight: nav.labelWeight },
         ]}
-        numberOfLines={1}
+        maxFontSizeMultiplier={labelGrowth}
       >
         {destination.label}
       </Text>
@@ -73,13 +107,18 @@ export interface NavigationBarProps {
   controller: RemoteHomeScreenState;
   tabIndex: number;
   bottomInset: number;
+  /** A low bar for a short window (a phone held sideways). */
+  short?: boolean;
 }
 
 export const NavigationBar = memo(function NavigationBar({
   controller,
   tabIndex,
   bottomInset,
+  short = false,
 }: NavigationBarProps) {
+  const { width } = useWindowDimensions();
+  const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
   const select = useCallback(
     (index: number) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
@@ -92,13 +131,22 @@ export const NavigationBar = memo(function NavigationBar({
   );
   return (
     <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
-      <View style={styles.row} accessibilityRole="tablist" {...tabListKeys}>
+      <View
+        style={[
+          styles.row,
+          shape === 'two rows' ? styles.rows : null,
+          shape === 'compact' ? styles.lowRow : null,
+        ]}
+        accessibilityRole="tablist"
+        {...tabListKeys}
+      >
         {destinations.map((destination, index) => (
           <DestinationButton
             key={destination.label}
             index={index}
             selected={index === tabIndex}
             onSelect={select}
+            shape={shape}
           />
         ))}
       </View>
@@ -106,31 +154,54 @@ export const NavigationBar = memo(function NavigationBar({
   );
 });
 
-export function buildNavigation(view: HomeView, bottomInset: number): ReactElement {
+export function buildNavigation(view: HomeView, bottomInset: number, short = false): ReactElement {
   return (
     <NavigationBar
       controller={view.controller}
       tabIndex={view.state.tabIndex}
       bottomInset={bottomInset}
+      short={short}
     />
   );
 }
+
+const maxBarWidth = 720;
 
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: theme.navigation.background,
   },
   row: {
-    height: theme.navigation.height,
+    minHeight: theme.navigation.height,
     width: '100%',
-    maxWidth: 720,
+    maxWidth: maxBarWidth,
     alignSelf: 'center',
     flexDirection: 'row',
+  },
+  rows: {
+    flexWrap: 'wrap',
+  },
+  lowRow: {
+    minHeight: 52,
   },
   destination: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  // Three to a row, then two: each a third of the width at least.
+  thirdWide: {
+    flexBasis: '33%',
+    minHeight: 56,
+  },
+  besideLabel: {
+    flexDirection: 'row',
+  },
+  indicatorBeside: {
+    width: 44,
+    marginBottom: 0,
+    marginRight: 6,
   },
   indicator: {
     width: 56,

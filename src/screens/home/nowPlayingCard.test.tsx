@@ -5,6 +5,7 @@ import { WireInteger } from '../../json/writeJson';
 import { theme } from '../../ui/theme';
 import { nowPlayingCard } from './nowPlayingCard';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';
+import { sliderNamed } from '../../testSupport/sliderControl';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -14,8 +15,8 @@ const playing = { title: 'Night Drive', kind: 'music', isPlaying: true, duration
 
 async function card(doc: Record<string, unknown>) {
   const built = await renderBuilt(nowPlayingCard, doc);
-  const position = () => screen.getByRole('adjustable', { name: 'Playback position' });
-  const volume = () => screen.getByRole('adjustable', { name: 'Volume' });
+  const position = () => sliderNamed('Playback position');
+  const volume = () => sliderNamed('Volume');
   return { ...built, position, volume };
 }
 
@@ -134,8 +135,8 @@ describe('now-playing card', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(desktop.take()).toEqual([{ action: 'volume', params: { value: 0.4 } }]);
 
-    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'slidingStart', 0);
-    fireEvent(screen.getByRole('adjustable', { name: 'Playback position' }), 'valueChange', 50);
+    fireEvent(sliderNamed('Playback position'), 'slidingStart', 0);
+    fireEvent(sliderNamed('Playback position'), 'valueChange', 50);
     expect(controller.getSnapshot().seekDraft).toBe(50);
     view.unmount();
     expect(controller.getSnapshot().seekDraft).toBeNull();

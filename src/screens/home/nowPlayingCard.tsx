@@ -7,6 +7,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
 import { palette } from '../../ui/palette';
+import { minTouchTarget } from '../../ui/panelMetrics';
+import { textRoom, useFontScale } from '../../ui/textScale';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { BusyBar } from './nowPlaying/BusyBar';
 import { DecorativeIcon } from './nowPlaying/DecorativeIcon';
@@ -14,7 +16,7 @@ import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
-import { RotatingArtwork } from './nowPlaying/RotatingArtwork';
+import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { SliderSlot } from '../../state/home/sliderDrafts';
@@ -36,9 +38,37 @@ export interface NowPlayingCardProps {
   seekDraft: number | null;
   volumeDraft: number | null;
   busy: boolean;
+  /** The card's width, from which it chooses how to lay itself out. */
+  width: number;
+  /** Less space between its blocks, for a short window. */
+  dense: boolean;
 }
 
-export function nowPlayingCard(view: HomeView): BodyItem[] {
+/** Widths of the transport row: the five buttons with a little space between them. */
+const playSize = 59;
+const buttonGap = 6;
+const wholeTransport = 4 * minTouchTarget + playSize + 4 * buttonGap;
+/** The side space of the card, and the less of it on a narrow one. */
+const cardPadding = 16;
+const narrowCardPadding = 8;
+/** The least room that the title and its two lines need beside the artwork, in drawn text. */
+const textBesideArtwork = 150;
+
+/**
+ * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
+ * transport in one row or (narrow) the previous, play and next buttons over the two skips; the
+ * texts beside the artwork or under it.
+ */
+export function cardLayout(width: number, fontScale: number) {
+  const border = 2;
+  const splitTransport = width - border - 2 * cardPadding < wholeTransport;
+  const padding = splitTransport ? narrowCardPadding : cardPadding;
+  const inner = width - border - 2 * padding;
+  const textWidth = inner - artworkSize - 14;
+  return { splitTransport, padding, stacked: textRoom(textWidth, fontScale) < textBesideArtwork };
+}
+
+export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
   const { playerState, seekDraft, volumeDraft, busy } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
@@ -53,6 +83,8 @@ export function nowPlayingCard(view: HomeView): BodyItem[] {
       seekDraft,
       volumeDraft,
       busy,
+      width: view.contentWidth,
+      dense,
     }),
   ];
 }
@@ -69,8 +101,11 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   seekDraft,
   volumeDraft,
   busy,
+  width,
+  dense,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
+  const layout = cardLayout(width, useFontScale());
   const seekable = duration > 0;
   const positionShown = shownPosition(seekDraft, position, duration);
   const volumeShown = shownVolume(volumeDraft, volume);
@@ -83,23 +118,33 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       colors={cardGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={styles.card}
+      style={[styles.card, { padding: layout.padding }]}
     >
-      <View style={styles.heading}>
+      <View style={[styles.heading, dense ? styles.denseGap : null]}>
         <Eyebrow text="NOW PLAYING ON DESKTOP" />
         <Tag label={isVideo ? 'VIDEO' : 'MUSIC'} />
       </View>
 
-      <View style={styles.media}>
+      <View
+        style={[
+          styles.media,
+          layout.stacked ? styles.mediaStacked : null,
+          dense ? styles.denseGap : null,
+        ]}
+      >
         <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
-        <View style={styles.mediaText}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+        <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
+          <Text
+            style={[styles.title, layout.stacked ? styles.centredText : null]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {title}
           </Text>
-          <Text style={styles.source}>
+          <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
             {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
-          <View style={styles.playState}>
+          <View style={[styles.playState, layout.stacked ? styles.centred : null]}>
             <DecorativeIcon
               name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
               size={15}
@@ -126,13 +171,27 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         <Text style={styles.time}>{rightTime}</Text>
       </View>
 
-      <View style={styles.transport}>
-        <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-        <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
-        <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-        <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
-        <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
-      </View>
+      {layout.splitTransport ? (
+        <View style={styles.transportRows}>
+          <View style={styles.transportMain}>
+            <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+            <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
+            <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+          </View>
+          <View style={styles.transportSkips}>
+            <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
+            <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.transport, dense ? styles.denseTransport : null]}>
+          <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
+          <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+          <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
+          <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+          <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+        </View>
+      )}
 
       <View style={styles.volumeRow}>
         <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
@@ -179,25 +238,43 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     borderWidth: 1,
     borderColor: cardBorder,
-    padding: 16,
     marginBottom: 14,
     overflow: 'hidden',
   },
   heading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 6,
     marginBottom: 12,
+  },
+  denseGap: {
+    marginBottom: 6,
   },
   media: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: 10,
   },
+  mediaStacked: {
+    flexDirection: 'column',
+  },
   mediaText: {
     flex: 1,
     minWidth: 0,
     marginLeft: 14,
+  },
+  mediaTextStacked: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  centredText: {
+    textAlign: 'center',
   },
   title: {
     fontSize: 17,
@@ -236,6 +313,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     marginVertical: 10,
   },
+  denseTransport: {
+    marginVertical: 4,
+  },
+  transportRows: {
+    marginVertical: 10,
+    gap: 4,
+  },
+  transportMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: buttonGap,
+  },
+  transportSkips: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
   volumeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -245,7 +339,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   percent: {
-    width: 35,
+    minWidth: 35,
     textAlign: 'right',
     fontSize: 11,
     color: palette.muted,

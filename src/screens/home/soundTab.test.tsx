@@ -13,13 +13,14 @@ import {
 import { sameProps } from './options/sameProps';
 import { eqBandLabels, eqPresets } from '../../models/eqPresets';
 import { buildSoundTab } from './soundTab';
+import { sliderNamed } from '../../testSupport/sliderControl';
 
 beforeAll(() => MaterialIcons.loadFont());
 
 const bandSpoken = ['Sub', 'Bass', 'Mid', 'Presence', 'Air'];
 
 function band(i: number) {
-  return screen.getByRole('adjustable', { name: new RegExp(`^${bandSpoken[i]},`) });
+  return sliderNamed(new RegExp(`^${bandSpoken[i]},`));
 }
 
 /** The value caption of band i (the captions are the only texts ending in "dB"). */

@@ -4,6 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { palette } from '../../ui/palette';
 import { release, renderOptions, slideTo, tap } from '../../testSupport/optionsTestHarness';
 import { buildVideoOptions, noAudioTracksText } from './videoOptions';
+import { sliderNamed } from '../../testSupport/sliderControl';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -19,7 +20,7 @@ function checkedIn(prefix: string): string[] {
     .map((chip) => String(chip.props.accessibilityLabel));
 }
 
-const slider = (name: string) => screen.getByRole('adjustable', { name });
+const slider = (name: string) => sliderNamed(name);
 const percentCaptions = () => screen.queryAllByText(/%$/).map((t) => String(t.props.children));
 
 describe('Video options', () => {

@@ -11,7 +11,7 @@ import {
 import { MemoryKeyValueStore } from '../../storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { deferred, type Deferred } from '../../testSupport/deferred';
-import { pollIntervalMs } from './pollLoop';
+import { pollDeadlineMs, pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';
 import { homeTexts, initialStatusText } from './homeTexts';
 
@@ -268,6 +268,31 @@ describe('poll loop', () => {
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
     await jest.advanceTimersByTimeAsync(pollIntervalMs * 3);
     expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts a poll that never ends as unanswered at its deadline, and polls again', async () => {
+    const t = await paired({ title: 'Song' });
+    const never = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(never.promise);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await jest.advanceTimersByTimeAsync(pollDeadlineMs - 1);
+    expect(t.api.state).toHaveBeenCalledTimes(1);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.reconnecting);
+
+    t.api.state.mockResolvedValue({ title: 'Back' });
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
+    never.resolve({ title: 'Too late' });
+    await flush();
+    expect(t.controller.getSnapshot().playerState.title).toBe('Back');
+    // A deadline still running ends with the controller.
+    t.api.state.mockReturnValueOnce(deferred<JsonDocument>().promise);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    t.controller.dispose();
     expect(jest.getTimerCount()).toBe(0);
   });
 

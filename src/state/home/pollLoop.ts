@@ -2,10 +2,24 @@
 // pairing is adopted, never two in flight, one more soon after the desktop accepted commands,
 // and nothing at all while the app is away from the front.
 
-import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi';
+import {
+  desktopSilentMessage,
+  type JsonDocument,
+  type RemoteApi,
+  RemoteApiException,
+  type RemoteSession,
+} from '../../api/remoteApi';
 import type { Foreground } from './foreground';
 
 export const pollIntervalMs = 1300;
+
+/**
+ * The longest the loop waits for one poll before it counts it as unanswered and polls again.
+ * Well past what the transports allow themselves (4 s to connect, 5 s for the headers, 5 s for
+ * the body) and the read of a large answer: it only ends a request whose transport broke its
+ * own limits, which would otherwise hold the pairing's polls for good.
+ */
+export const pollDeadlineMs = 30_000;
 
 /** One state request, as the controller sees it when the answer is in. */
 export interface PollRound {
@@ -46,6 +60,8 @@ export class PollLoop {
   /** The next poll follows accepted commands. */
   private followUp = false;
   private stopWatchingForeground: (() => void) | null = null;
+  /** The deadline timers of the polls out. */
+  private readonly deadlines = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly api: RemoteApi,
@@ -110,7 +126,7 @@ export class PollLoop {
     const round: PollRound = { number: ++this.requested, followsCommands };
     let document: JsonDocument;
     try {
-      document = await this.api.state(polled);
+      document = await this.withinDeadline(this.api.state(polled));
     } catch (error) {
       const guarding = this.returned(polled);
       await this.owner.failed(polled, error);
@@ -153,11 +169,41 @@ export class PollLoop {
     this.followUp = false;
   }
 
-  /** Stops the timer and stops following the foreground, for good. */
+  /** Stops the timers and stops following the foreground, for good. */
   dispose(): void {
     this.stop();
+    for (const deadline of this.deadlines) clearTimeout(deadline);
+    this.deadlines.clear();
     this.stopWatchingForeground?.();
     this.stopWatchingForeground = null;
+  }
+
+  /**
+   * The request's outcome, or a "did not respond" failure once `pollDeadlineMs` has passed; the
+   * request's own outcome after that goes nowhere.
+   */
+  private withinDeadline<T>(request: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const deadline = setTimeout(() => {
+        this.deadlines.delete(deadline);
+        reject(new RemoteApiException(desktopSilentMessage));
+      }, pollDeadlineMs);
+      this.deadlines.add(deadline);
+      const settled = () => {
+        clearTimeout(deadline);
+        this.deadlines.delete(deadline);
+      };
+      request.then(
+        (value) => {
+          settled();
+          resolve(value);
+        },
+        (error: unknown) => {
+          settled();
+          reject(error);
+        },
+      );
+    });
   }
 
   private pollIfAsked(): void {

@@ -5,9 +5,10 @@
 
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { minTouchTarget } from '../../../ui/panelMetrics';
+import { type KeyPress, withModifier } from '../../../ui/keyPress';
 import { theme } from '../../../ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
@@ -37,19 +38,6 @@ export interface DraftSliderProps {
   height?: number;
 }
 
-/** What the browser reports of a key press on the slider. */
-interface KeyPress {
-  nativeEvent: {
-    key: string;
-    repeat?: boolean;
-    altKey?: boolean;
-    ctrlKey?: boolean;
-    metaKey?: boolean;
-  };
-  preventDefault(): void;
-  stopPropagation(): void;
-}
-
 // The browser's slider draws its track at the height it is given (the phones draw their own).
 const trackOnWeb: object = Platform.OS === 'web' ? { trackHeight: theme.slider.trackHeight } : {};
 
@@ -66,8 +54,8 @@ export const DraftSlider = memo(function DraftSlider({
   steps,
   height = minTouchTarget,
 }: DraftSliderProps) {
-  // `touching`: a touch is on the slider now. A value change outside a touch comes from an
-  // assistive adjustment (VoiceOver's swipe up/down), which ends as soon as it starts.
+  // `touching`: a touch is on the slider now. A value change outside a touch comes from the
+  // platform's slider itself (an Android keyboard's arrow key), which ends as soon as it starts.
   // `lost`: the touch was taken away; what the slider still reports of it is not the user's.
   // `keyed`: the value a held key has moved the thumb to, sent when the key comes up.
   const gesture = useRef({
@@ -121,7 +109,7 @@ export const DraftSlider = memo(function DraftSlider({
   const onKeyDown = useCallback(
     (event: KeyPress) => {
       const key = event.nativeEvent;
-      if (disabled || !isSliderKey(key.key) || key.altKey || key.ctrlKey || key.metaKey) return;
+      if (disabled || !isSliderKey(key.key) || withModifier(key)) return;
       event.preventDefault();
       event.stopPropagation();
       if (gesture.touching) return;
@@ -148,9 +136,32 @@ export const DraftSlider = memo(function DraftSlider({
     Platform.OS === 'web'
       ? { focusable: !disabled, onKeyDown, onKeyUp: onKeysEnd, onBlur: onKeysEnd }
       : {};
+  // A screen reader's adjustment moves the thumb one step and sends it, as a release does.
+  const onAdjust = useCallback(
+    ({ nativeEvent }: AccessibilityActionEvent) => {
+      if (disabled || gesture.touching) return;
+      const range = { value, minimumValue, maximumValue };
+      const next = keyedValue(nativeEvent.actionName, range, steps);
+      if (next !== null) onCommit(next);
+    },
+    [gesture, disabled, value, minimumValue, maximumValue, steps, onCommit],
+  );
   const look = disabled ? disabledLook : enabledLook;
 
-  return (
+  // What a screen reader is told: on the browser's slider itself, which takes the keys; on the
+  // phones on a view around the slider, since the slider package keeps the screen readers'
+  // adjust actions from the app (iOS hands them to a handler the package never passes on).
+  const spoken = {
+    accessible: true,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: label,
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percentOf(value, minimumValue, maximumValue),
+    'aria-valuetext': valueText,
+    'aria-disabled': disabled,
+  };
+  const slider = (
     <Slider
       style={[styles.slider, { height }]}
       {...range}
@@ -162,18 +173,32 @@ export const DraftSlider = memo(function DraftSlider({
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
       onResponderTerminate={onResponderTerminate}
-      {...keyboard}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percentOf(value, minimumValue, maximumValue)}
-      aria-valuetext={valueText}
-      aria-disabled={disabled}
+      {...(Platform.OS === 'web' ? { ...keyboard, ...spoken } : hiddenFromScreenReaders)}
     />
   );
+  if (Platform.OS === 'web') return slider;
+  return (
+    <View
+      style={styles.slider}
+      {...spoken}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={onAdjust}
+    >
+      {slider}
+    </View>
+  );
 });
+
+/** The adjust actions of a phone's screen reader: VoiceOver's swipes, TalkBack's volume keys. */
+const adjustActions = [
+  { name: 'increment', label: 'increment' },
+  { name: 'decrement', label: 'decrement' },
+];
+const hiddenFromScreenReaders = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  accessibilityElementsHidden: true,
+};
 
 const enabledLook = {
   minimumTrackTintColor: theme.slider.activeTrack,

@@ -9,6 +9,8 @@ import { palette } from '../../../ui/palette';
 import { TurningDisc } from './TurningDisc';
 
 const square = 104;
+/** The width and height the artwork takes. */
+export const artworkSize = square;
 const ring = 100;
 const disc = 69;
 const ringBorder = '#FFFFFF24';

@@ -1,0 +1,131 @@
+// The paired screen as people hold and set their phones and browsers: a touch phone, the same
+// phone at 200% browser zoom, the phone held sideways and a desktop browser. On every tab, at
+// every place of the list: each control has a hit box of at least 44 × 44 px, overlaps no
+// neighbour and lies inside the width; no text is cut off, broken inside a word or set one
+// letter to a line; nothing scrolls sideways; every text and placeholder is legible.
+//
+// 200% zoom: Chromium zoomed to 200% in a 390 × 844 window lays the page out in a 195 × 422
+// CSS-pixel viewport with twice the device pixels per CSS pixel. A 195 × 422 viewport with a
+// device scale factor of 2 is that same layout (the same CSS width and height, media queries
+// and window size that the app reads), so it stands for the zoomed phone.
+import { button, navigationTab, selectTab, shown, waitShown, type TabLabel } from './app';
+import { waitForPolls } from './desktop';
+import { desktopSession } from './fixture';
+import {
+  auditWhileScrolling,
+  contrastFindings,
+  targetFindings,
+  textFindings,
+  type Finding,
+} from './layoutAudit';
+
+const tabs: [TabLabel, string][] = [
+  ['Control', 'DESKTOP CONTROLS'],
+  ['Music', 'MUSIC LIBRARY'],
+  ['Video', 'VIDEO OPTIONS'],
+  ['Sound', '10 MOOD PRESETS'],
+  ['More', 'PLAYER SETTINGS'],
+];
+
+/** Every optional control showing: a video with a subtitle, custom colours, two audio tracks. */
+const everything = {
+  kind: 'video',
+  title: 'Holiday in Lisbon with the whole family, summer 2025 (director’s cut).mp4',
+  duration: 754.5,
+  position: 83,
+  isPlaying: true,
+  selectedVideoIndex: 0,
+  videoColorPreset: 'custom',
+  subtitleName: 'holiday.in.lisbon.en.srt',
+  audioTracks: [
+    { label: 'English', language: 'en', enabled: true },
+    { label: 'Commentary', language: '', enabled: false },
+  ],
+  selectedAudioTrack: 0,
+  shuffle: true,
+};
+
+// A library row shows its file name on one line, cut with an ellipsis; the row's accessible
+// name carries the whole name.
+const fileNames = [/\.(mp3|flac|m4a|wav|mp4|mkv|mov|avi|webm)$/i];
+
+const sizes = [
+  { name: 'a 390 × 844 touch phone', viewport: { width: 390, height: 844 }, look: { touch: true } },
+  {
+    name: 'a 390 px phone at 200% zoom (195 × 422 CSS px)',
+    viewport: { width: 195, height: 422 },
+    look: { touch: true, deviceScaleFactor: 2 },
+  },
+  {
+    name: 'a phone held sideways (844 × 390)',
+    viewport: { width: 844, height: 390 },
+    look: { touch: true },
+  },
+  { name: 'a 1280 × 800 desktop browser', viewport: { width: 1280, height: 800 }, look: {} },
+];
+
+describe.each(sizes)('$name', ({ viewport, look }) => {
+  const s = desktopSession({ viewport, look });
+
+  beforeAll(async () => {
+    Object.assign(s.sim.state, everything);
+    await waitForPolls(s.sim, 1);
+    await waitShown(s.page, everything.title);
+  });
+
+  const report = (findings: Finding[]) => findings.join('\n');
+
+  test.each(tabs)(
+    'the %s tab: every control is reachable and large enough, every text whole',
+    async (tab, heading) => {
+      const { page } = s;
+      await selectTab(page, tab);
+      await waitShown(page, heading);
+      if (tab === 'Music') {
+        // With a query in the search field, its clear button shows too.
+        await page.getByRole('textbox', { name: 'Search music by file name' }).fill('a');
+        await button(page, 'Clear search').waitFor();
+      }
+      const findings = await auditWhileScrolling(page, async () => [
+        ...(await targetFindings(page)),
+        ...(await textFindings(page, fileNames)),
+      ]);
+      if (tab === 'Music') await button(page, 'Clear search').click();
+      expect(report(findings)).toBe('');
+    },
+  );
+
+  test('every text and placeholder stands out from its background', async () => {
+    const { page } = s;
+    const findings: Finding[] = [];
+    for (const [tab, heading] of tabs) {
+      await selectTab(page, tab);
+      await waitShown(page, heading);
+      findings.push(...(await auditWhileScrolling(page, () => contrastFindings(page))));
+    }
+    expect(report([...new Set(findings)])).toBe('');
+  });
+
+  if (viewport.width > viewport.height && viewport.height < 500) {
+    test.each(tabs)('the %s tab shows Pause without scrolling', async (tab, heading) => {
+      const { page } = s;
+      await selectTab(page, tab);
+      await waitShown(page, heading);
+      const pause = button(page, 'Pause');
+      const box = await pause.boundingBox();
+      expect(box).not.toBeNull();
+      const tabBar = await navigationTab(page, tab).boundingBox();
+      // Wholly inside the window and clear of the navigation bar.
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+      const inView = await pause.evaluate((node) => {
+        const r = node.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return top !== null && node.contains(top);
+      });
+      expect(inView).toBe(true);
+      if (tabBar && tabBar.y > box!.y) expect(box!.y + box!.height).toBeLessThanOrEqual(tabBar.y);
+      expect(await shown(page, everything.title).count()).toBeGreaterThan(0);
+    });
+  }
+});
