@@ -16,7 +16,11 @@ import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
-import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
+import {
+  artworkSize,
+  RotatingArtwork,
+  type RotatingArtworkProps,
+} from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { SliderSlot } from '../../state/home/sliderDrafts';
@@ -53,19 +57,41 @@ const cardPadding = 16;
 const narrowCardPadding = 8;
 /** The least room that the title and its two lines need beside the artwork, in drawn text. */
 const textBesideArtwork = 150;
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across. */
+const denseArtworkScale = 0.7;
 
 /**
  * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
  * transport in one row or (narrow) the previous, play and next buttons over the two skips; the
  * texts beside the artwork or under it.
  */
-export function cardLayout(width: number, fontScale: number) {
+export function cardLayout(width: number, fontScale: number, dense = false) {
   const border = 2;
   const splitTransport = width - border - 2 * cardPadding < wholeTransport;
   const padding = splitTransport ? narrowCardPadding : cardPadding;
   const inner = width - border - 2 * padding;
-  const textWidth = inner - artworkSize - 14;
-  return { splitTransport, padding, stacked: textRoom(textWidth, fontScale) < textBesideArtwork };
+  const artworkScale = dense ? denseArtworkScale : 1;
+  const textWidth = inner - artworkSize * artworkScale - 14;
+  return {
+    splitTransport,
+    padding,
+    artworkScale,
+    stacked: textRoom(textWidth, fontScale) < textBesideArtwork,
+  };
+}
+
+/** The artwork at `scale` of its size, taking only the room it is drawn in. */
+function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: number }) {
+  if (scale === 1) return <RotatingArtwork {...props} />;
+  const side = artworkSize * scale;
+  const shift = (side - artworkSize) / 2;
+  return (
+    <View style={{ width: side, height: side }}>
+      <View style={[styles.scaledArtwork, { left: shift, top: shift, transform: [{ scale }] }]}>
+        <RotatingArtwork {...props} />
+      </View>
+    </View>
+  );
 }
 
 export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
@@ -105,7 +131,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   dense,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const layout = cardLayout(width, useFontScale());
+  const layout = cardLayout(width, useFontScale(), dense);
   const seekable = duration > 0;
   const positionShown = shownPosition(seekDraft, position, duration);
   const volumeShown = shownVolume(volumeDraft, volume);
@@ -132,7 +158,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
           dense ? styles.denseGap : null,
         ]}
       >
-        <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+        <ScaledArtwork animation={artworkTurn} playing={isPlaying} scale={layout.artworkScale} />
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
             style={[styles.title, layout.stacked ? styles.centredText : null]}
@@ -259,6 +285,9 @@ const styles = StyleSheet.create({
   },
   mediaStacked: {
     flexDirection: 'column',
+  },
+  scaledArtwork: {
+    position: 'absolute',
   },
   mediaText: {
     flex: 1,
