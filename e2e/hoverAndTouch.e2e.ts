@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { button, libraryRow, nameOf, selectTab, shown, typeInto, waitShown } from './app';
+import { auditPage } from './axe';
 import { desktopSession } from './fixture';
 
 const searchField = (page: Page) =>
@@ -41,6 +42,8 @@ describe('in a desktop browser window', () => {
     await libraryRow(page, first).waitFor();
     await button(page, `Remove ${first}`).hover();
     await expectTooltip('Remove from desktop library');
+    // A tooltip on the screen leaves nothing for axe to find.
+    expect(await auditPage(page)).toEqual([]);
     await page.mouse.move(0, 0);
     await waitShown(page, first);
 

@@ -13,6 +13,7 @@ import {
   waitShown,
   type TabLabel,
 } from './app';
+import { auditPage } from './axe';
 import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession, type Session } from './fixture';
 
@@ -273,6 +274,8 @@ function keyboardShortcuts(s: Session) {
     for (const line of ['Play or pause', 'Back or forward 10 seconds', 'Volume up or down 5%']) {
       await help.getByText(line, { exact: true }).waitFor();
     }
+    // The list is a labelled dialog that axe finds nothing wrong with.
+    expect(await auditPage(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await help.waitFor({ state: 'detached' });
   });

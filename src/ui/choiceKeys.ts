@@ -5,21 +5,9 @@
 
 import { Platform } from 'react-native';
 
-export type ChoiceRole = 'tab' | 'radio';
+import { type KeyPress, withModifier } from './keyPress';
 
-interface GroupKeyEvent {
-  nativeEvent: {
-    key: string;
-    repeat?: boolean;
-    altKey?: boolean;
-    ctrlKey?: boolean;
-    metaKey?: boolean;
-  };
-  currentTarget: unknown;
-  target: unknown;
-  preventDefault(): void;
-  stopPropagation(): void;
-}
+export type ChoiceRole = 'tab' | 'radio';
 
 /** Where `key` moves the focus from choice `at` of `count`, or null when it moves nothing. */
 export function movedChoice(
@@ -37,9 +25,9 @@ export function movedChoice(
   return null;
 }
 
-function onGroupKeyDown(role: ChoiceRole, event: GroupKeyEvent): void {
-  const { key, altKey, ctrlKey, metaKey, repeat } = event.nativeEvent;
-  if (altKey || ctrlKey || metaKey) return;
+function onGroupKeyDown(role: ChoiceRole, event: KeyPress): void {
+  const { key, repeat } = event.nativeEvent;
+  if (withModifier(event.nativeEvent)) return;
   const group = event.currentTarget as HTMLElement;
   const target = event.target as HTMLElement;
   if (target.getAttribute('role') !== role) return;
@@ -65,7 +53,7 @@ function onGroupKeyDown(role: ChoiceRole, event: GroupKeyEvent): void {
 }
 
 const groupKeys = (role: ChoiceRole) =>
-  Platform.OS === 'web' ? { onKeyDown: (event: GroupKeyEvent) => onGroupKeyDown(role, event) } : {};
+  Platform.OS === 'web' ? { onKeyDown: (event: KeyPress) => onGroupKeyDown(role, event) } : {};
 
 /** Props of the view that holds a group's choices (its tab list or radio group). */
 export const tabListKeys: object = groupKeys('tab');

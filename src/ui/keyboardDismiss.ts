@@ -1,5 +1,7 @@
 import { Keyboard, Platform } from 'react-native';
 
+import { takesTyping } from './keyPress';
+
 /**
  * How the app's scrolling lists treat the on-screen keyboard: on phones, dragging a list
  * closes it. In the browser react-native-web would close it on every scroll of the list,
@@ -7,12 +9,6 @@ import { Keyboard, Platform } from 'react-native';
  * field the user was about to type in; there `closeKeyboardOnFingerDrag` follows the finger instead.
  */
 export const listKeyboardDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag';
-
-/** Whether typing goes to `node`, so a phone's browser shows its keyboard for it. */
-function takesTyping(node: Element | null): boolean {
-  if (!(node instanceof HTMLElement)) return false;
-  return node.isContentEditable || node.tagName === 'INPUT' || node.tagName === 'TEXTAREA';
-}
 
 /** How far a finger moves before its touch counts as a drag rather than a tap. */
 const dragSlop = 10;

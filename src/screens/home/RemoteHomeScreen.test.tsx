@@ -419,6 +419,15 @@ describe('pasting into the pairing form', () => {
     },
   );
 
+  it('reads a paste by the selection it replaced: a pairing URL pasted before an address', async () => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    const input = screen.getByTestId('address-input');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    fireEvent.changeText(input, `${pairingUrl}127.0.0.9`);
+    await settle();
+    expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+  });
+
   it.each([
     'http://127.0.0.1:54321/pair?code=12345',
     'https://127.0.0.1:54321/pair?code=123456',

@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { minTouchTarget } from '../../../ui/panelMetrics';
+import { type KeyPress, withModifier } from '../../../ui/keyPress';
 import { theme } from '../../../ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
@@ -35,19 +36,6 @@ export interface DraftSliderProps {
   steps: SliderSteps;
   /** Height of the touch area; 44 (the smallest hit box) unless given. */
   height?: number;
-}
-
-/** What the browser reports of a key press on the slider. */
-interface KeyPress {
-  nativeEvent: {
-    key: string;
-    repeat?: boolean;
-    altKey?: boolean;
-    ctrlKey?: boolean;
-    metaKey?: boolean;
-  };
-  preventDefault(): void;
-  stopPropagation(): void;
 }
 
 // The browser's slider draws its track at the height it is given (the phones draw their own).
@@ -121,7 +109,7 @@ export const DraftSlider = memo(function DraftSlider({
   const onKeyDown = useCallback(
     (event: KeyPress) => {
       const key = event.nativeEvent;
-      if (disabled || !isSliderKey(key.key) || key.altKey || key.ctrlKey || key.metaKey) return;
+      if (disabled || !isSliderKey(key.key) || withModifier(key)) return;
       event.preventDefault();
       event.stopPropagation();
       if (gesture.touching) return;

@@ -4,20 +4,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { takesTyping } from '../../../ui/keyPress';
 import { headingLevel } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { runShortcut, shortcutHelp, shortcutOf } from './keyboardShortcuts';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
-
-/** Whether typing goes to `node`: a text field, a text area, a list box or editable text. */
-function takesTyping(node: EventTarget | null): boolean {
-  if (!(node instanceof HTMLElement)) return false;
-  if (node.isContentEditable) return true;
-  const tag = node.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
-}
 
 export interface KeyboardShortcutsProps {
   controller: RemoteHomeScreenState;
@@ -55,10 +48,17 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
   if (Platform.OS !== 'web') return null;
   const close = () => setHelpShown(false);
   return (
-    <Modal visible={helpShown} transparent animationType="none" onRequestClose={close}>
+    // The modal is the dialog (react-native-web gives it the role); it takes the dialog's name.
+    <Modal
+      visible={helpShown}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      aria-label={shortcutsTitle}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label={shortcutsTitle}>
-          <Text style={styles.title} {...headingLevel(2)}>
+        <View style={styles.sheet}>
+          <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {shortcutsTitle}
           </Text>
           {shortcutHelp.map(({ keys, does }) => (

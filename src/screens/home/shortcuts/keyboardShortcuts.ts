@@ -2,6 +2,7 @@
 // which key does what, and the controller call it makes, the same one its button makes.
 
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
+import { type PressedKey, withModifier } from '../../../ui/keyPress';
 import { shownVolume } from '../nowPlaying/formatTime';
 import { keyedValue, volumeKeySteps } from '../nowPlaying/sliderKeys';
 
@@ -45,17 +46,10 @@ const byKey: Readonly<Record<string, Shortcut>> = {
   '?': 'help',
 };
 
-export interface ShortcutKey {
-  readonly key: string;
-  readonly altKey?: boolean;
-  readonly ctrlKey?: boolean;
-  readonly metaKey?: boolean;
-}
-
 /** The shortcut of a key press; none with Ctrl, Alt or Meta held (those are the browser's). */
-export function shortcutOf({ key, altKey, ctrlKey, metaKey }: ShortcutKey): Shortcut | null {
-  if (altKey === true || ctrlKey === true || metaKey === true) return null;
-  return Object.hasOwn(byKey, key) ? byKey[key]! : null;
+export function shortcutOf(pressed: PressedKey): Shortcut | null {
+  if (withModifier(pressed)) return null;
+  return Object.hasOwn(byKey, pressed.key) ? byKey[pressed.key]! : null;
 }
 
 /**
