@@ -115,7 +115,7 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
       await sleep(Math.random() * cadenceMs);
       const [from, to] = i % 2 === 0 ? [0.3, 0.7] : [0.7, 0.3];
       await dragSlider(page, volume, to, from);
-      record(measured, await untilConfirmed(page), `${Math.round(kept * 100)}%`);
+      record(measured, await untilConfirmed(page), `Volume ${Math.round(kept * 100)}%`);
     }
   } finally {
     sim.onRequest = undefined;

@@ -23,6 +23,7 @@ import {
 } from './browser/benchPages';
 import {
   browserCpuMs,
+  formatParts,
   rowRenderCounterScript,
   traceMainThread,
   type TracedWork,
@@ -39,6 +40,8 @@ interface PerPoll {
   cpuMs: number;
   peakHeap: number;
   longest: number[];
+  /** Where the main thread's time went, per poll. */
+  profile: string;
 }
 
 /** Both pages over the same `polls` polls of each, after the first polls have settled. */
@@ -74,6 +77,7 @@ async function measurePolls(
       cpuMs: ((endCpu[i] as number) - (startCpu[i] as number)) / count,
       peakHeap: traced.peakHeap,
       longest: traced.longest,
+      profile: formatParts(traced.parts, count),
     };
   };
   return { app: per(0, appTrace), baseline: per(1, baselineTrace) };
@@ -126,7 +130,9 @@ export default async function browserPoll(): Promise<void> {
       for (const playing of [false, true]) {
         const sim = await startBenchDesktop(web, size);
         const counter = new PollCounter(sim);
-        const app = await openPairedApp(web, sim);
+        // The artwork's turn is an animation that runs whether polls come or not: the poll
+        // figures are taken with it still, and its own cost is measured apart.
+        const app = await openPairedApp(web, sim, { stillDisc: true });
         const baseline = await openBaseline(web, sim, 'floor');
         try {
           if (playing) await play(sim, app.token);
@@ -147,6 +153,8 @@ export default async function browserPoll(): Promise<void> {
               1.3,
               `${mine.mainMs.toFixed(1)} ms vs ${base.mainMs.toFixed(1)} ms per poll over ${polls}`,
             );
+            console.log(`    the app's main thread per poll, ms: ${mine.profile}`);
+            console.log(`    the floor's main thread per poll, ms: ${base.profile}`);
             // Slowing the page's thread does not slow the rest of the browser: the whole
             // browser's CPU is a figure of the normal speed only.
             if (rate === 1) {
@@ -168,6 +176,16 @@ export default async function browserPoll(): Promise<void> {
             }
           }
           await throttle([app, baseline], 1);
+          if (size === 20_000 && playing) {
+            // What the turning disc costs, apart from the polls: the same polls with it turning.
+            await app.page.reducedMotion(false);
+            const turning = await measurePolls(web, { app, baseline }, counter, 10);
+            await app.page.reducedMotion(true);
+            console.log(
+              `    with the artwork turning: main thread ${turning.app.mainMs.toFixed(1)} ms and whole ` +
+                `browser ${turning.app.cpuMs.toFixed(1)} ms per poll (floor ${turning.baseline.cpuMs.toFixed(1)} ms)`,
+            );
+          }
           if (size === 100_000 && !playing) {
             // The heap against a page that parses each answer and keeps the last one: the app
             // keeps its last state beside the answer being read.

@@ -77,12 +77,15 @@ export async function waitStatus(page: Page, status: string, timeout = 10_000): 
   await waitShown(page, status, timeout);
 }
 
-export async function badge(page: Page): Promise<'LIVE' | 'OFFLINE'> {
-  const live = await shown(page, 'LIVE').count();
-  const offline = await shown(page, 'OFFLINE').count();
-  if (live > 0 && offline === 0) return 'LIVE';
-  if (offline > 0 && live === 0) return 'OFFLINE';
-  throw new Error(`badge shows LIVE ${live} times and OFFLINE ${offline} times`);
+export type BadgeWord = 'LIVE' | 'RECONNECTING' | 'OFFLINE';
+
+/** The word the header's badge shows; fails unless it shows exactly one. */
+export async function badge(page: Page): Promise<BadgeWord> {
+  const words: BadgeWord[] = ['LIVE', 'RECONNECTING', 'OFFLINE'];
+  const counts = await Promise.all(words.map((word) => shown(page, word).count()));
+  const showing = words.filter((_, i) => counts[i]! > 0);
+  if (showing.length === 1 && counts[words.indexOf(showing[0]!)] === 1) return showing[0]!;
+  throw new Error(`the badge shows ${words.map((word, i) => `${word} ×${counts[i]}`).join(', ')}`);
 }
 
 export function addressInput(page: Page): Locator {

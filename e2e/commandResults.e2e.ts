@@ -1,14 +1,12 @@
 // What the screen shows once a command has gone out: a released slider keeps its value until
 // the desktop's answer to it (read at every frame), a toggle's new label comes within one
-// round trip, a library takes one remove at a time, a slider that loses its gesture drops its
-// draft, and a command that outlives its pairing leaves the pairing form alone.
+// round trip, a slider that loses its gesture drops its draft, and a command that outlives its
+// pairing leaves the pairing form alone. (Removes and their undo window: undoRemove.e2e.ts.)
 
 import {
   button,
   connectButton,
   dragSlider,
-  libraryRow,
-  nameOf,
   selectTab,
   shown,
   texts,
@@ -104,41 +102,6 @@ test("a toggle's new label shows within one round trip and a frame of the deskto
   lags.sort((a, b) => a - b);
   expect(lags[2]).toBeLessThanOrEqual(16);
   expect(lags[4]).toBeLessThanOrEqual(100);
-});
-
-test('two taps on remove, or remove on two rows, take out one item; the next waits for the list', async () => {
-  const { page, sim } = s;
-  await selectTab(page, 'Music');
-  await waitShown(page, 'MUSIC LIBRARY');
-  const songs = [...sim.state.music];
-  await waitShown(page, `${songs.length} tracks on this PC`);
-  const removeOf = (path: string) => button(page, `Remove ${nameOf(path)}`);
-  await removeOf(songs[3]!).scrollIntoViewIfNeeded();
-  const [third, fourth] = [
-    (await removeOf(songs[2]!).boundingBox())!,
-    (await removeOf(songs[3]!).boundingBox())!,
-  ];
-  const tapAt = (box: { x: number; y: number; width: number; height: number }) =>
-    page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  // A slow answer: the taps all land while the first remove is on its way.
-  sim.faults.delayMsFor = { '/control': 400 };
-  const since = sim.received.length;
-  await tapAt(third);
-  await tapAt(third);
-  await tapAt(fourth);
-  await waitShown(page, `${songs.length - 1} tracks on this PC`);
-  await waitForPolls(sim, 2);
-  sim.clearFaults();
-  expect(commandsSince(sim, since).map((c) => c.body)).toEqual([
-    '{"action":"remove-music","index":2}',
-  ]);
-  expect(sim.state.music).toEqual(songs.filter((_, i) => i !== 2));
-
-  // With the new list shown, the next remove names the item that is now at its index.
-  await removeOf(songs[3]!).click();
-  await waitShown(page, `${songs.length - 2} tracks on this PC`);
-  expect(sim.state.music).toEqual(songs.filter((_, i) => i !== 2 && i !== 3));
-  await libraryRow(page, nameOf(songs[3]!)).waitFor({ state: 'detached' });
 });
 
 test('a slider that loses its gesture drops its draft, sends nothing and follows polls', async () => {

@@ -19,15 +19,20 @@ async function scrollTop(page: Page): Promise<number> {
 /** Scrolls the list with the mouse wheel, as a user does, to about `top`. */
 async function scrollTo(page: Page, top: number): Promise<number> {
   await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, top - (await scrollTop(page)));
   return eventually(
     async () => {
       const now = await scrollTop(page);
-      expect(Math.abs(now - top)).toBeLessThan(2);
+      if (Math.abs(now - top) >= 2) {
+        // The wheel may be cut short while rows are still being drawn: wheel on from there.
+        await page.mouse.wheel(0, top - now);
+        await page.waitForTimeout(250);
+      }
+      expect(Math.abs((await scrollTop(page)) - top)).toBeLessThan(2);
       // The scroll has settled (the list has been told its end).
+      const settled = await scrollTop(page);
       await page.waitForTimeout(200);
-      expect(await scrollTop(page)).toBe(now);
-      return now;
+      expect(await scrollTop(page)).toBe(settled);
+      return settled;
     },
     { what: `the list at ${top}` },
   );

@@ -44,13 +44,13 @@ test('a reload restores the saved pairing, and the token is not stored in the cl
   expect(stored).not.toContain(token);
 });
 
-test('a stopped desktop shows "Reconnecting…" with the badge still LIVE, then comes back', async () => {
+test('a stopped desktop shows "Reconnecting…" with the badge RECONNECTING, then comes back', async () => {
   const { page } = s;
   await selectTab(page, 'Sound');
   const stopped = s.sim;
   await stopped.close();
   await waitStatus(page, texts.reconnecting, 15_000);
-  expect(await badge(page)).toBe('LIVE');
+  expect(await badge(page)).toBe('RECONNECTING');
   await waitShown(page, '10 MOOD PRESETS');
   // A command meanwhile finds no desktop and says so; the next good poll clears it.
   await page.getByRole('radio', { name: 'Jazz, Warm, relaxed detail' }).click();

@@ -35,15 +35,19 @@ function allowClipboard(session: Session): void {
 allowClipboard(s);
 
 /**
- * Puts `text` on the clipboard and pastes it over everything the input holds, or with `atEnd`
+ * Puts `text` on the clipboard and pastes it over everything the input holds, or before or
  * after what it holds.
  */
-async function pasteInto(input: Locator, text: string, { atEnd = false } = {}): Promise<void> {
+async function pasteInto(
+  input: Locator,
+  text: string,
+  { at = 'over' }: { at?: 'over' | 'start' | 'end' } = {},
+): Promise<void> {
   const page = input.page();
   await page.evaluate((clip) => navigator.clipboard.writeText(clip), text);
   await input.scrollIntoViewIfNeeded();
   await input.click();
-  await page.keyboard.press(atEnd ? 'End' : 'Control+A');
+  await page.keyboard.press({ over: 'Control+A', start: 'Home', end: 'End' }[at]);
   await page.keyboard.press('Control+V');
 }
 
@@ -111,7 +115,8 @@ describe('a paste into a field that already holds text', () => {
     await waitStatus(page, texts.startStatus);
     await typeInto(codeInput(page), sim.code);
     const attempts: [string, () => Promise<void>][] = [
-      ['١٢٧.٠.٠.١', () => typeInto(addressInput(page), '١٢٧.٠.٠.١')],
+      // Typed, digits of other scripts are dropped as letters beyond "f" are.
+      ['...', () => typeInto(addressInput(page), '١٢٧.٠.٠.١', '...')],
       ['...', () => typeInto(addressInput(page), '...')],
       ['۱۲۷.۰.۰.۱', () => pasteInto(addressInput(page), `http://۱۲۷.۰.۰.۱:${port}/`)],
       ['१२७.०.०.१', () => pasteInto(addressInput(page), `१२७.०.०.१:${port}`)],
@@ -142,9 +147,24 @@ describe('a paste into a field that already holds text', () => {
     await pasteInto(addressInput(page), `http://localhost:${sim.port}/`);
     await eventually(async () => expect(await addressInput(page).inputValue()).toBe('localhost'));
 
-    await pasteInto(addressInput(page), sim.pairingUrl, { atEnd: true });
+    await pasteInto(addressInput(page), sim.pairingUrl, { at: 'end' });
     await waitStatus(page, texts.connected);
     expect(pairingRequests(sim)).toHaveLength(1);
     expect(await shown(page, 'This QR code is not a Vantel Player pairing code.').count()).toBe(0);
+  });
+});
+
+describe('a paste before the text a field holds', () => {
+  const u = desktopSession({ paired: false });
+  allowClipboard(u);
+
+  test('is judged by what it inserts: a pairing URL before an address pairs', async () => {
+    const { page, sim } = u;
+    await waitStatus(page, texts.startStatus);
+    await typeInto(addressInput(page), '127.0.0.9');
+    // Read as a whole, the new text would be a pairing URL whose code runs on into "127.0.0.9".
+    await pasteInto(addressInput(page), sim.pairingUrl, { at: 'start' });
+    await waitStatus(page, texts.connected);
+    expect(pairingRequests(sim)).toHaveLength(1);
   });
 });

@@ -116,14 +116,18 @@ async function typeInto(page: RawPage, label: string, text: string): Promise<voi
   await page.waitFor(`${field}.value === ${JSON.stringify(text)}`, 5000, `"${text}" in ${label}`);
 }
 
-/** The app, paired by typing, on the Music tab; `initScript` runs before the app's code. */
+/**
+ * The app, paired by typing, on the Music tab; `initScript` runs before the app's code. With
+ * `stillDisc`, the page asks for reduced motion, so the artwork does not turn.
+ */
 export async function openPairedApp(
   web: BenchWeb,
   sim: DesktopSim,
-  { initScript }: { initScript?: string } = {},
+  { initScript, stillDisc = false }: { initScript?: string; stillDisc?: boolean } = {},
 ): Promise<AppPage> {
   const page = await web.browser.newPage();
   if (initScript !== undefined) page.addInitScript(initScript);
+  if (stillDisc) await page.reducedMotion(true);
   const before = new Set(sim.tokens.keys());
   await page.goto(web.server.url);
   await page.waitFor(showsText('Vantel Remote'), 60_000, 'the pairing form');

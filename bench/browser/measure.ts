@@ -20,6 +20,8 @@ export interface TracedWork {
   peakHeap: number;
   /** The longest top-level tasks of that thread, ms, longest first (at most ten). */
   longest: number[];
+  /** Where that thread's task time went: ms by the name of each task's outermost events. */
+  parts: Map<string, number>;
 }
 
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
@@ -70,7 +72,70 @@ export function mainThreadWork(events: TraceEvent[]): TracedWork {
     peakHeap = Math.max(peakHeap, usedHeapSizeBefore, usedHeapSizeAfter, data?.jsHeapSizeUsed ?? 0);
   }
   const longest = busiest.durations.sort((a, b) => b - a).slice(0, 10);
-  return { busyMs: busiest.busyUs / 1000, peakHeap, longest };
+  return {
+    busyMs: busiest.busyUs / 1000,
+    peakHeap,
+    longest,
+    parts: taskParts(events, busiest.thread),
+  };
+}
+
+/**
+ * The outermost events inside each top-level task of `thread`, summed by name (a script's
+ * run, style, layout, paint, a garbage collection, a network callback…), and what the tasks
+ * spent outside any of them as "(in the task itself)": a profile of the thread's busy time.
+ */
+function taskParts(events: TraceEvent[], thread: string): Map<string, number> {
+  const own = events
+    .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const parts = new Map<string, number>();
+  const add = (name: string, us: number) => parts.set(name, (parts.get(name) ?? 0) + us / 1000);
+  let task: TraceEvent | null = null;
+  let taskEnd = -Infinity;
+  let childEnd = -Infinity;
+  let inChildren = 0;
+  const closeTask = () => {
+    if (task !== null) add('(in the task itself)', (task.dur ?? 0) - inChildren);
+  };
+  for (const event of own) {
+    const end = event.ts + (event.dur ?? 0);
+    if (event.name === 'RunTask' && event.ts >= taskEnd) {
+      closeTask();
+      task = event;
+      taskEnd = end;
+      childEnd = -Infinity;
+      inChildren = 0;
+      continue;
+    }
+    if (task === null || event.ts >= taskEnd || event.ts < childEnd || isWrapper(event)) {
+      continue;
+    }
+    // The outermost event of its stretch of the task.
+    const dur = Math.min(end, taskEnd) - event.ts;
+    add(event.name, dur);
+    inChildren += dur;
+    childEnd = end;
+  }
+  closeTask();
+  return parts;
+}
+
+/** The scheduler's own frames around the work, which say nothing of what the work was. */
+function isWrapper(event: TraceEvent): boolean {
+  return (
+    (event.cat ?? '').split(',').includes('toplevel') ||
+    /::|Scheduler|ThreadController|RunTask|TaskQueue|SequenceManager/.test(event.name)
+  );
+}
+
+/** The largest parts of a profile, per poll: "name 1.2 ms, …". */
+export function formatParts(parts: Map<string, number>, polls: number, limit = 8): string {
+  return [...parts]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
+    .map(([name, ms]) => `${name} ${(ms / polls).toFixed(1)}`)
+    .join(', ');
 }
 
 let clockTicks: number | null = null;

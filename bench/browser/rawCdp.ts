@@ -320,6 +320,13 @@ export class RawPage {
     for (const key of text) await this.press(key);
   }
 
+  /** Whether the page is told that the user asks for reduced motion. */
+  async reducedMotion(reduce: boolean): Promise<void> {
+    await this.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-reduced-motion', value: reduce ? 'reduce' : 'no-preference' }],
+    });
+  }
+
   async throttle(rate: number): Promise<void> {
     await this.send('Emulation.setCPUThrottlingRate', { rate });
   }

@@ -100,6 +100,11 @@ export function topLevelValueRanges(
   }
 }
 
+function sameEight(a: Uint8Array, aAt: number, b: Uint8Array, bAt: number): boolean {
+  for (let i = 0; i < 8; i++) if (a[aAt + i] !== b[bAt + i]) return false;
+  return true;
+}
+
 /** Whether a[aStart, aStart + length) and b[bStart, bStart + length) hold the same bytes. */
 export function sameBytes(
   a: Uint8Array,
@@ -110,6 +115,29 @@ export function sameBytes(
 ): boolean {
   if (aStart < 0 || bStart < 0 || aStart + length > a.length || bStart + length > b.length) {
     return false;
+  }
+  // Eight bytes at a time where both stretches sit alike on 8-byte boundaries (most polls: an
+  // unchanged answer, or a change before the list that kept its length).
+  const atA = a.byteOffset + aStart;
+  const atB = b.byteOffset + bStart;
+  if (length >= 64 && atA % 8 === atB % 8) {
+    const head = (8 - (atA % 8)) % 8;
+    for (let i = 0; i < head; i++) if (a[aStart + i] !== b[bStart + i]) return false;
+    const words = (length - head) >> 3;
+    const wordsA = new Float64Array(a.buffer, atA + head, words);
+    const wordsB = new Float64Array(b.buffer, atB + head, words);
+    for (let i = 0; i < words; i++) {
+      // Unequal numbers may still be the same bytes (NaN is unequal to itself): looked at closer.
+      if (
+        wordsA[i] !== wordsB[i] &&
+        !sameEight(a, aStart + head + i * 8, b, bStart + head + i * 8)
+      ) {
+        return false;
+      }
+    }
+    for (let i = head + words * 8; i < length; i++)
+      if (a[aStart + i] !== b[bStart + i]) return false;
+    return true;
   }
   // Four bytes at a time where both can be read so; DataView reads at any alignment.
   const viewA = new DataView(a.buffer, a.byteOffset + aStart, length);

@@ -14,6 +14,7 @@ export const palette = {
   tile: '#211C29',
   tileSelected: '#30263E',
   live: '#8FE4AE',
+  reconnecting: '#F2C36B',
   errorInk: '#FFB9BE',
   errorIcon: '#FF9CA4',
   errorFill: '#321F29',

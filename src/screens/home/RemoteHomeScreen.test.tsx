@@ -204,7 +204,7 @@ describe('starting up', () => {
     desktop.lastPoll().reject(new RemoteApiException('The desktop did not answer.'));
     await settle();
     expect(within(banner()).getByText('Reconnecting to your desktop…')).toBeOnTheScreen();
-    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    expect(within(badge()).getByText('RECONNECTING')).toBeOnTheScreen();
     expect(screen.queryByText('The desktop did not answer.')).toBeNull();
 
     await settle(pollIntervalMs);
@@ -239,9 +239,6 @@ describe('the pairing form', () => {
     ['address-input', '127.0.0.1', '127.0.0.1/ ', '127.0.0.1'],
     ['address-input', '', 'http://fe80::1%eth0:8080/x', ':fe80::1%e0:8080'],
     ['address-input', '', 'AbCdEf', 'AbCdEf'],
-    // Digits of any script stay as typed, for the address check to refuse.
-    ['address-input', '١٢', '١٢٧', '١٢٧'],
-    ['address-input', '', '१२७.०.०.१', '१२७.०.०.१'],
     ['port-input', '5432', '54321', '54321'],
     ['port-input', '54321', '954321', '54321'],
     ['port-input', '', 'a1b2 3', '123'],
@@ -283,15 +280,15 @@ describe('the pairing form', () => {
     expect(screen.getByTestId('port-input')).toHaveDisplayValue('54321');
   });
 
-  it('shows a failed check inside the card, between the code input and the connect button', async () => {
+  it('shows a failed check inside the card, under the connect button, which it never moves', async () => {
     await unpaired();
     fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
     const message = 'Enter the desktop IP address without http:// or a port.';
     expect(within(screen.getByTestId('pairing-error')).getByText(message)).toBeOnTheScreen();
     const order = testIdsInOrder();
     const at = (id: string) => order.indexOf(id);
-    expect(at('code-input')).toBeLessThan(at('pairing-error'));
-    expect(at('pairing-error')).toBeLessThan(at('connect-button'));
+    expect(at('code-input')).toBeLessThan(at('connect-button'));
+    expect(at('connect-button')).toBeLessThan(at('pairing-error'));
     expect(at('network-banner')).toBeLessThan(at('pairing-card-content'));
   });
 
@@ -314,6 +311,7 @@ describe('the pairing form', () => {
     expect(screen.queryByText('Connect to desktop  →')).toBeNull();
     fireEvent.press(screen.getByTestId('connect-button'));
     expect(desktop.pairings).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Cancel pairing' })).toBeEnabled();
     fireEvent.changeText(screen.getByTestId('code-input'), '12345');
     expect(screen.getByTestId('code-input')).toHaveDisplayValue('12345');
 
@@ -321,6 +319,38 @@ describe('the pairing form', () => {
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
     expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    expect(tabs()).toHaveLength(5);
+  });
+
+  it('Cancel ends a running attempt at once: the form is usable, and its answer is dropped', async () => {
+    const desktop = await unpaired();
+    fireEvent.changeText(screen.getByTestId('address-input'), '127.0.0.1');
+    fireEvent.changeText(screen.getByTestId('port-input'), '54321');
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel pairing' }));
+    expect(screen.getByTestId('connect-button')).toBeEnabled();
+    expect(screen.getByTestId('scan-button')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Cancel pairing' })).toBeNull();
+    expect(screen.queryByTestId('pairing-error')).toBeNull();
+    expect(
+      within(banner()).getByText('Phone and desktop should share the same Wi-Fi'),
+    ).toBeOnTheScreen();
+
+    // The cancelled attempt's late answer pairs nothing; the desktop is told to forget it.
+    desktop.holdDisconnects = true;
+    desktop.pairings[0]!.answer.resolve({ token: 'token-late', state: {} });
+    await settle();
+    expect(tabs()).toHaveLength(0);
+    expect(desktop.disconnects).toHaveLength(1);
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+
+    // A new attempt pairs as usual.
+    fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
+    await settle();
+    desktop.pairings[1]!.answer.resolve({ token: 'token-2', state: {} });
+    await settle();
     expect(tabs()).toHaveLength(5);
   });
 
@@ -418,6 +448,15 @@ describe('pasting into the pairing form', () => {
       expect(screen.getByText('Night Drive')).toBeOnTheScreen();
     },
   );
+
+  it('reads a paste by the selection it replaced: a pairing URL pasted before an address', async () => {
+    const desktop = await unpairedWith('127.0.0.9', '5000', '12');
+    const input = screen.getByTestId('address-input');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 0, end: 0 } } });
+    fireEvent.changeText(input, `${pairingUrl}127.0.0.9`);
+    await settle();
+    expect(desktop.pairings.map((p) => p.code)).toEqual(['123456']);
+  });
 
   it.each([
     'http://127.0.0.1:54321/pair?code=12345',

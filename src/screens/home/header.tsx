@@ -1,5 +1,5 @@
 // The header row above both bodies: the app icon, the name and tagline, and the badge that
-// says whether a pairing exists.
+// says how the link to the desktop stands.
 
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -7,30 +7,33 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { appIconImage } from '../../ui/appIcon';
 import { headingLevel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
+import type { DesktopLink } from '../../state/home/desktopLink';
 import type { HomeSnapshot } from '../../state/home/RemoteHomeScreenState';
 
 const iconSize = 38;
 
-const liveFill = '#1B2A21';
-const liveBorder = '#345342';
-const offlineFill = '#211D28';
+/** Each look of the badge: its word, ink, fill and border. */
+const looks: Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> = {
+  live: { word: 'LIVE', ink: palette.live, fill: '#1B2A21', border: '#345342' },
+  reconnecting: {
+    word: 'RECONNECTING',
+    ink: palette.reconnecting,
+    fill: '#2D2416',
+    border: '#5E4A26',
+  },
+  offline: { word: 'OFFLINE', ink: palette.muted, fill: '#211D28', border: palette.outline },
+};
 
 export interface ConnectionBadgeProps {
-  connected: boolean;
+  link: DesktopLink;
 }
 
-/** "LIVE" while a pairing exists, "OFFLINE" otherwise; nothing else about the link. */
-export const ConnectionBadge = memo(function ConnectionBadge({ connected }: ConnectionBadgeProps) {
-  const word = connected ? 'LIVE' : 'OFFLINE';
-  const ink = connected ? palette.live : palette.muted;
+/** "LIVE" while answers arrive, "RECONNECTING" while they do not, "OFFLINE" unpaired. */
+export const ConnectionBadge = memo(function ConnectionBadge({ link }: ConnectionBadgeProps) {
+  const { word, ink, fill, border } = looks[link];
   return (
     <View
-      style={[
-        styles.badge,
-        connected
-          ? { backgroundColor: liveFill, borderColor: liveBorder }
-          : { backgroundColor: offlineFill, borderColor: palette.outline },
-      ]}
+      style={[styles.badge, { backgroundColor: fill, borderColor: border }]}
       accessible
       accessibilityRole="text"
       accessibilityLabel={`Desktop ${word}`}
@@ -44,12 +47,12 @@ export const ConnectionBadge = memo(function ConnectionBadge({ connected }: Conn
 });
 
 export interface HeaderProps {
-  connected: boolean;
+  link: DesktopLink;
   /** Less space above and below, for a short window. */
   compact?: boolean;
 }
 
-export const Header = memo(function Header({ connected, compact = false }: HeaderProps) {
+export const Header = memo(function Header({ link, compact = false }: HeaderProps) {
   return (
     <View style={[styles.header, compact ? styles.compact : null]} role="banner">
       <Image
@@ -62,13 +65,13 @@ export const Header = memo(function Header({ connected, compact = false }: Heade
         <Text style={styles.title}>Vantel Remote</Text>
         <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
       </View>
-      <ConnectionBadge connected={connected} />
+      <ConnectionBadge link={link} />
     </View>
   );
 });
 
 export function buildHeader(state: HomeSnapshot, compact = false): ReactElement {
-  return <Header connected={state.session !== null} compact={compact} />;
+  return <Header link={state.link} compact={compact} />;
 }
 
 const styles = StyleSheet.create({

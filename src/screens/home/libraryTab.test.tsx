@@ -5,6 +5,8 @@ import { palette } from '../../ui/palette';
 import type { HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
 import { renderBuilt } from '../../testSupport/playbackTestHarness';
+import { doubleTapMs } from '../../state/home/libraryRemoval';
+import { undoWindowMs } from '../../state/home/undoableRemovals';
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => jest.useFakeTimers());
@@ -76,7 +78,7 @@ describe('library tabs', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'four.wav, Tap to play' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove rocket.ogg' }));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(undoWindowMs));
     expect(desktop.take()).toEqual([
       { action: 'play-music', params: { index: 3 } },
       { action: 'remove-music', params: { index: 2 } },
@@ -89,33 +91,39 @@ describe('library tabs', () => {
     controller.dispose();
   });
 
-  it('takes one remove at a time, showing the row that waits, until the new list comes', async () => {
+  it('hides a removed row at once, brings it back on Undo, and sends after the window', async () => {
     const { controller, desktop } = await renderBuilt(musicTab, { music });
-    let accept!: () => void;
-    desktop.api.command = async (_session: unknown, action: string, params?: object) => {
-      desktop.commands.push({ action, params: { ...params } });
-      await new Promise<void>((resolve) => (accept = resolve));
-    };
     const remove = (name: string) => screen.getByRole('button', { name: `Remove ${name}` });
     fireEvent.press(remove('rocket.ogg'));
-    fireEvent.press(remove('rocket.ogg'));
-    fireEvent.press(remove('four.wav'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(desktop.take()).toEqual([{ action: 'remove-music', params: { index: 2 } }]);
-    expect(remove('rocket.ogg')).toBeBusy();
-    expect(remove('rocket.ogg')).toBeDisabled();
-    expect(within(screen.getByTestId('library-row-2')).getByTestId('remove-pending')).toBeTruthy();
-    expect(remove('four.wav')).toBeDisabled();
-    expect(remove('four.wav')).not.toBeBusy();
-    expect(screen.getByRole('button', { name: 'four.wav, Tap to play' })).toBeEnabled();
-
-    desktop.doc = { music: music.filter((path) => !path.includes('rocket')) };
-    await act(async () => accept());
+    expect(rowNames()).not.toContain('rocket.ogg, Tap to play');
     expect(rowNames()).toHaveLength(4);
-    expect(remove('four.wav')).toBeEnabled();
+    act(() => controller.undoRemovals());
+    expect(rowNames()).toContain('rocket.ogg, Tap to play');
+    await act(() => jest.advanceTimersByTimeAsync(undoWindowMs));
+    expect(desktop.take()).toEqual([]);
+
+    // Two rows in one window: both hidden, both sent once it has ended, one at a time.
+    fireEvent.press(remove('rocket.ogg'));
+    await act(() => jest.advanceTimersByTimeAsync(doubleTapMs));
     fireEvent.press(remove('four.wav'));
+    expect(rowNames()).toHaveLength(3);
+    await act(() => jest.advanceTimersByTimeAsync(undoWindowMs - 1));
+    expect(desktop.take()).toEqual([]);
+    // A desktop that takes out what a remove names.
+    const command = desktop.api.command;
+    desktop.api.command = async (session, action, params) => {
+      await command(session, action, params);
+      const list = desktop.doc.music as string[];
+      desktop.doc = { music: list.filter((_, i) => i !== params?.index) };
+    };
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // The second goes once a poll after the first has brought the new list.
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(desktop.take()).toEqual([{ action: 'remove-music', params: { index: 2 } }]);
+    expect(desktop.doc.music).toEqual(music.filter((path) => !/rocket|four/.test(path)));
+    expect(desktop.take()).toEqual([
+      { action: 'remove-music', params: { index: 2 } },
+      { action: 'remove-music', params: { index: 2 } },
+    ]);
     controller.dispose();
   });
 
@@ -154,11 +162,11 @@ describe('library tabs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'trip.mp4, Selected on desktop' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove trip.mp4' }));
     fireEvent.press(screen.getByRole('button', { name: 'Folder' }));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(() => jest.advanceTimersByTimeAsync(undoWindowMs));
     expect(desktop.take()).toEqual([
       { action: 'play-video', params: { index: 1 } },
-      { action: 'remove-video', params: { index: 1 } },
       { action: 'choose-folder', params: {} },
+      { action: 'remove-video', params: { index: 1 } },
     ]);
     controller.dispose();
   });

@@ -13,7 +13,7 @@ const musicRows = new LibraryRows(false, MediaListTile);
 const videoRows = new LibraryRows(true, MediaListTile);
 
 export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
-  const { playerState, searchQuery, searchText, removing } = view.state;
+  const { playerState, searchQuery, searchText, hiddenRemovals } = view.state;
   const paths = isVideo ? playerState.videos : playerState.music;
   const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
   const kind = isVideo ? 'video' : 'music';
@@ -22,7 +22,7 @@ export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
     paths,
     view.libraryQuery ?? searchQuery,
     selected,
-    removing[kind],
+    hiddenRemovals,
   );
 
   // With no row to show, the panel ends in a placeholder.

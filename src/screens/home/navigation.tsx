@@ -125,7 +125,7 @@ export const NavigationBar = memo(function NavigationBar({
       Keyboard.dismiss();
       controller.searchFocus.unfocus();
       controller.addressFocus.unfocus();
-      controller.apply({ tabIndex: index });
+      controller.selectTab(index);
     },
     [controller],
   );

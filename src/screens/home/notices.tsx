@@ -9,7 +9,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import type { RemovedItem } from '../../state/home/undoableRemovals';
 import type { HomeView } from './homeView';
+import { fileName } from './library/libraryFilter';
 
 /** Room the list keeps below its last item, so that a notice never hides it. */
 export const noticeRoom = 64;
@@ -88,6 +90,32 @@ export const ErrorNotice = memo(function ErrorNotice({ message, controller }: Er
   );
 });
 
+export interface UndoNoticeProps {
+  removed: readonly RemovedItem[];
+  controller: RemoteHomeScreenState;
+}
+
+/** "Removed ‹name› · Undo" while removes can still be taken back. */
+export const UndoNotice = memo(function UndoNotice({ removed, controller }: UndoNoticeProps) {
+  const what = removed.length === 1 ? fileName(removed[0]!.path) : `${removed.length} items`;
+  const text = `Removed ${what}`;
+  return (
+    <Notice
+      tone="info"
+      role="status"
+      label={text}
+      action={{
+        label: 'Undo',
+        accessibilityLabel: 'Undo remove',
+        onPress: controller.undoRemovals,
+      }}
+      testID="undo-notice"
+    >
+      {text}
+    </Notice>
+  );
+});
+
 export interface NoticeLayerProps {
   children: ReactNode;
 }
@@ -102,9 +130,10 @@ export const NoticeLayer = memo(function NoticeLayer({ children }: NoticeLayerPr
 });
 
 export function buildNotices(view: HomeView): ReactElement {
-  const { errorText } = view.state;
+  const { errorText, undoable } = view.state;
   return (
     <NoticeLayer>
+      {undoable.length > 0 ? <UndoNotice removed={undoable} controller={view.controller} /> : null}
       {errorText !== null ? <ErrorNotice message={errorText} controller={view.controller} /> : null}
     </NoticeLayer>
   );

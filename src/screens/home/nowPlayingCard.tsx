@@ -1,8 +1,11 @@
 // The now-playing card: what the desktop plays, where it stands, and the transport controls.
-// It shows only what the last poll reported, or the value of a slider being dragged.
+// It shows what the last answer of the desktop reported, or the value of a slider being
+// dragged; the position moves on from that answer while the desktop plays (the playback
+// clock), and only the position row follows it. While the desktop does not answer, the card
+// is dimmed and says how long ago it last did; its controls stay usable.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
@@ -19,6 +22,8 @@ import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
 import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
+import type { PlaybackClock } from '../../state/home/playbackClock';
+import type { SecondTicker } from '../../state/home/secondTicker';
 import type { SliderSlot } from '../../state/home/sliderDrafts';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
 
@@ -32,12 +37,15 @@ export interface NowPlayingCardProps {
   title: string;
   isVideo: boolean;
   isPlaying: boolean;
-  position: number;
   duration: number;
   volume: number;
   seekDraft: number | null;
   volumeDraft: number | null;
   busy: boolean;
+  /** The desktop does not answer now: what the card shows is the last known state. */
+  stale: boolean;
+  /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
+  lastSeenAt: number | null;
   /** The card's width, from which it chooses how to lay itself out. */
   width: number;
   /** Less space between its blocks, for a short window. */
@@ -69,7 +77,7 @@ export function cardLayout(width: number, fontScale: number) {
 }
 
 export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
-  const { playerState, seekDraft, volumeDraft, busy } = view.state;
+  const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
       controller: view.controller,
@@ -77,17 +85,74 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
       title: playerState.title,
       isVideo: playerState.kind === 'video',
       isPlaying: playerState.isPlaying,
-      position: playerState.position,
       duration: playerState.duration,
       volume: playerState.volume,
       seekDraft,
       volumeDraft,
       busy,
+      stale: link === 'reconnecting',
+      lastSeenAt,
       width: view.contentWidth,
       dense,
     }),
   ];
 }
+
+interface PositionRowProps {
+  clock: PlaybackClock;
+  duration: number;
+  seekDraft: number | null;
+  handlers: ReturnType<typeof cardHandlers>['seek'];
+}
+
+/** The position slider and the times under it: what follows the playback clock. */
+export const PositionRow = memo(function PositionRow({
+  clock,
+  duration,
+  seekDraft,
+  handlers,
+}: PositionRowProps) {
+  const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
+  const seekable = duration > 0;
+  const positionShown = shownPosition(seekDraft, position, duration);
+  const leftTime = formatTime(positionShown);
+  const rightTime = formatTime(duration);
+  return (
+    <>
+      <DraftSlider
+        value={seekable ? positionShown : 0}
+        maximumValue={seekable ? duration : 1}
+        disabled={!seekable}
+        label="Playback position"
+        valueText={`${leftTime} of ${rightTime}`}
+        steps={positionKeySteps}
+        {...handlers}
+      />
+      <View style={styles.times}>
+        <Text style={styles.time}>{leftTime}</Text>
+        <Text style={styles.time}>{rightTime}</Text>
+      </View>
+    </>
+  );
+});
+
+/** "Last seen 0:42 ago", counting while it shows. */
+const LastSeen = memo(function LastSeen({
+  at,
+  ticker,
+  centred,
+}: {
+  at: number;
+  ticker: SecondTicker;
+  centred: boolean;
+}) {
+  const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
+  return (
+    <Text style={[styles.lastSeen, centred ? styles.centredText : null]}>
+      {`Last seen ${formatTime((now - at) / 1000)} ago`}
+    </Text>
+  );
+});
 
 export const NowPlayingCard = memo(function NowPlayingCard({
   controller,
@@ -95,22 +160,20 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   title,
   isVideo,
   isPlaying,
-  position,
   duration,
   volume,
   seekDraft,
   volumeDraft,
   busy,
+  stale,
+  lastSeenAt,
   width,
   dense,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
   const layout = cardLayout(width, useFontScale());
-  const seekable = duration > 0;
-  const positionShown = shownPosition(seekDraft, position, duration);
+  const dim = stale ? styles.stale : null;
   const volumeShown = shownVolume(volumeDraft, volume);
-  const leftTime = formatTime(positionShown);
-  const rightTime = formatTime(duration);
   const percent = volumePercent(volumeShown);
 
   return (
@@ -132,19 +195,21 @@ export const NowPlayingCard = memo(function NowPlayingCard({
           dense ? styles.denseGap : null,
         ]}
       >
-        <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+        <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
+          <RotatingArtwork animation={artworkTurn} playing={isPlaying} />
+        </View>
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
-            style={[styles.title, layout.stacked ? styles.centredText : null]}
+            style={[styles.title, layout.stacked ? styles.centredText : null, dim]}
             numberOfLines={2}
             ellipsizeMode="tail"
           >
             {title}
           </Text>
-          <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
+          <Text style={[styles.source, layout.stacked ? styles.centredText : null, dim]}>
             {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
-          <View style={[styles.playState, layout.stacked ? styles.centred : null]}>
+          <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
             <DecorativeIcon
               name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
               size={15}
@@ -154,21 +219,19 @@ export const NowPlayingCard = memo(function NowPlayingCard({
               {isPlaying ? 'Playing on this PC' : 'Playback paused'}
             </Text>
           </View>
+          {lastSeenAt !== null ? (
+            <LastSeen at={lastSeenAt} ticker={controller.seconds} centred={layout.stacked} />
+          ) : null}
         </View>
       </View>
 
-      <DraftSlider
-        value={seekable ? positionShown : 0}
-        maximumValue={seekable ? duration : 1}
-        disabled={!seekable}
-        label="Playback position"
-        valueText={`${leftTime} of ${rightTime}`}
-        steps={positionKeySteps}
-        {...handlers.seek}
-      />
-      <View style={styles.times}>
-        <Text style={styles.time}>{leftTime}</Text>
-        <Text style={styles.time}>{rightTime}</Text>
+      <View style={dim}>
+        <PositionRow
+          clock={controller.clock}
+          duration={duration}
+          seekDraft={seekDraft}
+          handlers={handlers.seek}
+        />
       </View>
 
       {layout.splitTransport ? (
@@ -326,6 +389,15 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '600',
     color: palette.foreground,
+  },
+  stale: {
+    opacity: 0.55,
+  },
+  lastSeen: {
+    marginTop: 4,
+    fontSize: 10,
+    fontWeight: '600',
+    color: palette.reconnecting,
   },
   times: {
     flexDirection: 'row',

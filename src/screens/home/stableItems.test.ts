@@ -44,7 +44,7 @@ describe('stableItems', () => {
     [
       'items moved',
       [bodyItem('footer', Other, { title: 'F' }), bodyItem('card', Card, { title: 'A' })],
-      [1, 0],
+      [-1, -1],
       false,
     ],
     [

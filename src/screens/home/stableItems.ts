@@ -21,28 +21,36 @@ function sameProps(a: object, b: object): boolean {
 }
 
 /**
- * `next`, with every item that equals the item of the same key in `previous` (same component,
- * props equal one by one) replaced by that item; `previous` itself when every item is.
+ * `next`, with every item that equals the item at the same place in `previous` (same key, same
+ * component, props equal one by one) replaced by that item; `previous` itself when every item
+ * is. Only the same place is looked at: a library's rows are thousands of items, kept as the
+ * very same objects while its list and query stay, and new ones in new places when they change.
  */
 export function stableItems(
   previous: readonly BodyItem[] | null,
   next: readonly BodyItem[],
 ): readonly BodyItem[] {
   if (previous === null) return next;
-  const before = new Map<string, BodyItem>();
-  for (const item of previous) before.set(item.key, item);
   let allSame = previous.length === next.length;
-  const items = next.map((item, i) => {
-    const old = before.get(item.key);
-    const kept =
+  let items: BodyItem[] | null = null;
+  for (let i = 0; i < next.length; i++) {
+    const item = next[i] as BodyItem;
+    const old = previous[i];
+    if (old === item) continue;
+    if (
       old !== undefined &&
-      (old === item || (old.Component === item.Component && sameProps(old.props, item.props)))
-        ? old
-        : item;
-    if (kept !== previous[i]) allSame = false;
-    return kept;
-  });
-  return allSame ? previous : items;
+      old.key === item.key &&
+      old.Component === item.Component &&
+      sameProps(old.props, item.props)
+    ) {
+      items ??= next.slice();
+      items[i] = old;
+    } else {
+      allSame = false;
+    }
+  }
+  if (allSame) return previous;
+  return items ?? next;
 }
 
 /** The items of the last call, kept so that the next call can hand back the unchanged ones. */

@@ -17,7 +17,11 @@ import {
   RemoteApiException,
   RemoteSession,
 } from '../../api/remoteApi';
-import { noRemovals, withRemoval, type LibraryKind, type PendingRemovals } from './libraryRemoval';
+import type { DesktopLink } from './desktopLink';
+import { LibraryRemover } from './libraryRemoval';
+import { PlaybackClock, type PlaybackReport } from './playbackClock';
+import { SecondTicker } from './secondTicker';
+import { noRemovedItems, type LibraryKind, type RemovedItem } from './undoableRemovals';
 import {
   noDrafts,
   sendSlot,
@@ -61,8 +65,14 @@ export interface HomeRecord {
   readonly volumeDraft: number | null;
   readonly eqDrafts: ReadonlyMap<number, number>;
   readonly colorDrafts: ReadonlyMap<string, number>;
-  /** Per library, the row whose remove waits for the desktop's new list. */
-  readonly removing: PendingRemovals;
+  /** How the link to the desktop stands, for the badge and the now-playing card. */
+  readonly link: DesktopLink;
+  /** While reconnecting, when the desktop last answered (ms of the wall clock); else null. */
+  readonly lastSeenAt: number | null;
+  /** Removes that Undo takes back, in the order they were tapped. */
+  readonly undoable: readonly RemovedItem[];
+  /** Library items whose rows are hidden: removed, and not yet gone from the polled list. */
+  readonly hiddenRemovals: readonly RemovedItem[];
 }
 
 /** What the screens read: the record and the texts of the four inputs, as one frozen object. */
@@ -87,7 +97,10 @@ const initialRecord: HomeRecord = Object.freeze({
   errorText: null,
   searchQuery: '',
   ...noDrafts,
-  removing: noRemovals,
+  link: 'offline',
+  lastSeenAt: null,
+  undoable: noRemovedItems,
+  hiddenRemovals: noRemovedItems,
 });
 
 /** How a command ended, for the pairing it was sent on. */
@@ -125,15 +138,21 @@ export class RemoteHomeScreenState {
   private readonly openScannerPage: OpenScannerPage;
   private readonly dismissKeyboard: () => void;
   private readonly pollLoop: PollLoop;
-  /** Pairing attempts in flight: they keep `busy` set when a pairing ends. */
-  private pairingAttempts = 0;
+  /** The pairing attempt that waits for the desktop, if any; a cancelled one is no longer it. */
+  private attempt: { readonly status: string } | null = null;
+  /** When the desktop of the current pairing last answered. */
+  private lastAnswerAt: number | null = null;
+  /** The playback position the card shows, moving on between answers while the desktop plays. */
+  readonly clock = new PlaybackClock();
+  /** Whole seconds of the wall clock, for "Last seen … ago". */
+  readonly seconds = new SecondTicker();
   /** Commands of the current pairing in flight, and whether one of them was accepted. */
   private commandsOut = 0;
   private burstAccepted = false;
   /** Released sliders showing what they sent, until the desktop's answer to it is seen. */
   private readonly held = new UntilPolled<SliderSlot>();
-  /** Libraries that take no remove until the desktop's new list is seen. */
-  private readonly removals = new UntilPolled<LibraryKind>();
+  /** Removes with their undo window, sent one at a time per library. */
+  private readonly remover: LibraryRemover;
   /** What toggles and choices asked for, shown over the desktop's state until it confirms. */
   private readonly intents = new UntilPolled<Intent>();
   /** The desktop's own state, as last polled (the screen shows it with the intents over it). */
@@ -145,7 +164,24 @@ export class RemoteHomeScreenState {
     this.openScannerPage = options.openScannerPage ?? (async () => null);
     this.dismissKeyboard = options.dismissKeyboard ?? (() => {});
     this.artworkSpin = options.artworkSpin ?? null;
-    this.pollLoop = new PollLoop(this.api, options.foreground ?? alwaysInFront, {
+    const foreground = options.foreground ?? alwaysInFront;
+    this.remover = new LibraryRemover({
+      list: (kind) =>
+        kind === 'video' ? this.record.playerState.videos : this.record.playerState.music,
+      send: (kind, index, ended) =>
+        void this.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', { index }),
+      changed: () => this.apply(this.removalFields()),
+    });
+    // The loop's watch of the foreground, which also tells the controller that the app left.
+    const watched: Foreground = {
+      isInFront: () => foreground.isInFront(),
+      watch: (listener) =>
+        foreground.watch((inFront) => {
+          if (!inFront) this.leftApp();
+          listener(inFront);
+        }),
+    };
+    this.pollLoop = new PollLoop(this.api, watched, {
       isAlive: () => this.alive,
       session: () => this.record.session,
       answered: this.pollAnswered,
@@ -226,6 +262,7 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.artworkSpin ??= new PlainArtworkAnimation();
     this.pollLoop.watchForeground();
+
     void this.restoreSession();
   };
 
@@ -237,7 +274,7 @@ export class RemoteHomeScreenState {
       const { baseUrl } = saved;
       this.addressController.text = addressOf(baseUrl);
       this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
-      this.stage({ session: saved, statusText: homeTexts.restoring });
+      this.stage({ session: saved, statusText: homeTexts.restoring, link: 'live' });
       this.leavePairing();
       this.startPolling();
     }
@@ -266,17 +303,36 @@ export class RemoteHomeScreenState {
     const playerState = this.shownState();
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
-    this.apply({
+    this.lastAnswerAt = Date.now();
+    this.stage({
       playerState,
       statusText: homeTexts.connected,
       errorText,
+      link: 'live',
+      lastSeenAt: null,
       ...withoutSlotDrafts(this.record, this.held.answered(round.number)),
-      removing: this.removals
-        .answered(round.number)
-        .reduce((removing, kind) => withRemoval(removing, kind, null), this.record.removing),
     });
+    // With the new lists in the record, removes waiting for them may go out.
+    this.remover.answered(round.number);
+    this.apply(this.removalFields());
+    this.clock.answered(playbackOf(playerState));
     this.syncArtwork(playerState.isPlaying);
   };
+
+  /**
+   * The app went away: removes still in their undo window are taken back, and the clock holds
+   * until the desktop's next answer when the app is back.
+   */
+  private leftApp(): void {
+    if (!this.alive) return;
+    this.remover.undo();
+    this.clock.hold();
+  }
+
+  /** The remover's state, as fields of the record. */
+  private removalFields(): HomeChange {
+    return { undoable: this.remover.undoable, hiddenRemovals: this.remover.hidden };
+  }
 
   /**
    * Forgets what the commands of the pairing that ends (or is replaced) still wait for, and
@@ -285,8 +341,9 @@ export class RemoteHomeScreenState {
   private leavePairing(): void {
     this.held.clear();
     this.intents.clear();
-    this.stage({ ...noDrafts, removing: noRemovals });
-    this.removals.clear();
+    this.remover.leave();
+    this.stage({ ...noDrafts, ...this.removalFields(), lastSeenAt: null });
+    this.lastAnswerAt = null;
     this.commandsOut = 0;
     this.burstAccepted = false;
     this.pollLoop.forgetAsked();
@@ -302,16 +359,24 @@ export class RemoteHomeScreenState {
       this.apply({ statusText: homeTexts.pairAgain, errorText: homeTexts.expired });
       return;
     }
-    this.apply({ statusText: homeTexts.reconnecting });
+    // What the card shows is now the last known state: it says so, and stops moving.
+    this.clock.hold();
+    this.syncArtwork(false);
+    this.apply({
+      statusText: homeTexts.reconnecting,
+      link: 'reconnecting',
+      lastSeenAt: this.lastAnswerAt,
+    });
   };
 
   /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
   forgetSession = async (): Promise<void> => {
     this.pollLoop.stop();
-    this.stage({ session: null });
+    this.stage({ session: null, link: 'offline' });
     this.leavePairing();
+    this.clock.answered(playbackOf(RemotePlayerState.empty));
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
-    if (this.pairingAttempts === 0) this.stage({ busy: false });
+    if (this.attempt === null) this.stage({ busy: false });
     await this.savedPairing.remove();
   };
 
@@ -328,6 +393,8 @@ export class RemoteHomeScreenState {
     if (!this.alive) return;
     this.alive = false;
     this.pollLoop.dispose();
+    this.remover.dispose();
+    this.clock.dispose();
     const spin = this.artworkSpin;
     if (spin !== null) {
       if (spin.isRunning) spin.stop();
@@ -360,8 +427,10 @@ export class RemoteHomeScreenState {
     }
 
     this.dismissKeyboard();
+    const attempt = { status: this.record.statusText };
+    this.attempt = attempt;
     this.apply({ busy: true, errorText: null, statusText: homeTexts.connecting });
-    this.pairingAttempts += 1;
+    const cancelled = () => this.attempt !== attempt;
     try {
       const baseUrl = desktopBaseUrl(form.host, form.port);
       if (baseUrl === null) throw new Error('The address is not a plain host name.');
@@ -372,9 +441,15 @@ export class RemoteHomeScreenState {
         throw new RemoteApiException(homeTexts.noToken);
       }
       const session = new RemoteSession(baseUrl, token);
+      if (cancelled()) {
+        // The user gave up on this attempt: the desktop is asked to forget the phone again.
+        this.api.disconnect(session).catch(() => {});
+        return;
+      }
       if (this.alive) {
-        this.stage({ session });
+        this.stage({ session, link: 'live' });
         this.leavePairing();
+        this.lastAnswerAt = Date.now();
       }
       // Saved even if the screen went away meanwhile: the desktop has accepted this phone.
       await this.savedPairing.save(session);
@@ -390,10 +465,11 @@ export class RemoteHomeScreenState {
         errorText: null,
         tabIndex: 0,
       });
+      this.clock.answered(playbackOf(playerState));
       this.syncArtwork(playerState.isPlaying);
       this.startPolling();
     } catch (error) {
-      if (!this.alive) return;
+      if (!this.alive || cancelled()) return;
       this.apply({
         statusText: homeTexts.checkDetails,
         errorText: !(error instanceof RemoteApiException)
@@ -403,9 +479,22 @@ export class RemoteHomeScreenState {
             : error.message,
       });
     } finally {
-      this.pairingAttempts -= 1;
-      if (this.alive) this.apply({ busy: false });
+      if (!cancelled()) {
+        this.attempt = null;
+        if (this.alive) this.apply({ busy: false });
+      }
     }
+  };
+
+  /**
+   * Gives up the pairing attempt that waits for the desktop: the form is usable at once, with
+   * the status it had before and no error. Whatever the desktop answers later is dropped.
+   */
+  cancelPairing = (): void => {
+    const attempt = this.attempt;
+    if (!this.alive || attempt === null || this.record.session !== null) return;
+    this.attempt = null;
+    this.apply({ busy: false, errorText: null, statusText: attempt.status });
   };
 
   /** Opens the scanner page and pairs from the code it read. */
@@ -464,6 +553,7 @@ export class RemoteHomeScreenState {
       errorText: null,
       tabIndex: 0,
     });
+    this.clock.answered(playbackOf(RemotePlayerState.empty));
     this.syncArtwork(false);
   };
 
@@ -567,23 +657,32 @@ export class RemoteHomeScreenState {
   };
 
   /**
-   * Removes the item at `index` of a library. The index is true for the list of the last poll
-   * only, so that library then takes no other remove until a poll asked for after this
-   * command ended has brought its list again; meanwhile its rows show that they wait.
+   * A tap on the remove button of the item at `index` of the last poll's list: its row hides at
+   * once, and its remove goes out when the undo window has ended (see libraryRemoval.ts).
    */
-  removeFromLibrary = async (isVideo: boolean, index: number): Promise<void> => {
+  removeFromLibrary = (isVideo: boolean, index: number): void => {
     const kind: LibraryKind = isVideo ? 'video' : 'music';
-    if (!this.alive || this.record.session === null || this.removals.has(kind)) return;
-    const ticket = this.removals.hold(kind, kind);
-    this.apply({ removing: withRemoval(this.record.removing, kind, index) });
-    // Refused or not, the desktop may have changed the list: the lock waits for it either way.
-    const ended = (end: CommandEnd) => this.removals.commandEnded(kind, ticket, end.polls);
-    await this.dispatch(ended, isVideo ? 'remove-video' : 'remove-music', { index });
+    if (!this.alive || this.record.session === null) return;
+    this.remover.remove(kind, index);
   };
 
-  /** Seeks from the last polled position, within the item; does not wait for the send. */
+  /** Takes back the removes still in their undo window; nothing is sent for them. */
+  undoRemovals = (): void => {
+    if (!this.alive) return;
+    this.remover.undo();
+  };
+
+  /** Shows another tab; removes still in their undo window are taken back. */
+  selectTab = (tabIndex: number): void => {
+    if (!this.alive) return;
+    if (tabIndex !== this.record.tabIndex) this.remover.undo();
+    this.apply({ tabIndex });
+  };
+
+  /** Seeks from the position shown, within the item; does not wait for the send. */
   seekBy = (seconds: number): void => {
-    const { position, duration } = this.record.playerState;
+    const { duration } = this.record.playerState;
+    const position = this.clock.position();
     if (!(duration > 0)) return;
     const target = position + seconds;
     if (Number.isNaN(target)) return;
@@ -603,6 +702,17 @@ export class RemoteHomeScreenState {
     const { session } = this.record;
     return session !== null && session.token === polled.token;
   }
+}
+
+/** What the playback clock takes from a player state. */
+function playbackOf(state: RemotePlayerState): PlaybackReport {
+  const speed = state.kind === 'video' && state.videoSpeed > 0 ? state.videoSpeed : 1;
+  return {
+    position: state.position,
+    duration: state.duration,
+    isPlaying: state.isPlaying,
+    speed,
+  };
 }
 
 function isJsonObject(value: unknown): value is { [key: string]: unknown } {

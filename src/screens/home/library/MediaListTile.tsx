@@ -1,11 +1,10 @@
 // One library row. Its props are primitives plus the controller, so a rebuild that leaves
-// the row's index, path, selection and remove state alone does not render it again. While a
-// remove of the library waits for the desktop's new list, the remove buttons are disabled and
-// the row being removed shows a spinner in its button and a dimmed look.
+// the row's index, path and selection alone does not render it again. A tap on its remove
+// button hides the row at once (the remove can be undone for a few seconds).
 
 import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../../ui/palette';
 import { useTooltip } from '../../../ui/tooltip';
@@ -28,7 +27,6 @@ export const MediaListTile = memo(function MediaListTile({
   path,
   selected,
   isVideo,
-  removal,
 }: MediaListTileProps) {
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
@@ -45,11 +43,9 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, isVideo, index],
   );
   const onRemove = useCallback(
-    () => void controller.removeFromLibrary(isVideo, index),
+    () => controller.removeFromLibrary(isVideo, index),
     [controller, isVideo, index],
   );
-  const waiting = removal === 'waiting';
-  const removable = removal === 'free';
   const removeTooltip = useTooltip(removeText);
 
   return (
@@ -60,7 +56,7 @@ export const MediaListTile = memo(function MediaListTile({
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={[styles.main, waiting ? styles.waiting : null]} aria-hidden>
+        <View style={styles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
@@ -83,26 +79,14 @@ export const MediaListTile = memo(function MediaListTile({
         />
         <Pressable
           {...removeTooltip.props}
-          onPress={removable ? onRemove : undefined}
-          disabled={!removable}
+          onPress={onRemove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
-          accessibilityHint={waiting ? 'Waiting for the desktop library' : removeText}
-          aria-disabled={!removable}
-          aria-busy={waiting}
+          accessibilityHint={removeText}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
           style={styles.remove}
         >
-          {waiting ? (
-            <ActivityIndicator size="small" color={palette.muted} testID="remove-pending" />
-          ) : (
-            <MaterialIcons
-              name="remove-circle-outline"
-              size={20}
-              color={palette.muted}
-              style={removable ? null : styles.blocked}
-            />
-          )}
+          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
           {removeTooltip.bubble}
         </Pressable>
       </View>
@@ -157,12 +141,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
     fontSize: 10,
     color: palette.muted,
-  },
-  waiting: {
-    opacity: 0.5,
-  },
-  blocked: {
-    opacity: 0.35,
   },
   remove: {
     width: removeWidth,

@@ -1,13 +1,18 @@
 // The row items of one library, remembered between rebuilds: rebuilt only when the list,
-// the query, the pending remove or the controller changed; a change of selection replaces
-// just the two rows concerned. No React Native here, so the bench can run it in Node.
+// the query, the removed (hidden) items or the controller changed; a change of selection
+// replaces just the two rows concerned. No React Native here, so the bench can run it in Node.
 
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '../homeView';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { LibraryFilterMemo } from './libraryFilter';
-import { removeStateOf, type RemoveState } from '../../../state/home/libraryRemoval';
+import {
+  hiddenIndices,
+  type LibraryKind,
+  noRemovedItems,
+  type RemovedItem,
+} from '../../../state/home/undoableRemovals';
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {
@@ -17,8 +22,6 @@ export interface LibraryRowProps {
   path: string;
   selected: boolean;
   isVideo: boolean;
-  /** Whether its remove button can be used, or waits for the desktop's new list. */
-  removal: RemoveState;
 }
 
 export class LibraryRows {
@@ -26,7 +29,8 @@ export class LibraryRows {
   private indices: readonly number[] | null = null;
   private controller: RemoteHomeScreenState | null = null;
   private selected = -1;
-  private pending: number | null = null;
+  private hidden: readonly RemovedItem[] = noRemovedItems;
+  private shown: readonly number[] | null = null;
   private rows: readonly BodyItem<LibraryRowProps>[] = [];
 
   constructor(
@@ -39,26 +43,31 @@ export class LibraryRows {
     paths: readonly string[],
     query: string,
     selected: number,
-    pending: number | null = null,
+    hidden: readonly RemovedItem[] = noRemovedItems,
   ): readonly BodyItem<LibraryRowProps>[] {
     const indices = this.filter.indices(paths, query);
-    if (indices === this.indices && controller === this.controller && pending === this.pending) {
+    if (indices === this.indices && controller === this.controller && hidden === this.hidden) {
       if (selected !== this.selected) this.reselect(paths, selected);
       return this.rows;
     }
     this.indices = indices;
     this.controller = controller;
     this.selected = selected;
-    this.pending = pending;
-    this.rows = indices.map((index) => this.row(paths, index, selected));
+    this.hidden = hidden;
+    this.shown = withoutHidden(indices, hiddenIndices(hidden, this.kind, paths));
+    this.rows = this.shown.map((index) => this.row(paths, index, selected));
     return this.rows;
+  }
+
+  private get kind(): LibraryKind {
+    return this.isVideo ? 'video' : 'music';
   }
 
   /** Only the rows that gain or lose the selection get new props. */
   private reselect(paths: readonly string[], selected: number): void {
     const rows = this.rows.slice();
     for (const index of [this.selected, selected]) {
-      const at = positionOf(this.indices as readonly number[], index);
+      const at = positionOf(this.shown as readonly number[], index);
       if (at >= 0) rows[at] = this.row(paths, index, selected);
     }
     this.selected = selected;
@@ -73,9 +82,14 @@ export class LibraryRows {
       path,
       selected: index === selected,
       isVideo: this.isVideo,
-      removal: removeStateOf(this.pending, index),
     });
   }
+}
+
+/** `indices` (ascending) without those in `hidden` (ascending); the same list if none is. */
+function withoutHidden(indices: readonly number[], hidden: readonly number[]): readonly number[] {
+  if (hidden.length === 0) return indices;
+  return indices.filter((index) => positionOf(hidden, index) < 0);
 }
 
 /** Where `index` stands in an ascending list, or −1. */

@@ -1,14 +1,16 @@
 // One labelled text input of the pairing form: the label above the field, the field with its
 // hint, keyboard and filters, and its focused look. The text itself lives in the controller.
 
-import { memo, useCallback, useState, type ReactElement, type RefCallback } from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement, type RefCallback } from 'react';
 import {
   type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputSelectionChangeEventData,
   type TextStyle,
   View,
 } from 'react-native';
@@ -17,6 +19,7 @@ import { palette } from '../../../ui/palette';
 import { theme } from '../../../ui/theme';
 import type { FocusHandle } from '../../../state/home/controllerParts';
 import { applyFilters, type InputFilter } from './inputFilters';
+import type { TextSelection } from './textChange';
 
 /** The text an input shows and where its changes go. */
 export interface InputBinding {
@@ -36,10 +39,11 @@ export interface InputFieldOptions {
   accessibilityLabel?: string;
   testID?: string;
   /**
-   * Offered every change before the filters, with the text before it; returns true when it
-   * took the change as a paste, and the filters then do not run.
+   * Offered every change before the filters, with the text before it and the selection it
+   * had (null if none was reported yet); returns true when it took the change as a paste, and
+   * the filters then do not run.
    */
-  takePaste?: (before: string, after: string) => boolean;
+  takePaste?: (before: string, after: string, selection: TextSelection | null) => boolean;
 }
 
 interface InputFieldProps extends InputBinding, InputFieldOptions {
@@ -79,8 +83,22 @@ export const InputField = memo(function InputField({
     },
     [focusNode],
   );
+  // The last selection the input reported, which a paste replaces. Some platforms report the
+  // selection after a change before the change itself; the paste reading checks it fits.
+  const selection = useRef<TextSelection | null>(null);
+  const selectionChanged = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+      const { text } = nativeEvent as { text?: unknown };
+      selection.current = {
+        start: nativeEvent.selection.start,
+        end: nativeEvent.selection.end,
+        ...(typeof text === 'string' ? { text } : {}),
+      };
+    },
+    [],
+  );
   const change = (text: string) => {
-    if (takePaste?.(value, text)) return;
+    if (takePaste?.(value, text, selection.current)) return;
     onChangeText(applyFilters(filters, value, text));
   };
   return (
@@ -95,6 +113,7 @@ export const InputField = memo(function InputField({
         ref={attach}
         value={value}
         onChangeText={change}
+        onSelectionChange={takePaste !== undefined ? selectionChanged : undefined}
         placeholder={hint}
         placeholderTextColor={theme.input.hint}
         keyboardType={keyboardType}

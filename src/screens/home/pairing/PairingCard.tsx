@@ -21,6 +21,7 @@ import {
   panelBorderWidth,
 } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
+import { minTouchTarget } from '../../../ui/panelMetrics';
 import { FocusHandle } from '../../../state/home/controllerParts';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
@@ -173,12 +174,6 @@ export const PairingCard = memo(function PairingCard({
           )}
         </View>
 
-        {errorText !== null ? (
-          <View style={styles.error} testID="pairing-error">
-            <ErrorMessage message={errorText} />
-          </View>
-        ) : null}
-
         <Pressable
           onPress={connect}
           disabled={busy}
@@ -201,6 +196,25 @@ export const PairingCard = memo(function PairingCard({
             <Text style={styles.connectLabel}>{connectLabel}</Text>
           )}
         </Pressable>
+
+        {/* Under the button, so that neither comes and goes above it: Connect stays put. */}
+        {busy ? (
+          <Pressable
+            onPress={controller.cancelPairing}
+            style={({ pressed }) => [styles.cancelButton, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Cancel pairing"
+            testID="cancel-pairing"
+          >
+            <Text style={styles.cancelLabel}>Cancel</Text>
+          </Pressable>
+        ) : null}
+
+        {errorText !== null ? (
+          <View style={styles.error} testID="pairing-error">
+            <ErrorMessage message={errorText} />
+          </View>
+        ) : null}
 
         <Text style={styles.expiryNote}>Pairing code expires after five minutes.</Text>
       </View>
@@ -281,6 +295,20 @@ const styles = StyleSheet.create({
   connectButton: {
     marginTop: 16,
     backgroundColor: palette.accent,
+  },
+  cancelButton: {
+    marginTop: 8,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.outline,
+  },
+  cancelLabel: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: palette.foreground,
   },
   connectLabel: {
     fontSize: 14,

@@ -4,13 +4,16 @@
 // whole instead of filtering it character by character as it does for typing.
 
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
-import { insertedText } from './textChange';
+import { insertedOver, insertedText, type TextSelection } from './textChange';
 
 export type PairingPaste =
   /** The text pairs as a scanned QR code would, with the same checks and messages. */
   | { readonly kind: 'pairing-url'; readonly text: string }
-  /** The address input takes the host as written; the port input the port, if one was given. */
-  | { readonly kind: 'address'; readonly host: string; readonly port: string | null };
+  /**
+   * The address input takes the host as written, if one was given (":port" alone, as pasted
+   * after a host, gives none); the port input the port, if one was given.
+   */
+  | { readonly kind: 'address'; readonly host: string | null; readonly port: string | null };
 
 /** "scheme://authority/pair", then only a query or a fragment: meant as a pairing URL. */
 const pairingUrlShape = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]*\/pair\/?(?:[?#]\S*)?$/i;
@@ -22,14 +25,19 @@ const pairingUrlShape = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]*\/pair\/?(?:[?#]\S*)?$/
  */
 const addressShape = /^(https?:\/\/)?(?:\[([^\s/\]]+)\]|([^\s/:?#@[\]\\]+))(?::(\d{1,5}))?(\/*)$/i;
 
+/** ":port", as pasted after the host an address input holds. */
+const portShape = /^:(\d{1,5})$/;
+
 function readCandidate(text: string): PairingPaste | null {
   if (pairingUrlShape.test(text)) return { kind: 'pairing-url', text };
+  const port = portShape.exec(text)?.[1];
+  if (port !== undefined) return { kind: 'address', host: null, port };
   const match = addressShape.exec(text);
   if (match === null) return null;
-  const [, scheme, bracketed, plain, port, slashes] = match;
+  const [, scheme, bracketed, plain, portWritten, slashes] = match;
   // A bare host is what typing makes too; it goes through the filters.
-  if (scheme === undefined && port === undefined && slashes === '') return null;
-  return { kind: 'address', host: bracketed ?? plain ?? '', port: port ?? null };
+  if (scheme === undefined && portWritten === undefined && slashes === '') return null;
+  return { kind: 'address', host: bracketed ?? plain ?? '', port: portWritten ?? null };
 }
 
 /** "http://" or "https://" at the start: a scheme the old text of an input cannot be part of. */
@@ -39,14 +47,22 @@ const webScheme = /^https?:\/\//i;
  * The paste that changing an input's text from `before` to `after` makes, if any. Typing
  * brings in one character at a time and is never a paste.
  *
- * A paste is judged by what it inserted, whatever the input held. The two texts do not say
- * where a paste began when it starts as the replaced text did ("1" selected, "127.0.0.1:80"
- * pasted over it, reads as "27.0.0.1:80" inserted after the "1"), so the whole new text is
- * taken when it reads as an address or as a pairing URL with an http(s) scheme: what the
- * input held then belongs to the host, never to a scheme. "localhost" followed by a pasted
- * pairing URL is that pairing URL, not one whose scheme is "localhosthttp".
+ * A paste is judged by what it inserted, whatever the input held: "localhost" with a pairing
+ * URL pasted after it (or before it) is that pairing URL. Where the input's selection at the
+ * change is known and fits the two texts, it says exactly what was inserted. Without it, the
+ * two texts do not say where a paste began when it starts as the replaced text did ("1"
+ * selected and "127.0.0.1:80" pasted over it reads as "27.0.0.1:80" inserted after the "1"),
+ * so the whole new text is taken when it reads as an address or as a pairing URL with an
+ * http(s) scheme, and what was inserted otherwise: what the input held may then belong to a
+ * host, never to a scheme ("localhosthttp:").
  */
-export function readPairingPaste(before: string, after: string): PairingPaste | null {
+export function readPairingPaste(
+  before: string,
+  after: string,
+  selection: TextSelection | null = null,
+): PairingPaste | null {
+  const exact = selection === null ? null : insertedOver(before, after, selection);
+  if (exact !== null) return exact.length < 2 ? null : readCandidate(exact.trim());
   const inserted = insertedText(before, after);
   if (inserted.length < 2) return null;
   const whole = readCandidate(after.trim());
@@ -55,6 +71,13 @@ export function readPairingPaste(before: string, after: string): PairingPaste | 
 }
 
 export type PairingField = 'address' | 'port' | 'code';
+
+/** Offered a change of an input's text, with the selection it had; true when taken as a paste. */
+export type PasteHandler = (
+  before: string,
+  after: string,
+  selection: TextSelection | null,
+) => boolean;
 
 /**
  * Takes a paste into one of the pairing form's inputs. Returns true when the change was
@@ -70,15 +93,16 @@ export function takePairingPaste(
   field: PairingField,
   before: string,
   after: string,
+  selection: TextSelection | null = null,
 ): boolean {
-  const paste = readPairingPaste(before, after);
+  const paste = readPairingPaste(before, after, selection);
   if (paste === null) return false;
   if (paste.kind === 'pairing-url') {
     if (!controller.getSnapshot().busy) void controller.connectFromQr(paste.text);
     return true;
   }
   if (field === 'code') return false;
-  controller.setText(controller.addressController, paste.host);
+  if (paste.host !== null) controller.setText(controller.addressController, paste.host);
   if (paste.port !== null) controller.setText(controller.portController, paste.port);
   return true;
 }
@@ -86,8 +110,10 @@ export function takePairingPaste(
 /** One paste handler per input of the pairing form, for `InputField`'s `takePaste`. */
 export function pairingPasteHandlers(
   controller: RemoteHomeScreenState,
-): Record<PairingField, (before: string, after: string) => boolean> {
-  const handler = (field: PairingField) => (before: string, after: string) =>
-    takePairingPaste(controller, field, before, after);
+): Record<PairingField, PasteHandler> {
+  const handler =
+    (field: PairingField): PasteHandler =>
+    (before, after, selection) =>
+      takePairingPaste(controller, field, before, after, selection);
   return { address: handler('address'), port: handler('port'), code: handler('code') };
 }

@@ -1,0 +1,138 @@
+// The playback position the screen shows between two answers of the desktop. While the desktop
+// plays, the position moves on with the wall clock (at the playback speed) from where the last
+// answer put it, so that every whole second shows; each answer puts it where the desktop says.
+// It holds still while paused, while the desktop does not answer, and at the item's end.
+//
+// It ticks only while someone listens (the time text and the position slider), once per whole
+// second of the position, and tells only its listeners: the rest of the screen is untouched.
+
+/** What an answer of the desktop says about playback. */
+export interface PlaybackReport {
+  readonly position: number;
+  readonly duration: number;
+  readonly isPlaying: boolean;
+  /** Seconds of the item per second of wall clock; 1 when the desktop does not say. */
+  readonly speed: number;
+}
+
+export interface ClockTimers {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+const systemTimers: ClockTimers = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
+/** A tick lands this long after the whole second it waits for, never just before it. */
+const tickLateMs = 15;
+
+export class PlaybackClock {
+  /** Where the position stood at `since`, and whether it moves from there. */
+  private from = 0;
+  private since = 0;
+  private moving = false;
+  private speed = 1;
+  private duration = 0;
+  /** The position shown now: the same number until the next tick, answer or hold. */
+  private shown = 0;
+  private timer: unknown = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly timers: ClockTimers = systemTimers) {}
+
+  /** The position to show now. */
+  position = (): number => this.shown;
+
+  /** Whether the position moves on by itself now. */
+  get isMoving(): boolean {
+    return this.moving;
+  }
+
+  /** Calls `listener` whenever the shown position changes; returns its removal. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    // Nobody was told while nobody listened: the position is brought up to now first.
+    if (this.listeners.size === 1) this.show(this.estimate());
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.stopTimer();
+    };
+  };
+
+  /** An answer of the desktop: the position is put where it says, and moves on if it plays. */
+  answered(report: PlaybackReport): void {
+    const duration = finiteOr(report.duration, 0);
+    this.duration = Math.max(duration, 0);
+    this.from = this.limited(finiteOr(report.position, 0));
+    this.since = this.timers.now();
+    this.speed = report.speed > 0 && Number.isFinite(report.speed) ? report.speed : 1;
+    this.moving = report.isPlaying && this.from < this.duration;
+    this.show(this.from);
+  }
+
+  /** No answer now (the desktop is away, or the app is): the position holds where it is. */
+  hold(): void {
+    if (!this.moving) return;
+    const at = this.estimate();
+    this.from = at;
+    this.since = this.timers.now();
+    this.moving = false;
+    this.show(at);
+  }
+
+  dispose(): void {
+    this.moving = false;
+    this.listeners.clear();
+    this.stopTimer();
+  }
+
+  private estimate(): number {
+    if (!this.moving) return this.from;
+    const elapsed = Math.max(0, this.timers.now() - this.since) / 1000;
+    return this.limited(this.from + elapsed * this.speed);
+  }
+
+  private limited(position: number): number {
+    return Math.min(Math.max(position, 0), this.duration);
+  }
+
+  private show(position: number): void {
+    const changed = position !== this.shown;
+    this.shown = position;
+    this.schedule();
+    if (changed) for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The next tick: when the position reaches its next whole second (or the end). */
+  private schedule(): void {
+    this.stopTimer();
+    if (!this.moving || this.listeners.size === 0) return;
+    const now = this.estimate();
+    const next = Math.min(Math.floor(now) + 1, this.duration);
+    const ms = ((next - now) / this.speed) * 1000 + tickLateMs;
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null;
+      const at = this.estimate();
+      if (at >= this.duration) {
+        // The end of the item: it stays there until the desktop says what comes next.
+        this.from = at;
+        this.moving = false;
+      }
+      this.show(at);
+    }, ms);
+  }
+
+  private stopTimer(): void {
+    if (this.timer === null) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+function finiteOr(value: number, fallback: number): number {
+  return Number.isFinite(value) ? value : fallback;
+}

@@ -1,0 +1,189 @@
+// Test support: the badge and the playback clock on the whole home screen, as cases that run
+// under each phone's preset (linkAndClock.test.tsx, linkAndClock.android.test.tsx).
+
+// First: the render counter must be in place before React loads.
+import { countedRenders } from './countedRenders';
+import MaterialIcons from '../ui/icons/MaterialIcons';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RemoteApiException, type RemoteApi } from '../api/remoteApi';
+import { MemoryKeyValueStore } from '../storage/keyValueStore';
+import { pollIntervalMs } from '../state/home/pollLoop';
+import { NowPlayingCard, PositionRow } from '../screens/home/nowPlayingCard';
+import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
+import { palette } from '../ui/palette';
+import { FakeDesktop } from './playbackTestHarness';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** A desktop that can go away: while `down`, every request fails as an unreachable one does. */
+class LeavingDesktop extends FakeDesktop {
+  down = false;
+  readonly link = {
+    ...this.api,
+    state: async () => {
+      if (this.down) throw new RemoteApiException('Desktop not found.');
+      return this.api.state();
+    },
+    command: async (session: unknown, action: string, params?: Record<string, unknown>) =>
+      this.api.command(session, action, params),
+  };
+}
+
+async function settle(ms = 0): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+async function pairedScreen(doc: Record<string, unknown>) {
+  const desktop = new LeavingDesktop();
+  desktop.doc = doc;
+  const store = new MemoryKeyValueStore();
+  await store.setItem('desktopBaseUrl', 'http://127.0.0.1:8080');
+  await store.setItem('desktopToken', 'saved-token');
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <RemoteHomeScreen
+        services={{ createApi: () => desktop.link as unknown as RemoteApi, store }}
+      />
+    </SafeAreaProvider>,
+  );
+  await settle();
+  return desktop;
+}
+
+const badge = () => screen.getByTestId('connection-badge');
+/** The elapsed time the position slider tells, "0:12" of "0:12 of 3:20". */
+const elapsed = () =>
+  String(
+    screen.getByRole('adjustable', { name: 'Playback position' }).props['aria-valuetext'],
+  ).split(' of ')[0] ?? '';
+
+export function linkAndClockCases(): void {
+  beforeAll(() => MaterialIcons.loadFont());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    countedRenders.onRender = null;
+    jest.useRealTimers();
+  });
+
+  describe('the badge', () => {
+    it('is LIVE while answers arrive, RECONNECTING while they do not, and LIVE again', async () => {
+      const desktop = await pairedScreen({ title: 'Night Drive', isPlaying: true, duration: 200 });
+      expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+      expect(badge()).toHaveAccessibleName('Desktop LIVE');
+
+      desktop.down = true;
+      await settle(pollIntervalMs);
+      expect(within(badge()).getByText('RECONNECTING')).toHaveStyle({
+        color: palette.reconnecting,
+      });
+      expect(badge()).toHaveAccessibleName('Desktop RECONNECTING');
+      // The card says it shows the last known state, and counts how long since.
+      expect(screen.getByTestId('now-playing-stale')).toBeOnTheScreen();
+      expect(screen.getByText('Last seen 0:01 ago')).toBeOnTheScreen();
+      await settle(2000);
+      expect(screen.getByText('Last seen 0:03 ago')).toBeOnTheScreen();
+      // Its controls stay usable.
+      for (const name of ['Pause', 'Previous', 'Next', 'Back 10 seconds', 'Forward 10 seconds']) {
+        expect(screen.getByRole('button', { name })).toBeEnabled();
+      }
+
+      desktop.down = false;
+      await settle(pollIntervalMs);
+      expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Last seen/)).toBeNull();
+      expect(screen.queryByTestId('now-playing-stale')).toBeNull();
+    });
+
+    it('is OFFLINE once the desktop ends the pairing', async () => {
+      const desktop = await pairedScreen({ title: 'Night Drive' });
+      desktop.link.state = async () => {
+        throw new RemoteApiException('Pair again.', 401);
+      };
+      await settle(pollIntervalMs);
+      expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
+    });
+  });
+
+  describe('the playback clock', () => {
+    it('counts every second between polls while playing, and each poll corrects it', async () => {
+      const desktop = await pairedScreen({
+        title: 'Night Drive',
+        isPlaying: true,
+        position: 10.2,
+        duration: 200,
+      });
+      expect(elapsed()).toBe('0:10');
+      // Answers that never come: the clock runs on its own.
+      desktop.link.state = () => new Promise(() => {});
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await settle(1000);
+        seen.push(elapsed());
+      }
+      expect(seen).toEqual(['0:11', '0:12', '0:13', '0:14']);
+    });
+
+    it('puts the position where the desktop says, and moves on from there', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 50.5, duration: 200 });
+      await settle(900);
+      expect(elapsed()).toBe('0:51');
+      desktop.doc = { isPlaying: true, position: 20, duration: 200 };
+      await settle(400);
+      expect(elapsed()).toBe('0:20');
+      await settle(1100);
+      expect(elapsed()).toBe('0:21');
+    });
+
+    it('moves at the playback speed of a video', async () => {
+      const desktop = await pairedScreen({
+        kind: 'video',
+        isPlaying: true,
+        position: 10,
+        duration: 200,
+        videoSpeed: 2,
+      });
+      desktop.link.state = () => new Promise(() => {});
+      await settle(1100);
+      expect(elapsed()).toBe('0:12');
+    });
+
+    it('stops at the length of the item', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 198.5, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      await settle(5000);
+      expect(elapsed()).toBe('3:20');
+    });
+
+    it('holds still while paused, and while the desktop does not answer', async () => {
+      const desktop = await pairedScreen({ isPlaying: false, position: 30.5, duration: 200 });
+      await settle(3 * pollIntervalMs);
+      expect(elapsed()).toBe('0:30');
+
+      desktop.doc = { isPlaying: true, position: 40.5, duration: 200 };
+      await settle(pollIntervalMs);
+      desktop.down = true;
+      await settle(pollIntervalMs);
+      expect(within(badge()).getByText('RECONNECTING')).toBeOnTheScreen();
+      const frozen = elapsed();
+      await settle(4000);
+      expect(elapsed()).toBe(frozen);
+    });
+
+    it('re-renders only the position row as it ticks, not the card', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 10, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      const renders: string[] = [];
+      countedRenders.onRender = (fiber) => {
+        if (fiber.elementType === NowPlayingCard) renders.push('card');
+        if (fiber.elementType === PositionRow) renders.push('position');
+      };
+      await settle(3100);
+      expect(renders).toEqual(['position', 'position', 'position']);
+    });
+  });
+}
