@@ -263,22 +263,52 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
           <View style={styles.transportMain}>
-            <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+            <RoundControl
+              icon="skip-previous"
+              label="Previous"
+              shortcut="P"
+              onPressed={handlers.previous}
+            />
             <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-            <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+            <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
           </View>
           <View style={styles.transportSkips}>
-            <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-            <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+            <SkipButton
+              icon="replay-10"
+              label="Back 10 seconds"
+              shortcut="ArrowLeft"
+              onPressed={handlers.back}
+            />
+            <SkipButton
+              icon="forward-10"
+              label="Forward 10 seconds"
+              shortcut="ArrowRight"
+              onPressed={handlers.forward}
+            />
           </View>
         </View>
       ) : (
         <View style={[styles.transport, dense ? styles.denseTransport : null]}>
-          <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-          <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+          <SkipButton
+            icon="replay-10"
+            label="Back 10 seconds"
+            shortcut="ArrowLeft"
+            onPressed={handlers.back}
+          />
+          <RoundControl
+            icon="skip-previous"
+            label="Previous"
+            shortcut="P"
+            onPressed={handlers.previous}
+          />
           <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-          <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
-          <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+          <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
+          <SkipButton
+            icon="forward-10"
+            label="Forward 10 seconds"
+            shortcut="ArrowRight"
+            onPressed={handlers.forward}
+          />
         </View>
       )}
 
