@@ -115,7 +115,8 @@ describe('a paste into a field that already holds text', () => {
     await waitStatus(page, texts.startStatus);
     await typeInto(codeInput(page), sim.code);
     const attempts: [string, () => Promise<void>][] = [
-      ['١٢٧.٠.٠.١', () => typeInto(addressInput(page), '١٢٧.٠.٠.١')],
+      // Typed, digits of other scripts are dropped as letters beyond "f" are.
+      ['...', () => typeInto(addressInput(page), '١٢٧.٠.٠.١', '...')],
       ['...', () => typeInto(addressInput(page), '...')],
       ['۱۲۷.۰.۰.۱', () => pasteInto(addressInput(page), `http://۱۲۷.۰.۰.۱:${port}/`)],
       ['१२७.०.०.१', () => pasteInto(addressInput(page), `१२७.०.०.१:${port}`)],

@@ -240,9 +240,6 @@ describe('the pairing form', () => {
     ['address-input', '127.0.0.1', '127.0.0.1/ ', '127.0.0.1'],
     ['address-input', '', 'http://fe80::1%eth0:8080/x', ':fe80::1%e0:8080'],
     ['address-input', '', 'AbCdEf', 'AbCdEf'],
-    // Digits of any script stay as typed, for the address check to refuse.
-    ['address-input', '١٢', '١٢٧', '١٢٧'],
-    ['address-input', '', '१२७.०.०.१', '१२७.०.०.१'],
     ['port-input', '5432', '54321', '54321'],
     ['port-input', '54321', '954321', '54321'],
     ['port-input', '', 'a1b2 3', '123'],

@@ -10,6 +10,9 @@ describe('the pairing inputs filter what a change brings in', () => {
     ['address', '', '192.168.1.12', '192.168.1.12'],
     ['address', '192.168.1.1', '192.168.1.1x2', '192.168.1.12'],
     ['address', '', 'fe80::1%eth0', 'fe80::1%e0'],
+    // Digits of other scripts are no address digits.
+    ['address', '', '١٢٧.٠.٠.١', '...'],
+    ['address', '', '１２７．０．０．１', ''],
     // What the field held stays: a host name put there whole can be edited.
     ['address', 'my-pc.local', 'my-pc.loca', 'my-pc.loca'],
     ['address', 'my-pc.local', 'my-pc.local9', 'my-pc.local9'],

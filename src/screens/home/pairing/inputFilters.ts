@@ -34,9 +34,9 @@ export function applyFilters(filters: readonly InputFilter[], old: string, text:
 }
 
 /**
- * Hex digits, ".", ":" and "%" for IPv4 and IPv6 addresses; and decimal digits of any script,
- * so that "١٢٧.٠.٠.١" shows as typed and is refused as no address, not left as "...".
+ * ASCII hex digits, ".", ":" and "%", for IPv4 and IPv6 addresses. Digits of other scripts are
+ * dropped like letters beyond "f": typed "١٢٧.٠.٠.١" leaves "...", which Connect refuses.
  */
-export const addressFilters: readonly InputFilter[] = [allowOnly(/^[\p{Nd}a-fA-F.:%]$/u)];
+export const addressFilters: readonly InputFilter[] = [allowOnly(/^[0-9a-fA-F.:%]$/)];
 export const portFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(5)];
 export const codeFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
