@@ -8,7 +8,9 @@
 // CSS-pixel viewport with twice the device pixels per CSS pixel. A 195 × 422 viewport with a
 // device scale factor of 2 is that same layout (the same CSS width and height, media queries
 // and window size that the app reads), so it stands for the zoomed phone.
-import { button, navigationTab, selectTab, shown, waitShown, type TabLabel } from './app';
+import type { Page } from 'playwright-core';
+
+import { button, selectTab, shown, waitShown, type TabLabel } from './app';
 import { waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 import {
@@ -107,25 +109,44 @@ describe.each(sizes)('$name', ({ viewport, look }) => {
   });
 
   if (viewport.width > viewport.height && viewport.height < 500) {
-    test.each(tabs)('the %s tab shows Pause without scrolling', async (tab, heading) => {
-      const { page } = s;
-      await selectTab(page, tab);
-      await waitShown(page, heading);
-      const pause = button(page, 'Pause');
-      const box = await pause.boundingBox();
-      expect(box).not.toBeNull();
-      const tabBar = await navigationTab(page, tab).boundingBox();
-      // Wholly inside the window and clear of the navigation bar.
-      expect(box!.y).toBeGreaterThanOrEqual(0);
-      expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
-      const inView = await pause.evaluate((node) => {
-        const r = node.getBoundingClientRect();
-        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-        return top !== null && node.contains(top);
-      });
-      expect(inView).toBe(true);
-      if (tabBar && tabBar.y > box!.y) expect(box!.y + box!.height).toBeLessThanOrEqual(tabBar.y);
-      expect(await shown(page, everything.title).count()).toBeGreaterThan(0);
-    });
+    test.each(tabs)('the %s tab shows Pause without scrolling', (tab, heading) =>
+      expectPauseInView(s.page, tab, heading),
+    );
   }
 });
+
+// A smaller phone held sideways, where the room under the header is least.
+describe('a 740 × 360 phone held sideways', () => {
+  const s = desktopSession({ viewport: { width: 740, height: 360 }, look: { touch: true } });
+
+  beforeAll(async () => {
+    Object.assign(s.sim.state, everything);
+    await waitForPolls(s.sim, 1);
+    await waitShown(s.page, everything.title);
+  });
+
+  test.each(tabs)('the %s tab shows Pause without scrolling', (tab, heading) =>
+    expectPauseInView(s.page, tab, heading),
+  );
+});
+
+/** Fails unless Pause is wholly in the window, clear of the navigation bar, and not covered. */
+async function expectPauseInView(page: Page, tab: TabLabel, heading: string): Promise<void> {
+  await selectTab(page, tab);
+  await waitShown(page, heading);
+  const pause = button(page, 'Pause');
+  const box = await pause.boundingBox();
+  expect(box).not.toBeNull();
+  const window = page.viewportSize()!;
+  const bar = (await page.getByRole('navigation').boundingBox())!;
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(window.width);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar.y);
+  const uncovered = await pause.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top !== null && node.contains(top);
+  });
+  expect(uncovered).toBe(true);
+  expect(await shown(page, everything.title).count()).toBeGreaterThan(0);
+}

@@ -264,6 +264,13 @@ function keyboardShortcuts(s: Session) {
     await waitMarked(button(page, 'Shuffle On'));
     expect(await shortcut('R')).toEqual({ action: 'toggle-repeat', params: {} });
     await waitMarked(button(page, 'Repeat On'));
+
+    // The buttons tell a screen reader their keys.
+    const keysOf = async (name: string) => button(page, name).getAttribute('aria-keyshortcuts');
+    expect(await keysOf('Play')).toBe('Space');
+    expect(await keysOf('Next')).toBe('N');
+    expect(await keysOf('Back 10 seconds')).toBe('ArrowLeft');
+    expect(await keysOf('Shuffle On')).toBe('S');
   });
 
   test('"?" lists the shortcuts; Escape closes the list', async () => {
@@ -313,8 +320,8 @@ describe('in a desktop browser window', () => {
   keyboardShortcuts(s);
 });
 
-describe('on a phone-sized page', () => {
-  const s = desktopSession();
+describe('on a phone-sized touch screen with a keyboard', () => {
+  const s = desktopSession({ look: { touch: true } });
   keyboardSliders(s);
   keyboardChoices(s);
 });

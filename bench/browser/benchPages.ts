@@ -28,12 +28,14 @@ let build: Promise<string> | null = null;
 
 /**
  * The production web build the benchmarks measure, exported once per run (or reused, with
- * E2E_WEB_FRESH=1) into a folder of its own, so a browser test run beside the benchmark cannot
- * replace it. Source maps are written beside it, for the attribution of its bytes; the page
+ * E2E_WEB_FRESH=1) into a folder of its own (BENCH_WEB_DIR, by default bench/out/web), so a
+ * browser test run beside the benchmark cannot replace it. Source maps are written beside it, for the attribution of its bytes; the page
  * never loads them.
  */
 export function benchBuild(): Promise<string> {
-  build ??= ensureWebBuild(join(repoRoot, 'bench', 'out', 'web'), { sourceMaps: true });
+  build ??= ensureWebBuild(process.env.BENCH_WEB_DIR ?? join(repoRoot, 'bench', 'out', 'web'), {
+    sourceMaps: true,
+  });
   return build;
 }
 

@@ -1,5 +1,7 @@
 // A key press as react-native-web hands it to a view's onKeyDown, and as the browser reports it.
 
+import { Platform } from 'react-native';
+
 /** The key and the modifier keys held with it. */
 export interface PressedKey {
   readonly key: string;
@@ -28,4 +30,12 @@ export function takesTyping(node: unknown): boolean {
   if (node.isContentEditable) return true;
   const tag = node.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT';
+}
+
+/**
+ * Props that tell a browser's screen reader the keyboard shortcut of a control
+ * (`aria-keyshortcuts`, e.g. "Space" or "N"); nothing when there is none, or on the phones.
+ */
+export function keyShortcut(keys: string | undefined): object {
+  return keys !== undefined && Platform.OS === 'web' ? { 'aria-keyshortcuts': keys } : {};
 }

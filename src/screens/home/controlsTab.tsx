@@ -3,6 +3,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { keyShortcut } from '../../ui/keyPress';
 import { pressedOnWeb, SectionPanel } from '../../ui/kit';
 import { palette } from '../../ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
@@ -52,13 +53,21 @@ export const ControlsTab = memo(function ControlsTab({
     [controller],
   );
   const tiles = [
-    { key: 'stop', icon: 'stop-circle', label: 'Stop & reset', selected: false, toggle: false },
+    {
+      key: 'stop',
+      icon: 'stop-circle',
+      label: 'Stop & reset',
+      selected: false,
+      toggle: false,
+      shortcut: undefined,
+    },
     {
       key: 'shuffle',
       icon: 'shuffle',
       label: `Shuffle ${onOff(shuffle)}`,
       selected: shuffle,
       toggle: true,
+      shortcut: 'S',
     },
     {
       key: 'repeat',
@@ -66,6 +75,7 @@ export const ControlsTab = memo(function ControlsTab({
       label: `Repeat ${onOff(repeat)}`,
       selected: repeat,
       toggle: true,
+      shortcut: 'R',
     },
     {
       key: 'folder',
@@ -73,6 +83,7 @@ export const ControlsTab = memo(function ControlsTab({
       label: 'Add media folder',
       selected: false,
       toggle: false,
+      shortcut: undefined,
     },
   ] as const;
   return (
@@ -81,13 +92,14 @@ export const ControlsTab = memo(function ControlsTab({
         items={tiles}
         keyOf={tileKey}
         estimatedWidth={estimatedWidth}
-        renderCell={({ key, icon, label, selected, toggle }, width) => (
+        renderCell={({ key, icon, label, selected, toggle, shortcut }, width) => (
           <ActionTile
             width={width}
             icon={icon}
             label={label}
             selected={selected}
             toggle={toggle}
+            shortcut={shortcut}
             onTap={tapHandlers[key]}
           />
         )}
@@ -105,6 +117,8 @@ export interface ActionTileProps {
   selected?: boolean;
   /** Whether the tile switches something on and off, so screen readers hear its state. */
   toggle?: boolean;
+  /** The key that does the same on a keyboard, as `aria-keyshortcuts` names it. */
+  shortcut?: string;
 }
 
 /** A square-ish tile: icon at the top left, bold label at the bottom left. */
@@ -115,6 +129,7 @@ export const ActionTile = memo(function ActionTile({
   onTap,
   selected = false,
   toggle = true,
+  shortcut,
 }: ActionTileProps) {
   return (
     <Pressable
@@ -122,6 +137,7 @@ export const ActionTile = memo(function ActionTile({
       accessibilityRole="button"
       accessibilityLabel={label}
       {...(toggle ? { accessibilityState: { selected }, ...pressedOnWeb(selected) } : {})}
+      {...keyShortcut(shortcut)}
       android_ripple={{ color: palette.outline }}
       style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
     >

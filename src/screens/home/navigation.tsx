@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   lowRow: {
-    minHeight: 52,
+    minHeight: 48,
   },
   destination: {
     flex: 1,

@@ -19,7 +19,11 @@ import { DraftSlider } from './nowPlaying/DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './nowPlaying/formatTime';
 import { MainPlayButton } from './nowPlaying/MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './nowPlaying/sliderKeys';
-import { artworkSize, RotatingArtwork } from './nowPlaying/RotatingArtwork';
+import {
+  artworkSize,
+  RotatingArtwork,
+  type RotatingArtworkProps,
+} from './nowPlaying/RotatingArtwork';
 import { RoundControl } from './nowPlaying/RoundControl';
 import { SkipButton } from './nowPlaying/SkipButton';
 import type { PlaybackClock } from '../../state/home/playbackClock';
@@ -61,19 +65,41 @@ const cardPadding = 16;
 const narrowCardPadding = 8;
 /** The least room that the title and its two lines need beside the artwork, in drawn text. */
 const textBesideArtwork = 150;
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across. */
+const denseArtworkScale = 0.7;
 
 /**
  * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
  * transport in one row or (narrow) the previous, play and next buttons over the two skips; the
  * texts beside the artwork or under it.
  */
-export function cardLayout(width: number, fontScale: number) {
+export function cardLayout(width: number, fontScale: number, dense = false) {
   const border = 2;
   const splitTransport = width - border - 2 * cardPadding < wholeTransport;
   const padding = splitTransport ? narrowCardPadding : cardPadding;
   const inner = width - border - 2 * padding;
-  const textWidth = inner - artworkSize - 14;
-  return { splitTransport, padding, stacked: textRoom(textWidth, fontScale) < textBesideArtwork };
+  const artworkScale = dense ? denseArtworkScale : 1;
+  const textWidth = inner - artworkSize * artworkScale - 14;
+  return {
+    splitTransport,
+    padding,
+    artworkScale,
+    stacked: textRoom(textWidth, fontScale) < textBesideArtwork,
+  };
+}
+
+/** The artwork at `scale` of its size, taking only the room it is drawn in. */
+function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: number }) {
+  if (scale === 1) return <RotatingArtwork {...props} />;
+  const side = artworkSize * scale;
+  const shift = (side - artworkSize) / 2;
+  return (
+    <View style={{ width: side, height: side }}>
+      <View style={[styles.scaledArtwork, { left: shift, top: shift, transform: [{ scale }] }]}>
+        <RotatingArtwork {...props} />
+      </View>
+    </View>
+  );
 }
 
 export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
@@ -171,7 +197,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   dense,
 }: NowPlayingCardProps) {
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const layout = cardLayout(width, useFontScale());
+  const layout = cardLayout(width, useFontScale(), dense);
   const dim = stale ? styles.stale : null;
   const volumeShown = shownVolume(volumeDraft, volume);
   const percent = volumePercent(volumeShown);
@@ -197,7 +223,11 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
           {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
-          <RotatingArtwork animation={artworkTurn} playing={isPlaying && !stale} />
+          <ScaledArtwork
+            animation={artworkTurn}
+            playing={isPlaying && !stale}
+            scale={layout.artworkScale}
+          />
         </View>
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
@@ -238,22 +268,52 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
           <View style={styles.transportMain}>
-            <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+            <RoundControl
+              icon="skip-previous"
+              label="Previous"
+              shortcut="P"
+              onPressed={handlers.previous}
+            />
             <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-            <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
+            <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
           </View>
           <View style={styles.transportSkips}>
-            <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-            <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+            <SkipButton
+              icon="replay-10"
+              label="Back 10 seconds"
+              shortcut="ArrowLeft"
+              onPressed={handlers.back}
+            />
+            <SkipButton
+              icon="forward-10"
+              label="Forward 10 seconds"
+              shortcut="ArrowRight"
+              onPressed={handlers.forward}
+            />
           </View>
         </View>
       ) : (
         <View style={[styles.transport, dense ? styles.denseTransport : null]}>
-          <SkipButton icon="replay-10" label="Back 10 seconds" onPressed={handlers.back} />
-          <RoundControl icon="skip-previous" label="Previous" onPressed={handlers.previous} />
+          <SkipButton
+            icon="replay-10"
+            label="Back 10 seconds"
+            shortcut="ArrowLeft"
+            onPressed={handlers.back}
+          />
+          <RoundControl
+            icon="skip-previous"
+            label="Previous"
+            shortcut="P"
+            onPressed={handlers.previous}
+          />
           <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-          <RoundControl icon="skip-next" label="Next" onPressed={handlers.next} />
-          <SkipButton icon="forward-10" label="Forward 10 seconds" onPressed={handlers.forward} />
+          <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
+          <SkipButton
+            icon="forward-10"
+            label="Forward 10 seconds"
+            shortcut="ArrowRight"
+            onPressed={handlers.forward}
+          />
         </View>
       )}
 
@@ -323,6 +383,9 @@ const styles = StyleSheet.create({
   },
   mediaStacked: {
     flexDirection: 'column',
+  },
+  scaledArtwork: {
+    position: 'absolute',
   },
   mediaText: {
     flex: 1,

@@ -3,7 +3,7 @@
 // also releases the camera. In the browser, Back closes it (see scannerHistory). The page,
 // the camera and the barcode reader are loaded the first time the scanner opens, not with the
 // app: most starts never scan.
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform } from 'react-native';
 
 import { closeScannerOnBrowserBack } from './scannerHistory';
@@ -17,7 +17,8 @@ export interface ScannerHostProps {
   launcher: ScannerLauncher;
 }
 
-export function ScannerHost({ launcher }: ScannerHostProps) {
+/** Drawn again only when the launcher opens or closes the page, not with every poll. */
+export const ScannerHost = memo(function ScannerHost({ launcher }: ScannerHostProps) {
   const isOpen = useSyncExternalStore(launcher.subscribe, () => launcher.isOpen);
   useEffect(
     () => (Platform.OS === 'web' ? closeScannerOnBrowserBack(launcher, window) : undefined),
@@ -42,4 +43,4 @@ export function ScannerHost({ launcher }: ScannerHostProps) {
       ) : null}
     </Modal>
   );
-}
+});

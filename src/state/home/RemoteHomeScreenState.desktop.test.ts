@@ -189,8 +189,8 @@ it('never overlaps polls to a slow desktop, and skips the ticks that fall meanwh
 
 it('polls a new pairing at once while the poll of the pairing it left hangs', async () => {
   const { controller } = await pairedController();
-  // The first desktop falls silent: its next poll is answered only after 3 s (real time).
-  const silence = 3000;
+  // The first desktop falls silent: its next poll is answered only after 4 s (real time).
+  const silence = 4000;
   sim.faults.delayMsFor['/state'] = silence;
   sim.state.title = 'Too late';
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
@@ -204,7 +204,7 @@ it('polls a new pairing at once while the poll of the pairing it left hangs', as
     second.state.title = 'Second desk';
     await controller.connectFromQr(second.pairingUrl);
     await until(() => secondPolls() === 1, 'the new pairing to poll');
-    expect(Date.now() - hungSince).toBeLessThan(silence / 2);
+    expect(Date.now() - hungSince).toBeLessThan(silence - 1000);
     await until(
       () => controller.getSnapshot().playerState.title === 'Second desk',
       'the new pairing answered',

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { keyShortcut } from '../../../ui/keyPress';
 import { useTooltip } from '../../../ui/tooltip';
 
 const size = 59;
@@ -25,6 +26,7 @@ export const MainPlayButton = memo(function MainPlayButton({
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...keyShortcut('Space')}
       android_ripple={{ color: palette.onHighlight, borderless: true, radius: size / 2 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

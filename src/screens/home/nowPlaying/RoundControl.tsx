@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../../ui/palette';
+import { keyShortcut } from '../../../ui/keyPress';
 import { useTooltip } from '../../../ui/tooltip';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 
@@ -14,6 +15,8 @@ const size = minTouchTarget;
 export interface RoundControlProps {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
+  /** The key that does the same on a keyboard, as `aria-keyshortcuts` names it. */
+  shortcut?: string;
   onPressed: () => void;
 }
 
@@ -21,6 +24,7 @@ export interface RoundControlProps {
 export const RoundControl = memo(function RoundControl({
   icon,
   label,
+  shortcut,
   onPressed,
 }: RoundControlProps) {
   const tooltip = useTooltip(label);
@@ -30,6 +34,7 @@ export const RoundControl = memo(function RoundControl({
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...keyShortcut(shortcut)}
       android_ripple={{ color: palette.outline, borderless: true, radius: size / 2 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
