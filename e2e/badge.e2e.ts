@@ -64,6 +64,9 @@ test('leaves LIVE within two poll intervals of the desktop going, and is back wi
   expect(pollCount(s.sim)).toBe(1);
   await lastSeen.waitFor({ state: 'detached' });
   await page.getByTestId('now-playing-stale').waitFor({ state: 'detached' });
+  // The stand-in came back paused; once it plays again, so does the disc.
+  s.sim.state.isPlaying = true;
+  await button(page, 'Pause').waitFor();
   expect(await discPlayState(page)).toBe('running');
 });
 
