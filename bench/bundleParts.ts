@@ -47,26 +47,50 @@ export function partOf(source: string): string {
   return source.includes('/src/') || source.startsWith('src/') ? 'app' : `other: ${source}`;
 }
 
-/** Bytes (characters) of `js` per part, from its source map `map`. */
+/** A source map: a plain one, or an index map of plain ones, each placed at an offset. */
+type SourceMap =
+  | { sources: string[]; mappings: string }
+  | { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+
+/** Where each mapped stretch of generated code starts, per generated line: [column, part]. */
+function segmentsByLine(
+  map: SourceMap,
+  line = 0,
+  column = 0,
+  lines = new Map<number, [number, string][]>(),
+) {
+  if ('sections' in map) {
+    for (const section of map.sections)
+      segmentsByLine(
+        section.map,
+        line + section.offset.line,
+        column + section.offset.column,
+        lines,
+      );
+    return lines;
+  }
+  const state = { source: 0 };
+  map.mappings.split(';').forEach((mapping, index) => {
+    const shift = index === 0 ? column : 0;
+    const segments = decodeLine(mapping, state).map(([start, source]): [number, string] => [
+      shift + start,
+      source < 0 ? '(unmapped)' : partOf(map.sources[source] ?? ''),
+    ]);
+    if (segments.length > 0)
+      lines.set(line + index, [...(lines.get(line + index) ?? []), ...segments]);
+  });
+  return lines;
+}
+
+/** Bytes (characters) of `js` per part, from its source map `map` (plain or indexed). */
 export function attribute(js: string, map: string): Map<string, number> {
-  const { sources, mappings } = JSON.parse(map) as { sources: string[]; mappings: string };
-  const lines = js.split('\n');
+  const segments = segmentsByLine(JSON.parse(map) as SourceMap);
   const parts = new Map<string, number>();
   const add = (part: string, bytes: number) => parts.set(part, (parts.get(part) ?? 0) + bytes);
-  const state = { source: 0 };
-  mappings.split(';').forEach((mapping, index) => {
-    const text = lines[index] ?? '';
-    const segments = decodeLine(mapping, state);
-    if (segments.length === 0) {
-      add('(unmapped)', text.length + 1);
-      return;
-    }
-    add('(unmapped)', (segments[0] as [number, number])[0]);
-    segments.forEach(([column, source], i) => {
-      const end = i + 1 < segments.length ? (segments[i + 1] as [number, number])[0] : text.length;
-      add(source < 0 ? '(unmapped)' : partOf(sources[source] ?? ''), end - column);
-    });
-    add('(unmapped)', 1);
+  js.split('\n').forEach((text, index) => {
+    const line = (segments.get(index) ?? []).sort((a, b) => a[0] - b[0]);
+    add('(unmapped)', (line[0]?.[0] ?? text.length) + 1);
+    line.forEach(([column, part], i) => add(part, (line[i + 1]?.[0] ?? text.length) - column));
   });
   return parts;
 }

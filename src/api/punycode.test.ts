@@ -17,8 +17,9 @@ test.each(['9hbc!', '9', 'é-9hbcp', 'zzzzzzzzzzzz'])('%j is malformed', (encode
   expect(decodePunycode(encoded)).toBeNull();
 });
 
+// Not Arabic-Indic digits alone: newer URL parsers (Node 24's, Chromium's) refuse such a label.
 it('reads back whatever URL parsing encodes', () => {
-  for (const label of ['١٢٧', 'żółć', '日本語', 'a😀b']) {
+  for (const label of ['۱۲۷', 'żółć', '日本語', 'a😀b']) {
     const ascii = new URL(`http://${label}.lan/`).hostname.split('.')[0] as string;
     expect(decodePunycode(ascii.slice(4))).toBe(label);
   }

@@ -5,6 +5,7 @@ import CameraManager from 'expo-camera/build/ExpoCameraManager';
 import { StrictMode } from 'react';
 import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { format } from 'node:util';
 
 import type { JsonDocument, RemoteApi } from '../../api/remoteApi';
 import { RemoteApiException } from '../../api/remoteApi';
@@ -602,6 +603,29 @@ describe('the paired frame', () => {
 });
 
 describe('under StrictMode, as in development', () => {
+  // Expo's adapter for native views (expo-modules-core) calls findNodeHandle on its view's ref
+  // when it mounts. On a phone that ref is the native view itself and React returns its tag.
+  // Under Jest, React Native's stand-in for a native view is a class component, and React
+  // Native 0.88's renderer no longer takes a tag from it directly, so under StrictMode React
+  // reports the lookup, once per view type: here the linear gradient's. Only that report is
+  // expected; any other console error is passed on and fails the test.
+  const adapterReport =
+    /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of ViewManagerAdapter_ExpoLinearGradient which is inside StrictMode\./;
+  let consoleErrors: string[];
+  beforeEach(() => {
+    consoleErrors = [];
+    const passOn = console.error.bind(console);
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const text = format(...args);
+      consoleErrors.push(text);
+      if (!adapterReport.test(text)) passOn(...args);
+    });
+  });
+  afterEach(() => {
+    jest.mocked(console.error).mockRestore();
+    expect(consoleErrors).toEqual([expect.stringMatching(adapterReport)]);
+  });
+
   it('restores, polls, pairs again after a disconnect and polls, one controller at a time', async () => {
     const desktop = new FakeDesktop();
     const view = render(

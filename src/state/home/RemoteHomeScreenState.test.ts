@@ -559,7 +559,9 @@ describe('QR pairing', () => {
     ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
     ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
     ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
-    ['Arabic-Indic digits', 'http://١٢٧.٠.٠.١:8080/pair?code=123456', '١٢٧.٠.٠.١'],
+    // Persian, not Arabic-Indic digits: newer URL parsers (Node 24's, Chromium's) refuse a
+    // code with those as not a URL at all.
+    ['Persian digits', 'http://۱۲۷.۰.۰.۱:8080/pair?code=123456', '۱۲۷.۰.۰.۱'],
     ['Devanagari digits', 'http://१२७.०.०.१:8080/pair?code=123456', '१२७.०.०.१'],
     ['an empty label', 'http://desk..lan:8080/pair?code=123456', 'desk..lan'],
   ])('passes %s to connect, which refuses it', async (_name, text, address) => {

@@ -2,7 +2,7 @@
 
 import MaterialIcons from '../../../ui/icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { SectionHeading } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
@@ -39,7 +39,7 @@ export const LibraryHeader = memo(function LibraryHeader({
     [controller],
   );
   const attach = useCallback(
-    (input: TextInput | null) => controller.searchFocus.attach(input),
+    (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],
   );
   // How the field looks while it has the focus; the text itself lives in the controller.

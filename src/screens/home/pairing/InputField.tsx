@@ -4,13 +4,13 @@
 import { memo, useCallback, useRef, useState, type ReactElement, type RefCallback } from 'react';
 import {
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type ReturnKeyTypeOptions,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputSelectionChangeEventData,
+  type TextInputInstance,
+  type TextInputSelectionChangeEvent,
   type TextStyle,
   View,
 } from 'react-native';
@@ -76,7 +76,7 @@ export const InputField = memo(function InputField({
 }: InputFieldProps) {
   // How the field looks while it has the focus; the text itself lives in the controller.
   const [focused, setFocused] = useState(false);
-  const attach: RefCallback<TextInput> = useCallback(
+  const attach: RefCallback<TextInputInstance> = useCallback(
     (input) => {
       focusNode?.attach(input);
       return () => focusNode?.attach(null);
@@ -86,17 +86,14 @@ export const InputField = memo(function InputField({
   // The last selection the input reported, which a paste replaces. Some platforms report the
   // selection after a change before the change itself; the paste reading checks it fits.
   const selection = useRef<TextSelection | null>(null);
-  const selectionChanged = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-      const { text } = nativeEvent as { text?: unknown };
-      selection.current = {
-        start: nativeEvent.selection.start,
-        end: nativeEvent.selection.end,
-        ...(typeof text === 'string' ? { text } : {}),
-      };
-    },
-    [],
-  );
+  const selectionChanged = useCallback(({ nativeEvent }: TextInputSelectionChangeEvent) => {
+    const { text } = nativeEvent as { text?: unknown };
+    selection.current = {
+      start: nativeEvent.selection.start,
+      end: nativeEvent.selection.end,
+      ...(typeof text === 'string' ? { text } : {}),
+    };
+  }, []);
   const change = (text: string) => {
     if (takePaste?.(value, text, selection.current)) return;
     onChangeText(applyFilters(filters, value, text));

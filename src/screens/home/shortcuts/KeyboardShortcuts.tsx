@@ -2,7 +2,15 @@
 // field takes runs its shortcut, and "?" shows the list of them. Phones have no such keys.
 
 import { memo, useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  type PressableInstance,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { takesTyping } from '../../../ui/keyPress';
 import { headingLevel } from '../../../ui/kit';
@@ -40,7 +48,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
   }, [controller]);
 
   // The focus goes into the list when it opens.
-  const closeButton = useRef<View>(null);
+  const closeButton = useRef<PressableInstance>(null);
   useEffect(() => {
     if (helpShown) closeButton.current?.focus();
   }, [helpShown]);
