@@ -6,6 +6,7 @@ import {
   connectButton,
   fillPairingForm,
   navigationTab,
+  portInput,
   shown,
   texts,
   typeInto,
@@ -106,4 +107,21 @@ test('pairing by typing: each field is refused once with its message, then the d
   const pair = sim.requests.find((r) => r.path === '/pair' && r.body.includes(sim.code));
   expect(JSON.parse(pair?.body ?? '{}')).toEqual({ code: sim.code, deviceName: 'Vantel Remote' });
   expect(connectLabel).toBe(texts.connectButton);
+});
+
+describe('at 200% zoom of a phone (195 × 422 CSS px)', () => {
+  const z = desktopSession({
+    paired: false,
+    viewport: { width: 195, height: 422 },
+    look: { touch: true, deviceScaleFactor: 2 },
+  });
+
+  test('every field shows the whole of what it holds, the six code figures too', async () => {
+    const { page } = z;
+    await fillPairingForm(page, { address: '127.0.0.1', port: '54321', code: '246810' });
+    for (const input of [addressInput(page), portInput(page), codeInput(page)]) {
+      const [content, box] = await input.evaluate((node) => [node.scrollWidth, node.clientWidth]);
+      expect(content).toBeLessThanOrEqual(box!);
+    }
+  });
 });

@@ -21,6 +21,8 @@ import {
   panelBorderWidth,
 } from '../../../ui/kit';
 import { palette } from '../../../ui/palette';
+import { textRoom, useFontScale } from '../../../ui/textScale';
+import { theme } from '../../../ui/theme';
 import { minTouchTarget } from '../../../ui/panelMetrics';
 import { FocusHandle } from '../../../state/home/controllerParts';
 import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
@@ -34,6 +36,21 @@ export const portFieldWidth = 112;
 const cardInsets = 18;
 const busyConnectFill = '#665873';
 export const connectLabel = 'Connect to desktop  →';
+
+const codeSize = 21;
+const codeSpacing = 6;
+/** About how wide the code's six bold figures are drawn, without their spacing. */
+const codeFiguresWidth = 6 * codeSize * 0.62;
+
+/**
+ * The spacing between the code's figures in a field `fieldWidth` wide: the drawn spacing where
+ * it fits, less in a narrow or zoomed window, so that all six figures stay in sight.
+ */
+export function codeLetterSpacing(fieldWidth: number, fontScale: number): number {
+  const inside = fieldWidth - 2 * (theme.input.padding + theme.input.focusedBorderWidth);
+  const room = textRoom(inside, fontScale) - codeFiguresWidth;
+  return Math.max(0, Math.min(codeSpacing, Math.floor(room / 6)));
+}
 
 export interface PairingCardProps {
   controller: RemoteHomeScreenState;
@@ -61,6 +78,7 @@ export const PairingCard = memo(function PairingCard({
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.width);
   }, []);
+  const letterSpacing = codeLetterSpacing(contentWidth, useFontScale());
 
   const portFocus = useRef(new FocusHandle()).current;
   const codeFocus = useRef(new FocusHandle()).current;
@@ -164,7 +182,7 @@ export const PairingCard = memo(function PairingCard({
             'SIX-DIGIT PAIRING CODE',
             {
               focusNode: codeFocus,
-              style: styles.codeText,
+              style: [styles.codeText, { letterSpacing }],
               textAlign: 'center',
               onSubmitEditing: leaveCode,
               blurOnSubmit: true,
@@ -285,9 +303,8 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   codeText: {
-    fontSize: 21,
+    fontSize: codeSize,
     fontWeight: '800',
-    letterSpacing: 6,
   },
   error: {
     marginTop: 14,
