@@ -252,7 +252,12 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         ]}
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
-          <ScaledArtwork animation={artworkTurn} playing={isPlaying} scale={layout.artworkScale} />
+          {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
+          <ScaledArtwork
+            animation={artworkTurn}
+            playing={isPlaying && !stale}
+            scale={layout.artworkScale}
+          />
         </View>
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
