@@ -5,10 +5,10 @@ import {
   texts,
   waitShown,
   waitStatus,
-  type TabLabel,
+  tabHeadings,
 } from './app';
 import { auditPage, describeFindings, seriousOrCritical, type AxeFinding } from './axe';
-import { waitForPolls } from './desktop';
+import { everyOptionalControl, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession({ paired: false });
@@ -49,29 +49,8 @@ test('axe-core finds no serious or critical violation on the pairing screen and 
 
   // Give the player every optional control: a video with tracks, custom colours, subtitles.
   await pairByTyping(page, sim.port, sim.code);
-  Object.assign(sim.state, {
-    kind: 'video',
-    title: 'Holiday in Lisbon 2025.mp4',
-    duration: 754.5,
-    isPlaying: true,
-    selectedVideoIndex: 0,
-    videoColorPreset: 'custom',
-    subtitleName: 'movie.en.srt',
-    audioTracks: [
-      { label: 'English', language: 'en', enabled: true },
-      { label: 'Commentary', language: '', enabled: false },
-    ],
-    selectedAudioTrack: 0,
-    shuffle: true,
-  });
-  const tabs: [TabLabel, string][] = [
-    ['Control', 'DESKTOP CONTROLS'],
-    ['Music', 'MUSIC LIBRARY'],
-    ['Video', 'VIDEO OPTIONS'],
-    ['Sound', '10 MOOD PRESETS'],
-    ['More', 'PLAYER SETTINGS'],
-  ];
-  for (const [tab, heading] of tabs) {
+  Object.assign(sim.state, everyOptionalControl);
+  for (const [tab, heading] of tabHeadings) {
     await selectTab(page, tab);
     await waitShown(page, heading);
     await waitForPolls(sim, 1);

@@ -140,6 +140,15 @@ export async function pairByTyping(page: Page, port: number, code: string): Prom
 
 export type TabLabel = 'Control' | 'Music' | 'Video' | 'Sound' | 'More';
 
+/** Each tab with the heading of its first panel, which shows once the tab's content is in. */
+export const tabHeadings: readonly [TabLabel, string][] = [
+  ['Control', 'DESKTOP CONTROLS'],
+  ['Music', 'MUSIC LIBRARY'],
+  ['Video', 'VIDEO OPTIONS'],
+  ['Sound', '10 MOOD PRESETS'],
+  ['More', 'PLAYER SETTINGS'],
+];
+
 export function navigationTab(page: Page, label: TabLabel): Locator {
   return page.getByRole('tab', { name: label, exact: true });
 }

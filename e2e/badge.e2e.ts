@@ -13,6 +13,10 @@ const s = desktopSession();
 
 const pollMs = 1300;
 
+/** Whether the now-playing disc's turn runs or is held. */
+const discPlayState = (page: Page) =>
+  page.getByTestId('turning-disc').evaluate((node) => getComputedStyle(node).animationPlayState);
+
 /** Waits for the badge to show `word`; returns when (Date.now()) it was first seen. */
 async function badgeShows(page: Page, word: BadgeWord, timeout = 10_000): Promise<number> {
   return eventually(
@@ -46,6 +50,8 @@ test('leaves LIVE within two poll intervals of the desktop going, and is back wi
     timeout: 3000,
   });
   await page.getByTestId('now-playing-stale').waitFor();
+  // Nothing on it moves on as if the desktop still played: the clock and the disc hold still.
+  expect(await discPlayState(page)).toBe('paused');
   // Its controls still work: a command may still reach the desktop.
   for (const name of ['Pause', 'Previous', 'Next', 'Back 10 seconds', 'Forward 10 seconds']) {
     expect(await button(page, name).isEnabled()).toBe(true);
@@ -58,6 +64,10 @@ test('leaves LIVE within two poll intervals of the desktop going, and is back wi
   expect(pollCount(s.sim)).toBe(1);
   await lastSeen.waitFor({ state: 'detached' });
   await page.getByTestId('now-playing-stale').waitFor({ state: 'detached' });
+  // The stand-in came back paused; once it plays again, so does the disc.
+  s.sim.state.isPlaying = true;
+  await button(page, 'Pause').waitFor();
+  expect(await discPlayState(page)).toBe('running');
 });
 
 test('OFFLINE without a pairing', async () => {

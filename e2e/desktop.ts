@@ -12,6 +12,24 @@ import { appUrl, eventually } from './app';
 
 export type { DesktopSim };
 
+/** A desktop state that shows every optional control: a video with a subtitle, custom colours,
+ * two audio tracks, shuffle on. */
+export const everyOptionalControl = {
+  kind: 'video',
+  title: 'Holiday in Lisbon 2025.mp4',
+  duration: 754.5,
+  isPlaying: true,
+  selectedVideoIndex: 0,
+  videoColorPreset: 'custom',
+  subtitleName: 'movie.en.srt',
+  audioTracks: [
+    { label: 'English', language: 'en', enabled: true },
+    { label: 'Commentary', language: '', enabled: false },
+  ],
+  selectedAudioTrack: 0,
+  shuffle: true,
+};
+
 /** A stand-in desktop on a free loopback port, which the app's pages may call. */
 export function startDesktop(options: DesktopSimOptions = {}): Promise<DesktopSim> {
   return startDesktopSim({

@@ -10,8 +10,8 @@
 // and window size that the app reads), so it stands for the zoomed phone.
 import type { Page } from 'playwright-core';
 
-import { button, selectTab, shown, waitShown, type TabLabel } from './app';
-import { waitForPolls } from './desktop';
+import { button, selectTab, shown, tabHeadings, waitShown, type TabLabel } from './app';
+import { everyOptionalControl, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 import {
   auditWhileScrolling,
@@ -21,30 +21,13 @@ import {
   type Finding,
 } from './layoutAudit';
 
-const tabs: [TabLabel, string][] = [
-  ['Control', 'DESKTOP CONTROLS'],
-  ['Music', 'MUSIC LIBRARY'],
-  ['Video', 'VIDEO OPTIONS'],
-  ['Sound', '10 MOOD PRESETS'],
-  ['More', 'PLAYER SETTINGS'],
-];
+const tabs = tabHeadings;
 
-/** Every optional control showing: a video with a subtitle, custom colours, two audio tracks. */
+/** Every optional control showing, with a title too long for two lines on a narrow card. */
 const everything = {
-  kind: 'video',
+  ...everyOptionalControl,
   title: 'Holiday in Lisbon with the whole family, summer 2025 (director’s cut).mp4',
-  duration: 754.5,
   position: 83,
-  isPlaying: true,
-  selectedVideoIndex: 0,
-  videoColorPreset: 'custom',
-  subtitleName: 'holiday.in.lisbon.en.srt',
-  audioTracks: [
-    { label: 'English', language: 'en', enabled: true },
-    { label: 'Commentary', language: '', enabled: false },
-  ],
-  selectedAudioTrack: 0,
-  shuffle: true,
 };
 
 // A library row shows its file name on one line, cut with an ellipsis; the row's accessible

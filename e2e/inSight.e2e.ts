@@ -148,3 +148,71 @@ test('an error coming and going at the top of a tab moves no control', async () 
   delete sim.faults.delayMsFor['/state'];
   expect([await topOf(play), await topOf(stop)]).toEqual(before);
 });
+
+/** Scrolls the body to its very end (the list draws more rows as it goes). */
+async function bodyToEnd(page: Page): Promise<void> {
+  await eventually(
+    async () => {
+      await list(page).evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(200);
+      const left = await list(page).evaluate(
+        (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
+      );
+      expect(left).toBeLessThan(1);
+    },
+    { what: 'the end of the list' },
+  );
+}
+
+const longMessage = 'The player is busy with a dialog. Close it on the desktop and try again.';
+
+async function failNextCommand(page: Page, sim: DesktopSim, act: () => Promise<void>) {
+  await holdAnswers(page, sim);
+  sim.faults.rejectNextCommand = { status: 409, error: longMessage };
+  await expectOneCommand(sim, act);
+  const alert = page.getByRole('alert').filter({ hasText: longMessage });
+  await alert.waitFor();
+  return alert;
+}
+
+describe('at 200% zoom of a phone (195 × 422 CSS px)', () => {
+  const z = desktopSession({
+    desktop: { librarySize: { music: 20, videos: 6 } },
+    viewport: { width: 195, height: 422 },
+    look: { touch: true, deviceScaleFactor: 2 },
+  });
+  afterEach(() => delete z.sim.faults.delayMsFor['/state']);
+
+  test('the end of the list can be scrolled clear of a notice taller than one line', async () => {
+    const { page, sim } = z;
+    await selectTab(page, 'Music');
+    await waitShown(page, '20 tracks on this PC');
+    await bodyToEnd(page);
+    const last = libraryRow(page, nameOf(sim.state.music.at(-1)!));
+    const alert = await failNextCommand(page, sim, () => last.tap());
+    await bodyToEnd(page);
+    const box = (await alert.boundingBox())!;
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(box.y);
+  });
+});
+
+describe('on a phone held sideways (844 × 390)', () => {
+  const l = desktopSession({
+    viewport: { width: 844, height: 390 },
+    look: { touch: true, deviceScaleFactor: 2 },
+  });
+  afterEach(() => delete l.sim.faults.delayMsFor['/state']);
+
+  test("a failed command's message floats over the list, beside the now-playing card, not on it", async () => {
+    const { page } = l;
+    const alert = await failNextCommand(page, l.sim, () => button(page, 'Stop & reset').tap());
+    const box = (await alert.boundingBox())!;
+    const card = (await page.getByTestId('now-playing-column').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(card.x + card.width);
+    const volume = (await page.getByRole('slider', { name: 'Volume' }).boundingBox())!;
+    expect(volume.x + volume.width).toBeLessThanOrEqual(box.x);
+  });
+});

@@ -1,7 +1,7 @@
 // The one screen of the app: runs the home controller, binds it to React and lays out the
 // frame (header, then the pairing or the connected body, and the navigation bar while paired).
 
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,6 +43,14 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   // Side by side, the card's column takes its width (and its left spacing) from the column.
   const cardWidth = sideBySide ? cardColumnWidth(columnWidth) - shape.sidePadding : 0;
   const listWidth = sideBySide ? columnWidth - cardWidth - shape.sidePadding : columnWidth;
+  // The notices float over the list (beside the card, side by side); the list keeps room for
+  // them below its end.
+  const [noticeHeight, setNoticeHeight] = useState(0);
+  const noticeLeft = sideBySide ? cardWidth + shape.sidePadding : 0;
+  const noticePlace = useMemo(
+    () => ({ left: noticeLeft, onHeight: setNoticeHeight }),
+    [noticeLeft],
+  );
 
   const view: HomeView = {
     state,
@@ -68,9 +76,15 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         {buildHeader(state, sideBySide)}
         <View style={styles.body} role="main">
           {paired
-            ? pairedParts?.buildConnectedBody(view, 20, { ...shape, sideBySide }, cardWidth)
+            ? pairedParts?.buildConnectedBody(
+                view,
+                20,
+                { ...shape, sideBySide },
+                cardWidth,
+                noticeHeight,
+              )
             : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? pairedParts?.buildNotices(view) : null}
+          {paired ? pairedParts?.buildNotices(view, noticePlace) : null}
         </View>
       </View>
       {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}

@@ -36,7 +36,7 @@ import { buildControlsTab } from './controlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { buildLibraryTab } from './libraryTab';
 import { networkBanner } from './networkBanner';
-import { noticeRoom } from './notices';
+import { noticeRoomFor } from './notices';
 import { nowPlayingCard } from './nowPlayingCard';
 import type { ScreenShape } from './screenShape';
 import { buildSettingsTab } from './settingsTab';
@@ -119,6 +119,8 @@ export interface ConnectedBodyProps {
   bottomPadding: number;
   /** Space at the left and right of the items; `bodySidePadding` unless given. */
   sidePadding?: number;
+  /** The height the notices over the list take now (0 unless given). */
+  noticeHeight?: number;
 }
 
 /**
@@ -145,6 +147,7 @@ export const ConnectedBody = memo(function ConnectedBody({
   tab,
   bottomPadding,
   sidePadding = bodySidePadding,
+  noticeHeight = 0,
 }: ConnectedBodyProps) {
   const { list, onScroll } = useScrollPerTab(tab);
   return (
@@ -159,7 +162,10 @@ export const ConnectedBody = memo(function ConnectedBody({
       style={styles.list}
       contentContainerStyle={[
         styles.content,
-        { paddingBottom: bottomPadding + noticeRoom, paddingHorizontal: sidePadding },
+        {
+          paddingBottom: bottomPadding + noticeRoomFor(noticeHeight),
+          paddingHorizontal: sidePadding,
+        },
       ]}
       keyboardDismissMode={listKeyboardDismissMode}
       keyboardShouldPersistTaps="handled"
@@ -199,6 +205,7 @@ const CardColumn = memo(function CardColumn({
 interface ConnectedBodyOfViewProps {
   view: HomeView;
   bottomPadding: number;
+  noticeHeight: number;
   shape: ScreenShape;
   /** Width of the card beside the list, when the shape puts it there. */
   cardWidth: number;
@@ -209,7 +216,13 @@ interface ConnectedBodyOfViewProps {
  * the query before (so the field shows the character in the very next frame), then, as work
  * that React may interrupt, with the rows of the new query.
  */
-function ConnectedBodyOfView({ view, bottomPadding, shape, cardWidth }: ConnectedBodyOfViewProps) {
+function ConnectedBodyOfView({
+  view,
+  bottomPadding,
+  noticeHeight,
+  shape,
+  cardWidth,
+}: ConnectedBodyOfViewProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
@@ -220,6 +233,7 @@ function ConnectedBodyOfView({ view, bottomPadding, shape, cardWidth }: Connecte
       tab={view.state.tabIndex}
       bottomPadding={bottomPadding}
       sidePadding={shape.sidePadding}
+      noticeHeight={noticeHeight}
     />
   );
   if (!shape.sideBySide) return list;
@@ -242,11 +256,13 @@ export function buildConnectedBody(
   bottomPadding = 20,
   shape: ScreenShape = oneColumn,
   cardWidth = 0,
+  noticeHeight = 0,
 ): ReactElement {
   return (
     <ConnectedBodyOfView
       view={view}
       bottomPadding={bottomPadding}
+      noticeHeight={noticeHeight}
       shape={shape}
       cardWidth={cardWidth}
     />

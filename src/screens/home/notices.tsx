@@ -5,7 +5,7 @@
 
 import MaterialIcons from '../../ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../ui/palette';
 import type { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
@@ -13,8 +13,20 @@ import type { RemovedItem } from '../../state/home/undoableRemovals';
 import type { HomeView } from './homeView';
 import { fileName } from './library/libraryFilter';
 
+const layerBottom = 8;
+const layerSide = 12;
+
 /** Room the list keeps below its last item, so that a notice never hides it. */
 export const noticeRoom = 64;
+
+/**
+ * The room the list keeps below its last item while the notices take `height` (measured): at
+ * least `noticeRoom`, and more where they are taller (two at once, a narrow or zoomed window),
+ * so that the list can always be scrolled clear of them.
+ */
+export function noticeRoomFor(height: number): number {
+  return Math.max(noticeRoom, height + layerBottom + 8);
+}
 
 const noticeShadow = '0px 6px 18px 0px #00000066';
 
@@ -116,23 +128,40 @@ export const UndoNotice = memo(function UndoNotice({ removed, controller }: Undo
   );
 });
 
+export interface NoticePlace {
+  /** Where the layer starts from the body's left edge: past the card's column side by side. */
+  left: number;
+  /** Told the height the notices take (0 when none shows). */
+  onHeight: (height: number) => void;
+}
+
 export interface NoticeLayerProps {
   children: ReactNode;
+  place?: NoticePlace;
 }
 
 /** The notices' place: over the bottom of the body, letting touches through around them. */
-export const NoticeLayer = memo(function NoticeLayer({ children }: NoticeLayerProps) {
+export const NoticeLayer = memo(function NoticeLayer({ children, place }: NoticeLayerProps) {
+  const onHeight = place?.onHeight;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight?.(Math.round(event.nativeEvent.layout.height)),
+    [onHeight],
+  );
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View
+      style={[styles.layer, place ? { left: layerSide + place.left } : null]}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+    >
       {children}
     </View>
   );
 });
 
-export function buildNotices(view: HomeView): ReactElement {
+export function buildNotices(view: HomeView, place?: NoticePlace): ReactElement {
   const { errorText, undoable } = view.state;
   return (
-    <NoticeLayer>
+    <NoticeLayer place={place}>
       {undoable.length > 0 ? <UndoNotice removed={undoable} controller={view.controller} /> : null}
       {errorText !== null ? <ErrorNotice message={errorText} controller={view.controller} /> : null}
     </NoticeLayer>
@@ -142,9 +171,9 @@ export function buildNotices(view: HomeView): ReactElement {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 8,
+    left: layerSide,
+    right: layerSide,
+    bottom: layerBottom,
     gap: 8,
   },
   notice: {

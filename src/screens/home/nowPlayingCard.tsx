@@ -202,6 +202,36 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   const volumeShown = shownVolume(volumeDraft, volume);
   const percent = volumePercent(volumeShown);
 
+  // The five buttons, in one row or (narrow) in two.
+  const transport = {
+    back: (
+      <SkipButton
+        icon="replay-10"
+        label="Back 10 seconds"
+        shortcut="ArrowLeft"
+        onPressed={handlers.back}
+      />
+    ),
+    previous: (
+      <RoundControl
+        icon="skip-previous"
+        label="Previous"
+        shortcut="P"
+        onPressed={handlers.previous}
+      />
+    ),
+    play: <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />,
+    next: <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />,
+    forward: (
+      <SkipButton
+        icon="forward-10"
+        label="Forward 10 seconds"
+        shortcut="ArrowRight"
+        onPressed={handlers.forward}
+      />
+    ),
+  };
+
   return (
     <LinearGradient
       colors={cardGradient}
@@ -222,7 +252,12 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         ]}
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
-          <ScaledArtwork animation={artworkTurn} playing={isPlaying} scale={layout.artworkScale} />
+          {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
+          <ScaledArtwork
+            animation={artworkTurn}
+            playing={isPlaying && !stale}
+            scale={layout.artworkScale}
+          />
         </View>
         <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
           <Text
@@ -263,52 +298,22 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
           <View style={styles.transportMain}>
-            <RoundControl
-              icon="skip-previous"
-              label="Previous"
-              shortcut="P"
-              onPressed={handlers.previous}
-            />
-            <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-            <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
+            {transport.previous}
+            {transport.play}
+            {transport.next}
           </View>
           <View style={styles.transportSkips}>
-            <SkipButton
-              icon="replay-10"
-              label="Back 10 seconds"
-              shortcut="ArrowLeft"
-              onPressed={handlers.back}
-            />
-            <SkipButton
-              icon="forward-10"
-              label="Forward 10 seconds"
-              shortcut="ArrowRight"
-              onPressed={handlers.forward}
-            />
+            {transport.back}
+            {transport.forward}
           </View>
         </View>
       ) : (
         <View style={[styles.transport, dense ? styles.denseTransport : null]}>
-          <SkipButton
-            icon="replay-10"
-            label="Back 10 seconds"
-            shortcut="ArrowLeft"
-            onPressed={handlers.back}
-          />
-          <RoundControl
-            icon="skip-previous"
-            label="Previous"
-            shortcut="P"
-            onPressed={handlers.previous}
-          />
-          <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />
-          <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />
-          <SkipButton
-            icon="forward-10"
-            label="Forward 10 seconds"
-            shortcut="ArrowRight"
-            onPressed={handlers.forward}
-          />
+          {transport.back}
+          {transport.previous}
+          {transport.play}
+          {transport.next}
+          {transport.forward}
         </View>
       )}
 
