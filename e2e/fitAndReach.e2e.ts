@@ -10,7 +10,17 @@
 // and window size that the app reads), so it stands for the zoomed phone.
 import type { Page } from 'playwright-core';
 
-import { button, selectTab, shown, tabHeadings, waitShown, type TabLabel } from './app';
+import {
+  button,
+  connectButton,
+  selectTab,
+  shown,
+  tabHeadings,
+  texts,
+  waitShown,
+  waitStatus,
+  type TabLabel,
+} from './app';
 import { everyOptionalControl, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 import {
@@ -96,6 +106,26 @@ describe.each(sizes)('$name', ({ viewport, look }) => {
       expectPauseInView(s.page, tab, heading),
     );
   }
+});
+
+// The pairing screen, as it opens and with an error showing, on the phone and at 200% zoom.
+describe.each(sizes.slice(0, 2))('the pairing screen on $name', ({ viewport, look }) => {
+  const s = desktopSession({ paired: false, viewport, look });
+
+  test('every control is reachable and large enough, every text whole and legible', async () => {
+    const { page } = s;
+    const audit = async () => [
+      ...(await targetFindings(page)),
+      ...(await textFindings(page)),
+      ...(await contrastFindings(page)),
+    ];
+    await waitStatus(page, texts.startStatus);
+    const found = await audit();
+    await connectButton(page).click();
+    await waitShown(page, texts.badAddress);
+    found.push(...(await audit()));
+    expect([...new Set(found)].join('\n')).toBe('');
+  });
 });
 
 // A smaller phone held sideways, where the room under the header is least.
