@@ -169,8 +169,21 @@ async function scanWith(session: CameraSession): Promise<void> {
   const { page } = session;
   // Chromium on Linux has no BarcodeDetector of its own: the app's bundled reader does the work.
   expect(await page.evaluate(() => 'BarcodeDetector' in globalThis)).toBe(false);
+  // A code in front of the camera can be read, and the page closed, before a poll of the page
+  // sees the title; the page itself notes that the title was shown.
+  await page.evaluate((title) => {
+    const seen = globalThis as { __scannerShown?: boolean };
+    seen.__scannerShown = false;
+    const observer = new MutationObserver(() => {
+      if (document.body.innerText.includes(title)) {
+        seen.__scannerShown = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, scanTitle);
   await page.getByRole('button', { name: texts.scanButton, exact: true }).click();
-  await waitShown(page, scanTitle);
+  await page.waitForFunction(() => (globalThis as { __scannerShown?: boolean }).__scannerShown);
   await shown(page, scanTitle).waitFor({ state: 'hidden', timeout: 20_000 });
 }
 
