@@ -31,14 +31,14 @@ function unpackBlankTemplate(scratch: string): string {
   ) as {
     version: string;
   };
-  const spec = `expo-template-blank-typescript@${expo.version.split('.')[0]}`;
-  const packed = spawnSync('npm', ['pack', spec, '--silent', '--pack-destination', scratch], {
+  const template = `expo-template-blank-typescript@${expo.version.split('.')[0]}`;
+  const packed = spawnSync('npm', ['pack', template, '--silent', '--pack-destination', scratch], {
     cwd: scratch,
     encoding: 'utf8',
   });
-  if (packed.status !== 0) throw new Error(`npm pack ${spec} failed:\n${packed.stderr}`);
+  if (packed.status !== 0) throw new Error(`npm pack ${template} failed:\n${packed.stderr}`);
   const tarball = readdirSync(scratch).find((name) => name.endsWith('.tgz'));
-  if (tarball === undefined) throw new Error(`npm pack ${spec} wrote no tarball`);
+  if (tarball === undefined) throw new Error(`npm pack ${template} wrote no tarball`);
   const untar = spawnSync('tar', ['xzf', tarball], { cwd: scratch, encoding: 'utf8' });
   if (untar.status !== 0) throw new Error(`could not unpack ${tarball}: ${untar.stderr}`);
   const app = join(scratch, 'blank');

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { badge, button, eventually, texts, waitStatus, type BadgeWord } from './app';
 import { pollCount, startDesktopAgain } from './desktop';
 import { desktopSession } from './fixture';
+import { contrastFindings } from './layoutAudit';
 
 const s = desktopSession();
 
@@ -52,6 +53,8 @@ test('leaves LIVE within two poll intervals of the desktop going, and is back wi
   await page.getByTestId('now-playing-stale').waitFor();
   // Nothing on it moves on as if the desktop still played: the clock and the disc hold still.
   expect(await discPlayState(page)).toBe('paused');
+  // Dimmed, its texts are still legible.
+  expect((await contrastFindings(page)).join('\n')).toBe('');
   // Its controls still work: a command may still reach the desktop.
   for (const name of ['Pause', 'Previous', 'Next', 'Back 10 seconds', 'Forward 10 seconds']) {
     expect(await button(page, name).isEnabled()).toBe(true);

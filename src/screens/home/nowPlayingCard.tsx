@@ -6,7 +6,7 @@
 
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Eyebrow, Tag } from '../../ui/kit';
 import { palette } from '../../ui/palette';
@@ -129,6 +129,8 @@ interface PositionRowProps {
   duration: number;
   seekDraft: number | null;
   handlers: ReturnType<typeof cardHandlers>['seek'];
+  /** The slider's look while the card shows the last known state. */
+  dim: StyleProp<ViewStyle>;
 }
 
 /** The position slider and the times under it: what follows the playback clock. */
@@ -137,6 +139,7 @@ export const PositionRow = memo(function PositionRow({
   duration,
   seekDraft,
   handlers,
+  dim,
 }: PositionRowProps) {
   const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
   const seekable = duration > 0;
@@ -145,15 +148,17 @@ export const PositionRow = memo(function PositionRow({
   const rightTime = formatTime(duration);
   return (
     <>
-      <DraftSlider
-        value={seekable ? positionShown : 0}
-        maximumValue={seekable ? duration : 1}
-        disabled={!seekable}
-        label="Playback position"
-        valueText={`${leftTime} of ${rightTime}`}
-        steps={positionKeySteps}
-        {...handlers}
-      />
+      <View style={dim}>
+        <DraftSlider
+          value={seekable ? positionShown : 0}
+          maximumValue={seekable ? duration : 1}
+          disabled={!seekable}
+          label="Playback position"
+          valueText={`${leftTime} of ${rightTime}`}
+          steps={positionKeySteps}
+          {...handlers}
+        />
+      </View>
       <View style={styles.times}>
         <Text style={styles.time}>{leftTime}</Text>
         <Text style={styles.time}>{rightTime}</Text>
@@ -267,7 +272,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
           >
             {title}
           </Text>
-          <Text style={[styles.source, layout.stacked ? styles.centredText : null, dim]}>
+          {/* Already muted: dimmed further it would no longer be legible. */}
+          <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
             {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
           <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
@@ -286,14 +292,13 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       </View>
 
-      <View style={dim}>
-        <PositionRow
-          clock={controller.clock}
-          duration={duration}
-          seekDraft={seekDraft}
-          handlers={handlers.seek}
-        />
-      </View>
+      <PositionRow
+        clock={controller.clock}
+        duration={duration}
+        seekDraft={seekDraft}
+        handlers={handlers.seek}
+        dim={dim}
+      />
 
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
