@@ -1,6 +1,12 @@
 // The row items of one library, remembered between rebuilds: rebuilt only when the list,
 // the query, the removed (hidden) items or the controller changed; a change of selection
 // replaces just the two rows concerned. No React Native here, so the bench can run it in Node.
+//
+// Row keys: when only the query changed, each place keeps the key it had, so a keystroke
+// updates the rows on screen in place instead of unmounting them and mounting new ones (the
+// search field has the focus while typing, so no row's focus can follow the wrong item). Any
+// other change (a new list, a hidden row) keeps each item's key with the item, as long as it
+// stays at the same index with the same path.
 
 import type { ComponentType } from 'react';
 
@@ -31,7 +37,10 @@ export class LibraryRows {
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
   private shown: readonly number[] | null = null;
+  private paths: readonly string[] | null = null;
+  private query: string | null = null;
   private rows: readonly BodyItem<LibraryRowProps>[] = [];
+  private nextKey = 0;
 
   constructor(
     private readonly isVideo: boolean,
@@ -50,12 +59,42 @@ export class LibraryRows {
       if (selected !== this.selected) this.reselect(paths, selected);
       return this.rows;
     }
+    const byPlace =
+      paths === this.paths &&
+      query !== this.query &&
+      controller === this.controller &&
+      hidden === this.hidden;
+    const before = this.rows;
+    const beforeShown = this.shown ?? [];
+    const beforePaths = this.paths;
     this.indices = indices;
     this.controller = controller;
     this.selected = selected;
     this.hidden = hidden;
-    this.shown = withoutHidden(indices, hiddenIndices(hidden, this.kind, paths));
-    this.rows = this.shown.map((index) => this.row(paths, index, selected));
+    this.paths = paths;
+    this.query = query;
+    const shown = withoutHidden(indices, hiddenIndices(hidden, this.kind, paths));
+    this.shown = shown;
+    const rows: BodyItem<LibraryRowProps>[] = new Array<BodyItem<LibraryRowProps>>(shown.length);
+    if (byPlace) {
+      for (let at = 0; at < shown.length; at++) {
+        rows[at] = this.row(paths, shown[at] as number, selected, before[at]?.key);
+      }
+    } else {
+      // Both lists ascend: one walk finds each index's row of before.
+      let old = 0;
+      for (let at = 0; at < shown.length; at++) {
+        const index = shown[at] as number;
+        while (old < beforeShown.length && (beforeShown[old] as number) < index) old++;
+        const same =
+          old < beforeShown.length &&
+          beforeShown[old] === index &&
+          beforePaths !== null &&
+          beforePaths[index] === paths[index];
+        rows[at] = this.row(paths, index, selected, same ? before[old]?.key : undefined);
+      }
+    }
+    this.rows = rows;
     return this.rows;
   }
 
@@ -68,15 +107,15 @@ export class LibraryRows {
     const rows = this.rows.slice();
     for (const index of [this.selected, selected]) {
       const at = positionOf(this.shown as readonly number[], index);
-      if (at >= 0) rows[at] = this.row(paths, index, selected);
+      if (at >= 0) rows[at] = this.row(paths, index, selected, rows[at]?.key);
     }
     this.selected = selected;
     this.rows = rows;
   }
 
-  private row(paths: readonly string[], index: number, selected: number) {
+  private row(paths: readonly string[], index: number, selected: number, key?: string) {
     const path = paths[index] as string;
-    return bodyItem(`${index}-${path}`, this.Row, {
+    return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
       controller: this.controller as RemoteHomeScreenState,
       index,
       path,
