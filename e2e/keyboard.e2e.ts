@@ -325,3 +325,30 @@ describe('on a phone-sized touch screen with a keyboard', () => {
   keyboardSliders(s);
   keyboardChoices(s);
 });
+
+describe('at 200% zoom of a phone (195 × 422 CSS px), with a keyboard', () => {
+  const z = desktopSession({
+    viewport: { width: 195, height: 422 },
+    look: { touch: true, deviceScaleFactor: 2 },
+  });
+
+  test('the list of shortcuts scrolls inside the window: its heading and Close in reach', async () => {
+    const { page } = z;
+    await page.keyboard.press('?');
+    const help = page.getByRole('dialog', { name: 'Keyboard shortcuts' });
+    await help.waitFor();
+    const window = page.viewportSize()!;
+    const inWindow = async (name: string, role: 'heading' | 'button') => {
+      const part = help.getByRole(role, { name, exact: true });
+      await part.scrollIntoViewIfNeeded();
+      const box = (await part.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(window.height);
+      return part;
+    };
+    await inWindow('Keyboard shortcuts', 'heading');
+    const close = await inWindow('Close', 'button');
+    await close.click();
+    await help.waitFor({ state: 'detached' });
+  });
+});

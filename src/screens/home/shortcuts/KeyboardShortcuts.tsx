@@ -7,6 +7,7 @@ import {
   Platform,
   Pressable,
   type PressableInstance,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -65,7 +66,8 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
       aria-label={shortcutsTitle}
     >
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        {/* Taller than a zoomed or short window, the list scrolls inside it. */}
+        <ScrollView style={styles.sheet} contentContainerStyle={styles.sheetContent}>
           <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {shortcutsTitle}
           </Text>
@@ -83,7 +85,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
           >
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -98,13 +100,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   sheet: {
+    flexGrow: 0,
     width: '100%',
     maxWidth: 420,
-    padding: 20,
+    maxHeight: '100%',
     borderRadius: 18,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.surface,
+  },
+  sheetContent: {
+    padding: 20,
   },
   title: {
     color: palette.foreground,
@@ -114,17 +120,22 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // Where a description would be left a word a line, it goes under its keys.
+    flexWrap: 'wrap',
     alignItems: 'baseline',
     paddingVertical: 6,
   },
   keys: {
     width: 96,
+    flexShrink: 0,
     color: palette.accent,
     fontSize: 14,
     fontWeight: '800',
   },
   does: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 150,
     color: palette.foreground,
     fontSize: 14,
   },
