@@ -7,8 +7,10 @@
 
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -24,11 +26,13 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewProps,
 } from 'react-native';
 
 import { listKeyboardDismissMode } from '../../ui/keyboardDismiss';
+import { minTouchTarget } from '../../ui/panelMetrics';
 import { Footer } from '../../ui/kit';
 import { bodySidePadding } from './bodyPadding';
 import { StableItems } from './stableItems';
@@ -121,13 +125,15 @@ export interface ConnectedBodyProps {
   sidePadding?: number;
   /** The height the notices over the list take now (0 unless given). */
   noticeHeight?: number;
+  /** Told the list's scroll offset as it scrolls. */
+  onScrolled?: (offset: number) => void;
 }
 
 /**
  * The scroll position of each tab: followed while the tab is shown, and restored, before the
  * new tab's first frame is painted, when it is shown again.
  */
-function useScrollPerTab(tab: number) {
+function useScrollPerTab(tab: number, onScrolled?: (offset: number) => void) {
   const list = useRef<FlatList<BodyItem>>(null);
   const offsets = useRef(new Map<number, number>());
   const shown = useRef(tab);
@@ -136,9 +142,14 @@ function useScrollPerTab(tab: number) {
     shown.current = tab;
     list.current?.scrollToOffset({ offset: offsets.current.get(tab) ?? 0, animated: false });
   }, [tab]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offsets.current.set(shown.current, event.nativeEvent.contentOffset.y);
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      offsets.current.set(shown.current, offset);
+      onScrolled?.(offset);
+    },
+    [onScrolled],
+  );
   return { list, onScroll };
 }
 
@@ -148,8 +159,9 @@ export const ConnectedBody = memo(function ConnectedBody({
   bottomPadding,
   sidePadding = bodySidePadding,
   noticeHeight = 0,
+  onScrolled,
 }: ConnectedBodyProps) {
-  const { list, onScroll } = useScrollPerTab(tab);
+  const { list, onScroll } = useScrollPerTab(tab, onScrolled);
   return (
     <FlatList
       ref={list}
@@ -202,6 +214,14 @@ const CardColumn = memo(function CardColumn({
   );
 });
 
+/** Where the list is scrolled to, as the list tells it (kept without a render). */
+class ScrollOffset {
+  offset = 0;
+  set(offset: number): void {
+    this.offset = offset;
+  }
+}
+
 interface ConnectedBodyOfViewProps {
   view: HomeView;
   bottomPadding: number;
@@ -212,9 +232,11 @@ interface ConnectedBodyOfViewProps {
 }
 
 /**
- * The body of `view`. A keystroke in a library's search renders twice: at once with the rows of
- * the query before (so the field shows the character in the very next frame), then, as work
- * that React may interrupt, with the rows of the new query.
+ * The body of `view`. A keystroke in a library's search renders three times: at once with the
+ * rows of the query before (so the field shows the character in the very next frame), then, as
+ * work that React may interrupt, with the rows of the new query where the screen shows them
+ * (the items down to the window's bottom edge), and last with the new rows below that too,
+ * which the list keeps mounted out of sight.
  */
 function ConnectedBodyOfView({
   view,
@@ -224,9 +246,22 @@ function ConnectedBodyOfView({
   cardWidth,
 }: ConnectedBodyOfViewProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
+  // The query whose rows are in place all down the list's window.
+  const [settledQuery, setSettledQuery] = useState(libraryQuery);
+  useEffect(() => {
+    if (settledQuery !== libraryQuery) startTransition(() => setSettledQuery(libraryQuery));
+  }, [libraryQuery, settledQuery]);
+  const [scrolled] = useState(() => new ScrollOffset());
+  const onScrolled = useCallback((offset: number) => scrolled.set(offset), [scrolled]);
+  const windowHeight = useWindowDimensions().height;
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
-  const items = stable.of(connectedItems({ ...view, libraryQuery }, !shape.sideBySide));
+  const next = connectedItems({ ...view, libraryQuery }, !shape.sideBySide);
+  const items =
+    settledQuery === libraryQuery
+      ? stable.of(next)
+      : // No item is shorter than a touch target: this many reach past the window's bottom.
+        stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
   const list = (
     <ConnectedBody
       items={items}
@@ -234,6 +269,7 @@ function ConnectedBodyOfView({
       bottomPadding={bottomPadding}
       sidePadding={shape.sidePadding}
       noticeHeight={noticeHeight}
+      onScrolled={onScrolled}
     />
   );
   if (!shape.sideBySide) return list;

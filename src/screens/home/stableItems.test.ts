@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { bodyItem } from './homeView';
-import { StableItems, stableItems } from './stableItems';
+import { headFirst, StableItems, stableItems } from './stableItems';
 
 const Card = memo(function Card(_: { title: string; seconds?: number }) {
   return null;
@@ -71,5 +71,31 @@ describe('stableItems', () => {
     expect(
       stable.of(first.map((item) => bodyItem(item.key, item.Component, { ...item.props }))),
     ).toBe(a);
+  });
+});
+
+describe('headFirst', () => {
+  const row = (key: string, title: string) => bodyItem(key, Other, { title });
+  const before = [row('h', 'Header'), row('r0', 'a'), row('r1', 'b'), row('r2', 'c')];
+
+  it('changes the items up to the head and leaves the others of the same key as they were', () => {
+    const next = [
+      row('h', 'Header'),
+      row('r0', 'x'),
+      row('r1', 'y'),
+      row('r2', 'z'),
+      row('r3', 'w'),
+    ];
+    const shown = headFirst(before, next, 2);
+    // The head is the new items; below it the old item where the key matches; past the end of
+    // the items before, the new ones.
+    expect(shown).toEqual([next[0], next[1], before[2], before[3], next[4]]);
+    expect(shown.map((item) => item.key)).toEqual(next.map((item) => item.key));
+  });
+
+  it('takes the new item below the head where the place holds another key or component', () => {
+    const next = [row('h', 'Header'), row('footer', 'F'), bodyItem('r1', Card, { title: 'b' })];
+    expect(headFirst(before, next, 1)).toBe(next);
+    expect(headFirst(null, next, 0)).toBe(next);
   });
 });

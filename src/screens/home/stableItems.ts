@@ -53,6 +53,30 @@ export function stableItems(
   return items ?? next;
 }
 
+/**
+ * `next`, with every item from place `head` on that has the key and component of the item at
+ * its place in `previous` left as it was: the items up to `head` (what the screen shows) change
+ * in this commit, the others in the next one. The keys are `next`'s, place by place.
+ */
+export function headFirst(
+  previous: readonly BodyItem[] | null,
+  next: readonly BodyItem[],
+  head: number,
+): readonly BodyItem[] {
+  if (previous === null) return next;
+  let items: BodyItem[] | null = null;
+  const end = Math.min(next.length, previous.length);
+  for (let i = Math.max(0, head); i < end; i++) {
+    const item = next[i] as BodyItem;
+    const old = previous[i] as BodyItem;
+    if (old !== item && old.key === item.key && old.Component === item.Component) {
+      items ??= next.slice();
+      items[i] = old;
+    }
+  }
+  return items ?? next;
+}
+
 /** The items of the last call, kept so that the next call can hand back the unchanged ones. */
 export class StableItems {
   private last: readonly BodyItem[] | null = null;
@@ -60,5 +84,10 @@ export class StableItems {
   of(next: readonly BodyItem[]): readonly BodyItem[] {
     this.last = stableItems(this.last, next);
     return this.last;
+  }
+
+  /** `next` with only its first `head` items changed from the last call (see `headFirst`). */
+  headOf(next: readonly BodyItem[], head: number): readonly BodyItem[] {
+    return this.of(headFirst(this.last, next, head));
   }
 }
