@@ -7,6 +7,7 @@ import {
   button,
   codeInput,
   connectButton,
+  eventually,
   fillPairingForm,
   shown,
   texts,
@@ -49,6 +50,26 @@ test("the form's error comes and goes without moving Connect", async () => {
   await expectConnectAt(connectButton(page), before);
   await waitShown(page, texts.wrongCode);
   await expectConnectAt(connectButton(page), before);
+  delete sim.faults.delayMsFor['/pair'];
+});
+
+test('from the keyboard the focus goes from Connect to Cancel and back, never to the page', async () => {
+  const { page, sim } = s;
+  sim.faults.delayMsFor['/pair'] = 60_000;
+  await typeInto(codeInput(page), sim.code);
+  const focused = (control: Locator) => control.evaluate((node) => node === document.activeElement);
+  await connectButton(page).focus();
+  await page.keyboard.press('Enter');
+  const cancel = button(page, 'Cancel pairing');
+  await cancel.waitFor();
+  await eventually(async () => expect(await focused(cancel)).toBe(true), {
+    what: 'Cancel to take the focus',
+  });
+  await page.keyboard.press('Enter');
+  await cancel.waitFor({ state: 'detached' });
+  await eventually(async () => expect(await focused(connectButton(page))).toBe(true), {
+    what: 'Connect to take the focus back',
+  });
   delete sim.faults.delayMsFor['/pair'];
 });
 

@@ -2,11 +2,12 @@
 // the connect button.
 
 import MaterialIcons from '../../../ui/icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
   Pressable,
+  type PressableInstance,
   StyleSheet,
   Text,
   View,
@@ -101,6 +102,25 @@ export const PairingCard = memo(function PairingCard({
   const leaveCode = useCallback(() => codeFocus.unfocus(), [codeFocus]);
   const scan = useCallback(() => void controller.openScanner(), [controller]);
   const connect = useCallback(() => void controller.connect(), [controller]);
+  // A keyboard user's focus follows a pairing attempt: from Connect to Cancel while it runs,
+  // and back to Connect when it ends, rather than falling to the page when its button goes.
+  const connectButton = useRef<PressableInstance>(null);
+  const cancelButton = useRef<PressableInstance>(null);
+  const focusHeld = useRef(false);
+  useEffect(() => {
+    const next = (busy ? cancelButton : connectButton).current as {
+      focus?: (options?: { preventScroll: boolean }) => void;
+    } | null;
+    // The page stays where it is: the buttons are where the user just was.
+    if (focusHeld.current) next?.focus?.({ preventScroll: true });
+  }, [busy]);
+  const holdFocus = useCallback(() => {
+    focusHeld.current = true;
+  }, []);
+  // Focus that moves to another control leaves the buttons; focus lost with its button stays.
+  const releaseFocus = useCallback((event: unknown) => {
+    if ((event as { relatedTarget?: unknown }).relatedTarget) focusHeld.current = false;
+  }, []);
 
   const sideBySide = contentWidth > sideBySideAbove;
   const address = inputField(
@@ -207,6 +227,9 @@ export const PairingCard = memo(function PairingCard({
           aria-disabled={busy}
           aria-busy={busy}
           testID="connect-button"
+          ref={connectButton}
+          onFocus={holdFocus}
+          onBlur={releaseFocus}
         >
           {busy ? (
             <ActivityIndicator size="small" color={palette.onAccent} testID="connect-progress" />
@@ -223,6 +246,9 @@ export const PairingCard = memo(function PairingCard({
             accessibilityRole="button"
             accessibilityLabel="Cancel pairing"
             testID="cancel-pairing"
+            ref={cancelButton}
+            onFocus={holdFocus}
+            onBlur={releaseFocus}
           >
             <Text style={styles.cancelLabel}>Cancel</Text>
           </Pressable>
