@@ -53,13 +53,24 @@ export function desktopSession({
   const pageErrors: string[] = [];
   beforeAll(async () => {
     session.sim = await startDesktop(desktop);
-    session.browser = await launchBrowser([], { scrollBars });
-    const { context, page } = await newPhonePage(session.browser, viewport, look);
-    session.context = context;
-    session.page = page;
-    watchPageErrors(page, pageErrors);
-    await openApp(page);
-    if (paired) await pairByTyping(page, session.sim.port, session.sim.code);
+    // A headless browser process has been seen to die while the first page opened, on a busy
+    // machine, before any test ran. That is started again once, and said; a browser that dies
+    // twice, or any other failure, fails the file as before.
+    for (let attempt = 1; ; attempt++) {
+      session.browser = await launchBrowser([], { scrollBars });
+      try {
+        const { context, page } = await newPhonePage(session.browser, viewport, look);
+        session.context = context;
+        session.page = page;
+        watchPageErrors(page, pageErrors);
+        await openApp(page);
+        break;
+      } catch (error) {
+        if (attempt > 1 || session.browser.isConnected()) throw error;
+        process.stdout.write(`e2e: the browser closed while the app opened; starting it again\n`);
+      }
+    }
+    if (paired) await pairByTyping(session.page, session.sim.port, session.sim.code);
   });
   afterAll(async () => {
     await session.browser?.close();
