@@ -1,4 +1,13 @@
-import { button, libraryRow, nameOf, selectTab, shown, typeInto, waitShown } from './app';
+import {
+  button,
+  eventually,
+  libraryRow,
+  nameOf,
+  selectTab,
+  shown,
+  typeInto,
+  waitShown,
+} from './app';
 import { expectOneCommand } from './desktop';
 import { desktopSession } from './fixture';
 
@@ -8,6 +17,17 @@ const search = (what: 'music' | 'videos') =>
   s.page
     .getByRole('searchbox', { name: `Search ${what} by file name` })
     .or(s.page.getByRole('textbox', { name: `Search ${what} by file name` }));
+
+// The query is shared by both libraries and kept while the page lives: each test starts and
+// ends with an empty field, whatever ran before it.
+const clearSearch = async () => {
+  await selectTab(s.page, 'Music');
+  const clear = button(s.page, 'Clear search');
+  if (await clear.count()) await clear.click();
+  await clear.waitFor({ state: 'detached' });
+};
+beforeEach(clearSearch);
+afterEach(clearSearch);
 
 test('search filters the music library and a tap plays the item by its index in the full list', async () => {
   const { page, sim } = s;
@@ -22,9 +42,17 @@ test('search filters the music library and a tap plays the item by its index in 
     .filter(({ path }) => path.toLowerCase().includes('static'));
   expect(matching.length).toBeGreaterThanOrEqual(2);
   await waitShown(page, nameOf(matching[1]!.path));
-  for (const path of all.filter((p) => !p.toLowerCase().includes('static'))) {
-    expect(await shown(page, nameOf(path)).count()).toBe(0);
-  }
+  // The rows in view change first and the rest in a later commit: wait until the list has
+  // settled on the matching rows alone.
+  const others = all.filter((p) => !p.toLowerCase().includes('static'));
+  await eventually(
+    async () => {
+      const still = [];
+      for (const path of others) if (await shown(page, nameOf(path)).count()) still.push(path);
+      expect(still).toEqual([]);
+    },
+    { what: 'the rows that do not match to go' },
+  );
   // The count line counts the whole library, whatever the search shows.
   await waitShown(page, `${all.length} tracks on this PC`);
 
