@@ -1,5 +1,8 @@
 // Two projects: plain Node for the desktop link, the models, the controller and the
 // development tools; jest-expo for everything that renders.
+// `@/…` is the app's source folder, as tsconfig.json's paths say (Metro and tsx read those).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // A time limit is there to catch a hang, not to time the code: the screen tests that render
   // tens of thousands of rows and the phone exports take seconds on a busy 8-core machine.
@@ -8,6 +11,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: {
@@ -16,6 +20,7 @@ module.exports = {
     },
     {
       displayName: 'screens',
+      moduleNameMapper,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/src/testSupport/standardTextSize.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
@@ -24,6 +29,7 @@ module.exports = {
     // What differs on Android (the slider's steps), with React Native's Android branch.
     {
       displayName: 'android',
+      moduleNameMapper,
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/src/testSupport/standardTextSize.ts'],
       testMatch: ['<rootDir>/src/**/*.android.test.tsx'],

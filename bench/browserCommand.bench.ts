@@ -22,7 +22,7 @@ import {
 } from './browser/benchPages';
 import { byRole, type RawPage } from './browser/rawCdp';
 import { report } from './harness';
-import type { DesktopSim } from '../tools/desktop-sim';
+import type { DesktopSim } from '../tools/desktop-sim/index';
 
 const commands = 21;
 const cadenceMs = 1300;

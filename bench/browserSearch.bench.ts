@@ -17,7 +17,7 @@ import {
 } from './browser/benchPages';
 import { byRole } from './browser/rawCdp';
 import { report } from './harness';
-import { filterIndices } from '../src/screens/home/library/libraryFilter';
+import { filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
 
 const items = 50_000;
 /** Words of the stand-in's paths, each typed letter by letter and then erased. */

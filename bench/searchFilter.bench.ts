@@ -5,8 +5,8 @@
 
 import type { ComponentType } from 'react';
 
-import { LibraryFilterMemo, filterIndices } from '../src/screens/home/library/libraryFilter';
-import { LibraryRows, type LibraryRowProps } from '../src/screens/home/library/libraryRows';
+import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
+import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
 import type { RemoteHomeScreenState } from '../src/state/home/RemoteHomeScreenState';
 import { compare } from './harness';
 

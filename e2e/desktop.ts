@@ -7,7 +7,7 @@ import {
   type DesktopSim,
   type DesktopSimOptions,
   type ReceivedCommand,
-} from '../tools/desktop-sim';
+} from '../tools/desktop-sim/index';
 import { appUrl, eventually } from './app';
 
 export type { DesktopSim };

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { DesktopSimOptions } from '../tools/desktop-sim';
+import type { DesktopSimOptions } from '../tools/desktop-sim/index';
 import { openApp, pairByTyping } from './app';
 import { launchBrowser, newPhonePage, type PageLook } from '../tools/browser/chromium';
 import { startDesktop, type DesktopSim } from './desktop';

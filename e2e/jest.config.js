@@ -3,6 +3,7 @@
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: {

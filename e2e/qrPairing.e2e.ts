@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode-terminal/vendor/QRCode';
 import errorCorrection from 'qrcode-terminal/vendor/QRCode/QRErrorCorrectLevel';
 
-import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim';
+import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim/index';
 import { appUrl, shown, texts, waitShown } from './app';
 import { pairingRequests } from './desktop';
 import { launchBrowser } from '../tools/browser/chromium';

@@ -1,5 +1,5 @@
 import { logRequests, printable } from './cli';
-import { startDesktopSim } from './desktop-sim';
+import { startDesktopSim } from './desktop-sim/index';
 
 // [text, as shown]
 const shownTexts: [string, string][] = [

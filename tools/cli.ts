@@ -7,7 +7,7 @@ import { parseArgs, type ParseArgsConfig } from 'node:util';
 
 import qrcode from 'qrcode-terminal';
 
-import type { DesktopSim, LoggedRequest } from './desktop-sim';
+import type { DesktopSim, LoggedRequest } from './desktop-sim/index';
 
 type Options = NonNullable<ParseArgsConfig['options']>;
 type Values<O extends Options> = ReturnType<typeof parseArgs<{ options: O }>>['values'];

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { startDesktopSim, type DesktopSim } from '../../tools/desktop-sim';
+import { startDesktopSim, type DesktopSim } from '../../tools/desktop-sim/index';
 import { texts } from '../../e2e/app';
 import { serveStatic, type StaticServer } from '../../tools/browser/staticServer';
 import { ensureWebBuild, repoRoot } from '../../e2e/webBuild';

@@ -4,9 +4,9 @@
 import MaterialIcons from '../ui/icons/MaterialIcons';
 
 import type { HomeView } from '../screens/home/homeView';
-import { nowPlayingCard } from '../screens/home/nowPlayingCard';
-import { buildSoundTab } from '../screens/home/soundTab';
-import { buildVideoOptions } from '../screens/home/videoOptions';
+import { nowPlayingCard } from '../screens/home/nowPlaying/NowPlayingCard';
+import { buildSoundTab } from '../screens/home/tabs/SoundTab';
+import { buildVideoOptions } from '../screens/home/tabs/VideoOptions';
 import { renderBuilt } from './playbackTestHarness';
 import { sliderNamed } from './sliderControl';
 

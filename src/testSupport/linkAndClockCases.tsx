@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RemoteApiException, type RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import { pollIntervalMs } from '../state/home/pollLoop';
-import { NowPlayingCard, PositionRow } from '../screens/home/nowPlayingCard';
+import { NowPlayingCard, PositionRow } from '../screens/home/nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
 import { palette } from '../ui/palette';
 import { FakeDesktop } from './playbackTestHarness';

@@ -2,7 +2,7 @@ import MaterialIcons from './icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorMessage, Eyebrow, Footer, OrDivider, SectionPanel, Tag } from './kit';
+import { ErrorMessage, Eyebrow, Footer, OrDivider, SectionPanel, Tag } from './Kit';
 import { palette } from './palette';
 
 // Icons render at once when their font is already loaded.

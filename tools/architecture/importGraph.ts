@@ -9,7 +9,7 @@ import ts from 'typescript';
 export interface Import {
   /** As written: "../api/remoteApi", "react-native". */
   readonly specifier: string;
-  /** For a relative import, the files it names, relative to the root with "/"; else empty. */
+  /** For a relative or `@/` import, the files it names, relative to the root with "/"; else empty. */
   readonly files: readonly string[];
 }
 
@@ -53,6 +53,17 @@ export function sourceFiles(dir: string): string[] {
   return files;
 }
 
+/** `./x`, `../x`, and `@/x`, which names `src/x` (tsconfig.json's paths). */
+export function isLocal(specifier: string): boolean {
+  return specifier.startsWith('.') || specifier.startsWith('@/');
+}
+
+function localBase(root: string, file: string, specifier: string): [string, string] {
+  return specifier.startsWith('@/')
+    ? [join(root, 'src'), `./${specifier.slice(2)}`]
+    : [dirname(file), specifier];
+}
+
 /** The imports of one file: import and export declarations, import() and require(). */
 export function importsOf(root: string, file: string): Import[] {
   const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
@@ -60,8 +71,8 @@ export function importsOf(root: string, file: string): Import[] {
     specifier,
     // A platform variant that imports its base ("./TurningDisc" from "TurningDisc.web.tsx",
     // for the props type) names the base, not itself.
-    files: specifier.startsWith('.')
-      ? resolveRelative(dirname(file), specifier)
+    files: isLocal(specifier)
+      ? resolveRelative(...localBase(root, file, specifier))
           .filter((path) => path !== file)
           .map((path) => toRepoPath(root, path))
       : [],

@@ -2,7 +2,7 @@
 // run one way: transport and json → models → api → storage → state → screens → app, with ui
 // beside the screens; tests, test support, tools, browser tests and benchmarks stand on top.
 
-import type { ImportGraph } from './importGraph';
+import { isLocal, type ImportGraph } from './importGraph';
 
 export type Layer =
   | 'transport'
@@ -77,7 +77,7 @@ export function layerFaults(graph: ImportGraph): string[] {
       continue;
     }
     for (const { specifier, files } of imports) {
-      if (specifier.startsWith('.') && files.length === 0) {
+      if (isLocal(specifier) && files.length === 0) {
         faults.push(`${file} imports ${specifier}, which names no file`);
       }
       if (plainLayers.includes(from) && reactPackage.test(specifier)) {

@@ -18,7 +18,7 @@ import {
   pairingUrlFor,
   startDesktopSim,
   type DesktopSim,
-} from '../desktop-sim';
+} from '../desktop-sim/index';
 import { listenOn, portChoice } from './ports';
 import { distDir, exportWebBuild } from './webBuild';
 

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../browser/chromium';
 import { serveStatic } from '../browser/staticServer';
-import { startDesktopSim } from '../desktop-sim';
+import { startDesktopSim } from '../desktop-sim/index';
 import { distDir, exportWebBuild, repoRoot } from '../demo/webBuild';
 
 const outDir = path.join(repoRoot, '.tmp', 'screenshots');

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 // The camera's native module as jest-expo stands it in; only its answer is set here.
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
@@ -7,17 +7,17 @@ import { Animated, FlatList, Keyboard } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { format } from 'node:util';
 
-import type { JsonDocument, RemoteApi } from '../../api/remoteApi';
-import { RemoteApiException } from '../../api/remoteApi';
-import { connectedItems, tabItems } from './connectedBody';
-import type { KeyValueStore } from '../../storage/keyValueStore';
-import { deferred, type Deferred } from '../../testSupport/deferred';
+import type { JsonDocument, RemoteApi } from '@/api/remoteApi';
+import { RemoteApiException } from '@/api/remoteApi';
+import { connectedItems, tabItems } from './ConnectedBody';
+import type { KeyValueStore } from '@/storage/keyValueStore';
+import { deferred, type Deferred } from '@/testSupport/deferred';
 import type { BodyItem, HomeView } from './homeView';
-import { nowPlayingCard } from './nowPlayingCard';
+import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
-import { pollIntervalMs } from '../../state/home/pollLoop';
-import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
-import { sliderNamed } from '../../testSupport/sliderControl';
+import { pollIntervalMs } from '@/state/home/pollLoop';
+import { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { sliderNamed } from '@/testSupport/sliderControl';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
 

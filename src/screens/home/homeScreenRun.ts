@@ -3,13 +3,13 @@
 
 import { AppState, Keyboard } from 'react-native';
 
-import type { KeyValueStore } from '../../storage/keyValueStore';
-import { pairingStore } from '../../storage/pairingStore';
-import { RemoteApi } from '../../api/remoteApi';
+import type { KeyValueStore } from '@/storage/keyValueStore';
+import { pairingStore } from '@/storage/pairingStore';
+import { RemoteApi } from '@/api/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
-import { ArtworkSpin } from './artworkSpin';
-import { appStateForeground } from '../../state/home/foreground';
-import { RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import { ArtworkSpin } from './nowPlaying/artworkSpin';
+import { appStateForeground } from '@/state/home/foreground';
+import { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 
 /**
  * The desktop client and the pairing store; the real ones unless a test passes its own.

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Animated } from 'react-native';
 
-import type { HomeSnapshot, RemoteHomeScreenState } from '../../state/home/RemoteHomeScreenState';
+import type { HomeSnapshot, RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 
 /** What every builder of the home screen reads: the record, the controller, the width. */
 export interface HomeView {

@@ -3,17 +3,17 @@
 // counts renders, so the rows themselves carry nothing for the test.
 
 // First: the counter must be in place before React loads.
-import { countedRenders } from '../../testSupport/countedRenders';
-import MaterialIcons from '../../ui/icons/MaterialIcons';
+import { countedRenders } from '@/testSupport/countedRenders';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RemoteApi } from '../../api/remoteApi';
-import { MemoryKeyValueStore } from '../../storage/keyValueStore';
-import { pollIntervalMs } from '../../state/home/pollLoop';
-import { FakeDesktop } from '../../testSupport/playbackTestHarness';
-import { MediaListTile } from './library/MediaListTile';
-import type { LibraryRowProps } from './library/libraryRows';
+import type { RemoteApi } from '@/api/remoteApi';
+import { MemoryKeyValueStore } from '@/storage/keyValueStore';
+import { pollIntervalMs } from '@/state/home/pollLoop';
+import { FakeDesktop } from '@/testSupport/playbackTestHarness';
+import { MediaListTile } from './tabs/library/MediaListTile';
+import type { LibraryRowProps } from './tabs/library/libraryRows';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 
 const librarySize = 20_000;

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { PermissionResponse } from 'expo-camera';
 // The camera's native module, as jest-expo stands it in; only its answers are set here.
@@ -7,7 +7,7 @@ import { AppState, BackHandler, Linking, type AppStateStatus } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from '../home/RemoteHomeScreen';
-import type { RemoteApi } from '../../api/remoteApi';
+import type { RemoteApi } from '@/api/remoteApi';
 
 import { PairingScannerPage } from './PairingScannerPage';
 import { ScannerLauncher } from './scannerLauncher';

@@ -1,7 +1,7 @@
 // The QR scanner page: the rear camera with a frame and a caption over it. It closes with the
 // raw text of the first code it reads, whatever its format, or with null when the user goes
 // back; telling a pairing code from anything else is the home controller's job.
-import MaterialIcons from '../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import {
   CameraView,
   useCameraPermissions,
@@ -21,9 +21,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Panel } from '../../ui/kit';
-import { palette } from '../../ui/palette';
-import { useTooltip } from '../../ui/tooltip';
+import { Panel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { useTooltip } from '@/ui/tooltip';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';

@@ -3,10 +3,10 @@
 
 import { setTimeout as realDelay } from 'node:timers/promises';
 
-import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim';
-import { RemotePlayerState } from '../../models/remotePlayerState';
-import { RemoteApi } from '../../api/remoteApi';
-import { MemoryKeyValueStore } from '../../storage/keyValueStore';
+import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim/index';
+import { RemotePlayerState } from '@/models/remotePlayerState';
+import { RemoteApi } from '@/api/remoteApi';
+import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';

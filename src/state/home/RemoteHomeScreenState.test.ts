@@ -1,16 +1,11 @@
 // The home controller driven headless against a scripted desktop link and an in-memory store.
 
-import { RemotePlayerState } from '../../models/remotePlayerState';
-import { WireInteger } from '../../json/writeJson';
-import {
-  type JsonDocument,
-  RemoteApi,
-  RemoteApiException,
-  RemoteSession,
-} from '../../api/remoteApi';
-import { MemoryKeyValueStore } from '../../storage/keyValueStore';
+import { RemotePlayerState } from '@/models/remotePlayerState';
+import { WireInteger } from '@/json/writeJson';
+import { type JsonDocument, RemoteApi, RemoteApiException, RemoteSession } from '@/api/remoteApi';
+import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
-import { deferred, type Deferred } from '../../testSupport/deferred';
+import { deferred, type Deferred } from '@/testSupport/deferred';
 import { pollDeadlineMs, pollIntervalMs } from './pollLoop';
 import { doubleTapMs } from './libraryRemoval';
 import { undoWindowMs } from './undoableRemovals';

@@ -3,20 +3,20 @@
 // getSnapshot. It is handed the desktop client and the store it talks to by the code that builds
 // the screen. Every step that resumes after a wait first checks that the screen is alive.
 
-import { RemotePlayerState } from '../../models/remotePlayerState';
-import { isSendableToken } from '../../api/bearerToken';
-import { desktopBaseUrl } from '../../api/desktopAddress';
-import { addressOf, parsePairingPayload } from '../../api/pairingUrl';
-import type { ControlAction, ControlArguments } from '../../api/controlActions';
-import { wireInteger } from '../../json/writeJson';
-import type { KeyValueStore } from '../../storage/keyValueStore';
-import { SavedPairing } from '../../storage/savedPairing';
+import { RemotePlayerState } from '@/models/remotePlayerState';
+import { isSendableToken } from '@/api/bearerToken';
+import { desktopBaseUrl } from '@/api/desktopAddress';
+import { addressOf, parsePairingPayload } from '@/api/pairingUrl';
+import type { ControlAction, ControlArguments } from '@/api/controlActions';
+import { wireInteger } from '@/json/writeJson';
+import type { KeyValueStore } from '@/storage/keyValueStore';
+import { SavedPairing } from '@/storage/savedPairing';
 import {
   type JsonDocument,
   type RemoteApi,
   RemoteApiException,
   RemoteSession,
-} from '../../api/remoteApi';
+} from '@/api/remoteApi';
 import type { DesktopLink } from './desktopLink';
 import { LibraryRemover } from './libraryRemoval';
 import { PlaybackClock, type PlaybackReport } from './playbackClock';

@@ -1,9 +1,9 @@
 // The home controller stays silent while the app is away (AppState not active, the page
 // hidden), and polls at once when it comes back, then at the usual pace.
 
-import type { JsonDocument, RemoteApi, RemoteSession } from '../../api/remoteApi';
-import { MemoryKeyValueStore } from '../../storage/keyValueStore';
-import { deferred } from '../../testSupport/deferred';
+import type { JsonDocument, RemoteApi, RemoteSession } from '@/api/remoteApi';
+import { MemoryKeyValueStore } from '@/storage/keyValueStore';
+import { deferred } from '@/testSupport/deferred';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
 import { pollIntervalMs } from './pollLoop';
 import { RemoteHomeScreenState } from './RemoteHomeScreenState';

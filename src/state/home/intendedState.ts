@@ -4,8 +4,8 @@
 // Only commands whose effect on the state is certain are shown ahead; the rest (play an item,
 // skip, seek, remove) wait for the desktop as before.
 
-import type { ControlAction, ControlArguments } from '../../api/controlActions';
-import { RemotePlayerState, type RemotePlayerStateFields } from '../../models/remotePlayerState';
+import type { ControlAction, ControlArguments } from '@/api/controlActions';
+import { RemotePlayerState, type RemotePlayerStateFields } from '@/models/remotePlayerState';
 
 export type IntendedFields = Partial<RemotePlayerStateFields>;
 

@@ -1,7 +1,7 @@
 // The checks of the pairing form's three inputs, in the order the form shows its messages:
 // the address, then the port, then the code.
 
-import { hostAsWritten } from '../../api/desktopAddress';
+import { hostAsWritten } from '@/api/desktopAddress';
 
 export type PairingFormProblem = 'address' | 'port' | 'code';
 

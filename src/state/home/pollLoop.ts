@@ -8,7 +8,7 @@ import {
   type RemoteApi,
   RemoteApiException,
   type RemoteSession,
-} from '../../api/remoteApi';
+} from '@/api/remoteApi';
 import type { Foreground } from './foreground';
 
 export const pollIntervalMs = 1300;

@@ -2,7 +2,7 @@
 // the value under the finger while it is dragged, then the value it sent until the desktop's
 // answer to it is seen.
 
-import type { ControlAction, ControlArguments } from '../../api/controlActions';
+import type { ControlAction, ControlArguments } from '@/api/controlActions';
 
 export type SliderSlot =
   | { readonly kind: 'seek' }

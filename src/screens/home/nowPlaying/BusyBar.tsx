@@ -3,7 +3,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../../ui/palette';
+import { palette } from '@/ui/palette';
 
 const sweepMs = 1100;
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '../../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 

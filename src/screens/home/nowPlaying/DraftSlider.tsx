@@ -7,9 +7,9 @@ import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { minTouchTarget } from '../../../ui/panelMetrics';
-import { type KeyPress, withModifier } from '../../../ui/keyPress';
-import { theme } from '../../../ui/theme';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { type KeyPress, withModifier } from '@/ui/keyPress';
+import { theme } from '@/ui/theme';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '../../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../../ui/palette';
-import { keyShortcut } from '../../../ui/keyPress';
-import { useTooltip } from '../../../ui/tooltip';
+import { palette } from '@/ui/palette';
+import { keyShortcut } from '@/ui/keyPress';
+import { useTooltip } from '@/ui/tooltip';
 
 const size = 59;
 

@@ -4,8 +4,8 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { appIconImage } from '../../../ui/appIcon';
-import { palette } from '../../../ui/palette';
+import { appIconImage } from '@/ui/appIcon';
+import { palette } from '@/ui/palette';
 import { TurningDisc } from './TurningDisc';
 
 const square = 104;

@@ -1,11 +1,11 @@
-import MaterialIcons from '../../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../../ui/palette';
-import { keyShortcut } from '../../../ui/keyPress';
-import { useTooltip } from '../../../ui/tooltip';
-import { minTouchTarget } from '../../../ui/panelMetrics';
+import { palette } from '@/ui/palette';
+import { keyShortcut } from '@/ui/keyPress';
+import { useTooltip } from '@/ui/tooltip';
+import { minTouchTarget } from '@/ui/panelMetrics';
 
 export interface SkipButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;

@@ -7,8 +7,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, type ImageStyle } from 'react-native';
 
-import { useReducedMotion } from '../../../ui/reducedMotion';
-import { artworkTurnMs } from '../artworkSpin';
+import { useReducedMotion } from '@/ui/reducedMotion';
+import { artworkTurnMs } from './artworkSpin';
 import type { TurningDiscProps } from './TurningDisc';
 
 export type { TurningDiscProps };

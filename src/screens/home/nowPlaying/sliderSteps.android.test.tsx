@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { everySliderName, renderEverySlider } from '../../../testSupport/everySlider';
-import { release } from '../../../testSupport/optionsTestHarness';
+import { everySliderName, renderEverySlider } from '@/testSupport/everySlider';
+import { release } from '@/testSupport/optionsTestHarness';
 
 // Android's SeekBar moves in whole steps; given no step, the slider package makes it 128 of
 // them (a seek on this hour-long item would jump 28 s). Each slider gets a step that makes

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { everySliderName, renderEverySlider } from '../../../testSupport/everySlider';
-import { release, settle } from '../../../testSupport/optionsTestHarness';
+import { everySliderName, renderEverySlider } from '@/testSupport/everySlider';
+import { release, settle } from '@/testSupport/optionsTestHarness';
 
 // The same sliders with Android's slider package: sliderSteps.android.test.tsx.
 describe('sliders on iOS', () => {

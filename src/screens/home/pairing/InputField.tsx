@@ -15,9 +15,9 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '../../../ui/palette';
-import { theme } from '../../../ui/theme';
-import type { FocusHandle } from '../../../state/home/controllerParts';
+import { palette } from '@/ui/palette';
+import { theme } from '@/ui/theme';
+import type { FocusHandle } from '@/state/home/controllerParts';
 import { applyFilters, type InputFilter } from './inputFilters';
 import type { TextSelection } from './textChange';
 

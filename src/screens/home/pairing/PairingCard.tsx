@@ -1,7 +1,7 @@
 // The pairing card: the scan button, the address, port and code inputs, the form's error and
 // the connect button.
 
-import MaterialIcons from '../../../ui/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,13 +20,13 @@ import {
   OrDivider,
   Panel,
   panelBorderWidth,
-} from '../../../ui/kit';
-import { palette } from '../../../ui/palette';
-import { textRoom, useFontScale } from '../../../ui/textScale';
-import { theme } from '../../../ui/theme';
-import { minTouchTarget } from '../../../ui/panelMetrics';
-import { FocusHandle } from '../../../state/home/controllerParts';
-import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
+} from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { textRoom, useFontScale } from '@/ui/textScale';
+import { theme } from '@/ui/theme';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { FocusHandle } from '@/state/home/controllerParts';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
 import { inputField } from './InputField';
 import { pairingPasteHandlers } from './pairingPaste';

@@ -3,7 +3,7 @@
 // desktop address written with its scheme, its port or a trailing slash, the form takes it
 // whole instead of filtering it character by character as it does for typing.
 
-import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { insertedOver, insertedText, type TextSelection } from './textChange';
 
 export type PairingPaste =

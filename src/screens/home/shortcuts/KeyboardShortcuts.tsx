@@ -13,11 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import { takesTyping } from '../../../ui/keyPress';
-import { headingLevel } from '../../../ui/kit';
-import { palette } from '../../../ui/palette';
-import type { RemoteHomeScreenState } from '../../../state/home/RemoteHomeScreenState';
-import { runShortcut, shortcutHelp, shortcutOf } from './keyboardShortcuts';
+import { takesTyping } from '@/ui/keyPress';
+import { headingLevel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
 

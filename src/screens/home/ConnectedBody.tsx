@@ -1,0 +1,327 @@
+// The paired screen's one scrolling surface: a single virtualised list whose items are the
+// banner, the now-playing card, the selected tab's content and the footer. Tabs contribute
+// their rows as items of this same list, so a library of thousands of rows scrolls,
+// virtualises and re-renders like everything else. Each tab keeps its own scroll position:
+// coming back to a tab shows it where the user left it, and a tab seen for the first time
+// opens at its top.
+
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { Footer } from '@/ui/Kit';
+import { bodySidePadding } from './bodyPadding';
+import { StableItems } from './stableItems';
+import { buildControlsTab } from './tabs/ControlsTab';
+import { bodyItem, type BodyItem, type HomeView } from './homeView';
+import { buildLibraryTab } from './tabs/LibraryTab';
+import { networkBanner } from './frame/NetworkBanner';
+import { noticeRoomFor } from './frame/Notices';
+import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
+import type { ScreenShape } from './screenShape';
+import { buildSettingsTab } from './tabs/MoreTab';
+import { buildSoundTab } from './tabs/SoundTab';
+
+export { bodySidePadding };
+
+const FooterItem = memo(function FooterItem() {
+  return (
+    <View style={styles.footerItem}>
+      <Footer />
+    </View>
+  );
+});
+
+const noProps = {};
+
+/** The selected tab's items: 0 Control, 1 Music, 2 Video, 3 Sound, anything else More. */
+export function tabItems(view: HomeView): BodyItem[] {
+  switch (view.state.tabIndex) {
+    case 0:
+      return buildControlsTab(view);
+    case 1:
+      return buildLibraryTab(view, false);
+    case 2:
+      return buildLibraryTab(view, true);
+    case 3:
+      return buildSoundTab(view);
+    default:
+      return buildSettingsTab(view);
+  }
+}
+
+/** The items of the connected body, top to bottom; `withCard` false leaves the card out. */
+export function connectedItems(view: HomeView, withCard = true): BodyItem[] {
+  return [
+    networkBanner(view.state),
+    ...(withCard ? nowPlayingCard(view) : []),
+    ...tabItems(view),
+    bodyItem('footer', FooterItem, noProps),
+  ];
+}
+
+type CellComponent = NonNullable<FlatListProps<BodyItem>['CellRendererComponent']>;
+type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'children'> & {
+  item: BodyItem;
+  onFocusCapture?: unknown;
+};
+/** The web's View also takes the capturing focus handler that the list's own cell uses. */
+const CellView = View as unknown as ComponentType<Omit<CellProps, 'item'>>;
+
+/**
+ * The web list's cell: the View around an item, drawn again only when its item changed. The
+ * list's own cell renders on every change of the list, and on the web each of those Views
+ * costs a style and props resolution, for every cell in the window on every keystroke and poll.
+ * The children are the item's rendering, so the same item means the same children; the focus
+ * handler the list makes anew each time names the same cell.
+ */
+const WebCell = memo(
+  function WebCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+    return (
+      <CellView style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+        {children}
+      </CellView>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout,
+);
+
+const renderItem: ListRenderItem<BodyItem> = ({ item }) => <item.Component {...item.props} />;
+const keyExtractor = (item: BodyItem): string => item.key;
+
+export interface ConnectedBodyProps {
+  items: readonly BodyItem[];
+  /** The tab the items show; the list keeps a scroll position for each. */
+  tab: number;
+  bottomPadding: number;
+  /** Space at the left and right of the items; `bodySidePadding` unless given. */
+  sidePadding?: number;
+  /** The height the notices over the list take now (0 unless given). */
+  noticeHeight?: number;
+  /** Told the list's scroll offset as it scrolls. */
+  onScrolled?: (offset: number) => void;
+}
+
+/**
+ * The scroll position of each tab: followed while the tab is shown, and restored, before the
+ * new tab's first frame is painted, when it is shown again.
+ */
+function useScrollPerTab(tab: number, onScrolled?: (offset: number) => void) {
+  const list = useRef<FlatList<BodyItem>>(null);
+  const offsets = useRef(new Map<number, number>());
+  const shown = useRef(tab);
+  useLayoutEffect(() => {
+    if (shown.current === tab) return;
+    shown.current = tab;
+    list.current?.scrollToOffset({ offset: offsets.current.get(tab) ?? 0, animated: false });
+  }, [tab]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      offsets.current.set(shown.current, offset);
+      onScrolled?.(offset);
+    },
+    [onScrolled],
+  );
+  return { list, onScroll };
+}
+
+export const ConnectedBody = memo(function ConnectedBody({
+  items,
+  tab,
+  bottomPadding,
+  sidePadding = bodySidePadding,
+  noticeHeight = 0,
+  onScrolled,
+}: ConnectedBodyProps) {
+  const { list, onScroll } = useScrollPerTab(tab, onScrolled);
+  return (
+    <FlatList
+      ref={list}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      CellRendererComponent={Platform.OS === 'web' ? (WebCell as CellComponent) : undefined}
+      style={styles.list}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingBottom: bottomPadding + noticeRoomFor(noticeHeight),
+          paddingHorizontal: sidePadding,
+        },
+      ]}
+      keyboardDismissMode={listKeyboardDismissMode}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      initialNumToRender={12}
+      maxToRenderPerBatch={16}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS !== 'web'}
+      testID="connected-body"
+    />
+  );
+});
+
+/** The card alone in a column of its own, which scrolls only if the window is very short. */
+const CardColumn = memo(function CardColumn({
+  items,
+  width,
+  sidePadding,
+}: {
+  items: readonly BodyItem[];
+  width: number;
+  sidePadding: number;
+}) {
+  return (
+    <ScrollView
+      style={[styles.cardColumn, { width: width + sidePadding }]}
+      contentContainerStyle={[styles.content, { paddingLeft: sidePadding, paddingRight: 0 }]}
+      testID="now-playing-column"
+    >
+      {items.map((item) => (
+        <item.Component key={item.key} {...item.props} />
+      ))}
+    </ScrollView>
+  );
+});
+
+/** Where the list is scrolled to, as the list tells it (kept without a render). */
+class ScrollOffset {
+  offset = 0;
+  set(offset: number): void {
+    this.offset = offset;
+  }
+}
+
+interface ConnectedBodyOfViewProps {
+  view: HomeView;
+  bottomPadding: number;
+  noticeHeight: number;
+  shape: ScreenShape;
+  /** Width of the card beside the list, when the shape puts it there. */
+  cardWidth: number;
+}
+
+/**
+ * The body of `view`. A keystroke in a library's search renders three times: at once with the
+ * rows of the query before (so the field shows the character in the very next frame), then, as
+ * work that React may interrupt, with the rows of the new query where the screen shows them
+ * (the items down to the window's bottom edge), and last with the new rows below that too,
+ * which the list keeps mounted out of sight.
+ */
+function ConnectedBodyOfView({
+  view,
+  bottomPadding,
+  noticeHeight,
+  shape,
+  cardWidth,
+}: ConnectedBodyOfViewProps) {
+  const libraryQuery = useDeferredValue(view.state.searchQuery);
+  // The query whose rows are in place all down the list's window.
+  const [settledQuery, setSettledQuery] = useState(libraryQuery);
+  useEffect(() => {
+    if (settledQuery !== libraryQuery) startTransition(() => setSettledQuery(libraryQuery));
+  }, [libraryQuery, settledQuery]);
+  const [scrolled] = useState(() => new ScrollOffset());
+  const onScrolled = useCallback((offset: number) => scrolled.set(offset), [scrolled]);
+  const windowHeight = useWindowDimensions().height;
+  // Unchanged items stay the very objects of the render before.
+  const [stable] = useState(() => new StableItems());
+  const next = connectedItems({ ...view, libraryQuery }, !shape.sideBySide);
+  const items =
+    settledQuery === libraryQuery
+      ? stable.of(next)
+      : // No item is shorter than a touch target: this many reach past the window's bottom.
+        stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
+  const list = (
+    <ConnectedBody
+      items={items}
+      tab={view.state.tabIndex}
+      bottomPadding={bottomPadding}
+      sidePadding={shape.sidePadding}
+      noticeHeight={noticeHeight}
+      onScrolled={onScrolled}
+    />
+  );
+  if (!shape.sideBySide) return list;
+  return (
+    <View style={styles.sideBySide}>
+      <CardColumn
+        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, true)}
+        width={cardWidth}
+        sidePadding={shape.sidePadding}
+      />
+      <View style={styles.list}>{list}</View>
+    </View>
+  );
+}
+
+const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
+
+export function buildConnectedBody(
+  view: HomeView,
+  bottomPadding = 20,
+  shape: ScreenShape = oneColumn,
+  cardWidth = 0,
+  noticeHeight = 0,
+): ReactElement {
+  return (
+    <ConnectedBodyOfView
+      view={view}
+      bottomPadding={bottomPadding}
+      noticeHeight={noticeHeight}
+      shape={shape}
+      cardWidth={cardWidth}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: {
+    flex: 1,
+  },
+  content: {
+    paddingTop: 4,
+  },
+  sideBySide: {
+    flex: 1,
+    flexDirection: 'row',
+  },
+  // A scroller grows to share the row unless told not to; this one keeps its width.
+  cardColumn: {
+    flexGrow: 0,
+    flexShrink: 0,
+  },
+  footerItem: {
+    marginTop: 10,
+  },
+});

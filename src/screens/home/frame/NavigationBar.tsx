@@ -1,0 +1,217 @@
+// The bottom navigation bar of the paired screen: five destinations that pick the tab.
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { memo, useCallback, type ReactElement } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { useFontScale } from '@/ui/textScale';
+import { theme } from '@/ui/theme';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeView } from '../homeView';
+import type { IconName } from '../nowPlaying/DecorativeIcon';
+
+interface Destination {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export const destinations: readonly Destination[] = [
+  { label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
+  { label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
+  { label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
+  { label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
+  { label: 'More', icon: 'tune', selectedIcon: 'tune' },
+];
+
+// The labels grow with the phone's text size up to twice their size: five of them share the
+// width, and the bar moves into two rows before they would be cut.
+const labelGrowth = 2;
+
+/** How the bar arranges its five destinations. */
+export type BarShape = 'one row' | 'two rows' | 'compact';
+
+/**
+ * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
+ * longest label ("Control") at the text size shown; a low row, icon beside label, on a short
+ * window.
+ */
+export function barShape(width: number, fontScale: number, short: boolean): BarShape {
+  const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
+  if (width / destinations.length >= Math.max(minTouchTarget, labelWidth + 12)) {
+    return short ? 'compact' : 'one row';
+  }
+  return 'two rows';
+}
+
+interface DestinationButtonProps {
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+  shape: BarShape;
+}
+
+const DestinationButton = memo(function DestinationButton({
+  index,
+  selected,
+  onSelect,
+  shape,
+}: DestinationButtonProps) {
+  const destination = destinations[index]!;
+  const nav = theme.navigation;
+  return (
+    <Pressable
+      style={[
+        styles.destination,
+        shape === 'two rows' ? styles.thirdWide : null,
+        shape === 'compact' ? styles.besideLabel : null,
+      ]}
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={destination.label}
+      aria-selected={selected}
+      {...choiceTabStop(selected)}
+      android_ripple={{ color: nav.indicator, borderless: true, radius: 40 }}
+    >
+      <View
+        style={[
+          styles.indicator,
+          shape === 'compact' ? styles.indicatorBeside : null,
+          selected && { backgroundColor: nav.indicator },
+        ]}
+      >
+        <MaterialIcons
+          name={selected ? destination.selectedIcon : destination.icon}
+          size={22}
+          color={selected ? nav.selectedLabel : nav.label}
+        />
+      </View>
+      <Text
+        style={[
+          styles.label,
+          selected
+            ? { color: nav.selectedLabel, fontWeight: nav.selectedWeight }
+            : { color: nav.label, fontWeight: nav.labelWeight },
+        ]}
+        maxFontSizeMultiplier={labelGrowth}
+      >
+        {destination.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+export interface NavigationBarProps {
+  controller: RemoteHomeScreenState;
+  tabIndex: number;
+  bottomInset: number;
+  /** A low bar for a short window (a phone held sideways). */
+  short?: boolean;
+}
+
+export const NavigationBar = memo(function NavigationBar({
+  controller,
+  tabIndex,
+  bottomInset,
+  short = false,
+}: NavigationBarProps) {
+  const { width } = useWindowDimensions();
+  const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
+  const select = useCallback(
+    (index: number) => {
+      // Whatever input holds the focus gives it up, so the keyboard closes.
+      Keyboard.dismiss();
+      controller.searchFocus.unfocus();
+      controller.addressFocus.unfocus();
+      controller.selectTab(index);
+    },
+    [controller],
+  );
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
+      <View
+        style={[
+          styles.row,
+          shape === 'two rows' ? styles.rows : null,
+          shape === 'compact' ? styles.lowRow : null,
+        ]}
+        accessibilityRole="tablist"
+        {...tabListKeys}
+      >
+        {destinations.map((destination, index) => (
+          <DestinationButton
+            key={destination.label}
+            index={index}
+            selected={index === tabIndex}
+            onSelect={select}
+            shape={shape}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+export function buildNavigation(view: HomeView, bottomInset: number, short = false): ReactElement {
+  return (
+    <NavigationBar
+      controller={view.controller}
+      tabIndex={view.state.tabIndex}
+      bottomInset={bottomInset}
+      short={short}
+    />
+  );
+}
+
+const maxBarWidth = 720;
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: theme.navigation.background,
+  },
+  row: {
+    minHeight: theme.navigation.height,
+    width: '100%',
+    maxWidth: maxBarWidth,
+    alignSelf: 'center',
+    flexDirection: 'row',
+  },
+  rows: {
+    flexWrap: 'wrap',
+  },
+  lowRow: {
+    minHeight: 48,
+  },
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  // Three to a row, then two: each a third of the width at least.
+  thirdWide: {
+    flexBasis: '33%',
+    minHeight: 56,
+  },
+  besideLabel: {
+    flexDirection: 'row',
+  },
+  indicatorBeside: {
+    width: 44,
+    marginBottom: 0,
+    marginRight: 6,
+  },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  label: {
+    fontSize: theme.navigation.labelSize,
+  },
+});

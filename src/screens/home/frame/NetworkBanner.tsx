@@ -1,0 +1,108 @@
+// The status card at the top of both bodies: restoring, or the controller's status line.
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Panel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
+import { bodyItem, type BodyItem } from '../homeView';
+
+export const restoringTitle = 'Restoring saved pairing…';
+export const bannerLine = 'Phone and PC connect directly over your local network.';
+
+const iconTileFill = '#292137';
+
+export interface NetworkBannerProps {
+  restoring: boolean;
+  statusText: string;
+}
+
+export const NetworkBanner = memo(function NetworkBanner({
+  restoring,
+  statusText,
+}: NetworkBannerProps) {
+  const title = restoring ? restoringTitle : statusText;
+  return (
+    <Panel insets={12}>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityRole="summary"
+        accessibilityLabel={`${title} ${bannerLine}`}
+        accessibilityLiveRegion="polite"
+        aria-busy={restoring}
+        testID="network-banner"
+      >
+        <View style={styles.iconTile}>
+          <MaterialIcons name="wifi" size={18} color={palette.accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.line}>{bannerLine}</Text>
+        </View>
+        {restoring ? (
+          <ActivityIndicator
+            size="small"
+            color={palette.accent}
+            style={styles.spinner}
+            testID="banner-spinner"
+          />
+        ) : null}
+      </View>
+    </Panel>
+  );
+});
+
+/** The banner as the first item of a body, with the gap below it. */
+const BannerItem = memo(function BannerItem(props: NetworkBannerProps) {
+  return (
+    <View style={styles.item}>
+      <NetworkBanner {...props} />
+    </View>
+  );
+});
+
+export function networkBanner(state: HomeSnapshot): BodyItem<NetworkBannerProps> {
+  return bodyItem('network-banner', BannerItem, {
+    restoring: state.restoring,
+    statusText: state.statusText,
+  });
+}
+
+const styles = StyleSheet.create({
+  item: {
+    marginBottom: 14,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  iconTile: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    backgroundColor: iconTileFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 12,
+  },
+  title: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.foreground,
+  },
+  line: {
+    marginTop: 3,
+    fontSize: 10,
+    color: palette.muted,
+  },
+  spinner: {
+    marginLeft: 10,
+  },
+});

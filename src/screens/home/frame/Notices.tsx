@@ -1,0 +1,222 @@
+// Messages of the paired screen that must be seen wherever the list is scrolled: drawn over
+// the bottom of the body, just above the navigation bar, so that they neither scroll away nor
+// push the controls when they come and go. The list keeps room at its end for them, so that
+// nothing stays hidden under one.
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { RemovedItem } from '@/state/home/undoableRemovals';
+import type { HomeView } from '../homeView';
+import { fileName } from '../tabs/library/libraryFilter';
+
+const layerBottom = 8;
+const layerSide = 12;
+
+/** Room the list keeps below its last item, so that a notice never hides it. */
+export const noticeRoom = 64;
+
+/**
+ * The room the list keeps below its last item while the notices take `height` (measured): at
+ * least `noticeRoom`, and more where they are taller (two at once, a narrow or zoomed window),
+ * so that the list can always be scrolled clear of them.
+ */
+export function noticeRoomFor(height: number): number {
+  return Math.max(noticeRoom, height + layerBottom + 8);
+}
+
+const noticeShadow = '0px 6px 18px 0px #00000066';
+
+interface NoticeProps {
+  tone: 'error' | 'info';
+  /** Read as an alert (announced at once), or as a status (announced when idle). */
+  role: 'alert' | 'status';
+  label: string;
+  children: ReactNode;
+  action: { label: string; accessibilityLabel: string; onPress: () => void };
+  testID: string;
+}
+
+/** One notice: its text, and one action at its end. */
+export function Notice({ tone, role, label, children, action, testID }: NoticeProps) {
+  const error = tone === 'error';
+  return (
+    <View style={[styles.notice, error ? styles.errorNotice : styles.infoNotice]} testID={testID}>
+      <View
+        style={styles.message}
+        accessible
+        role={role}
+        accessibilityLiveRegion={role === 'alert' ? 'assertive' : 'polite'}
+        accessibilityLabel={label}
+      >
+        {error ? (
+          <MaterialIcons
+            name="error-outline"
+            size={16}
+            color={palette.errorIcon}
+            style={styles.icon}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          />
+        ) : null}
+        <Text style={[styles.text, { color: error ? palette.errorInk : palette.foreground }]}>
+          {children}
+        </Text>
+      </View>
+      <Pressable
+        onPress={action.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={action.accessibilityLabel}
+        style={styles.action}
+        hitSlop={4}
+      >
+        <Text style={[styles.actionText, { color: error ? palette.errorInk : palette.highlight }]}>
+          {action.label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ErrorNoticeProps {
+  message: string;
+  controller: RemoteHomeScreenState;
+}
+
+/** A command's failure, until the next answer of the desktop or the user's dismissal. */
+export const ErrorNotice = memo(function ErrorNotice({ message, controller }: ErrorNoticeProps) {
+  const dismiss = useCallback(() => controller.apply({ errorText: null }), [controller]);
+  return (
+    <Notice
+      tone="error"
+      role="alert"
+      label={message}
+      action={{ label: 'Dismiss', accessibilityLabel: 'Dismiss message', onPress: dismiss }}
+      testID="error-notice"
+    >
+      {message}
+    </Notice>
+  );
+});
+
+export interface UndoNoticeProps {
+  removed: readonly RemovedItem[];
+  controller: RemoteHomeScreenState;
+}
+
+/** "Removed ‹name› · Undo" while removes can still be taken back. */
+export const UndoNotice = memo(function UndoNotice({ removed, controller }: UndoNoticeProps) {
+  const what = removed.length === 1 ? fileName(removed[0]!.path) : `${removed.length} items`;
+  const text = `Removed ${what}`;
+  return (
+    <Notice
+      tone="info"
+      role="status"
+      label={text}
+      action={{
+        label: 'Undo',
+        accessibilityLabel: 'Undo remove',
+        onPress: controller.undoRemovals,
+      }}
+      testID="undo-notice"
+    >
+      {text}
+    </Notice>
+  );
+});
+
+export interface NoticePlace {
+  /** Where the layer starts from the body's left edge: past the card's column side by side. */
+  left: number;
+  /** Told the height the notices take (0 when none shows). */
+  onHeight: (height: number) => void;
+}
+
+export interface NoticeLayerProps {
+  children: ReactNode;
+  place?: NoticePlace;
+}
+
+/** The notices' place: over the bottom of the body, letting touches through around them. */
+export const NoticeLayer = memo(function NoticeLayer({ children, place }: NoticeLayerProps) {
+  const onHeight = place?.onHeight;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight?.(Math.round(event.nativeEvent.layout.height)),
+    [onHeight],
+  );
+  return (
+    <View
+      style={[styles.layer, place ? { left: layerSide + place.left } : null]}
+      pointerEvents="box-none"
+      onLayout={onLayout}
+    >
+      {children}
+    </View>
+  );
+});
+
+export function buildNotices(view: HomeView, place?: NoticePlace): ReactElement {
+  const { errorText, undoable } = view.state;
+  return (
+    <NoticeLayer place={place}>
+      {undoable.length > 0 ? <UndoNotice removed={undoable} controller={view.controller} /> : null}
+      {errorText !== null ? <ErrorNotice message={errorText} controller={view.controller} /> : null}
+    </NoticeLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: layerSide,
+    right: layerSide,
+    bottom: layerBottom,
+    gap: 8,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 12,
+    boxShadow: noticeShadow,
+  },
+  errorNotice: {
+    backgroundColor: palette.errorFill,
+    borderColor: palette.errorBorder,
+  },
+  infoNotice: {
+    backgroundColor: palette.tileSelected,
+    borderColor: palette.outline,
+  },
+  message: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  icon: {
+    marginRight: 9,
+  },
+  text: {
+    flex: 1,
+    fontSize: 12,
+    lineHeight: 12 * 1.4,
+  },
+  action: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    minWidth: 48,
+    paddingHorizontal: 14,
+  },
+  actionText: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.3,
+  },
+});

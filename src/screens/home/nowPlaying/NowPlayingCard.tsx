@@ -1,0 +1,485 @@
+// The now-playing card: what the desktop plays, where it stands, and the transport controls.
+// It shows what the last answer of the desktop reported, or the value of a slider being
+// dragged; the position moves on from that answer while the desktop plays (the playback
+// clock), and only the position row follows it. While the desktop does not answer, the card
+// is dimmed and says how long ago it last did; its controls stay usable.
+
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo, useSyncExternalStore } from 'react';
+import { Animated, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { Eyebrow, Tag } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { textRoom, useFontScale } from '@/ui/textScale';
+import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { BusyBar } from './BusyBar';
+import { DecorativeIcon } from './DecorativeIcon';
+import { DraftSlider } from './DraftSlider';
+import { formatTime, shownPosition, shownVolume, volumePercent } from './formatTime';
+import { MainPlayButton } from './MainPlayButton';
+import { positionKeySteps, volumeKeySteps } from './sliderKeys';
+import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
+import { RoundControl } from './RoundControl';
+import { SkipButton } from './SkipButton';
+import type { PlaybackClock } from '@/state/home/playbackClock';
+import type { SecondTicker } from '@/state/home/secondTicker';
+import type { SliderSlot } from '@/state/home/sliderDrafts';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+
+const cardGradient = ['#221B2D', '#16121C'] as const;
+
+const cardBorder = '#3A3146';
+
+export interface NowPlayingCardProps {
+  controller: RemoteHomeScreenState;
+  artworkTurn: Animated.Value | null;
+  title: string;
+  isVideo: boolean;
+  isPlaying: boolean;
+  duration: number;
+  volume: number;
+  seekDraft: number | null;
+  volumeDraft: number | null;
+  busy: boolean;
+  /** The desktop does not answer now: what the card shows is the last known state. */
+  stale: boolean;
+  /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
+  lastSeenAt: number | null;
+  /** The card's width, from which it chooses how to lay itself out. */
+  width: number;
+  /** Less space between its blocks, for a short window. */
+  dense: boolean;
+}
+
+/** Widths of the transport row: the five buttons with a little space between them. */
+const playSize = 59;
+const buttonGap = 6;
+const wholeTransport = 4 * minTouchTarget + playSize + 4 * buttonGap;
+/** The side space of the card, and the less of it on a narrow one. */
+const cardPadding = 16;
+const narrowCardPadding = 8;
+/** The least room that the title and its two lines need beside the artwork, in drawn text. */
+const textBesideArtwork = 150;
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across. */
+const denseArtworkScale = 0.7;
+
+/**
+ * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
+ * transport in one row or (narrow) the previous, play and next buttons over the two skips; the
+ * texts beside the artwork or under it.
+ */
+export function cardLayout(width: number, fontScale: number, dense = false) {
+  const border = 2;
+  const splitTransport = width - border - 2 * cardPadding < wholeTransport;
+  const padding = splitTransport ? narrowCardPadding : cardPadding;
+  const inner = width - border - 2 * padding;
+  const artworkScale = dense ? denseArtworkScale : 1;
+  const textWidth = inner - artworkSize * artworkScale - 14;
+  return {
+    splitTransport,
+    padding,
+    artworkScale,
+    stacked: textRoom(textWidth, fontScale) < textBesideArtwork,
+  };
+}
+
+/** The artwork at `scale` of its size, taking only the room it is drawn in. */
+function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: number }) {
+  if (scale === 1) return <RotatingArtwork {...props} />;
+  const side = artworkSize * scale;
+  const shift = (side - artworkSize) / 2;
+  return (
+    <View style={{ width: side, height: side }}>
+      <View style={[styles.scaledArtwork, { left: shift, top: shift, transform: [{ scale }] }]}>
+        <RotatingArtwork {...props} />
+      </View>
+    </View>
+  );
+}
+
+export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
+  const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
+  return [
+    bodyItem('now-playing', NowPlayingCard, {
+      controller: view.controller,
+      artworkTurn: view.artworkTurn,
+      title: playerState.title,
+      isVideo: playerState.kind === 'video',
+      isPlaying: playerState.isPlaying,
+      duration: playerState.duration,
+      volume: playerState.volume,
+      seekDraft,
+      volumeDraft,
+      busy,
+      stale: link === 'reconnecting',
+      lastSeenAt,
+      width: view.contentWidth,
+      dense,
+    }),
+  ];
+}
+
+interface PositionRowProps {
+  clock: PlaybackClock;
+  duration: number;
+  seekDraft: number | null;
+  handlers: ReturnType<typeof cardHandlers>['seek'];
+  /** The slider's look while the card shows the last known state. */
+  dim: StyleProp<ViewStyle>;
+}
+
+/** The position slider and the times under it: what follows the playback clock. */
+export const PositionRow = memo(function PositionRow({
+  clock,
+  duration,
+  seekDraft,
+  handlers,
+  dim,
+}: PositionRowProps) {
+  const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
+  const seekable = duration > 0;
+  const positionShown = shownPosition(seekDraft, position, duration);
+  const leftTime = formatTime(positionShown);
+  const rightTime = formatTime(duration);
+  return (
+    <>
+      <View style={dim}>
+        <DraftSlider
+          value={seekable ? positionShown : 0}
+          maximumValue={seekable ? duration : 1}
+          disabled={!seekable}
+          label="Playback position"
+          valueText={`${leftTime} of ${rightTime}`}
+          steps={positionKeySteps}
+          {...handlers}
+        />
+      </View>
+      <View style={styles.times}>
+        <Text style={styles.time}>{leftTime}</Text>
+        <Text style={styles.time}>{rightTime}</Text>
+      </View>
+    </>
+  );
+});
+
+/** "Last seen 0:42 ago", counting while it shows. */
+const LastSeen = memo(function LastSeen({
+  at,
+  ticker,
+  centred,
+}: {
+  at: number;
+  ticker: SecondTicker;
+  centred: boolean;
+}) {
+  const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
+  return (
+    <Text style={[styles.lastSeen, centred ? styles.centredText : null]}>
+      {`Last seen ${formatTime((now - at) / 1000)} ago`}
+    </Text>
+  );
+});
+
+export const NowPlayingCard = memo(function NowPlayingCard({
+  controller,
+  artworkTurn,
+  title,
+  isVideo,
+  isPlaying,
+  duration,
+  volume,
+  seekDraft,
+  volumeDraft,
+  busy,
+  stale,
+  lastSeenAt,
+  width,
+  dense,
+}: NowPlayingCardProps) {
+  const handlers = useMemo(() => cardHandlers(controller), [controller]);
+  const layout = cardLayout(width, useFontScale(), dense);
+  const dim = stale ? styles.stale : null;
+  const volumeShown = shownVolume(volumeDraft, volume);
+  const percent = volumePercent(volumeShown);
+
+  // The five buttons, in one row or (narrow) in two.
+  const transport = {
+    back: (
+      <SkipButton
+        icon="replay-10"
+        label="Back 10 seconds"
+        shortcut="ArrowLeft"
+        onPressed={handlers.back}
+      />
+    ),
+    previous: (
+      <RoundControl
+        icon="skip-previous"
+        label="Previous"
+        shortcut="P"
+        onPressed={handlers.previous}
+      />
+    ),
+    play: <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />,
+    next: <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />,
+    forward: (
+      <SkipButton
+        icon="forward-10"
+        label="Forward 10 seconds"
+        shortcut="ArrowRight"
+        onPressed={handlers.forward}
+      />
+    ),
+  };
+
+  return (
+    <LinearGradient
+      colors={cardGradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.card, { padding: layout.padding }]}
+    >
+      <View style={[styles.heading, dense ? styles.denseGap : null]}>
+        <Eyebrow text="NOW PLAYING ON DESKTOP" />
+        <Tag label={isVideo ? 'VIDEO' : 'MUSIC'} />
+      </View>
+
+      <View
+        style={[
+          styles.media,
+          layout.stacked ? styles.mediaStacked : null,
+          dense ? styles.denseGap : null,
+        ]}
+      >
+        <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
+          {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
+          <ScaledArtwork
+            animation={artworkTurn}
+            playing={isPlaying && !stale}
+            scale={layout.artworkScale}
+          />
+        </View>
+        <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
+          <Text
+            style={[styles.title, layout.stacked ? styles.centredText : null, dim]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {title}
+          </Text>
+          {/* Already muted: dimmed further it would no longer be legible. */}
+          <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
+            {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
+          </Text>
+          <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
+            <DecorativeIcon
+              name={isPlaying ? 'graphic-eq' : 'pause-circle-outline'}
+              size={15}
+              color={isPlaying ? palette.highlight : palette.muted}
+            />
+            <Text style={styles.playStateText}>
+              {isPlaying ? 'Playing on this PC' : 'Playback paused'}
+            </Text>
+          </View>
+          {lastSeenAt !== null ? (
+            <LastSeen at={lastSeenAt} ticker={controller.seconds} centred={layout.stacked} />
+          ) : null}
+        </View>
+      </View>
+
+      <PositionRow
+        clock={controller.clock}
+        duration={duration}
+        seekDraft={seekDraft}
+        handlers={handlers.seek}
+        dim={dim}
+      />
+
+      {layout.splitTransport ? (
+        <View style={styles.transportRows}>
+          <View style={styles.transportMain}>
+            {transport.previous}
+            {transport.play}
+            {transport.next}
+          </View>
+          <View style={styles.transportSkips}>
+            {transport.back}
+            {transport.forward}
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.transport, dense ? styles.denseTransport : null]}>
+          {transport.back}
+          {transport.previous}
+          {transport.play}
+          {transport.next}
+          {transport.forward}
+        </View>
+      )}
+
+      <View style={styles.volumeRow}>
+        <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
+        <View style={styles.volumeSlider}>
+          <DraftSlider
+            value={volumeShown}
+            maximumValue={1}
+            label="Volume"
+            valueText={`Volume ${percent}`}
+            steps={volumeKeySteps}
+            {...handlers.volume}
+          />
+        </View>
+        <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
+        <Text style={styles.percent}>{percent}</Text>
+      </View>
+
+      {busy ? <BusyBar /> : null}
+    </LinearGradient>
+  );
+});
+
+/** The card's handlers, made once per controller so the buttons and sliders keep them. */
+function cardHandlers(controller: RemoteHomeScreenState) {
+  /** A slider's draft follows the finger; its release sends the value. */
+  const slider = (slot: SliderSlot) => ({
+    onDraft: (value: number) => controller.dragSlider(slot, value),
+    onCommit: (value: number) => void controller.releaseSlider(slot, value),
+    onCancel: () => controller.cancelSlider(slot),
+  });
+  return {
+    seek: slider({ kind: 'seek' }),
+    volume: slider({ kind: 'volume' }),
+    back: () => controller.seekBy(-10),
+    forward: () => controller.seekBy(10),
+    previous: () => void controller.send('previous'),
+    toggle: () => void controller.send('toggle'),
+    next: () => void controller.send('next'),
+  };
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 23,
+    borderWidth: 1,
+    borderColor: cardBorder,
+    marginBottom: 14,
+    overflow: 'hidden',
+  },
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    marginBottom: 12,
+  },
+  denseGap: {
+    marginBottom: 6,
+  },
+  media: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  mediaStacked: {
+    flexDirection: 'column',
+  },
+  scaledArtwork: {
+    position: 'absolute',
+  },
+  mediaText: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 14,
+  },
+  mediaTextStacked: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  centredText: {
+    textAlign: 'center',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '800',
+    color: palette.foreground,
+  },
+  source: {
+    marginTop: 4,
+    fontSize: 11,
+    color: palette.muted,
+  },
+  playState: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  playStateText: {
+    marginLeft: 5,
+    fontSize: 11,
+    fontWeight: '600',
+    color: palette.foreground,
+  },
+  stale: {
+    opacity: 0.55,
+  },
+  lastSeen: {
+    marginTop: 4,
+    fontSize: 10,
+    fontWeight: '600',
+    color: palette.reconnecting,
+  },
+  times: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  time: {
+    fontSize: 10,
+    color: palette.muted,
+    fontVariant: ['tabular-nums'],
+  },
+  transport: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginVertical: 10,
+  },
+  denseTransport: {
+    marginVertical: 4,
+  },
+  transportRows: {
+    marginVertical: 10,
+    gap: 4,
+  },
+  transportMain: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: buttonGap,
+  },
+  transportSkips: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+  },
+  volumeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  volumeSlider: {
+    flex: 1,
+    marginHorizontal: 4,
+  },
+  percent: {
+    minWidth: 35,
+    textAlign: 'right',
+    fontSize: 11,
+    color: palette.muted,
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,122 @@
+// The unpaired screen: the introduction, the network banner, the pairing card (pairing/), the
+// privacy note and the footer.
+
+import { memo, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
+import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
+import { palette } from '@/ui/palette';
+import type { HomeView } from '../homeView';
+import { NetworkBanner } from '../frame/NetworkBanner';
+import { PairingCard, type PairingCardProps } from './PairingCard';
+
+export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
+  restoring: boolean;
+  statusText: string;
+  contentWidth: number;
+  bottomPadding: number;
+}
+
+export const PairingBody = memo(function PairingBody({
+  restoring,
+  statusText,
+  contentWidth,
+  bottomPadding,
+  ...card
+}: PairingBodyProps) {
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+      keyboardDismissMode={listKeyboardDismissMode}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      testID="pairing-body"
+    >
+      <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
+      <View
+        style={styles.headline}
+        accessible
+        accessibilityRole="header"
+        {...headingLevel(2)}
+        accessibilityLabel="Your desktop, at your fingertips."
+      >
+        <Text style={styles.headlineText}>Your desktop,</Text>
+        <Text style={[styles.headlineText, styles.headlineAccent]}>at your fingertips.</Text>
+      </View>
+      <Text style={styles.lead}>
+        Pair once on the same Wi-Fi. Browse your desktop library and control music, video, sound and
+        more from anywhere in the room.
+      </Text>
+      <View style={styles.gap}>
+        <NetworkBanner restoring={restoring} statusText={statusText} />
+      </View>
+      <PairingCard {...card} cardWidth={contentWidth} />
+      <View style={styles.privacy}>
+        <PrivacyNote />
+      </View>
+      <View style={styles.footer}>
+        <Footer />
+      </View>
+    </ScrollView>
+  );
+});
+
+export function buildPairingBody(view: HomeView, bottomPadding = 24): ReactElement {
+  const { state } = view;
+  return (
+    <PairingBody
+      controller={view.controller}
+      addressText={state.addressText}
+      portText={state.portText}
+      codeText={state.codeText}
+      busy={state.busy}
+      errorText={state.errorText}
+      restoring={state.restoring}
+      statusText={state.statusText}
+      contentWidth={view.contentWidth}
+      bottomPadding={bottomPadding}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flex: 1,
+  },
+  content: {
+    paddingHorizontal: 16,
+    paddingTop: 14,
+  },
+  headline: {
+    marginTop: 10,
+  },
+  headlineText: {
+    fontSize: 34,
+    lineHeight: 38,
+    fontWeight: '800',
+    letterSpacing: -1.1,
+    color: palette.foreground,
+  },
+  headlineAccent: {
+    color: palette.accent,
+  },
+  lead: {
+    marginTop: 12,
+    fontSize: 13,
+    lineHeight: 19,
+    color: palette.muted,
+  },
+  gap: {
+    marginTop: 20,
+    marginBottom: 14,
+  },
+  privacy: {
+    marginTop: 16,
+    paddingHorizontal: 4,
+  },
+  footer: {
+    marginTop: 22,
+  },
+});

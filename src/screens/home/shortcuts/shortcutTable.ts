@@ -1,0 +1,96 @@
+// The keyboard shortcuts of the paired screen, for a desktop browser or a tablet with a keyboard:
+// which key does what, and the controller call it makes, the same one its button makes.
+
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { type PressedKey, withModifier } from '@/ui/keyPress';
+import { shownVolume } from '../nowPlaying/formatTime';
+import { keyedValue, volumeKeySteps } from '../nowPlaying/sliderKeys';
+
+export type Shortcut =
+  | 'toggle'
+  | 'back'
+  | 'forward'
+  | 'volumeUp'
+  | 'volumeDown'
+  | 'next'
+  | 'previous'
+  | 'shuffle'
+  | 'repeat'
+  | 'help';
+
+/** The keys, as the help lists them, and what each does. */
+export const shortcutHelp: readonly { readonly keys: string; readonly does: string }[] = [
+  { keys: 'Space', does: 'Play or pause' },
+  { keys: '← / →', does: 'Back or forward 10 seconds' },
+  { keys: '↑ / ↓', does: 'Volume up or down 5%' },
+  { keys: 'N / P', does: 'Next or previous' },
+  { keys: 'S', does: 'Shuffle on or off' },
+  { keys: 'R', does: 'Repeat on or off' },
+  { keys: '?', does: 'Show these shortcuts' },
+];
+
+const byKey: Readonly<Record<string, Shortcut>> = {
+  ' ': 'toggle',
+  ArrowLeft: 'back',
+  ArrowRight: 'forward',
+  ArrowUp: 'volumeUp',
+  ArrowDown: 'volumeDown',
+  n: 'next',
+  N: 'next',
+  p: 'previous',
+  P: 'previous',
+  s: 'shuffle',
+  S: 'shuffle',
+  r: 'repeat',
+  R: 'repeat',
+  '?': 'help',
+};
+
+/** The shortcut of a key press; none with Ctrl, Alt or Meta held (those are the browser's). */
+export function shortcutOf(pressed: PressedKey): Shortcut | null {
+  if (withModifier(pressed)) return null;
+  return Object.hasOwn(byKey, pressed.key) ? byKey[pressed.key]! : null;
+}
+
+/**
+ * Runs `shortcut` through the controller, as its button or slider does: a toggle is one
+ * command; a seek goes from the polled position; a volume change is a release of the volume
+ * slider, so the new volume shows at once and holds until the desktop's answer is polled.
+ */
+export function runShortcut(
+  controller: RemoteHomeScreenState,
+  shortcut: Exclude<Shortcut, 'help'>,
+): void {
+  switch (shortcut) {
+    case 'toggle':
+      void controller.send('toggle');
+      return;
+    case 'back':
+      controller.seekBy(-10);
+      return;
+    case 'forward':
+      controller.seekBy(10);
+      return;
+    case 'next':
+      void controller.send('next');
+      return;
+    case 'previous':
+      void controller.send('previous');
+      return;
+    case 'shuffle':
+      void controller.send('toggle-shuffle');
+      return;
+    case 'repeat':
+      void controller.send('toggle-repeat');
+      return;
+    case 'volumeUp':
+    case 'volumeDown': {
+      const { volumeDraft, playerState } = controller.getSnapshot();
+      const value = shownVolume(volumeDraft, playerState.volume);
+      const key = shortcut === 'volumeUp' ? 'ArrowUp' : 'ArrowDown';
+      const next = keyedValue(key, { value, minimumValue: 0, maximumValue: 1 }, volumeKeySteps);
+      if (next !== null) void controller.releaseSlider({ kind: 'volume' }, next);
+      return;
+    }
+  }
+}

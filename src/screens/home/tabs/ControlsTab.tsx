@@ -1,0 +1,179 @@
+// The Control tab: four quick actions the now-playing card does not carry.
+
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { keyShortcut } from '@/ui/keyPress';
+import { pressedOnWeb, SectionPanel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { sectionPanelInnerWidth } from './options/panelWidth';
+import { TwoColumnGrid } from './options/TwoColumnGrid';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
+
+const selectedTileBorder = '#5B466D';
+
+export function buildControlsTab(view: HomeView): BodyItem[] {
+  const { shuffle, repeat } = view.state.playerState;
+  return [
+    bodyItem('controls-tab', ControlsTab, {
+      controller: view.controller,
+      shuffle,
+      repeat,
+      estimatedWidth: sectionPanelInnerWidth(view.contentWidth),
+    }),
+  ];
+}
+
+export interface ControlsTabProps {
+  controller: RemoteHomeScreenState;
+  shuffle: boolean;
+  repeat: boolean;
+  /** The width inside the panel until the tile grid has measured itself. */
+  estimatedWidth: number;
+}
+
+const onOff = (on: boolean) => (on ? 'On' : 'Off');
+const tileKey = (tile: { key: string }) => tile.key;
+
+export const ControlsTab = memo(function ControlsTab({
+  controller,
+  shuffle,
+  repeat,
+  estimatedWidth,
+}: ControlsTabProps) {
+  const tapHandlers = useMemo(
+    () => ({
+      stop: () => void controller.send('stop'),
+      shuffle: () => void controller.send('toggle-shuffle'),
+      repeat: () => void controller.send('toggle-repeat'),
+      folder: () => void controller.send('choose-folder'),
+    }),
+    [controller],
+  );
+  const tiles = [
+    {
+      key: 'stop',
+      icon: 'stop-circle',
+      label: 'Stop & reset',
+      selected: false,
+      toggle: false,
+      shortcut: undefined,
+    },
+    {
+      key: 'shuffle',
+      icon: 'shuffle',
+      label: `Shuffle ${onOff(shuffle)}`,
+      selected: shuffle,
+      toggle: true,
+      shortcut: 'S',
+    },
+    {
+      key: 'repeat',
+      icon: 'repeat',
+      label: `Repeat ${onOff(repeat)}`,
+      selected: repeat,
+      toggle: true,
+      shortcut: 'R',
+    },
+    {
+      key: 'folder',
+      icon: 'create-new-folder',
+      label: 'Add media folder',
+      selected: false,
+      toggle: false,
+      shortcut: undefined,
+    },
+  ] as const;
+  return (
+    <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
+      <TwoColumnGrid
+        items={tiles}
+        keyOf={tileKey}
+        estimatedWidth={estimatedWidth}
+        renderCell={({ key, icon, label, selected, toggle, shortcut }, width) => (
+          <ActionTile
+            width={width}
+            icon={icon}
+            label={label}
+            selected={selected}
+            toggle={toggle}
+            shortcut={shortcut}
+            onTap={tapHandlers[key]}
+          />
+        )}
+      />
+      <Text style={styles.note}>Folder selection opens on your desktop.</Text>
+    </SectionPanel>
+  );
+});
+
+export interface ActionTileProps {
+  width: number;
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  selected?: boolean;
+  /** Whether the tile switches something on and off, so screen readers hear its state. */
+  toggle?: boolean;
+  /** The key that does the same on a keyboard, as `aria-keyshortcuts` names it. */
+  shortcut?: string;
+}
+
+/** A square-ish tile: icon at the top left, bold label at the bottom left. */
+export const ActionTile = memo(function ActionTile({
+  width,
+  icon,
+  label,
+  onTap,
+  selected = false,
+  toggle = true,
+  shortcut,
+}: ActionTileProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(toggle ? { accessibilityState: { selected }, ...pressedOnWeb(selected) } : {})}
+      {...keyShortcut(shortcut)}
+      android_ripple={{ color: palette.outline }}
+      style={[styles.tile, selected ? styles.tileSelected : styles.tileNormal, { width }]}
+    >
+      <DecorativeIcon name={icon} size={22} color={selected ? palette.highlight : palette.accent} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexShrink: 1,
+    minHeight: 82,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+  },
+  tileNormal: {
+    backgroundColor: palette.tile,
+    borderColor: palette.outline,
+  },
+  tileSelected: {
+    backgroundColor: palette.tileSelected,
+    borderColor: selectedTileBorder,
+  },
+  label: {
+    marginTop: 10,
+    fontSize: 12,
+    fontWeight: '800',
+    color: palette.foreground,
+  },
+  note: {
+    marginTop: 12,
+    fontSize: 10,
+    color: palette.muted,
+  },
+});

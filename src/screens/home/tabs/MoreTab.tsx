@@ -1,0 +1,143 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SectionPanel } from '@/ui/Kit';
+import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
+import { OptionChips } from './options/OptionChips';
+import { OptionHeading } from './options/OptionHeading';
+import { themeOptions } from './options/videoTables';
+import { WideAction } from './options/WideAction';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+
+const disconnectInk = '#FFA3AA';
+const disconnectBorder = '#60353E';
+const disconnectRipple = { color: '#FFA3AA22' };
+
+interface DisconnectButtonProps {
+  controller: RemoteHomeScreenState;
+  busy: boolean;
+}
+
+/** The red outlined button that ends the pairing; it waits while a command is in flight. */
+const DisconnectButton = memo(function DisconnectButton({
+  controller,
+  busy,
+}: DisconnectButtonProps) {
+  const onPress = useCallback(() => void controller.disconnect(), [controller]);
+  return (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      android_ripple={disconnectRipple}
+      accessibilityRole="button"
+      accessibilityLabel="Disconnect this phone"
+      aria-disabled={busy}
+      style={[styles.disconnect, busy ? styles.disabled : null]}
+    >
+      <DecorativeIcon
+        name="link-off"
+        size={18}
+        color={disconnectInk}
+        style={styles.disconnectIcon}
+      />
+      <Text style={styles.disconnectLabel}>Disconnect this phone</Text>
+    </Pressable>
+  );
+});
+
+interface SettingsTabPanelProps {
+  controller: RemoteHomeScreenState;
+  theme: string;
+  busy: boolean;
+}
+
+const SettingsTabPanel = memo(function SettingsTabPanel({
+  controller,
+  theme,
+  busy,
+}: SettingsTabPanelProps) {
+  const chooseTheme = useCallback(
+    (value: string) => void controller.send('set-theme', { value }),
+    [controller],
+  );
+  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
+  const stop = useCallback(() => void controller.send('stop'), [controller]);
+  return (
+    <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
+      <View style={styles.column}>
+        <OptionHeading text="DESKTOP THEME" />
+        <OptionChips
+          options={themeOptions}
+          selected={theme}
+          onChoose={chooseTheme}
+          groupLabel="Desktop theme"
+        />
+        <View style={styles.gap} />
+        <WideAction
+          icon="create-new-folder"
+          title="Choose media folder"
+          subtitle="Open the folder picker on your computer"
+          onTap={chooseFolder}
+        />
+        <View style={styles.smallGap} />
+        <WideAction
+          icon="stop-circle"
+          title="Stop playback"
+          subtitle="Stop and reset the current position"
+          onTap={stop}
+        />
+        <View style={styles.gap} />
+        <DisconnectButton controller={controller} busy={busy} />
+      </View>
+    </SectionPanel>
+  );
+});
+
+/** The More tab: the desktop's theme, two shortcuts and the disconnect button. */
+export function buildSettingsTab(view: HomeView): BodyItem[] {
+  const { state, controller } = view;
+  return [
+    bodyItem('settings-tab', SettingsTabPanel, {
+      controller,
+      theme: state.playerState.theme,
+      busy: state.busy,
+    }),
+  ];
+}
+
+const styles = StyleSheet.create({
+  column: {
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+  },
+  gap: {
+    height: 18,
+  },
+  smallGap: {
+    height: 8,
+  },
+  disconnect: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: disconnectBorder,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  disabled: {
+    opacity: 0.38,
+  },
+  disconnectIcon: {
+    marginRight: 8,
+  },
+  disconnectLabel: {
+    color: disconnectInk,
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,162 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SectionPanel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { CompactSliderRow } from './options/CompactSliderRow';
+import { EqPresetCard } from './options/EqPresetCard';
+import {
+  eqBandLabels,
+  eqBandSpokenLabels,
+  eqGainMax,
+  eqGainMin,
+  eqPresets,
+  type EqPreset,
+} from '@/models/eqPresets';
+import { OptionHeading } from './options/OptionHeading';
+import { clamp, gainText } from './options/optionTexts';
+import { sectionPanelInnerWidth } from './options/panelWidth';
+import { sameProps } from './options/sameProps';
+import { TwoColumnGrid } from './options/TwoColumnGrid';
+import { radioGroupKeys } from '@/ui/choiceKeys';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+
+export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
+
+/** A band moves 1 dB a key press, 3 dB with Page Up/Down. */
+const bandSteps = { step: 1, page: 3 };
+
+/** The band's frequency as its caption writes it ("60 Hz" of "SUB · 60 Hz"). */
+const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
+
+interface BandRowProps {
+  controller: RemoteHomeScreenState;
+  index: number;
+  /** The shown gain: the draft while dragging, else the polled one. */
+  gain: number;
+}
+
+/** One band of the custom equalizer; sends its gain once, when the drag ends. */
+const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
+  const onChanged = useCallback(
+    (value: number) => controller.dragSlider({ kind: 'band', index }, value),
+    [controller, index],
+  );
+  const onChangeEnd = useCallback(
+    (value: number) => void controller.releaseSlider({ kind: 'band', index }, value),
+    [controller, index],
+  );
+  const onCancel = useCallback(
+    () => controller.cancelSlider({ kind: 'band', index }),
+    [controller, index],
+  );
+  return (
+    <CompactSliderRow
+      label={eqBandLabels[index] ?? ''}
+      valueText={gainText(gain)}
+      spokenValue={`${bandFrequency(index)} ${gainText(gain)}`}
+      steps={bandSteps}
+      value={clamp(gain, eqGainMin, eqGainMax)}
+      min={eqGainMin}
+      max={eqGainMax}
+      onChanged={onChanged}
+      onChangeEnd={onChangeEnd}
+      onCancel={onCancel}
+      accessibilityLabel={eqBandSpokenLabels[index]}
+    />
+  );
+});
+
+interface SoundTabPanelProps {
+  controller: RemoteHomeScreenState;
+  /** Width inside the panel's insets, until the preset grid has measured itself. */
+  availableWidth: number;
+  /** The preset the desktop reports. */
+  preset: string;
+  /** The five polled gains. */
+  bands: readonly number[];
+  eqDrafts: ReadonlyMap<number, number>;
+}
+
+const presetKey = (preset: EqPreset) => preset.value;
+
+const SoundTabPanel = memo(function SoundTabPanel({
+  controller,
+  availableWidth,
+  preset,
+  bands,
+  eqDrafts,
+}: SoundTabPanelProps) {
+  const presetShown = eqPresets.some((p) => p.value === preset);
+  const onChoosePreset = useCallback(
+    (value: string) => void controller.send('set-audio-eq-preset', { value }),
+    [controller],
+  );
+  return (
+    <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
+      <TwoColumnGrid
+        items={eqPresets}
+        keyOf={presetKey}
+        estimatedWidth={availableWidth}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Mood presets"
+        groupProps={radioGroupKeys}
+        renderCell={(p, width) => (
+          <EqPresetCard
+            width={width}
+            preset={p}
+            selected={p.value === preset}
+            tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
+            onChoose={onChoosePreset}
+          />
+        )}
+      />
+      <View style={styles.rule} />
+      <View style={styles.centred}>
+        <OptionHeading text="CUSTOM EQUALIZER" />
+      </View>
+      {eqBandLabels.map((_, i) => (
+        <BandRow
+          key={i}
+          controller={controller}
+          index={i}
+          gain={eqDrafts.get(i) ?? bands[i] ?? 0}
+        />
+      ))}
+      <Text style={styles.note}>{eqNoteText}</Text>
+    </SectionPanel>
+  );
+}, sameProps);
+
+/** The Sound tab: the preset cards and the five band sliders. */
+export function buildSoundTab(view: HomeView): BodyItem[] {
+  const { state, controller, contentWidth } = view;
+  return [
+    bodyItem('sound-tab', SoundTabPanel, {
+      controller,
+      availableWidth: sectionPanelInnerWidth(contentWidth),
+      preset: state.playerState.audioEqPreset,
+      bands: state.playerState.audioEqBands,
+      eqDrafts: state.eqDrafts,
+    }),
+  ];
+}
+
+const styles = StyleSheet.create({
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.outline,
+    alignSelf: 'stretch',
+    marginVertical: 16,
+  },
+  centred: {
+    alignItems: 'center',
+  },
+  note: {
+    color: palette.muted,
+    fontSize: 10,
+    marginTop: 6,
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,364 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RemoteAudioTrack } from '@/models/remotePlayerState';
+import { SectionPanel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { CompactSliderRow } from './options/CompactSliderRow';
+import { OptionChips } from './options/OptionChips';
+import { OptionHeading } from './options/OptionHeading';
+import { clamp, percentText, speedLabel, speedText } from './options/optionTexts';
+import { sameProps } from './options/sameProps';
+import { chipRowStyle, SmallChoice } from './options/SmallChoice';
+import { radioGroupKeys } from '@/ui/choiceKeys';
+import { TrackChoice } from './options/TrackChoice';
+import {
+  colorPresetOptions,
+  colorSliders,
+  fitOptions,
+  speedOptions,
+  type ColorKey,
+} from './options/videoTables';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+
+export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
+
+/** The subtitle heading: "SUBTITLES", or "SUBTITLES · " and the reported name. */
+export function subtitleHeading(subtitleName: string | null): string {
+  return subtitleName == null ? 'SUBTITLES' : `SUBTITLES \u00B7 ${subtitleName}`;
+}
+
+/** The speed heading: "PLAYBACK SPEED · 1.0×". */
+export function speedHeading(speed: number): string {
+  return `PLAYBACK SPEED \u00B7 ${speedLabel(speed)}`;
+}
+
+interface ColorSliderRowProps {
+  controller: RemoteHomeScreenState;
+  colorKey: ColorKey;
+  caption: string;
+  max: number;
+  /** The shown value: the draft while dragging, else the polled one (0 when missing). */
+  value: number;
+}
+
+/** A colour slider moves 5% a key press, 20% with Page Up/Down. */
+const colorSteps = { step: 5, page: 20 };
+
+/** One colour slider of the custom look; sends its value once, when the drag ends. */
+const ColorSliderRow = memo(function ColorSliderRow({
+  controller,
+  colorKey,
+  caption,
+  max,
+  value,
+}: ColorSliderRowProps) {
+  const onChanged = useCallback(
+    (x: number) => controller.dragSlider({ kind: 'color', key: colorKey }, x),
+    [controller, colorKey],
+  );
+  const onChangeEnd = useCallback(
+    (x: number) => void controller.releaseSlider({ kind: 'color', key: colorKey }, x),
+    [controller, colorKey],
+  );
+  const onCancel = useCallback(
+    () => controller.cancelSlider({ kind: 'color', key: colorKey }),
+    [controller, colorKey],
+  );
+  return (
+    <CompactSliderRow
+      label={caption}
+      valueText={percentText(value)}
+      spokenValue={`${caption} ${percentText(value)}`}
+      steps={colorSteps}
+      value={clamp(value, 0, max)}
+      min={0}
+      max={max}
+      onChanged={onChanged}
+      onChangeEnd={onChangeEnd}
+      onCancel={onCancel}
+    />
+  );
+});
+
+/** The slider row of one colour key. */
+export function colorSlider(
+  controller: RemoteHomeScreenState,
+  key: ColorKey,
+  caption: string,
+  max: number,
+  value: number,
+) {
+  return (
+    <ColorSliderRow
+      key={key}
+      controller={controller}
+      colorKey={key}
+      caption={caption}
+      max={max}
+      value={value}
+    />
+  );
+}
+
+interface SpeedChipProps {
+  controller: RemoteHomeScreenState;
+  speed: number;
+  selected: boolean;
+  tabStop: boolean;
+}
+
+const SpeedChip = memo(function SpeedChip({
+  controller,
+  speed,
+  selected,
+  tabStop,
+}: SpeedChipProps) {
+  const onTap = useCallback(
+    () => void controller.send('set-video-speed', { value: speed }),
+    [controller, speed],
+  );
+  return (
+    <SmallChoice
+      label={speedLabel(speed)}
+      selected={selected}
+      tabStop={tabStop}
+      onTap={onTap}
+      role="radio"
+      accessibilityLabel={`Speed ${speedText(speed)} times`}
+    />
+  );
+});
+
+interface VideoOptionsPanelProps {
+  controller: RemoteHomeScreenState;
+  kind: string | null;
+  videoFit: string;
+  videoFullscreen: boolean;
+  videoSpeed: number;
+  videoColorPreset: string;
+  /** The polled colour values (a key may be missing). */
+  videoColor: Readonly<Partial<Record<string, number>>>;
+  colorDrafts: ReadonlyMap<string, number>;
+  subtitleName: string | null;
+  subtitlesVisible: boolean;
+  audioTracks: readonly RemoteAudioTrack[];
+  selectedAudioTrack: number;
+}
+
+const VideoOptionsPanel = memo(function VideoOptionsPanel({
+  controller,
+  kind,
+  videoFit,
+  videoFullscreen,
+  videoSpeed,
+  videoColorPreset,
+  videoColor,
+  colorDrafts,
+  subtitleName,
+  subtitlesVisible,
+  audioTracks,
+  selectedAudioTrack,
+}: VideoOptionsPanelProps) {
+  const chooseFit = useCallback(
+    (value: string) => void controller.send('set-video-fit', { value }),
+    [controller],
+  );
+  const chooseColorPreset = useCallback(
+    (value: string) => void controller.send('set-video-color-preset', { value }),
+    [controller],
+  );
+  // The value is read at the tap, so it is the opposite of what the desktop reports then.
+  const toggleFullscreen = useCallback(
+    () =>
+      void controller.send('set-video-fullscreen', {
+        value: !controller.getSnapshot().playerState.videoFullscreen,
+      }),
+    [controller],
+  );
+  const chooseSubtitle = useCallback(() => void controller.send('choose-subtitle'), [controller]);
+  const toggleSubtitles = useCallback(() => void controller.send('toggle-subtitles'), [controller]);
+  const clearSubtitle = useCallback(() => void controller.send('clear-subtitle'), [controller]);
+  const chooseTrack = useCallback(
+    (index: number) => void controller.send('select-audio-track', { index }),
+    [controller],
+  );
+
+  return (
+    <SectionPanel title="VIDEO OPTIONS" subtitle="Tune the screen and available tracks">
+      <View style={styles.column}>
+        <View style={styles.group}>
+          <OptionHeading text="SCREEN FIT" />
+          <OptionChips
+            options={fitOptions}
+            selected={videoFit}
+            onChoose={chooseFit}
+            groupLabel="Screen fit"
+          />
+        </View>
+
+        {kind === 'video' ? (
+          <View style={styles.group}>
+            <OptionHeading text="PLAYER VIEW" />
+            <SmallChoice
+              label={videoFullscreen ? 'Exit full screen' : 'Full screen'}
+              icon={videoFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+              selected={videoFullscreen}
+              onTap={toggleFullscreen}
+            />
+          </View>
+        ) : null}
+
+        <View style={styles.group}>
+          <OptionHeading text={speedHeading(videoSpeed)} />
+          <View
+            style={chipRowStyle}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Playback speed"
+            {...radioGroupKeys}
+          >
+            {speedOptions.map((speed, index) => (
+              <SpeedChip
+                key={speed}
+                controller={controller}
+                speed={speed}
+                selected={videoSpeed === speed}
+                tabStop={
+                  videoSpeed === speed || (!speedOptions.includes(videoSpeed) && index === 0)
+                }
+              />
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.group}>
+          <OptionHeading text="SCREEN COLOR" />
+          <OptionChips
+            options={colorPresetOptions}
+            selected={videoColorPreset}
+            onChoose={chooseColorPreset}
+            groupLabel="Screen color"
+          />
+          {videoColorPreset === 'custom' ? (
+            <View style={styles.sliders}>
+              {colorSliders.map(({ key, caption, max }) =>
+                colorSlider(
+                  controller,
+                  key,
+                  caption,
+                  max,
+                  colorDrafts.get(key) ?? videoColor[key] ?? 0,
+                ),
+              )}
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.group}>
+          <OptionHeading text={subtitleHeading(subtitleName)} />
+          <View style={chipRowStyle}>
+            <SmallChoice
+              label="Select SRT / VTT"
+              icon="subtitles"
+              selected={false}
+              toggle={false}
+              onTap={chooseSubtitle}
+            />
+            {subtitleName != null ? (
+              <>
+                <SmallChoice
+                  label={subtitlesVisible ? 'Hide subtitles' : 'Show subtitles'}
+                  selected={subtitlesVisible}
+                  onTap={toggleSubtitles}
+                />
+                <SmallChoice
+                  label="Clear"
+                  icon="close"
+                  selected={false}
+                  toggle={false}
+                  onTap={clearSubtitle}
+                  accessibilityLabel="Clear subtitles"
+                />
+              </>
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.lastGroup}>
+          <OptionHeading text="AUDIO TRACK" />
+          {audioTracks.length === 0 ? (
+            <Text style={styles.emptyTracks}>{noAudioTracksText}</Text>
+          ) : (
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Audio track"
+              {...radioGroupKeys}
+            >
+              {audioTracks.map((track, i) => (
+                <TrackChoice
+                  key={i}
+                  index={i}
+                  label={track.label}
+                  language={track.language !== '' ? track.language : null}
+                  selected={track.enabled || selectedAudioTrack === i}
+                  tabStop={
+                    track.enabled ||
+                    selectedAudioTrack === i ||
+                    (i === 0 && !audioTracks.some((t, j) => t.enabled || selectedAudioTrack === j))
+                  }
+                  onChoose={chooseTrack}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+    </SectionPanel>
+  );
+}, sameProps);
+
+/** The video options panel, the last block of the Video tab. */
+export function buildVideoOptions(view: HomeView): BodyItem[] {
+  const { state, controller } = view;
+  const player = state.playerState;
+  return [
+    bodyItem('video-options', VideoOptionsPanel, {
+      controller,
+      kind: player.kind,
+      videoFit: player.videoFit,
+      videoFullscreen: player.videoFullscreen,
+      videoSpeed: player.videoSpeed,
+      videoColorPreset: player.videoColorPreset,
+      videoColor: player.videoColor,
+      colorDrafts: state.colorDrafts,
+      subtitleName: player.subtitleName,
+      subtitlesVisible: player.subtitlesVisible,
+      audioTracks: player.audioTracks,
+      selectedAudioTrack: player.selectedAudioTrack,
+    }),
+  ];
+}
+
+const styles = StyleSheet.create({
+  column: {
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+  },
+  group: {
+    alignSelf: 'stretch',
+    marginBottom: 16,
+  },
+  lastGroup: {
+    alignSelf: 'stretch',
+  },
+  sliders: {
+    marginTop: 12,
+    gap: 4,
+  },
+  emptyTracks: {
+    color: palette.muted,
+    fontSize: 11,
+    lineHeight: 11 * 1.5,
+  },
+});

@@ -1,0 +1,166 @@
+// The top of the library panel: title, count line, the "Folder" action and the search input.
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
+
+import { SectionHeading } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { theme } from '@/ui/theme';
+import { useTooltip } from '@/ui/tooltip';
+import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { panelSlice } from './panelSlice';
+import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+
+export interface LibraryHeaderProps {
+  controller: RemoteHomeScreenState;
+  isVideo: boolean;
+  /** Length of the full list, whatever the search shows. */
+  count: number;
+  searchText: string;
+  searchQuery: string;
+}
+
+export const LibraryHeader = memo(function LibraryHeader({
+  controller,
+  isVideo,
+  count,
+  searchText,
+  searchQuery,
+}: LibraryHeaderProps) {
+  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
+  const onChangeText = useCallback(
+    (text: string) => controller.setText(controller.searchController, text),
+    [controller],
+  );
+  const clear = useCallback(
+    () => controller.setText(controller.searchController, ''),
+    [controller],
+  );
+  const attach = useCallback(
+    (input: TextInputInstance | null) => controller.searchFocus.attach(input),
+    [controller],
+  );
+  // How the field looks while it has the focus; the text itself lives in the controller.
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const clearTooltip = useTooltip('Clear search');
+
+  return (
+    <View style={panelSlice.top}>
+      <SectionHeading
+        title={isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+        subtitle={`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
+        action={
+          <Pressable
+            onPress={chooseFolder}
+            accessibilityRole="button"
+            accessibilityLabel="Folder"
+            accessibilityHint="Opens the folder picker on your desktop"
+            android_ripple={{ color: palette.outline }}
+            style={styles.folder}
+          >
+            <MaterialIcons name="add" size={16} color={palette.accent} />
+            <Text style={styles.folderLabel}>Folder</Text>
+          </Pressable>
+        }
+      />
+
+      <View
+        style={[styles.search, focused ? styles.searchFocused : null]}
+        testID="library-search-field"
+      >
+        <DecorativeIcon name="search" size={18} color={palette.muted} />
+        <TextInput
+          ref={attach}
+          value={searchText}
+          onChangeText={onChangeText}
+          placeholder={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          placeholderTextColor={theme.input.hint}
+          accessibilityLabel={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          returnKeyType="search"
+          keyboardAppearance="dark"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          selectionColor={palette.accent}
+          style={styles.input}
+        />
+        {searchQuery !== '' ? (
+          <Pressable
+            {...clearTooltip.props}
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={18} color={palette.muted} />
+            {clearTooltip.bubble}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const focusGrowth = theme.input.focusedBorderWidth - theme.input.borderWidth;
+
+const styles = StyleSheet.create({
+  // The drawn pill keeps its size; the hit box around it is a finger's.
+  folder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    marginVertical: -10,
+  },
+  folderLabel: {
+    marginLeft: 3,
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.accent,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.input.fill,
+    borderColor: theme.input.border,
+    borderWidth: theme.input.borderWidth,
+    borderRadius: theme.input.radius,
+    paddingLeft: 12,
+    marginBottom: 12,
+  },
+  // The wider accent border takes its extra width from the spacing, so nothing moves.
+  searchFocused: {
+    borderWidth: theme.input.focusedBorderWidth,
+    borderColor: theme.input.focusedBorder,
+    paddingLeft: 12 - focusGrowth,
+    marginVertical: -focusGrowth,
+    marginBottom: 12 - focusGrowth,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: minTouchTarget,
+    paddingVertical: 11,
+    paddingHorizontal: 8,
+    fontSize: 13,
+    color: palette.foreground,
+    // The field's border shows the focus; the browser's own focus ring would hide it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  clear: {
+    width: minTouchTarget,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

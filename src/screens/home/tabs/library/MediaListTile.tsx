@@ -1,0 +1,151 @@
+// One library row. Its props are primitives plus the controller, so a rebuild that leaves
+// the row's index, path and selection alone does not render it again. A tap on its remove
+// button hides the row at once (the remove can be undone for a few seconds).
+
+import MaterialIcons from '@/ui/icons/MaterialIcons';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+import { useTooltip } from '@/ui/tooltip';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { fileName } from './libraryFilter';
+import type { LibraryRowProps } from './libraryRows';
+import { panelSlice } from './panelSlice';
+import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+
+const selectedFill = '#292137';
+const selectedBorder = '#56466A';
+const removeWidth = minTouchTarget;
+const removeText = 'Remove from desktop library';
+
+export type MediaListTileProps = LibraryRowProps;
+
+export const MediaListTile = memo(function MediaListTile({
+  controller,
+  index,
+  path,
+  selected,
+  isVideo,
+}: MediaListTileProps) {
+  const title = fileName(path);
+  const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
+  const icon = selected
+    ? isVideo
+      ? 'play-arrow'
+      : 'graphic-eq'
+    : isVideo
+      ? 'movie'
+      : 'music-note';
+
+  const onTap = useCallback(
+    () => void controller.send(isVideo ? 'play-video' : 'play-music', { index }),
+    [controller, isVideo, index],
+  );
+  const onRemove = useCallback(
+    () => controller.removeFromLibrary(isVideo, index),
+    [controller, isVideo, index],
+  );
+  const removeTooltip = useTooltip(removeText);
+
+  return (
+    <View style={panelSlice.middle}>
+      <View
+        style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
+        testID={`library-row-${index}`}
+      >
+        {/* What the row shows. Screen readers hear it from the button laid over it, whose
+            label joins the two lines with a pause. */}
+        <View style={styles.main} aria-hidden>
+          <DecorativeIcon
+            name={icon}
+            size={20}
+            color={selected ? palette.highlight : palette.accent}
+          />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+        </View>
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${subtitle}`}
+          accessibilityState={{ selected }}
+          android_ripple={{ color: palette.outline }}
+          style={styles.tapArea}
+        />
+        <Pressable
+          {...removeTooltip.props}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title}`}
+          accessibilityHint={removeText}
+          android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
+          style={styles.remove}
+        >
+          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+          {removeTooltip.bubble}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 6,
+    overflow: 'hidden',
+  },
+  rowNormal: {
+    backgroundColor: palette.tile,
+    borderColor: palette.outline,
+  },
+  rowSelected: {
+    backgroundColor: selectedFill,
+    borderColor: selectedBorder,
+  },
+  tapArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: removeWidth,
+  },
+  main: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 9,
+    paddingLeft: 12,
+  },
+  texts: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 11,
+  },
+  title: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: palette.foreground,
+  },
+  subtitle: {
+    marginTop: 2,
+    fontSize: 10,
+    color: palette.muted,
+  },
+  remove: {
+    width: removeWidth,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

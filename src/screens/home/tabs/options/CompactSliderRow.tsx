@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+import { DraftSlider } from '@/screens/home/nowPlaying/DraftSlider';
+import type { SliderSteps } from '@/screens/home/nowPlaying/sliderKeys';
+
+export interface CompactSliderRowProps {
+  label: string;
+  valueText: string;
+  /** Already limited to min..max by the caller. */
+  value: number;
+  min: number;
+  max: number;
+  /** Every movement of the thumb. */
+  onChanged: (value: number) => void;
+  /** Once, with the final position, when the finger lifts (a tap on the track too). */
+  onChangeEnd: (value: number) => void;
+  /** The gesture was taken away before it ended (see `DraftSlider`). */
+  onCancel: () => void;
+  /** What a screen reader says for the slider; the caption when not given. */
+  accessibilityLabel?: string;
+  /** What a screen reader says for the value, e.g. "60 Hz +3 dB"; `valueText` when not given. */
+  spokenValue?: string;
+  /** How far an arrow key and Page Up/Down move the thumb. */
+  steps: SliderSteps;
+}
+
+const labelInk = '#D5CDDE';
+
+/** A caption line (label, value) over a continuous slider across the full width. */
+export const CompactSliderRow = memo(function CompactSliderRow({
+  label,
+  valueText,
+  value,
+  min,
+  max,
+  onChanged,
+  onChangeEnd,
+  onCancel,
+  accessibilityLabel,
+  spokenValue,
+  steps,
+}: CompactSliderRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.caption}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.valueText}>{valueText}</Text>
+      </View>
+      <DraftSlider
+        value={value}
+        minimumValue={min}
+        maximumValue={max}
+        label={accessibilityLabel ?? label}
+        valueText={spokenValue ?? valueText}
+        steps={steps}
+        onDraft={onChanged}
+        onCommit={onChangeEnd}
+        onCancel={onCancel}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'stretch',
+  },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  label: {
+    flex: 1,
+    color: labelInk,
+    fontSize: 10,
+    fontWeight: '600',
+  },
+  valueText: {
+    color: palette.accent,
+    fontSize: 10,
+    fontWeight: '700',
+    marginLeft: 8,
+  },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/ui/palette';
+import { barHeight } from './optionTexts';
+
+export interface EqMiniGraphProps {
+  gains: readonly number[];
+}
+
+/** Colour of a bar that cuts (a gain below 0). */
+export const cutBarColor = '#8C78A4';
+
+/** A preview of an equalizer curve: one bar per gain, centred on the row's middle line. */
+export const EqMiniGraph = memo(function EqMiniGraph({ gains }: EqMiniGraphProps) {
+  return (
+    <View
+      style={styles.row}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {gains.map((gain, i) => (
+        <View key={i} style={styles.slot}>
+          <View
+            testID="eq-bar"
+            style={[
+              styles.bar,
+              {
+                height: barHeight(gain),
+                backgroundColor: gain >= 0 ? palette.accent : cutBarColor,
+              },
+            ]}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    height: 18,
+    alignSelf: 'stretch',
+  },
+  slot: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  bar: {
+    borderRadius: 4,
+  },
+});

@@ -1,0 +1,90 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { choiceTabStop } from '@/ui/choiceKeys';
+import { palette } from '@/ui/palette';
+import { minTouchTarget } from '@/ui/panelMetrics';
+import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { optionRipple } from './optionRipple';
+
+export interface TrackChoiceProps {
+  label: string;
+  /** Second line; none when the track names no language. */
+  language: string | null;
+  selected: boolean;
+  /** Whether the Tab key stops here (the chosen track, or the first while none is). */
+  tabStop: boolean;
+  /** The track's position in the polled list, handed back on tap. */
+  index: number;
+  onChoose: (index: number) => void;
+}
+
+const selectedBorder = '#5D496E';
+
+/** One audio track: a radio mark, the label and, when known, the language. */
+export const TrackChoice = memo(function TrackChoice({
+  label,
+  language,
+  selected,
+  tabStop,
+  index,
+  onChoose,
+}: TrackChoiceProps) {
+  const onTap = useCallback(() => onChoose(index), [onChoose, index]);
+  return (
+    <Pressable
+      onPress={onTap}
+      android_ripple={optionRipple}
+      accessibilityRole="radio"
+      accessibilityLabel={language != null ? `${label}, ${language}` : label}
+      aria-checked={selected}
+      {...choiceTabStop(tabStop)}
+      style={[styles.row, selected ? styles.rowSelected : null]}
+    >
+      <DecorativeIcon
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={18}
+        color={selected ? palette.highlight : palette.muted}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {language != null ? <Text style={styles.language}>{language}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.outline,
+    backgroundColor: palette.tile,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    marginBottom: 7,
+    overflow: 'hidden',
+  },
+  rowSelected: {
+    borderColor: selectedBorder,
+    backgroundColor: palette.tileSelected,
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 10,
+  },
+  label: {
+    color: palette.foreground,
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  language: {
+    color: palette.muted,
+    fontSize: 9,
+    marginTop: 2,
+  },
+});
