@@ -3,10 +3,12 @@
 
 import MaterialIcons from './icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
 import { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
+import { Text } from './Text';
+import { fontSize, leading, lineHeightOf, radius, space, tracking } from './tokens';
 
 export { minTouchTarget, panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
 
@@ -67,10 +69,18 @@ export const SectionHeading = memo(function SectionHeading({
   return (
     <View style={styles.sectionHeading}>
       <View style={styles.sectionTitleBlock}>
-        <Text style={styles.sectionTitle} accessibilityRole="header" {...headingLevel(2)}>
+        <Text
+          variant="small"
+          weight="black"
+          style={styles.sectionTitle}
+          accessibilityRole="header"
+          {...headingLevel(2)}
+        >
           {title}
         </Text>
-        <Text style={styles.sectionSubtitle}>{subtitle}</Text>
+        <Text variant="small" style={styles.sectionSubtitle}>
+          {subtitle}
+        </Text>
       </View>
       {action != null ? <View style={styles.sectionAction}>{action}</View> : null}
     </View>
@@ -102,20 +112,24 @@ export interface EyebrowProps {
 
 /** A small heavy letter-spaced line above a headline or a card's content. */
 export const Eyebrow = memo(function Eyebrow({ text }: EyebrowProps) {
-  return <Text style={styles.eyebrow}>{text}</Text>;
+  return (
+    <Text variant="overline" style={styles.eyebrow}>
+      {text}
+    </Text>
+  );
 });
 
 export interface NumberBadgeProps {
   number: string;
 }
 
-const numberBadgeFill = '#2A2236';
-
 /** A small rounded square marking a numbered step. */
 export const NumberBadge = memo(function NumberBadge({ number }: NumberBadgeProps) {
   return (
     <View style={styles.numberBadge} accessibilityLabel={`Step ${number}`}>
-      <Text style={styles.numberBadgeText}>{number}</Text>
+      <Text variant="label" weight="black" style={styles.numberBadgeText}>
+        {number}
+      </Text>
     </View>
   );
 });
@@ -135,7 +149,9 @@ export const PrivacyNote = memo(function PrivacyNote() {
         importantForAccessibility="no"
         accessibilityElementsHidden
       />
-      <Text style={styles.privacyText}>{privacyNoteText}</Text>
+      <Text variant="small" style={styles.privacyText}>
+        {privacyNoteText}
+      </Text>
     </View>
   );
 });
@@ -145,7 +161,9 @@ export const OrDivider = memo(function OrDivider() {
   return (
     <View style={styles.orDivider}>
       <View style={styles.orRule} />
-      <Text style={styles.orWords}>OR ENTER DETAILS</Text>
+      <Text variant="micro" weight="heavy" style={styles.orWords}>
+        OR ENTER DETAILS
+      </Text>
       <View style={styles.orRule} />
     </View>
   );
@@ -173,7 +191,9 @@ export const ErrorMessage = memo(function ErrorMessage({ message }: ErrorMessage
         importantForAccessibility="no"
         accessibilityElementsHidden
       />
-      <Text style={styles.errorText}>{message}</Text>
+      <Text variant="caption" style={styles.errorText}>
+        {message}
+      </Text>
     </View>
   );
 });
@@ -182,13 +202,13 @@ export interface TagProps {
   label: string;
 }
 
-const tagBorder = '#4A3B5B';
-
 /** A small pill with a tiny heavy label. */
 export const Tag = memo(function Tag({ label }: TagProps) {
   return (
     <View style={styles.tag}>
-      <Text style={styles.tagLabel}>{label}</Text>
+      <Text variant="micro" style={styles.tagLabel}>
+        {label}
+      </Text>
     </View>
   );
 });
@@ -208,13 +228,27 @@ export const Footer = memo(function Footer() {
       {...decorationOnWeb}
     >
       <View style={styles.footer}>
-        <Text style={styles.footerName}>VANTEL REMOTE</Text>
-        <Text style={styles.footerDot}>·</Text>
-        <Text style={styles.footerCredit}>Made with React Native</Text>
+        <Text variant="micro" style={styles.footerName}>
+          VANTEL REMOTE
+        </Text>
+        <Text variant="small" style={styles.footerDot}>
+          ·
+        </Text>
+        <Text variant="footnote" style={styles.footerCredit}>
+          Made with React Native
+        </Text>
       </View>
     </View>
   );
 });
+
+// One-off measures of the kit's pieces.
+const subtitleGap = 3;
+const numberBadgeRadius = 9;
+const privacyIconDrop = 1;
+const errorBoxPaddingVertical = 11;
+const errorIconGap = 9;
+const tagPaddingVertical = 3;
 
 const styles = StyleSheet.create({
   panel: {
@@ -228,9 +262,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'flex-start',
-    columnGap: 12,
-    rowGap: 8,
-    marginBottom: 14,
+    columnGap: space.lg,
+    rowGap: space.sm,
+    marginBottom: space.xl,
   },
   sectionTitleBlock: {
     flexGrow: 1,
@@ -239,34 +273,26 @@ const styles = StyleSheet.create({
   },
   sectionAction: {},
   sectionTitle: {
-    fontSize: 10,
-    fontWeight: '900',
-    letterSpacing: 1.05,
+    letterSpacing: tracking.heading,
     color: palette.accent,
   },
   sectionSubtitle: {
-    marginTop: 3,
-    fontSize: 10,
-    fontWeight: '400',
+    marginTop: subtitleGap,
     color: palette.muted,
   },
   eyebrow: {
-    fontSize: 9,
-    fontWeight: '900',
-    letterSpacing: 1.2,
+    letterSpacing: tracking.eyebrow,
     color: palette.accent,
   },
   numberBadge: {
     width: 30,
     height: 30,
-    borderRadius: 9,
-    backgroundColor: numberBadgeFill,
+    borderRadius: numberBadgeRadius,
+    backgroundColor: palette.tonal,
     alignItems: 'center',
     justifyContent: 'center',
   },
   numberBadgeText: {
-    fontSize: 12,
-    fontWeight: '900',
     color: palette.accent,
   },
   iconRow: {
@@ -274,14 +300,12 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   privacyIcon: {
-    marginRight: 8,
-    marginTop: 1,
+    marginRight: space.sm,
+    marginTop: privacyIconDrop,
   },
   privacyText: {
     flex: 1,
-    fontSize: 10,
-    lineHeight: 15,
-    fontWeight: '400',
+    lineHeight: lineHeightOf(fontSize.xs, leading.relaxed),
     color: palette.muted,
   },
   orDivider: {
@@ -294,10 +318,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.outline,
   },
   orWords: {
-    marginHorizontal: 10,
-    fontSize: 8,
-    fontWeight: '800',
-    letterSpacing: 0.9,
+    marginHorizontal: space.md,
+    letterSpacing: tracking.caps,
     color: palette.muted,
   },
   errorBox: {
@@ -306,35 +328,30 @@ const styles = StyleSheet.create({
     backgroundColor: palette.errorFill,
     borderColor: palette.errorBorder,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 11,
-    paddingHorizontal: 12,
+    borderRadius: radius.xl,
+    paddingVertical: errorBoxPaddingVertical,
+    paddingHorizontal: space.lg,
   },
   errorIcon: {
-    marginRight: 9,
+    marginRight: errorIconGap,
     // Centres the 16 px icon on the first 16 px line of text.
     marginTop: 0,
   },
   errorText: {
     flex: 1,
-    fontSize: 11,
-    lineHeight: 11 * 1.45,
-    fontWeight: '400',
+    lineHeight: lineHeightOf(fontSize.sm, leading.normal),
     color: palette.errorInk,
   },
   tag: {
     alignSelf: 'flex-start',
     backgroundColor: palette.tileSelected,
-    borderColor: tagBorder,
+    borderColor: palette.tagBorder,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: tagPaddingVertical,
   },
   tagLabel: {
-    fontSize: 8,
-    fontWeight: '900',
-    letterSpacing: 0.7,
     color: palette.accent,
   },
   footerWrap: {
@@ -345,20 +362,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   footerName: {
-    fontSize: 8,
-    fontWeight: '900',
-    letterSpacing: 0.9,
+    letterSpacing: tracking.caps,
     color: palette.faint,
   },
   footerDot: {
-    marginHorizontal: 6,
-    fontSize: 10,
-    fontWeight: '400',
+    marginHorizontal: space.xs,
     color: palette.faint,
   },
   footerCredit: {
-    fontSize: 9,
-    fontWeight: '400',
     color: palette.faint,
   },
 });

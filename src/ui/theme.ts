@@ -6,12 +6,12 @@ export const theme = {
   primary: palette.accent,
   secondary: palette.highlight,
   surface: palette.surface,
-  error: '#FF8B92',
+  error: palette.error,
   pageBackground: palette.background,
   divider: palette.outline,
   text: palette.foreground,
   input: {
-    fill: '#120F18',
+    fill: palette.inputFill,
     label: palette.muted,
     // The hint inside an empty field: dimmer than typed text, still 6.3:1 on the field.
     hint: palette.muted,
@@ -25,14 +25,14 @@ export const theme = {
   slider: {
     trackHeight: 3,
     activeTrack: palette.accent,
-    inactiveTrack: '#494052',
+    inactiveTrack: palette.inactiveTrack,
     thumb: palette.highlight,
     disabledThumb: palette.faint,
-    pressOverlay: '#C1A1F133',
+    pressOverlay: palette.accentVeil,
   },
   navigation: {
-    background: '#17131E',
-    indicator: '#332941',
+    background: palette.navigationBar,
+    indicator: palette.navigationIndicator,
     labelSize: 10,
     selectedLabel: palette.accent,
     selectedWeight: '700',

@@ -7,6 +7,8 @@ import { createPortal } from 'react-dom';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { fontWeight, radius, space } from './tokens';
+import { typeScale } from './typography';
 import type { Tooltip } from './tooltip';
 
 const gap = 6;
@@ -81,20 +83,22 @@ export function useTooltip(text: string): Tooltip {
   };
 }
 
+const bubblePaddingVertical = 5;
+
 const styles = StyleSheet.create({
   bubble: {
     // The layer over the page: fixed to the window, above everything.
     position: 'fixed' as 'absolute',
     zIndex: 1000,
     maxWidth: 280,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
-    borderRadius: 6,
+    paddingHorizontal: space.sm,
+    paddingVertical: bubblePaddingVertical,
+    borderRadius: radius.sm,
     backgroundColor: palette.foreground,
   },
   text: {
+    ...typeScale.label,
+    fontWeight: fontWeight.semibold,
     color: palette.background,
-    fontSize: 12,
-    fontWeight: '600',
   },
 });
