@@ -220,10 +220,9 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
 // the caption, and the frame's green glow.
 const backButtonFill = `${palette.surface}CC`;
 const captionFill = `${palette.surface}E6`;
-const frameGlow = '#7BFF4944';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.cameraBackdrop },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: 16 },
   backButton: {
     alignSelf: 'flex-start',
@@ -242,7 +241,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: palette.highlight,
     backgroundColor: 'transparent',
-    boxShadow: `0px 0px 30px 0px ${frameGlow}`,
+    boxShadow: `0px 0px 30px 0px ${palette.scanGlow}`,
   },
   caption: {
     alignItems: 'center',

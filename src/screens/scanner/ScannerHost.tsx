@@ -6,6 +6,8 @@
 import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform } from 'react-native';
 
+import { palette } from '@/ui/palette';
+
 import { closeScannerOnBrowserBack } from './scannerHistory';
 import type { ScannerLauncher } from './scannerLauncher';
 
@@ -30,7 +32,7 @@ export const ScannerHost = memo(function ScannerHost({ launcher }: ScannerHostPr
       visible={isOpen}
       animationType="slide"
       presentationStyle="fullScreen"
-      backdropColor="#000000"
+      backdropColor={palette.cameraBackdrop}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={goBack}

@@ -14,14 +14,19 @@ const iconSize = 38;
 
 /** Each look of the badge: its word, ink, fill and border. */
 const looks: Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> = {
-  live: { word: 'LIVE', ink: palette.live, fill: '#1B2A21', border: '#345342' },
+  live: { word: 'LIVE', ink: palette.live, fill: palette.liveFill, border: palette.liveBorder },
   reconnecting: {
     word: 'RECONNECTING',
     ink: palette.reconnecting,
-    fill: '#2D2416',
-    border: '#5E4A26',
+    fill: palette.reconnectingFill,
+    border: palette.reconnectingBorder,
   },
-  offline: { word: 'OFFLINE', ink: palette.muted, fill: '#211D28', border: palette.outline },
+  offline: {
+    word: 'OFFLINE',
+    ink: palette.muted,
+    fill: palette.offlineFill,
+    border: palette.outline,
+  },
 };
 
 export interface ConnectionBadgeProps {

@@ -12,8 +12,6 @@ import { bodyItem, type BodyItem } from '../homeView';
 export const restoringTitle = 'Restoring saved pairing…';
 export const bannerLine = 'Phone and PC connect directly over your local network.';
 
-const iconTileFill = '#292137';
-
 export interface NetworkBannerProps {
   restoring: boolean;
   statusText: string;
@@ -83,7 +81,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 12,
-    backgroundColor: iconTileFill,
+    backgroundColor: palette.tonal,
     alignItems: 'center',
     justifyContent: 'center',
   },

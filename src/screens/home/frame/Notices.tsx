@@ -28,7 +28,7 @@ export function noticeRoomFor(height: number): number {
   return Math.max(noticeRoom, height + layerBottom + 8);
 }
 
-const noticeShadow = '0px 6px 18px 0px #00000066';
+const noticeShadow = `0px 6px 18px 0px ${palette.shadow}`;
 
 interface NoticeProps {
   tone: 'error' | 'info';

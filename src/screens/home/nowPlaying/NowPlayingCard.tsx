@@ -27,9 +27,7 @@ import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 
-const cardGradient = ['#221B2D', '#16121C'] as const;
-
-const cardBorder = '#3A3146';
+const cardGradient = [palette.cardTop, palette.cardBottom] as const;
 
 export interface NowPlayingCardProps {
   controller: RemoteHomeScreenState;
@@ -362,7 +360,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 23,
     borderWidth: 1,
-    borderColor: cardBorder,
+    borderColor: palette.cardBorder,
     marginBottom: 14,
     overflow: 'hidden',
   },

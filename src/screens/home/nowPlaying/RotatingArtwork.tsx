@@ -13,9 +13,7 @@ const square = 104;
 export const artworkSize = square;
 const ring = 100;
 const disc = 69;
-const ringBorder = '#FFFFFF24';
-const ringFill = '#C1A1F10F';
-const ringGlow = '0px 0px 22px 2px #C1A1F133';
+const ringGlow = `0px 0px 22px 2px ${palette.accentVeil}`;
 
 /** Heights of the nine bars, left to right: ((i × 11 + 5) mod 13) + 5. */
 export const barHeights: readonly number[] = Array.from(
@@ -65,8 +63,8 @@ const styles = StyleSheet.create({
     height: ring,
     borderRadius: ring / 2,
     borderWidth: 1,
-    borderColor: ringBorder,
-    backgroundColor: ringFill,
+    borderColor: palette.ringBorder,
+    backgroundColor: palette.ringFill,
     boxShadow: ringGlow,
   },
   disc: {

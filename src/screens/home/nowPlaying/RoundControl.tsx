@@ -8,7 +8,6 @@ import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
 
 /** Fill of the round tonal buttons of the transport row. */
-const tonalFill = '#2A2236';
 // One unit over the 43 drawn elsewhere, so the button is a whole finger's target.
 const size = minTouchTarget;
 
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: tonalFill,
+    backgroundColor: palette.tonal,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,7 +35,6 @@ import { pairingPasteHandlers } from './pairingPaste';
 export const sideBySideAbove = 390;
 export const portFieldWidth = 112;
 const cardInsets = 18;
-const busyConnectFill = '#665873';
 export const connectLabel = 'Connect to desktop  →';
 
 const codeSize = 21;
@@ -173,7 +172,7 @@ export const PairingCard = memo(function PairingCard({
             busy && styles.disabled,
             pressed && styles.pressed,
           ]}
-          android_ripple={{ color: '#00000022' }}
+          android_ripple={{ color: palette.pressShade }}
           accessibilityRole="button"
           accessibilityLabel="Scan desktop QR code"
           aria-disabled={busy}
@@ -218,10 +217,10 @@ export const PairingCard = memo(function PairingCard({
           style={({ pressed }) => [
             styles.button,
             styles.connectButton,
-            busy && { backgroundColor: busyConnectFill },
+            busy && { backgroundColor: palette.accentBusy },
             pressed && styles.pressed,
           ]}
-          android_ripple={{ color: '#00000022' }}
+          android_ripple={{ color: palette.pressShade }}
           accessibilityRole="button"
           accessibilityLabel={connectLabel}
           aria-disabled={busy}

@@ -12,8 +12,6 @@ import { TwoColumnGrid } from './options/TwoColumnGrid';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
-const selectedTileBorder = '#5B466D';
-
 export function buildControlsTab(view: HomeView): BodyItem[] {
   const { shuffle, repeat } = view.state.playerState;
   return [
@@ -163,7 +161,7 @@ const styles = StyleSheet.create({
   },
   tileSelected: {
     backgroundColor: palette.tileSelected,
-    borderColor: selectedTileBorder,
+    borderColor: palette.actionSelectedBorder,
   },
   label: {
     marginTop: 10,

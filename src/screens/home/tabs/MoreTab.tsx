@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
+import { palette } from '@/ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { OptionChips } from './options/OptionChips';
@@ -10,9 +11,7 @@ import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 
-const disconnectInk = '#FFA3AA';
-const disconnectBorder = '#60353E';
-const disconnectRipple = { color: '#FFA3AA22' };
+const disconnectRipple = { color: palette.dangerRipple };
 
 interface DisconnectButtonProps {
   controller: RemoteHomeScreenState;
@@ -38,7 +37,7 @@ const DisconnectButton = memo(function DisconnectButton({
       <DecorativeIcon
         name="link-off"
         size={18}
-        color={disconnectInk}
+        color={palette.dangerInk}
         style={styles.disconnectIcon}
       />
       <Text style={styles.disconnectLabel}>Disconnect this phone</Text>
@@ -124,7 +123,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: disconnectBorder,
+    borderColor: palette.dangerBorder,
     paddingVertical: 14,
     paddingHorizontal: 16,
     overflow: 'hidden',
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   disconnectLabel: {
-    color: disconnectInk,
+    color: palette.dangerInk,
     fontSize: 12,
     fontWeight: '700',
   },

@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/ui/palette';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
-const dimIcon = '#4A4256';
-
 export interface EmptyLibraryProps {
   icon: keyof typeof MaterialIcons.glyphMap;
   message: string;
@@ -16,7 +14,7 @@ export interface EmptyLibraryProps {
 export const EmptyLibrary = memo(function EmptyLibrary({ icon, message }: EmptyLibraryProps) {
   return (
     <View style={styles.box}>
-      <DecorativeIcon name={icon} size={34} color={dimIcon} />
+      <DecorativeIcon name={icon} size={34} color={palette.dimIcon} />
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -14,8 +14,6 @@ import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
-const selectedFill = '#292137';
-const selectedBorder = '#56466A';
 const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
 
@@ -109,8 +107,8 @@ const styles = StyleSheet.create({
     borderColor: palette.outline,
   },
   rowSelected: {
-    backgroundColor: selectedFill,
-    borderColor: selectedBorder,
+    backgroundColor: palette.rowSelected,
+    borderColor: palette.rowSelectedBorder,
   },
   tapArea: {
     position: 'absolute',

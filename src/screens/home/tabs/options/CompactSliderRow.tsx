@@ -26,8 +26,6 @@ export interface CompactSliderRowProps {
   steps: SliderSteps;
 }
 
-const labelInk = '#D5CDDE';
-
 /** A caption line (label, value) over a continuous slider across the full width. */
 export const CompactSliderRow = memo(function CompactSliderRow({
   label,
@@ -73,7 +71,7 @@ const styles = StyleSheet.create({
   },
   label: {
     flex: 1,
-    color: labelInk,
+    color: palette.optionLabel,
     fontSize: 10,
     fontWeight: '600',
   },

@@ -9,7 +9,7 @@ export interface EqMiniGraphProps {
 }
 
 /** Colour of a bar that cuts (a gain below 0). */
-export const cutBarColor = '#8C78A4';
+export const cutBarColor = palette.cutBar;
 
 /** A preview of an equalizer curve: one bar per gain, centred on the row's middle line. */
 export const EqMiniGraph = memo(function EqMiniGraph({ gains }: EqMiniGraphProps) {

@@ -19,8 +19,6 @@ export interface EqPresetCardProps {
   onChoose: (value: string) => void;
 }
 
-const selectedBorder = '#705589';
-
 /** A preset as a card: name (with a check when active), one line of description, its curve. */
 export const EqPresetCard = memo(function EqPresetCard({
   width,
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardSelected: {
-    borderColor: selectedBorder,
+    borderColor: palette.presetSelectedBorder,
     backgroundColor: palette.tileSelected,
   },
   nameLine: {

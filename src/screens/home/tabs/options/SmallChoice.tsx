@@ -27,9 +27,6 @@ export interface SmallChoiceProps {
 }
 
 const iconSize = 15;
-const selectedFill = '#3A2E4A';
-const selectedBorder = '#745B8D';
-const labelInk = '#D4CDDD';
 
 /** A pill-shaped chip, only as wide as its content; selection changes every colour. */
 export const SmallChoice = memo(function SmallChoice({
@@ -111,14 +108,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chipSelected: {
-    borderColor: selectedBorder,
-    backgroundColor: selectedFill,
+    borderColor: palette.choiceSelectedBorder,
+    backgroundColor: palette.choiceSelected,
   },
   icon: {
     marginRight: 6,
   },
   label: {
-    color: labelInk,
+    color: palette.optionLabel,
     fontSize: 10,
     // As tall as the icon, so chips with and without one are of one height in a row.
     lineHeight: iconSize,

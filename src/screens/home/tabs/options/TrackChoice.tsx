@@ -19,8 +19,6 @@ export interface TrackChoiceProps {
   onChoose: (index: number) => void;
 }
 
-const selectedBorder = '#5D496E';
-
 /** One audio track: a radio mark, the label and, when known, the language. */
 export const TrackChoice = memo(function TrackChoice({
   label,
@@ -70,7 +68,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   rowSelected: {
-    borderColor: selectedBorder,
+    borderColor: palette.trackSelectedBorder,
     backgroundColor: palette.tileSelected,
   },
   texts: {
