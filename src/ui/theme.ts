@@ -1,4 +1,5 @@
 import { palette } from './palette';
+import { fontSize, fontWeight, radius } from './tokens';
 
 // The one dark theme of the app: what the platform toolkit would otherwise decide
 // (inputs, sliders, the navigation bar), in one place.
@@ -16,7 +17,7 @@ export const theme = {
     // The hint inside an empty field: dimmer than typed text, still 6.3:1 on the field.
     hint: palette.muted,
     padding: 15,
-    radius: 14,
+    radius: radius.xl,
     border: palette.outline,
     borderWidth: 1,
     focusedBorder: palette.accent,
@@ -33,11 +34,11 @@ export const theme = {
   navigation: {
     background: palette.navigationBar,
     indicator: palette.navigationIndicator,
-    labelSize: 10,
+    labelSize: fontSize.xs,
     selectedLabel: palette.accent,
-    selectedWeight: '700',
+    selectedWeight: fontWeight.bold,
     label: palette.muted,
-    labelWeight: '500',
+    labelWeight: fontWeight.medium,
     height: 68,
   },
   themeChangeMs: 200,

@@ -34,6 +34,7 @@ import {
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { Footer } from '@/ui/Kit';
+import { space } from '@/ui/tokens';
 import { bodySidePadding } from './bodyPadding';
 import { StableItems } from './stableItems';
 import { buildControlsTab } from './tabs/ControlsTab';
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingTop: 4,
+    paddingTop: space.xxs,
   },
   sideBySide: {
     flex: 1,
@@ -322,6 +323,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   footerItem: {
-    marginTop: 10,
+    marginTop: space.md,
   },
 });

@@ -24,6 +24,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Panel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { useTooltip } from '@/ui/tooltip';
+import { radius, space } from '@/ui/tokens';
+import { lead, typeScale } from '@/ui/typography';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
@@ -221,14 +223,20 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
 const backButtonFill = `${palette.surface}CC`;
 const captionFill = `${palette.surface}E6`;
 
+// One-off measures of this file, outside the spacing and radius steps.
+const backButtonBorderRadius = 24;
+const frameBorderRadius = 28;
+const captionPaddingHorizontal = 22;
+const blockedButtonPaddingHorizontal = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.cameraBackdrop },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: 16 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
   backButton: {
     alignSelf: 'flex-start',
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: backButtonBorderRadius,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: backButtonFill,
@@ -237,7 +245,7 @@ const styles = StyleSheet.create({
   frame: {
     width: 260,
     height: 260,
-    borderRadius: 28,
+    borderRadius: frameBorderRadius,
     borderWidth: 3,
     borderColor: palette.highlight,
     backgroundColor: 'transparent',
@@ -246,24 +254,42 @@ const styles = StyleSheet.create({
   caption: {
     alignItems: 'center',
     maxWidth: 360,
-    marginBottom: 8,
-    paddingHorizontal: 22,
-    paddingVertical: 14,
-    borderRadius: 20,
+    marginBottom: space.sm,
+    paddingHorizontal: captionPaddingHorizontal,
+    paddingVertical: space.xl,
+    borderRadius: radius.panel,
     backgroundColor: captionFill,
   },
-  captionTitle: { color: palette.foreground, fontSize: 17, fontWeight: '800' },
-  captionHint: { color: palette.muted, fontSize: 11, textAlign: 'center', marginTop: 4 },
+  captionTitle: {
+    color: palette.foreground,
+    ...typeScale.title,
+  },
+  captionHint: {
+    color: palette.muted,
+    ...typeScale.caption,
+    textAlign: 'center',
+    marginTop: space.xxs,
+  },
   blocked: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420 },
-  blockedTitle: { color: palette.foreground, fontSize: 17, fontWeight: '800' },
-  blockedText: { color: palette.muted, fontSize: 13, lineHeight: 19, marginTop: 8 },
+  blockedTitle: {
+    color: palette.foreground,
+    ...typeScale.title,
+  },
+  blockedText: {
+    color: palette.muted,
+    ...lead,
+    marginTop: space.sm,
+  },
   blockedButton: {
     alignSelf: 'flex-start',
-    marginTop: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
-    borderRadius: 14,
+    marginTop: space.xxl,
+    paddingHorizontal: blockedButtonPaddingHorizontal,
+    paddingVertical: space.lg,
+    borderRadius: radius.xl,
     backgroundColor: palette.highlight,
   },
-  blockedButtonText: { color: palette.onHighlight, fontSize: 14, fontWeight: '800' },
+  blockedButtonText: {
+    color: palette.onHighlight,
+    ...typeScale.button,
+  },
 });

@@ -7,6 +7,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { appIconImage } from '@/ui/appIcon';
 import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { fontSize, radius, space, tracking } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
 import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
 
@@ -79,60 +81,63 @@ export function buildHeader(state: HomeSnapshot, compact = false): ReactElement 
   return <Header link={state.link} compact={compact} />;
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const iconBorderRadius = 11;
+const titleBlockMarginHorizontal = 11;
+const dotBorderRadius = 3;
+
 const styles = StyleSheet.create({
   // On a narrow window or with large text, the badge moves under the name.
   header: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    rowGap: 8,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 12,
+    rowGap: space.sm,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.md,
+    paddingBottom: space.lg,
   },
   compact: {
-    paddingTop: 4,
-    paddingBottom: 4,
+    paddingTop: space.xxs,
+    paddingBottom: space.xxs,
   },
   icon: {
     width: iconSize,
     height: iconSize,
-    borderRadius: 11,
+    borderRadius: iconBorderRadius,
   },
   titleBlock: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 90,
-    marginHorizontal: 11,
+    marginHorizontal: titleBlockMarginHorizontal,
   },
   title: {
-    fontSize: 16,
-    fontWeight: '800',
+    ...typeScale.title,
+    fontSize: fontSize.xxl,
     color: palette.foreground,
   },
   tagline: {
-    marginTop: 2,
-    fontSize: 9,
-    letterSpacing: 1.15,
+    marginTop: space.hair,
+    ...typeScale.footnote,
+    letterSpacing: tracking.tagline,
     color: palette.muted,
   },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
   },
   dot: {
     width: 6,
     height: 6,
-    borderRadius: 3,
-    marginRight: 6,
+    borderRadius: dotBorderRadius,
+    marginRight: space.xs,
   },
   badgeWord: {
-    fontSize: 8,
-    fontWeight: '900',
-    letterSpacing: 0.7,
+    ...typeScale.micro,
   },
 });

@@ -8,6 +8,7 @@ import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
+import { space } from '@/ui/tokens';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import type { HomeView } from '../homeView';
 import type { IconName } from '../nowPlaying/DecorativeIcon';
@@ -167,6 +168,9 @@ export function buildNavigation(view: HomeView, bottomInset: number, short = fal
 
 const maxBarWidth = 720;
 
+// One-off measures of this file, outside the spacing and radius steps.
+const indicatorBorderRadius = 15;
+
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: theme.navigation.background,
@@ -188,7 +192,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: space.xxs,
   },
   // Three to a row, then two: each a third of the width at least.
   thirdWide: {
@@ -201,15 +205,15 @@ const styles = StyleSheet.create({
   indicatorBeside: {
     width: 44,
     marginBottom: 0,
-    marginRight: 6,
+    marginRight: space.xs,
   },
   indicator: {
     width: 56,
     height: 30,
-    borderRadius: 15,
+    borderRadius: indicatorBorderRadius,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space.xxs,
   },
   label: {
     fontSize: theme.navigation.labelSize,

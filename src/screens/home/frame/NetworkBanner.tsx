@@ -6,6 +6,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
 import { bodyItem, type BodyItem } from '../homeView';
 
@@ -69,9 +71,12 @@ export function networkBanner(state: HomeSnapshot): BodyItem<NetworkBannerProps>
   });
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const lineMarginTop = 3;
+
 const styles = StyleSheet.create({
   item: {
-    marginBottom: 14,
+    marginBottom: space.xl,
   },
   row: {
     flexDirection: 'row',
@@ -80,7 +85,7 @@ const styles = StyleSheet.create({
   iconTile: {
     width: 38,
     height: 38,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     backgroundColor: palette.tonal,
     alignItems: 'center',
     justifyContent: 'center',
@@ -88,19 +93,18 @@ const styles = StyleSheet.create({
   texts: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 12,
+    marginLeft: space.lg,
   },
   title: {
-    fontSize: 12,
-    fontWeight: '700',
+    ...typeScale.label,
     color: palette.foreground,
   },
   line: {
-    marginTop: 3,
-    fontSize: 10,
+    marginTop: lineMarginTop,
+    ...typeScale.small,
     color: palette.muted,
   },
   spinner: {
-    marginLeft: 10,
+    marginLeft: space.md,
   },
 });

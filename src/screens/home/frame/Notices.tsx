@@ -8,6 +8,8 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { fontSize, fontWeight, leading, lineHeightOf, radius, space, tracking } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import type { HomeView } from '../homeView';
@@ -168,21 +170,24 @@ export function buildNotices(view: HomeView, place?: NoticePlace): ReactElement 
   );
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const iconMarginRight = 9;
+
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
     left: layerSide,
     right: layerSide,
     bottom: layerBottom,
-    gap: 8,
+    gap: space.sm,
   },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderWidth: 1,
-    borderRadius: 14,
-    paddingLeft: 12,
+    borderRadius: radius.xl,
+    paddingLeft: space.lg,
     boxShadow: noticeShadow,
   },
   errorNotice: {
@@ -198,25 +203,26 @@ const styles = StyleSheet.create({
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
   icon: {
-    marginRight: 9,
+    marginRight: iconMarginRight,
   },
   text: {
     flex: 1,
-    fontSize: 12,
-    lineHeight: 12 * 1.4,
+    ...typeScale.label,
+    fontWeight: fontWeight.regular,
+    lineHeight: lineHeightOf(fontSize.md, leading.snug),
   },
   action: {
     alignSelf: 'stretch',
     justifyContent: 'center',
     minWidth: 48,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
   },
   actionText: {
-    fontSize: 12,
-    fontWeight: '800',
-    letterSpacing: 0.3,
+    ...typeScale.label,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: tracking.snug,
   },
 });

@@ -12,6 +12,8 @@ import { Eyebrow, Tag } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { textRoom, useFontScale } from '@/ui/textScale';
+import { fontWeight, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
@@ -356,12 +358,16 @@ function cardHandlers(controller: RemoteHomeScreenState) {
   };
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const cardBorderRadius = 23;
+const playStateTextMarginLeft = 5;
+
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 23,
+    borderRadius: cardBorderRadius,
     borderWidth: 1,
     borderColor: palette.cardBorder,
-    marginBottom: 14,
+    marginBottom: space.xl,
     overflow: 'hidden',
   },
   heading: {
@@ -369,16 +375,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 6,
-    marginBottom: 12,
+    gap: space.xs,
+    marginBottom: space.lg,
   },
   denseGap: {
-    marginBottom: 6,
+    marginBottom: space.xs,
   },
   media: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: space.md,
   },
   mediaStacked: {
     flexDirection: 'column',
@@ -389,12 +395,12 @@ const styles = StyleSheet.create({
   mediaText: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 14,
+    marginLeft: space.xl,
   },
   mediaTextStacked: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    marginTop: 10,
+    marginTop: space.md,
   },
   centred: {
     justifyContent: 'center',
@@ -403,42 +409,41 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   title: {
-    fontSize: 17,
-    fontWeight: '800',
+    ...typeScale.title,
     color: palette.foreground,
   },
   source: {
-    marginTop: 4,
-    fontSize: 11,
+    marginTop: space.xxs,
+    ...typeScale.caption,
     color: palette.muted,
   },
   playState: {
-    marginTop: 8,
+    marginTop: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
   },
   playStateText: {
-    marginLeft: 5,
-    fontSize: 11,
-    fontWeight: '600',
+    marginLeft: playStateTextMarginLeft,
+    ...typeScale.caption,
+    fontWeight: fontWeight.semibold,
     color: palette.foreground,
   },
   stale: {
     opacity: 0.55,
   },
   lastSeen: {
-    marginTop: 4,
-    fontSize: 10,
-    fontWeight: '600',
+    marginTop: space.xxs,
+    ...typeScale.small,
+    fontWeight: fontWeight.semibold,
     color: palette.reconnecting,
   },
   times: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xxs,
   },
   time: {
-    fontSize: 10,
+    ...typeScale.small,
     color: palette.muted,
     fontVariant: ['tabular-nums'],
   },
@@ -446,14 +451,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    marginVertical: 10,
+    marginVertical: space.md,
   },
   denseTransport: {
-    marginVertical: 4,
+    marginVertical: space.xxs,
   },
   transportRows: {
-    marginVertical: 10,
-    gap: 4,
+    marginVertical: space.md,
+    gap: space.xxs,
   },
   transportMain: {
     flexDirection: 'row',
@@ -471,12 +476,12 @@ const styles = StyleSheet.create({
   },
   volumeSlider: {
     flex: 1,
-    marginHorizontal: 4,
+    marginHorizontal: space.xxs,
   },
   percent: {
     minWidth: 35,
     textAlign: 'right',
-    fontSize: 11,
+    ...typeScale.caption,
     color: palette.muted,
     fontVariant: ['tabular-nums'],
   },

@@ -50,6 +50,10 @@ export const RotatingArtwork = memo(function RotatingArtwork({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const barMarginHorizontal = 1;
+const barBorderRadius = 3;
+
 const styles = StyleSheet.create({
   square: {
     width: square,
@@ -81,8 +85,8 @@ const styles = StyleSheet.create({
   },
   bar: {
     width: 2.5,
-    marginHorizontal: 1,
-    borderRadius: 3,
+    marginHorizontal: barMarginHorizontal,
+    borderRadius: barBorderRadius,
     backgroundColor: palette.accent,
     opacity: 0.85,
   },

@@ -17,6 +17,8 @@ import {
 
 import { palette } from '@/ui/palette';
 import { theme } from '@/ui/theme';
+import { fontWeight, tracking } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { FocusHandle } from '@/state/home/controllerParts';
 import { applyFilters, type InputFilter } from './inputFilters';
 import type { TextSelection } from './textChange';
@@ -167,15 +169,18 @@ export function inputField(
   );
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const labelMarginBottom = 7;
+
 const styles = StyleSheet.create({
   fieldStretch: {
     alignSelf: 'stretch',
   },
   label: {
-    marginBottom: 7,
-    fontSize: 9,
-    fontWeight: '800',
-    letterSpacing: 0.8,
+    marginBottom: labelMarginBottom,
+    ...typeScale.footnote,
+    fontWeight: fontWeight.heavy,
+    letterSpacing: tracking.label,
     color: theme.input.label,
   },
   input: {
@@ -195,7 +200,6 @@ const styles = StyleSheet.create({
     padding: focusedPadding,
   },
   inputText: {
-    fontSize: 13,
-    fontWeight: '400',
+    ...typeScale.body,
   },
 });

@@ -7,6 +7,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
 import { palette } from '@/ui/palette';
+import { space } from '@/ui/tokens';
+import { lead, typeScale } from '@/ui/typography';
 import type { HomeView } from '../homeView';
 import { NetworkBanner } from '../frame/NetworkBanner';
 import { PairingCard, type PairingCardProps } from './PairingCard';
@@ -81,42 +83,41 @@ export function buildPairingBody(view: HomeView, bottomPadding = 24): ReactEleme
   );
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const footerMarginTop = 22;
+
 const styles = StyleSheet.create({
   scroll: {
     flex: 1,
   },
   content: {
-    paddingHorizontal: 16,
-    paddingTop: 14,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xl,
   },
   headline: {
-    marginTop: 10,
+    marginTop: space.md,
   },
   headlineText: {
-    fontSize: 34,
-    lineHeight: 38,
-    fontWeight: '800',
-    letterSpacing: -1.1,
+    ...typeScale.display,
     color: palette.foreground,
   },
   headlineAccent: {
     color: palette.accent,
   },
   lead: {
-    marginTop: 12,
-    fontSize: 13,
-    lineHeight: 19,
+    marginTop: space.lg,
+    ...lead,
     color: palette.muted,
   },
   gap: {
-    marginTop: 20,
-    marginBottom: 14,
+    marginTop: space.xxxl,
+    marginBottom: space.xl,
   },
   privacy: {
-    marginTop: 16,
-    paddingHorizontal: 4,
+    marginTop: space.xxl,
+    paddingHorizontal: space.xxs,
   },
   footer: {
-    marginTop: 22,
+    marginTop: footerMarginTop,
   },
 });

@@ -25,6 +25,8 @@ import { palette } from '@/ui/palette';
 import { textRoom, useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/panelMetrics';
+import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { FocusHandle } from '@/state/home/controllerParts';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
@@ -265,6 +267,11 @@ export const PairingCard = memo(function PairingCard({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const scanButtonMarginTop = 18;
+const scanLabelMarginLeft = 9;
+const dividerMarginVertical = 18;
+
 const styles = StyleSheet.create({
   stepRow: {
     flexDirection: 'row',
@@ -273,34 +280,33 @@ const styles = StyleSheet.create({
   stepTexts: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 12,
+    marginLeft: space.lg,
   },
   stepTitle: {
-    fontSize: 15,
-    fontWeight: '800',
+    ...typeScale.title,
+    fontSize: fontSize.xl,
     color: palette.foreground,
   },
   stepHint: {
-    marginTop: 2,
-    fontSize: 11,
+    marginTop: space.hair,
+    ...typeScale.caption,
     color: palette.muted,
   },
   button: {
     minHeight: 50,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
   },
   scanButton: {
-    marginTop: 18,
+    marginTop: scanButtonMarginTop,
     backgroundColor: palette.highlight,
   },
   scanLabel: {
-    marginLeft: 9,
-    fontSize: 14,
-    fontWeight: '800',
+    marginLeft: scanLabelMarginLeft,
+    ...typeScale.button,
     color: palette.onHighlight,
   },
   disabled: {
@@ -310,56 +316,55 @@ const styles = StyleSheet.create({
     opacity: 0.85,
   },
   divider: {
-    marginVertical: 18,
+    marginVertical: dividerMarginVertical,
   },
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: space.md,
   },
   fieldColumn: {
-    gap: 14,
+    gap: space.xl,
   },
   addressInRow: {
     flex: 1,
     minWidth: 0,
   },
   codeField: {
-    marginTop: 14,
+    marginTop: space.xl,
   },
   codeText: {
     fontSize: codeSize,
     fontWeight: '800',
   },
   error: {
-    marginTop: 14,
+    marginTop: space.xl,
   },
   connectButton: {
-    marginTop: 16,
+    marginTop: space.xxl,
     backgroundColor: palette.accent,
   },
   cancelButton: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 14,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.outline,
   },
   cancelLabel: {
-    fontSize: 13,
-    fontWeight: '700',
+    ...typeScale.body,
+    fontWeight: fontWeight.bold,
     color: palette.foreground,
   },
   connectLabel: {
-    fontSize: 14,
-    fontWeight: '800',
+    ...typeScale.button,
     color: palette.onAccent,
   },
   expiryNote: {
-    marginTop: 12,
-    fontSize: 10,
+    marginTop: space.lg,
+    ...typeScale.small,
     textAlign: 'center',
     color: palette.muted,
   },

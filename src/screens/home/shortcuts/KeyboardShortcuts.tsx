@@ -16,6 +16,8 @@ import {
 import { takesTyping } from '@/ui/keyPress';
 import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { fontWeight, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
@@ -91,12 +93,16 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const sheetBorderRadius = 18;
+const closeBorderRadius = 22;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.xxl,
     backgroundColor: palette.scrim,
   },
   sheet: {
@@ -104,54 +110,52 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '100%',
-    borderRadius: 18,
+    borderRadius: sheetBorderRadius,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.surface,
   },
   sheetContent: {
-    padding: 20,
+    padding: space.xxxl,
   },
   title: {
     color: palette.foreground,
-    fontSize: 17,
-    fontWeight: '800',
-    marginBottom: 12,
+    ...typeScale.title,
+    marginBottom: space.lg,
   },
   row: {
     flexDirection: 'row',
     // Where a description would be left a word a line, it goes under its keys.
     flexWrap: 'wrap',
     alignItems: 'baseline',
-    paddingVertical: 6,
+    paddingVertical: space.xs,
   },
   keys: {
     width: 96,
     flexShrink: 0,
     color: palette.accent,
-    fontSize: 14,
-    fontWeight: '800',
+    ...typeScale.button,
   },
   does: {
     flexGrow: 1,
     flexShrink: 1,
     flexBasis: 150,
     color: palette.foreground,
-    fontSize: 14,
+    ...typeScale.button,
+    fontWeight: fontWeight.regular,
   },
   close: {
     alignSelf: 'flex-end',
     minWidth: 88,
     minHeight: 44,
-    marginTop: 12,
-    borderRadius: 22,
+    marginTop: space.lg,
+    borderRadius: closeBorderRadius,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.accent,
   },
   closeText: {
     color: palette.onAccent,
-    fontSize: 14,
-    fontWeight: '800',
+    ...typeScale.button,
   },
 });

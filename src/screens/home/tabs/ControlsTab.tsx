@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { keyShortcut } from '@/ui/keyPress';
 import { pressedOnWeb, SectionPanel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { fontWeight, radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
@@ -149,9 +151,9 @@ const styles = StyleSheet.create({
   tile: {
     flexShrink: 1,
     minHeight: 82,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     borderWidth: 1,
-    padding: 12,
+    padding: space.lg,
     justifyContent: 'space-between',
     overflow: 'hidden',
   },
@@ -164,14 +166,14 @@ const styles = StyleSheet.create({
     borderColor: palette.actionSelectedBorder,
   },
   label: {
-    marginTop: 10,
-    fontSize: 12,
-    fontWeight: '800',
+    marginTop: space.md,
+    ...typeScale.label,
+    fontWeight: fontWeight.heavy,
     color: palette.foreground,
   },
   note: {
-    marginTop: 12,
-    fontSize: 10,
+    marginTop: space.lg,
+    ...typeScale.small,
     color: palette.muted,
   },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 import { OptionChips } from './options/OptionChips';
@@ -105,6 +107,9 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
   ];
 }
 
+// One-off measures of this file, outside the spacing and radius steps.
+const disconnectBorderRadius = 13;
+
 const styles = StyleSheet.create({
   column: {
     alignItems: 'flex-start',
@@ -121,22 +126,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    borderRadius: 13,
+    borderRadius: disconnectBorderRadius,
     borderWidth: 1,
     borderColor: palette.dangerBorder,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: space.xl,
+    paddingHorizontal: space.xxl,
     overflow: 'hidden',
   },
   disabled: {
     opacity: 0.38,
   },
   disconnectIcon: {
-    marginRight: 8,
+    marginRight: space.sm,
   },
   disconnectLabel: {
     color: palette.dangerInk,
-    fontSize: 12,
-    fontWeight: '700',
+    ...typeScale.label,
   },
 });

@@ -20,6 +20,8 @@ import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
 import { radioGroupKeys } from '@/ui/choiceKeys';
+import { space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
@@ -148,15 +150,15 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.outline,
     alignSelf: 'stretch',
-    marginVertical: 16,
+    marginVertical: space.xxl,
   },
   centred: {
     alignItems: 'center',
   },
   note: {
     color: palette.muted,
-    fontSize: 10,
-    marginTop: 6,
+    ...typeScale.small,
+    marginTop: space.xs,
     alignSelf: 'flex-start',
   },
 });

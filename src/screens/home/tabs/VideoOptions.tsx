@@ -12,6 +12,8 @@ import { clamp, percentText, speedLabel, speedText } from './options/optionTexts
 import { sameProps } from './options/sameProps';
 import { chipRowStyle, SmallChoice } from './options/SmallChoice';
 import { radioGroupKeys } from '@/ui/choiceKeys';
+import { fontSize, leading, lineHeightOf, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { TrackChoice } from './options/TrackChoice';
 import {
   colorPresetOptions,
@@ -347,18 +349,18 @@ const styles = StyleSheet.create({
   },
   group: {
     alignSelf: 'stretch',
-    marginBottom: 16,
+    marginBottom: space.xxl,
   },
   lastGroup: {
     alignSelf: 'stretch',
   },
   sliders: {
-    marginTop: 12,
-    gap: 4,
+    marginTop: space.lg,
+    gap: space.xxs,
   },
   emptyTracks: {
     color: palette.muted,
-    fontSize: 11,
-    lineHeight: 11 * 1.5,
+    ...typeScale.caption,
+    lineHeight: lineHeightOf(fontSize.sm, leading.relaxed),
   },
 });

@@ -3,6 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
 export interface EmptyLibraryProps {
@@ -20,14 +22,17 @@ export const EmptyLibrary = memo(function EmptyLibrary({ icon, message }: EmptyL
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const boxPaddingVertical = 30;
+
 const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
-    paddingVertical: 30,
+    paddingVertical: boxPaddingVertical,
   },
   message: {
-    marginTop: 10,
-    fontSize: 11,
+    marginTop: space.md,
+    ...typeScale.caption,
     color: palette.muted,
     textAlign: 'center',
   },

@@ -9,6 +9,8 @@ import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { theme } from '@/ui/theme';
 import { useTooltip } from '@/ui/tooltip';
+import { radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
@@ -109,6 +111,11 @@ export const LibraryHeader = memo(function LibraryHeader({
 
 const focusGrowth = theme.input.focusedBorderWidth - theme.input.borderWidth;
 
+// One-off measures of this file, outside the spacing and radius steps.
+const folderMarginVertical = -10;
+const folderLabelMarginLeft = 3;
+const inputPaddingVertical = 11;
+
 const styles = StyleSheet.create({
   // The drawn pill keeps its size; the hit box around it is a finger's.
   folder: {
@@ -117,14 +124,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minWidth: minTouchTarget,
     minHeight: minTouchTarget,
-    paddingHorizontal: 8,
-    borderRadius: 10,
-    marginVertical: -10,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+    marginVertical: folderMarginVertical,
   },
   folderLabel: {
-    marginLeft: 3,
-    fontSize: 12,
-    fontWeight: '700',
+    marginLeft: folderLabelMarginLeft,
+    ...typeScale.label,
     color: palette.accent,
   },
   search: {
@@ -134,24 +140,24 @@ const styles = StyleSheet.create({
     borderColor: theme.input.border,
     borderWidth: theme.input.borderWidth,
     borderRadius: theme.input.radius,
-    paddingLeft: 12,
-    marginBottom: 12,
+    paddingLeft: space.lg,
+    marginBottom: space.lg,
   },
   // The wider accent border takes its extra width from the spacing, so nothing moves.
   searchFocused: {
     borderWidth: theme.input.focusedBorderWidth,
     borderColor: theme.input.focusedBorder,
-    paddingLeft: 12 - focusGrowth,
+    paddingLeft: space.lg - focusGrowth,
     marginVertical: -focusGrowth,
-    marginBottom: 12 - focusGrowth,
+    marginBottom: space.lg - focusGrowth,
   },
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: minTouchTarget,
-    paddingVertical: 11,
-    paddingHorizontal: 8,
-    fontSize: 13,
+    paddingVertical: inputPaddingVertical,
+    paddingHorizontal: space.sm,
+    ...typeScale.body,
     color: palette.foreground,
     // The field's border shows the focus; the browser's own focus ring would hide it.
     outlineStyle: 'solid',

@@ -9,6 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/ui/palette';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
+import { radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
@@ -92,14 +94,18 @@ export const MediaListTile = memo(function MediaListTile({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const mainPaddingVertical = 9;
+const textsMarginLeft = 11;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: minTouchTarget,
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
-    marginBottom: 6,
+    marginBottom: space.xs,
     overflow: 'hidden',
   },
   rowNormal: {
@@ -122,22 +128,21 @@ const styles = StyleSheet.create({
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 9,
-    paddingLeft: 12,
+    paddingVertical: mainPaddingVertical,
+    paddingLeft: space.lg,
   },
   texts: {
     flex: 1,
     minWidth: 0,
-    marginLeft: 11,
+    marginLeft: textsMarginLeft,
   },
   title: {
-    fontSize: 12,
-    fontWeight: '700',
+    ...typeScale.label,
     color: palette.foreground,
   },
   subtitle: {
-    marginTop: 2,
-    fontSize: 10,
+    marginTop: space.hair,
+    ...typeScale.small,
     color: palette.muted,
   },
   remove: {

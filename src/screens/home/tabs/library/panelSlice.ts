@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { panelBorderWidth, panelRadius, sectionPanelInsets } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { space } from '@/ui/tokens';
 
 const radius = panelRadius;
 const border = panelBorderWidth;
@@ -38,7 +39,7 @@ export const panelSlice = StyleSheet.create({
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius,
     paddingBottom: sliceInset - 6,
-    marginBottom: 14,
+    marginBottom: space.xl,
     paddingHorizontal: sliceInset,
   },
 });

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { fontWeight, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { DraftSlider } from '@/screens/home/nowPlaying/DraftSlider';
 import type { SliderSteps } from '@/screens/home/nowPlaying/sliderKeys';
 
@@ -72,13 +74,13 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     color: palette.optionLabel,
-    fontSize: 10,
-    fontWeight: '600',
+    ...typeScale.small,
+    fontWeight: fontWeight.semibold,
   },
   valueText: {
     color: palette.accent,
-    fontSize: 10,
-    fontWeight: '700',
-    marginLeft: 8,
+    ...typeScale.small,
+    fontWeight: fontWeight.bold,
+    marginLeft: space.sm,
   },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { radius, space } from '@/ui/tokens';
 import { barHeight } from './optionTexts';
 
 export interface EqMiniGraphProps {
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
   slot: {
     flex: 1,
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: space.hair,
   },
   bar: {
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
 });

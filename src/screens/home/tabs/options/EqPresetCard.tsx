@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceTabStop } from '@/ui/choiceKeys';
 import { palette } from '@/ui/palette';
+import { fontSize, fontWeight, radius } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
 import type { EqPreset } from '@/models/eqPresets';
@@ -57,16 +59,20 @@ export const EqPresetCard = memo(function EqPresetCard({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const cardPadding = 11;
+const descriptionMarginTop = 3;
+
 const styles = StyleSheet.create({
   card: {
     flexShrink: 1,
     // Grows when larger text wraps the name or the description onto more lines.
     minHeight: 91,
-    borderRadius: 14,
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
-    padding: 11,
+    padding: cardPadding,
     overflow: 'hidden',
   },
   cardSelected: {
@@ -80,13 +86,14 @@ const styles = StyleSheet.create({
   name: {
     flex: 1,
     color: palette.foreground,
-    fontSize: 11,
-    fontWeight: '800',
+    ...typeScale.caption,
+    fontWeight: fontWeight.heavy,
   },
   description: {
     color: palette.muted,
-    fontSize: 8,
-    marginTop: 3,
+    ...typeScale.footnote,
+    fontSize: fontSize.xxxs,
+    marginTop: descriptionMarginTop,
   },
   spacer: {
     flex: 1,

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
+import { typeScale } from '@/ui/typography';
 
 export interface OptionHeadingProps {
   text: string;
@@ -17,12 +18,13 @@ export const OptionHeading = memo(function OptionHeading({ text }: OptionHeading
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const headingMarginBottom = 9;
+
 const styles = StyleSheet.create({
   heading: {
     color: palette.muted,
-    fontSize: 9,
-    fontWeight: '900',
-    letterSpacing: 0.9,
-    marginBottom: 9,
+    ...typeScale.overline,
+    marginBottom: headingMarginBottom,
   },
 });

@@ -5,6 +5,8 @@ import { choiceTabStop } from '@/ui/choiceKeys';
 import { pressedOnWeb } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
+import { fontWeight, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { DecorativeIcon, type IconName } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -80,11 +82,15 @@ export const chipRowStyle = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignSelf: 'stretch',
-    columnGap: 8,
+    columnGap: space.sm,
     rowGap: Math.max(0, 8 - 2 * reach),
     marginVertical: -reach,
   },
 }).row;
+
+// One-off measures of this file, outside the spacing and radius steps.
+const chipRadius = 30;
+const chipPaddingVertical = 9;
 
 const styles = StyleSheet.create({
   target: {
@@ -92,19 +98,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minWidth: minTouchTarget,
     minHeight: minTouchTarget,
-    borderRadius: 30,
+    borderRadius: chipRadius,
     overflow: 'hidden',
   },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 30,
+    borderRadius: chipRadius,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
+    paddingHorizontal: space.lg,
+    paddingVertical: chipPaddingVertical,
     overflow: 'hidden',
   },
   chipSelected: {
@@ -112,14 +118,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.choiceSelected,
   },
   icon: {
-    marginRight: 6,
+    marginRight: space.xs,
   },
   label: {
+    ...typeScale.small,
+    fontWeight: fontWeight.bold,
     color: palette.optionLabel,
-    fontSize: 10,
     // As tall as the icon, so chips with and without one are of one height in a row.
     lineHeight: iconSize,
-    fontWeight: '700',
   },
   labelSelected: {
     color: palette.highlight,

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { choiceTabStop } from '@/ui/choiceKeys';
 import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
+import { fontWeight, radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -52,19 +54,23 @@ export const TrackChoice = memo(function TrackChoice({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const rowPaddingVertical = 9;
+const rowMarginBottom = 7;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    borderRadius: 12,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
     minHeight: minTouchTarget,
-    paddingHorizontal: 12,
-    paddingVertical: 9,
-    marginBottom: 7,
+    paddingHorizontal: space.lg,
+    paddingVertical: rowPaddingVertical,
+    marginBottom: rowMarginBottom,
     overflow: 'hidden',
   },
   rowSelected: {
@@ -73,16 +79,16 @@ const styles = StyleSheet.create({
   },
   texts: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: space.md,
   },
   label: {
     color: palette.foreground,
-    fontSize: 11,
-    fontWeight: '700',
+    ...typeScale.caption,
+    fontWeight: fontWeight.bold,
   },
   language: {
     color: palette.muted,
-    fontSize: 9,
-    marginTop: 2,
+    ...typeScale.footnote,
+    marginTop: space.hair,
   },
 });

@@ -3,6 +3,8 @@ import { memo, useId } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
+import { fontWeight, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import type { IconName } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { optionRipple } from './optionRipple';
 
@@ -51,10 +53,15 @@ export const WideAction = memo(function WideAction({
   );
 });
 
+// One-off measures of this file, outside the spacing and radius steps.
+const rowBorderRadius = 13;
+const contentPaddingVertical = 11;
+const textsMarginLeft = 11;
+
 const styles = StyleSheet.create({
   row: {
     alignSelf: 'stretch',
-    borderRadius: 13,
+    borderRadius: rowBorderRadius,
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
@@ -63,22 +70,22 @@ const styles = StyleSheet.create({
   content: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 11,
+    paddingHorizontal: space.lg,
+    paddingVertical: contentPaddingVertical,
   },
   texts: {
     flex: 1,
-    marginLeft: 11,
+    marginLeft: textsMarginLeft,
     alignItems: 'flex-start',
   },
   title: {
     color: palette.foreground,
-    fontSize: 11,
-    fontWeight: '700',
+    ...typeScale.caption,
+    fontWeight: fontWeight.bold,
   },
   subtitle: {
     color: palette.muted,
-    fontSize: 9,
-    marginTop: 4,
+    ...typeScale.footnote,
+    marginTop: space.xxs,
   },
 });
