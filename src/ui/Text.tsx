@@ -7,13 +7,13 @@ import { fontWeight } from './tokens';
 import { typeScale, type TextVariant } from './typography';
 
 export interface TextProps extends NativeTextProps {
-  /** The step of the type scale; `small` unless given. */
+  /** The step of the type scale; `body` unless given. */
   variant?: TextVariant;
   /** A weight other than the step's own. */
   weight?: keyof typeof fontWeight;
 }
 
-export function Text({ variant = 'small', weight, style, ...rest }: TextProps) {
+export function Text({ variant = 'body', weight, style, ...rest }: TextProps) {
   return (
     <NativeText
       style={[typeScale[variant], weight && { fontWeight: fontWeight[weight] }, style]}
