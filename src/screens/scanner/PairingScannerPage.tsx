@@ -224,7 +224,7 @@ const backButtonFill = `${palette.surface}CC`;
 const captionFill = `${palette.surface}E6`;
 
 // One-off measures of this file, outside the spacing and radius steps.
-const backButtonBorderRadius = 24;
+const backButtonSize = 48;
 const frameBorderRadius = 28;
 const captionPaddingHorizontal = 22;
 const blockedButtonPaddingHorizontal = 18;
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
   backButton: {
     alignSelf: 'flex-start',
-    width: 48,
-    height: 48,
-    borderRadius: backButtonBorderRadius,
+    width: backButtonSize,
+    height: backButtonSize,
+    borderRadius: backButtonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: backButtonFill,

@@ -84,7 +84,7 @@ export function buildHeader(state: HomeSnapshot, compact = false): ReactElement 
 // One-off measures of this file, outside the spacing and radius steps.
 const iconBorderRadius = 11;
 const titleBlockMarginHorizontal = 11;
-const dotBorderRadius = 3;
+const dotSize = 6;
 
 const styles = StyleSheet.create({
   // On a narrow window or with large text, the badge moves under the name.
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   dot: {
-    width: 6,
-    height: 6,
-    borderRadius: dotBorderRadius,
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
     marginRight: space.xs,
   },
   badgeWord: {

@@ -169,7 +169,7 @@ export function buildNavigation(view: HomeView, bottomInset: number, short = fal
 const maxBarWidth = 720;
 
 // One-off measures of this file, outside the spacing and radius steps.
-const indicatorBorderRadius = 15;
+const indicatorHeight = 30;
 
 const styles = StyleSheet.create({
   bar: {
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
   },
   indicator: {
     width: 56,
-    height: 30,
-    borderRadius: indicatorBorderRadius,
+    height: indicatorHeight,
+    borderRadius: indicatorHeight / 2,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: space.xxs,
