@@ -12,10 +12,15 @@ const maxModelLength = 40;
  * characters folded into single spaces, cut to 40 characters), else "Vantel Remote".
  */
 export function phoneName(modelName: unknown): string {
-  if (typeof modelName !== 'string') return appDeviceName;
-  const model = Array.from(modelName.replace(/[\s\p{Cc}\p{Cf}]+/gu, ' ').trim())
-    .slice(0, maxModelLength)
-    .join('')
-    .trim();
+  const model = typeof modelName === 'string' ? shortLine(modelName, maxModelLength) : '';
   return model === '' ? appDeviceName : `${appDeviceName} on ${model}`;
+}
+
+/**
+ * A name for a list, on one line: runs of spaces, control and format characters (line breaks,
+ * zero-width spaces) become one space, the ends are trimmed, and it is cut to `max` characters.
+ */
+export function shortLine(text: string, max: number): string {
+  const line = text.replace(/[\s\p{Cc}\p{Cf}]+/gu, ' ').trim();
+  return Array.from(line).slice(0, max).join('').trim();
 }

@@ -18,6 +18,7 @@
 
 import { isSendableToken } from '../api/bearerToken';
 import { addressOf, baseUrlText, parseBaseUrlText } from '../api/pairingUrl';
+import { shortLine } from '../api/phoneName';
 import { RemoteSession } from '../api/remoteApi';
 import type { KeyValueStore } from './keyValueStore';
 import { SavedPairing } from './savedPairing';
@@ -75,9 +76,8 @@ export function defaultDesktopName(baseUrl: URL): string {
  * become one space, the ends are trimmed and it is cut to 40 characters. Empty: the default.
  */
 export function cleanDesktopName(name: unknown, baseUrl: URL): string {
-  const text = typeof name === 'string' ? name.replace(/[\s\p{Cc}\p{Cf}]+/gu, ' ').trim() : '';
-  const cut = Array.from(text).slice(0, maxDesktopNameLength).join('').trim();
-  return cut === '' ? defaultDesktopName(baseUrl) : cut;
+  const line = typeof name === 'string' ? shortLine(name, maxDesktopNameLength) : '';
+  return line === '' ? defaultDesktopName(baseUrl) : line;
 }
 
 const sameDesktop = (a: URL, b: URL): boolean => baseUrlText(a) === baseUrlText(b);
