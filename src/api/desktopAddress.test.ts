@@ -118,6 +118,8 @@ describe('the address a person writes', () => {
     ['127.0.0.1:00080', '127.0.0.1', '00080'],
   ])('%j is the host %j and the port %j', (text, host, port) => {
     expect(readDesktopAddress(text)).toEqual({ host, port });
+    // The host goes into a base URL as it is.
+    expect(desktopBaseUrl(host, 80)?.hostname).toBe(host);
   });
 
   it.each([

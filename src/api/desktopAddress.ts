@@ -13,10 +13,11 @@
 // dots alone, in any script, is meant as an address and refused unless it is the ASCII one;
 // so is a host with an empty label ("...", "a..b", ".desk", "desk.").
 //
-// What a person types is read by one rule, `readDesktopAddress`, whether typed, pasted,
-// scanned or restored: an IPv4 address, an IPv6 address with or without brackets, or a host
-// name (letters, digits, "-", "_" and dots, such as "my-pc.local"), optionally behind
-// "http://" or "https://" and followed by ":port" (and, after a scheme, any path).
+// A host is judged by one rule, `hostAsWritten`, whether typed, pasted, scanned or restored.
+// What a person writes into the address input is read by `readDesktopAddress`: an IPv4
+// address, an IPv6 address with or without brackets, or a host name (letters, digits, "-",
+// "_" and dots, such as "my-pc.local"), optionally behind "http://" or "https://" and followed
+// by ":port" (and, after a scheme, any path); `splitDesktopAddress` is its split alone.
 
 import { decodePunycode } from './punycode';
 

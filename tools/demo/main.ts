@@ -110,8 +110,12 @@ async function main(): Promise<void> {
   for (const note of notes) if (note) console.log(`\n${note}`);
   console.log(`\nVantel Remote is running.\n\n  Open the app:      ${web.url}/`);
   for (const [desktop, { server: sim }] of started) showDesktop(desktop, sim, count);
+  const { music, videos } = sims[0]!.state;
   console.log(
-    `${count === 1 ? 'Both servers listen' : 'All servers listen'} on 127.0.0.1 only. Ctrl-C to stop.\n`,
+    count === 1
+      ? `The stand-in desktop has ${music.length} songs and ${videos.length} videos.` +
+          ' Both servers listen on 127.0.0.1 only. Ctrl-C to stop.\n'
+      : 'All servers listen on 127.0.0.1 only. Ctrl-C to stop.\n',
   );
 }
 
@@ -124,7 +128,7 @@ function showDesktop(desktop: DemoDesktop, sim: DesktopSim, count: number): void
   showPairing(sim.code, sim.pairingUrl);
   showSavedPairings(sim);
   const { music, videos } = sim.state;
-  console.log(`It has ${music.length} songs and ${videos.length} videos.\n`);
+  if (count > 1) console.log(`It has ${music.length} songs and ${videos.length} videos.\n`);
   showCodeChanges(sim, (fresh) => pairingUrlFor(sim.host, sim.port, fresh));
   const showCode = sim.onCodeChange;
   if (count > 1 && showCode !== undefined) {
