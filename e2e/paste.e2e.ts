@@ -58,12 +58,13 @@ async function fieldTexts(): Promise<string[]> {
   );
 }
 
-test('a pasted address fills the address and port fields; typed, the same text is filtered', async () => {
+test('a pasted address fills the address and port fields; typed, the same text stays', async () => {
   const { page, sim } = s;
   await waitStatus(page, texts.startStatus);
   const address = `http://127.0.0.1:${sim.port}/`;
-  await typeInto(addressInput(page), address, `:127.0.0.1:${sim.port}`);
+  await typeInto(addressInput(page), address);
 
+  await addressInput(page).fill('');
   await pasteInto(addressInput(page), address);
   await eventually(async () =>
     expect(await fieldTexts()).toEqual(['127.0.0.1', String(sim.port), '']),
@@ -115,8 +116,8 @@ describe('a paste into a field that already holds text', () => {
     await waitStatus(page, texts.startStatus);
     await typeInto(codeInput(page), sim.code);
     const attempts: [string, () => Promise<void>][] = [
-      // Typed, digits of other scripts are dropped as letters beyond "f" are.
-      ['...', () => typeInto(addressInput(page), '١٢٧.٠.٠.١', '...')],
+      // Typed, digits of other scripts stay as typed; Connect refuses them.
+      ['١٢٧.٠.٠.١', () => typeInto(addressInput(page), '١٢٧.٠.٠.١')],
       ['...', () => typeInto(addressInput(page), '...')],
       ['۱۲۷.۰.۰.۱', () => pasteInto(addressInput(page), `http://۱۲۷.۰.۰.۱:${port}/`)],
       ['१२७.०.०.१', () => pasteInto(addressInput(page), `१२७.०.०.१:${port}`)],

@@ -1,5 +1,11 @@
 // Parsing cases only: nothing here is contacted.
-import { desktopBaseUrl, hostAsWritten, hostWrittenIn } from './desktopAddress';
+import {
+  desktopBaseUrl,
+  hostAsWritten,
+  hostWrittenIn,
+  readDesktopAddress,
+  splitDesktopAddress,
+} from './desktopAddress';
 
 test.each([
   // Four decimal numbers are that address, leading zeros and all.
@@ -45,9 +51,21 @@ test.each([
   ['me@desk', null],
   ['desk%2Dpc', null],
   ['', null],
-  // IPv6 literals only as URL parsing writes them.
+  // Only letters, digits, "-", "_" and dots in a name; labels and names as long as DNS takes.
+  ['de!sk', null],
+  ['my desk', null],
+  [`${'a'.repeat(63)}.lan`, `${'a'.repeat(63)}.lan`],
+  [`${'a'.repeat(64)}.lan`, null],
+  [`${'abc.'.repeat(63)}lan`, null],
+  // IPv6 literals in the form URL parsing writes: every spelling names one address.
   ['[::1]', '[::1]'],
-  ['[0:0::1]', null],
+  ['[0:0::1]', '[::1]'],
+  ['[FE80::1]', '[fe80::1]'],
+  ['[::ffff:127.0.0.1]', '[::ffff:7f00:1]'],
+  ['[fe80::1%eth0]', null],
+  ['[fe80::1%25eth0]', null],
+  ['[::1', null],
+  ['[:::1]', null],
 ])('the host written %j is %j', (written, host) => {
   expect(hostAsWritten(written)).toBe(host);
 });
@@ -72,4 +90,76 @@ test.each([
   ['127.0.0.1', 0, null],
 ])('the base URL of %j port %d is %j', (host, port, url) => {
   expect(desktopBaseUrl(host, port)?.href ?? null).toBe(url);
+});
+
+describe('the address a person writes', () => {
+  it.each([
+    // text, host, port
+    ['127.0.0.1', '127.0.0.1', null],
+    [' 192.168.001.012 ', '192.168.1.12', null],
+    ['localhost', 'localhost', null],
+    ['My-PC.local', 'my-pc.local', null],
+    ['127.0.0.1:54321', '127.0.0.1', '54321'],
+    ['localhost:8080', 'localhost', '8080'],
+    ['HTTP://127.0.0.1', '127.0.0.1', null],
+    ['https://my-pc.local/', 'my-pc.local', null],
+    ['http://127.0.0.1:54321', '127.0.0.1', '54321'],
+    ['http://127.0.0.1:54321/pair?code=123456', '127.0.0.1', '54321'],
+    ['http://desk:1#top', 'desk', '1'],
+    ['127.0.0.1//', '127.0.0.1', null],
+    // IPv6 with or without brackets; without them, every colon is the address's own.
+    ['::1', '[::1]', null],
+    ['[::1]', '[::1]', null],
+    ['[::1]:54321', '[::1]', '54321'],
+    ['http://[fe80::1]:8080/x', '[fe80::1]', '8080'],
+    ['fe80::1:8080', '[fe80::1:8080]', null],
+    // The port is only split off: its range is the port's own check.
+    ['127.0.0.1:99999', '127.0.0.1', '99999'],
+    ['127.0.0.1:00080', '127.0.0.1', '00080'],
+  ])('%j is the host %j and the port %j', (text, host, port) => {
+    expect(readDesktopAddress(text)).toEqual({ host, port });
+    // The host goes into a base URL as it is.
+    expect(desktopBaseUrl(host, 80)?.hostname).toBe(host);
+  });
+
+  it.each([
+    '',
+    '  ',
+    'http://',
+    'ftp://127.0.0.1',
+    'http:127.0.0.1',
+    'http:///127.0.0.1',
+    '127.0.0.1/desk',
+    '127.0.0.1?x',
+    '127.0.0.1:',
+    '127.0.0.1:123456',
+    '127.0.0.1:80a',
+    ':54321',
+    'me@127.0.0.1',
+    'http://me:pw@127.0.0.1:80/',
+    'http://desk\\pair',
+    'my desk',
+    '127.1',
+    '127.1:80',
+    '[::1]x',
+    '[::1]:',
+    'fe80::1%eth0',
+    '[fe80::1%eth0]:8080',
+    '١٢٧.٠.٠.١',
+    'desk..lan:80',
+  ])('%j names no desktop', (text) => {
+    expect(readDesktopAddress(text)).toBeNull();
+  });
+
+  it.each([
+    // Split as written, the host not judged yet; bare: nothing but a host.
+    ['127.1', { host: '127.1', port: null, bare: true }],
+    ['fe80::1%eth0', { host: 'fe80::1%eth0', port: null, bare: true }],
+    ['http://[fe80::1%eth0]:8080/', { host: 'fe80::1%eth0', port: '8080', bare: false }],
+    ['desk/', { host: 'desk', port: null, bare: false }],
+    ['desk:1', { host: 'desk', port: '1', bare: false }],
+    ['http://desk', { host: 'desk', port: null, bare: false }],
+  ])('%j splits into %j', (text, parts) => {
+    expect(splitDesktopAddress(text)).toEqual(parts);
+  });
 });

@@ -189,6 +189,20 @@ describe.each(transports)('RemoteApi over %s', (_name, makeTransport) => {
     }
   });
 
+  test('pairs under the phone name it was given', async () => {
+    const { url, received } = await desktop((_req, res) => res.end('{}'));
+    const api = new RemoteApi({
+      transport: makeTransport(fast),
+      deviceName: 'Vantel Remote on "P8"',
+    });
+    cleanups.push(() => api.close());
+    await api.pair(url, '123456');
+    expect(JSON.parse(received[0]!.body)).toEqual({
+      code: '123456',
+      deviceName: 'Vantel Remote on "P8"',
+    });
+  });
+
   test.each([
     [200, '{"token":"t","n":2}', { token: 't', n: 2 }],
     [200, 'Vantel Player is running', {}],

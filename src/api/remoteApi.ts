@@ -2,6 +2,8 @@
 // control actions and disconnecting, over one request routine with one failure mapping.
 
 import { ControlAction, ControlArguments, controlBody } from './controlActions';
+import { deviceModelName } from './deviceModel';
+import { phoneName } from './phoneName';
 import { createDefaultTransport } from '../transport/defaultTransport';
 import {
   HttpTransport,
@@ -55,6 +57,11 @@ export interface RemoteApiOptions {
   connectTimeoutMs?: number;
   headersTimeoutMs?: number;
   bodyTimeoutMs?: number;
+  /**
+   * The phone's name in pairing requests, which the desktop lists its phones by; by default
+   * "Vantel Remote on ‹model›" where the platform names the model, else "Vantel Remote".
+   */
+  deviceName?: string;
 }
 
 const encoder = new TextEncoder();
@@ -63,8 +70,10 @@ export class RemoteApi {
   private readonly client: HttpTransport;
   /** Keeps the last state answer, so an answer with the same libraries is read in part. */
   private readonly stateReader = new StateDocumentReader();
+  private readonly deviceName: string;
 
   constructor(options: RemoteApiOptions = {}) {
+    this.deviceName = options.deviceName ?? phoneName(deviceModelName());
     this.client =
       options.transport ??
       createDefaultTransport({
@@ -82,7 +91,7 @@ export class RemoteApi {
     // The code goes out as a JSON string, also when untyped code hands in the digits as a number.
     const body = formatObject([
       ['code', formatString(String(code))],
-      ['deviceName', formatString('Vantel Remote')],
+      ['deviceName', formatString(this.deviceName)],
     ]);
     const answer = await this.request(baseUrl, '/pair', 'POST', undefined, body);
     const state = answer['state'];

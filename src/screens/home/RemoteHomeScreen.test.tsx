@@ -236,9 +236,9 @@ describe('the pairing form', () => {
 
   it.each([
     // input, text before, proposed change (typed or pasted), text shown after
-    ['address-input', '127.0.0.1', '127.0.0.1g', '127.0.0.1'],
+    ['address-input', '127.0.0.1', '127.0.0.1g', '127.0.0.1g'],
     ['address-input', '127.0.0.1', '127.0.0.1/ ', '127.0.0.1'],
-    ['address-input', '', 'http://fe80::1%eth0:8080/x', ':fe80::1%e0:8080'],
+    ['address-input', '', 'http://fe80::1%eth0:8080/x', 'http://fe80::1%eth0:8080/x'],
     ['address-input', '', 'AbCdEf', 'AbCdEf'],
     ['port-input', '5432', '54321', '54321'],
     ['port-input', '54321', '954321', '54321'],
@@ -402,8 +402,8 @@ describe('pasting into the pairing form', () => {
     ['port-input', '127.0.0.1:18400', ['127.0.0.1', '18400', '12']],
     ['address-input', 'https://my-pc.local/', ['my-pc.local', '5000', '12']],
     ['address-input', '192.168.1.012:8080', ['192.168.1.012', '8080', '12']],
-    // Not an address as a whole: the filters keep what they would keep of typing.
-    ['address-input', 'http://127.0.0.1:18400/x', [':127.0.0.1:18400', '5000', '12']],
+    // Not an address as a whole: the input keeps it as typing would.
+    ['address-input', 'http://127.0.0.1:18400/x', ['http://127.0.0.1:18400/x', '5000', '12']],
     ['code-input', 'http://127.0.0.1:18400/', ['127.0.0.9', '5000', '12']],
   ])('%s: pasting %j shows %j and sends nothing', async (id, pasted, after) => {
     const desktop = await unpairedWith('127.0.0.9', '5000', '12');
@@ -420,7 +420,7 @@ describe('pasting into the pairing form', () => {
     fireEvent.changeText(address, 'my-pc.loca');
     expect(address).toHaveDisplayValue('my-pc.loca');
     fireEvent.changeText(address, 'my-pc.locag');
-    expect(address).toHaveDisplayValue('my-pc.loca');
+    expect(address).toHaveDisplayValue('my-pc.locag');
   });
 
   it.each(['address-input', 'port-input', 'code-input'])(
