@@ -1,4 +1,4 @@
-import { breadcrumbs, libraryFolders, type LibraryFolder } from './libraryFolders';
+import { breadcrumbs, folderContents, libraryFolders, type LibraryFolder } from './libraryFolders';
 
 /** The tree from the browser's top, one line a folder: name, count under it, own items. */
 function outline(folder: LibraryFolder, depth = 0): string[] {
@@ -78,6 +78,17 @@ describe('folder index', () => {
     const rebuilt = libraryFolders([...paths, 'C:\\Users\\me\\Music\\Nova\\Live\\3.mp3']);
     expect(rebuilt.find(live.key)?.items).toEqual([0, 2]);
     expect(rebuilt.find('C:/Users/me/Music/Gone')).toBeNull();
+  });
+
+  it('opens a folder as its child folders, then its own items by name and list index', () => {
+    const paths = ['/m/b/1.mp3', '/m/x.mp3', '/m/a/2.mp3', '/m\\y.mp3', '/m/b/3.mp3'];
+    const index = libraryFolders(paths);
+    const rows = folderContents(paths, index.top).map((entry) =>
+      entry.kind === 'folder'
+        ? `${entry.folder.name} (${entry.folder.itemCount})`
+        : `${entry.index} ${entry.name}`,
+    );
+    expect(rows).toEqual(['b (2)', 'a (1)', '1 x.mp3', '3 y.mp3']);
   });
 
   it('tells which folders lie under which', () => {

@@ -41,10 +41,41 @@ export function breadcrumbs(index: LibraryFolderIndex, folder: LibraryFolder): L
   return chain.reverse();
 }
 
+const slash = 47;
+const backslash = 92;
+
+/** One row of an open folder: a child folder, or an item with its list index and file name. */
+export type FolderEntry =
+  | { readonly kind: 'folder'; readonly folder: LibraryFolder }
+  | { readonly kind: 'item'; readonly index: number; readonly name: string };
+
+/**
+ * What an open folder shows: its child folders, then its own items, each in list order. Reads
+ * only that folder (no scan of the library), so opening any folder costs its own size.
+ */
+export function folderContents(paths: readonly unknown[], folder: LibraryFolder): FolderEntry[] {
+  const entries: FolderEntry[] = [];
+  for (const child of folder.folders) entries.push({ kind: 'folder', folder: child });
+  for (const index of folder.items) {
+    entries.push({ kind: 'item', index, name: lastSegment(paths[index] as string) });
+  }
+  return entries;
+}
+
+/** Where the last separator of either kind stands in a path, -1 for none. */
+function lastSeparator(path: string): number {
+  let i = path.length - 1;
+  while (i >= 0) {
+    const code = path.charCodeAt(i);
+    if (code === slash || code === backslash) break;
+    i--;
+  }
+  return i;
+}
+
 /** The piece of a path after its last separator of either kind ("" for a trailing one). */
 export function lastSegment(path: string): string {
-  const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
-  return cut < 0 ? path : path.slice(cut + 1);
+  return path.slice(lastSeparator(path) + 1);
 }
 
 class Folder implements LibraryFolder {
@@ -80,9 +111,6 @@ class Folder implements LibraryFolder {
   }
 }
 
-const slash = 47;
-const backslash = 92;
-
 /** The folder of a directory text ("C:\a\b"), created on the way down as needed. */
 function walk(root: Folder, directory: string, made: Folder[]): Folder {
   let folder = root;
@@ -117,15 +145,21 @@ class FolderIndex implements LibraryFolderIndex {
         of[i] = null;
         continue;
       }
-      const cut = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+      const cut = lastSeparator(path);
       let folder = root;
       if (cut >= 0) {
-        const directory = path.slice(0, cut);
-        if (directory === lastDirectory) {
+        if (
+          lastDirectory !== null &&
+          cut === lastDirectory.length &&
+          path.startsWith(lastDirectory)
+        ) {
           folder = lastFolder;
         } else {
-          folder = byDirectory.get(directory) ?? walk(root, directory, made);
-          byDirectory.set(directory, folder);
+          const directory = path.slice(0, cut);
+          let known = byDirectory.get(directory);
+          if (known === undefined)
+            byDirectory.set(directory, (known = walk(root, directory, made)));
+          folder = known;
           lastDirectory = directory;
           lastFolder = folder;
         }
