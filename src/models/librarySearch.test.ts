@@ -31,7 +31,9 @@ describe('library search', () => {
     ['bjork', [5]],
     ['björk debut', [5]],
     ['music\\nova', [0, 3]],
+    ['music/nova', [0, 3]],
     ['home/me', [4]],
+    ['home\\me', [4]],
     ['(37)', [0]],
   ])('%p finds %p, in list order', (query, expected) => {
     expect(searchLibrary(library, query)).toEqual(expected);
@@ -44,7 +46,7 @@ describe('library search', () => {
       'istanbul',
       'οδυσσεασ',
       'dvorak',
-      'c:/a',
+      'c:\\a',
     ]);
   });
 

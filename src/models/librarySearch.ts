@@ -8,14 +8,24 @@ import { lastSegment, libraryFolders, type LibraryFolder } from './libraryFolder
 
 const marks = /\p{M}+/gu;
 const notAscii = /[^\x00-\x7f]/;
+const eachNotAscii = /[^\x00-\x7f]/g;
+const foldedChars = new Map<string, string>();
 
-/** A text as search compares it: lower case, without accents, backslashes as slashes. */
+/** One lower-case character without its accents ("é" → "e", a lone accent mark → ""). */
+function foldChar(char: string): string {
+  let folded = foldedChars.get(char);
+  if (folded === undefined) {
+    folded = char === 'ς' ? 'σ' : char.normalize('NFD').replace(marks, '');
+    foldedChars.set(char, folded);
+  }
+  return folded;
+}
+
+/** A text as search compares it: lower case, without accents. */
 export function foldText(text: string): string {
   const lower = text.toLowerCase();
-  const plain = notAscii.test(lower)
-    ? lower.normalize('NFD').replace(marks, '').replace(/ς/g, 'σ')
-    : lower;
-  return plain.includes('\\') ? plain.replace(/\\/g, '/') : plain;
+  // Character by character, each remembered: far cheaper than normalising whole paths.
+  return notAscii.test(lower) ? lower.replace(eachNotAscii, foldChar) : lower;
 }
 
 /** The words of a query as matched: split at white space, folded; none for a blank query. */
@@ -36,8 +46,23 @@ export function foldedPaths(paths: readonly unknown[]): readonly (string | null)
   return folded;
 }
 
-function holdsAll(text: string, words: readonly string[]): boolean {
-  for (let w = 0; w < words.length; w++) if (!text.includes(words[w] as string)) return false;
+/**
+ * The query's words as tried: a word with a separator in it is tried with either kind, so
+ * "nova/live" finds "Nova\\Live" (paths keep their own separators: folding them would cost
+ * more than the whole rest of folding a list).
+ */
+function tried(words: readonly string[]): (readonly string[])[] {
+  return words.map((word) =>
+    /[\\/]/.test(word) ? [word.replace(/\\/g, '/'), word.replace(/\//g, '\\')] : [word],
+  );
+}
+
+function holdsAll(text: string, words: readonly (readonly string[])[]): boolean {
+  for (let w = 0; w < words.length; w++) {
+    const forms = words[w] as readonly string[];
+    if (text.includes(forms[0] as string)) continue;
+    if (forms.length === 1 || !text.includes(forms[1] as string)) return false;
+  }
   return true;
 }
 
@@ -52,7 +77,7 @@ export function searchLibrary(
   scope: LibraryFolder | null = null,
   among: readonly number[] | null = null,
 ): number[] {
-  const words = queryWords(searchQuery);
+  const words = tried(queryWords(searchQuery));
   const folded = foldedPaths(paths);
   const folders = scope === null ? null : libraryFolders(paths);
   const matches: number[] = [];
