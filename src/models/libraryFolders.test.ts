@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { breadcrumbs, folderContents, libraryFolders, type LibraryFolder } from './libraryFolders';
 
 /** The tree from the browser's top, one line a folder: name, count under it, own items. */
@@ -111,6 +113,44 @@ describe('folder index', () => {
         folder.name,
         inside,
       ]);
+  });
+
+  it('agrees with a plain reading of any paths: every item once, in its folder, counted above it', () => {
+    const segment = fc.constantFrom('a', 'b', 'C:', 'ü', '');
+    const path = fc
+      .tuple(fc.array(fc.tuple(segment, fc.constantFrom('/', '\\')), { maxLength: 4 }), segment)
+      .map(
+        ([folders, name]) =>
+          folders.map(([folder, separator]) => folder + separator).join('') + name,
+      );
+    fc.assert(
+      fc.property(fc.array(path, { maxLength: 12 }), (paths) => {
+        const index = libraryFolders(paths);
+        const seen: number[] = [];
+        const visit = (folder: LibraryFolder): number => {
+          seen.push(...folder.items);
+          const under =
+            folder.items.length + folder.folders.reduce((sum, child) => sum + visit(child), 0);
+          expect(folder.itemCount).toBe(under);
+          return under;
+        };
+        let root = index.top;
+        while (root.parent !== null) root = root.parent;
+        visit(root);
+        expect(seen.sort((x, y) => x - y)).toEqual(paths.map((_, i) => i));
+        paths.forEach((text, i) => {
+          const folders = text
+            .split(/[\\/]/)
+            .slice(0, -1)
+            .filter((name) => name !== '');
+          const folder = index.folderOf(i)!;
+          expect(folder.key).toBe(folders.join('/'));
+          expect(index.contains(index.top, folder)).toBe(true);
+          for (const crumb of breadcrumbs(index, folder))
+            expect(index.contains(crumb, folder)).toBe(true);
+        });
+      }),
+    );
   });
 
   it('is built once per list array', () => {
