@@ -8,17 +8,12 @@
 
 import { folderContents, libraryFolders, type LibraryFolder } from '../src/models/libraryFolders';
 import { compare, report } from './harness';
+import { musicPaths } from './libraryPaths';
 
 const size = 100_000;
 const pollIntervalMs = 1300;
 const frameMs = 1000 / 60;
-const artists = ['Nina Simone', 'Ólafur Arnalds', 'The Cure', 'Miles Davis', 'Björk', 'Hania Rani'];
-const scattered = Array.from(
-  { length: size },
-  (_, i) =>
-    `C:\\Users\\me\\Music\\${artists[i % artists.length]} ${i % 97}\\Album ${i % 13}\\` +
-    `${String(i % 20).padStart(2, '0')} - Song title ${i}.mp3`,
-);
+const scattered = musicPaths(size);
 const grouped = scattered.slice().sort();
 
 interface BareNode {

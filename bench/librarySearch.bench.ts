@@ -7,15 +7,10 @@
 import { libraryFolders, type LibraryFolder } from '../src/models/libraryFolders';
 import { LibrarySearchMemo, describeMatch, foldedPaths } from '../src/models/librarySearch';
 import { compare } from './harness';
+import { musicPaths } from './libraryPaths';
 
 const size = 50_000;
-const artists = ['Nina Simone', 'Ólafur Arnalds', 'The Cure', 'Miles Davis', 'Björk', 'Hania Rani'];
-const paths = Array.from(
-  { length: size },
-  (_, i) =>
-    `C:\\Users\\me\\Music\\${artists[i % artists.length]} ${i % 97}\\Album ${i % 13}\\` +
-    `${String(i % 20).padStart(2, '0')} - Song title ${i}.mp3`,
-);
+const paths = musicPaths(size);
 
 export default function run(): void {
   let k = 0;
