@@ -119,8 +119,8 @@ export function describeMatch(
   const name = foldText(lastSegment(path));
   const missing = words.filter((word) => !name.includes(word));
   if (missing.length === 0) return byName;
-  const top = libraryFolders(paths).folderOf(index);
-  for (let folder = top; folder !== null && folder.parent !== null; folder = folder.parent) {
+  const nearest = libraryFolders(paths).folderOf(index);
+  for (let folder = nearest; folder !== null && folder.parent !== null; folder = folder.parent) {
     const ranges = matchedRanges(folder.name, missing);
     if (ranges.length > 0) return { byFolder: true, folder, ranges };
   }
