@@ -9,15 +9,10 @@ import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/libra
 import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
 import type { RemoteHomeScreenState } from '../src/state/home/RemoteHomeScreenState';
 import { compare } from './harness';
+import { musicPaths } from './libraryPaths';
 
 const size = 50_000;
-const artists = ['Nina Simone', 'Ólafur Arnalds', 'The Cure', 'Miles Davis', 'Björk', 'Hania Rani'];
-const paths = Array.from(
-  { length: size },
-  (_, i) =>
-    `C:\\Users\\me\\Music\\${artists[i % artists.length]} ${i % 97}\\Album ${i % 13}\\` +
-    `${String(i % 20).padStart(2, '0')} - Song title ${i}.mp3`,
-);
+const paths = musicPaths(size);
 // Two queries that are not extensions of each other, so each keystroke filters everything.
 const queries = ['song title 4', 'album 1'];
 const bareQueries = ['Song title 4', 'Album 1'];

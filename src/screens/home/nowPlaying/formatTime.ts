@@ -2,14 +2,17 @@
 
 const maxWholeSeconds = 2147483648;
 
-/** Seconds as "m:ss" with no hour field (an hour and a half reads "90:00"). */
+/** Seconds as "m:ss" under an hour, "h:mm:ss" from an hour on (an hour and a half: "1:30:00"). */
 export function formatTime(seconds: number): string {
   const count = Number.isFinite(seconds)
     ? Math.min(Math.max(Math.floor(seconds), 0), maxWholeSeconds)
     : 0;
-  const minutes = Math.trunc(count / 60);
-  const rest = count % 60;
-  return `${minutes}:${String(rest).padStart(2, '0')}`;
+  const hours = Math.trunc(count / 3600);
+  const minutes = Math.trunc(count / 60) % 60;
+  const rest = String(count % 60).padStart(2, '0');
+  return hours === 0
+    ? `${minutes}:${rest}`
+    : `${hours}:${String(minutes).padStart(2, '0')}:${rest}`;
 }
 
 /** Rounds to the nearest whole number, halves away from zero. */

@@ -18,7 +18,7 @@ describe('sliders on iOS', () => {
   it("answer a screen reader's adjust actions: one step, sent as a release", async () => {
     const { desktop, controller } = await renderEverySlider();
     const cases: [string, 'increment' | 'decrement', string, object, string][] = [
-      ['Playback position', 'increment', 'seek', { value: 1240 }, '20:40 of 60:00'],
+      ['Playback position', 'increment', 'seek', { value: 1240 }, '20:40 of 1:00:00'],
       ['Volume', 'decrement', 'volume', { value: 0.45 }, 'Volume 45%'],
       ['Sub, 60 hertz', 'increment', 'set-audio-eq-band', { index: 0, value: 3 }, '60 Hz +3 dB'],
       [
