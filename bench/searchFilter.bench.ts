@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
 import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
-import type { RemoteHomeScreenState } from '../src/state/home/RemoteHomeScreenState';
+import type { HomeController } from '../src/state/home/homeController';
 import { compare } from './harness';
 
 const size = 50_000;
@@ -22,7 +22,7 @@ const paths = Array.from(
 const queries = ['song title 4', 'album 1'];
 const bareQueries = ['Song title 4', 'Album 1'];
 
-const controller = {} as RemoteHomeScreenState;
+const controller = {} as HomeController;
 const Row = (() => null) as ComponentType<LibraryRowProps>;
 
 export default function run(): void {

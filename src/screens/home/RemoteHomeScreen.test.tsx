@@ -16,7 +16,7 @@ import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { pollIntervalMs } from '@/state/home/pollLoop';
-import { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { HomeController } from '@/state/home/homeController';
 import { sliderNamed } from '@/testSupport/sliderControl';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
@@ -569,7 +569,7 @@ describe('the paired frame', () => {
 
     // A failed command's message is no item of the list, whichever tab is selected: it is
     // drawn over the list, where it is seen wherever the list is scrolled.
-    const controller = new RemoteHomeScreenState({
+    const controller = new HomeController({
       api: new FakeDesktop().api,
       store: new TestStore(),
     });

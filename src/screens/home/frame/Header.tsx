@@ -8,7 +8,7 @@ import { appIconImage } from '@/ui/appIcon';
 import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import type { DesktopLink } from '@/state/home/desktopLink';
-import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
+import type { HomeSnapshot } from '@/state/home/homeController';
 
 const iconSize = 38;
 

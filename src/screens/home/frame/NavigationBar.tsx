@@ -8,7 +8,7 @@ import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import type { HomeView } from '../homeView';
 import type { IconName } from '../nowPlaying/DecorativeIcon';
 
@@ -104,7 +104,7 @@ const DestinationButton = memo(function DestinationButton({
 });
 
 export interface NavigationBarProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   tabIndex: number;
   bottomInset: number;
   /** A low bar for a short window (a phone held sideways). */

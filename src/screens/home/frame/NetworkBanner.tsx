@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
-import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
+import type { HomeSnapshot } from '@/state/home/homeController';
 import { bodyItem, type BodyItem } from '../homeView';
 
 export const restoringTitle = 'Restoring saved pairing…';

@@ -8,7 +8,7 @@ import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import type { HomeView } from '../homeView';
 import { fileName } from '../tabs/library/libraryFilter';
@@ -83,7 +83,7 @@ export function Notice({ tone, role, label, children, action, testID }: NoticePr
 
 export interface ErrorNoticeProps {
   message: string;
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 /** A command's failure, until the next answer of the desktop or the user's dismissal. */
@@ -104,7 +104,7 @@ export const ErrorNotice = memo(function ErrorNotice({ message, controller }: Er
 
 export interface UndoNoticeProps {
   removed: readonly RemovedItem[];
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 /** "Removed ‹name› · Undo" while removes can still be taken back. */

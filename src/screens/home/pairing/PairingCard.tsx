@@ -26,7 +26,7 @@ import { textRoom, useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { FocusHandle } from '@/state/home/controllerParts';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
 import { inputField } from './InputField';
 import { pairingPasteHandlers } from './pairingPaste';
@@ -54,7 +54,7 @@ export function codeLetterSpacing(fieldWidth: number, fontScale: number): number
 }
 
 export interface PairingCardProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   addressText: string;
   portText: string;
   codeText: string;
@@ -85,15 +85,15 @@ export const PairingCard = memo(function PairingCard({
   const codeFocus = useRef(new FocusHandle()).current;
 
   const setAddress = useCallback(
-    (text: string) => controller.setText(controller.addressController, text),
+    (text: string) => controller.setText(controller.addressInput, text),
     [controller],
   );
   const setPort = useCallback(
-    (text: string) => controller.setText(controller.portController, text),
+    (text: string) => controller.setText(controller.portInput, text),
     [controller],
   );
   const setCode = useCallback(
-    (text: string) => controller.setText(controller.codeController, text),
+    (text: string) => controller.setText(controller.codeInput, text),
     [controller],
   );
   const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);

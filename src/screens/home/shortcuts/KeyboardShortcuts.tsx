@@ -16,13 +16,13 @@ import {
 import { takesTyping } from '@/ui/keyPress';
 import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
 
 export interface KeyboardShortcutsProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 export const KeyboardShortcuts = memo(function KeyboardShortcuts({

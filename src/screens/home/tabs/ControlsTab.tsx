@@ -9,7 +9,7 @@ import { palette } from '@/ui/palette';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
 const selectedTileBorder = '#5B466D';
@@ -27,7 +27,7 @@ export function buildControlsTab(view: HomeView): BodyItem[] {
 }
 
 export interface ControlsTabProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   shuffle: boolean;
   repeat: boolean;
   /** The width inside the panel until the tile grid has measured itself. */

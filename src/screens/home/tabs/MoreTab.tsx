@@ -8,14 +8,14 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 const disconnectInk = '#FFA3AA';
 const disconnectBorder = '#60353E';
 const disconnectRipple = { color: '#FFA3AA22' };
 
 interface DisconnectButtonProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   busy: boolean;
 }
 
@@ -47,7 +47,7 @@ const DisconnectButton = memo(function DisconnectButton({
 });
 
 interface SettingsTabPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   theme: string;
   busy: boolean;
 }

@@ -20,7 +20,7 @@ import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
 import { radioGroupKeys } from '@/ui/choiceKeys';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 
@@ -31,7 +31,7 @@ const bandSteps = { step: 1, page: 3 };
 const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
 
 interface BandRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   index: number;
   /** The shown gain: the draft while dragging, else the polled one. */
   gain: number;
@@ -69,7 +69,7 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
 });
 
 interface SoundTabPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   /** Width inside the panel's insets, until the preset grid has measured itself. */
   availableWidth: number;
   /** The preset the desktop reports. */

@@ -20,7 +20,7 @@ import {
   speedOptions,
   type ColorKey,
 } from './options/videoTables';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
 
@@ -35,7 +35,7 @@ export function speedHeading(speed: number): string {
 }
 
 interface ColorSliderRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   colorKey: ColorKey;
   caption: string;
   max: number;
@@ -84,7 +84,7 @@ const ColorSliderRow = memo(function ColorSliderRow({
 
 /** The slider row of one colour key. */
 export function colorSlider(
-  controller: RemoteHomeScreenState,
+  controller: HomeController,
   key: ColorKey,
   caption: string,
   max: number,
@@ -103,7 +103,7 @@ export function colorSlider(
 }
 
 interface SpeedChipProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   speed: number;
   selected: boolean;
   tabStop: boolean;
@@ -132,7 +132,7 @@ const SpeedChip = memo(function SpeedChip({
 });
 
 interface VideoOptionsPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   kind: string | null;
   videoFit: string;
   videoFullscreen: boolean;

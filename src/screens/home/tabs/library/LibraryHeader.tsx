@@ -9,12 +9,12 @@ import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { theme } from '@/ui/theme';
 import { useTooltip } from '@/ui/tooltip';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
 export interface LibraryHeaderProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   isVideo: boolean;
   /** Length of the full list, whatever the search shows. */
   count: number;
@@ -31,13 +31,10 @@ export const LibraryHeader = memo(function LibraryHeader({
 }: LibraryHeaderProps) {
   const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
   const onChangeText = useCallback(
-    (text: string) => controller.setText(controller.searchController, text),
+    (text: string) => controller.setText(controller.searchInput, text),
     [controller],
   );
-  const clear = useCallback(
-    () => controller.setText(controller.searchController, ''),
-    [controller],
-  );
+  const clear = useCallback(() => controller.setText(controller.searchInput, ''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],

@@ -1,11 +1,11 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryRows, type LibraryRowProps } from './libraryRows';
 
-const controller = {} as RemoteHomeScreenState;
+const controller = {} as HomeController;
 const Row = (_props: LibraryRowProps) => null;
 const paths = ['a/one.mp3', 'a/two.mp3', 'b/three.mp3', 'b/four.mp3', 'a/five.mp3'];
 

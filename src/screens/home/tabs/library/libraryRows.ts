@@ -11,7 +11,7 @@
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { LibraryFilterMemo } from './libraryFilter';
 import {
   hiddenIndices,
@@ -22,7 +22,7 @@ import {
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   /** The item's index in the full list: what play and remove send. */
   index: number;
   path: string;
@@ -33,7 +33,7 @@ export interface LibraryRowProps {
 export class LibraryRows {
   private readonly filter = new LibraryFilterMemo();
   private indices: readonly number[] | null = null;
-  private controller: RemoteHomeScreenState | null = null;
+  private controller: HomeController | null = null;
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
   private shown: readonly number[] | null = null;
@@ -48,7 +48,7 @@ export class LibraryRows {
   ) {}
 
   build(
-    controller: RemoteHomeScreenState,
+    controller: HomeController,
     paths: readonly string[],
     query: string,
     selected: number,
@@ -116,7 +116,7 @@ export class LibraryRows {
   private row(paths: readonly string[], index: number, selected: number, key?: string) {
     const path = paths[index] as string;
     return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
-      controller: this.controller as RemoteHomeScreenState,
+      controller: this.controller as HomeController,
       index,
       path,
       selected: index === selected,

@@ -111,7 +111,7 @@ export interface CommandEnd {
   readonly polls: number;
 }
 
-export interface RemoteHomeScreenOptions {
+export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
   api: RemoteApi;
   /** Where the pairing is kept between starts of the app. */
@@ -123,11 +123,11 @@ export interface RemoteHomeScreenOptions {
   foreground?: Foreground;
 }
 
-export class RemoteHomeScreenState {
-  readonly addressController = new TextInputState();
-  readonly portController = new TextInputState();
-  readonly codeController = new TextInputState();
-  readonly searchController = new TextInputState();
+export class HomeController {
+  readonly addressInput = new TextInputState();
+  readonly portInput = new TextInputState();
+  readonly codeInput = new TextInputState();
+  readonly searchInput = new TextInputState();
   readonly addressFocus = new FocusHandle();
   readonly searchFocus = new FocusHandle();
   /** The record, replaced whole by every change; the screens read it through the snapshot. */
@@ -158,7 +158,7 @@ export class RemoteHomeScreenState {
   /** The desktop's own state, as last polled (the screen shows it with the intents over it). */
   private polled: RemotePlayerState = RemotePlayerState.empty;
 
-  constructor(options: RemoteHomeScreenOptions) {
+  constructor(options: HomeControllerOptions) {
     this.api = options.api;
     this.savedPairing = new SavedPairing(options.store);
     this.openScannerPage = options.openScannerPage ?? (async () => null);
@@ -220,7 +220,7 @@ export class RemoteHomeScreenState {
   setText = (input: TextInputState, text: string): void => {
     if (!this.alive) return;
     input.text = text;
-    if (input === this.searchController) this.stage({ searchQuery: text });
+    if (input === this.searchInput) this.stage({ searchQuery: text });
     this.rebuild();
   };
 
@@ -236,10 +236,10 @@ export class RemoteHomeScreenState {
   private readSnapshot(): HomeSnapshot {
     return Object.freeze({
       ...this.record,
-      addressText: this.addressController.text,
-      portText: this.portController.text,
-      codeText: this.codeController.text,
-      searchText: this.searchController.text,
+      addressText: this.addressInput.text,
+      portText: this.portInput.text,
+      codeText: this.codeInput.text,
+      searchText: this.searchInput.text,
     });
   }
 
@@ -272,8 +272,8 @@ export class RemoteHomeScreenState {
     // A pairing made while the store was being read wins over the saved one.
     if (this.alive && this.record.session === null && saved !== null) {
       const { baseUrl } = saved;
-      this.addressController.text = addressOf(baseUrl);
-      this.portController.text = baseUrl.port === '' ? '80' : baseUrl.port;
+      this.addressInput.text = addressOf(baseUrl);
+      this.portInput.text = baseUrl.port === '' ? '80' : baseUrl.port;
       this.stage({ session: saved, statusText: homeTexts.restoring, link: 'live' });
       this.leavePairing();
       this.startPolling();
@@ -400,10 +400,10 @@ export class RemoteHomeScreenState {
       if (spin.isRunning) spin.stop();
       spin.dispose?.();
     }
-    this.addressController.dispose();
-    this.portController.dispose();
-    this.codeController.dispose();
-    this.searchController.dispose();
+    this.addressInput.dispose();
+    this.portInput.dispose();
+    this.codeInput.dispose();
+    this.searchInput.dispose();
     this.addressFocus.dispose();
     this.searchFocus.dispose();
     this.listeners.clear();
@@ -417,9 +417,9 @@ export class RemoteHomeScreenState {
     const given = (value: unknown, input: TextInputState) =>
       typeof value === 'string' ? value : input.text;
     const form = checkPairingForm(
-      given(address, this.addressController),
-      given(port, this.portController),
-      given(code, this.codeController),
+      given(address, this.addressInput),
+      given(port, this.portInput),
+      given(code, this.codeInput),
     );
     if (!form.ok) {
       this.apply({ errorText: formProblemTexts[form.problem] });
@@ -521,9 +521,9 @@ export class RemoteHomeScreenState {
       return;
     }
     // The form shows what is being paired; connect rebuilds right away.
-    this.addressController.text = payload.host;
-    this.portController.text = payload.port;
-    this.codeController.text = payload.code;
+    this.addressInput.text = payload.host;
+    this.portInput.text = payload.port;
+    this.codeInput.text = payload.code;
     await this.connect(payload.host, payload.port, payload.code);
   };
 
@@ -545,7 +545,7 @@ export class RemoteHomeScreenState {
     }
     await this.forgetSession();
     if (!this.alive) return;
-    this.codeController.text = '';
+    this.codeInput.text = '';
     this.polled = RemotePlayerState.empty;
     this.apply({
       playerState: RemotePlayerState.empty,

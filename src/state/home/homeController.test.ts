@@ -9,7 +9,7 @@ import { deferred, type Deferred } from '@/testSupport/deferred';
 import { pollDeadlineMs, pollIntervalMs } from './pollLoop';
 import { doubleTapMs } from './libraryRemoval';
 import { undoWindowMs } from './undoableRemovals';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { HomeController } from './homeController';
 import { homeTexts, initialStatusText } from './homeTexts';
 
 /** A desktop link whose every answer the test decides. */
@@ -53,7 +53,7 @@ function setup(saved: { desktopBaseUrl?: string; desktopToken?: string } = {}) {
   const artworkSpin = new PlainArtworkAnimation();
   const dismissKeyboard = jest.fn();
   const openScannerPage = jest.fn(async (): Promise<string | null> => null);
-  const controller = new RemoteHomeScreenState({
+  const controller = new HomeController({
     api: api as unknown as RemoteApi,
     store,
     artworkSpin,
@@ -84,7 +84,7 @@ afterEach(() => {
 
 describe('binding', () => {
   it('keeps the snapshot until something changes and notifies once per change', () => {
-    const controller = new RemoteHomeScreenState({
+    const controller = new HomeController({
       api: new ScriptedApi() as unknown as RemoteApi,
       store: new MemoryKeyValueStore(),
     });
@@ -105,10 +105,10 @@ describe('binding', () => {
     expect(controller.getSnapshot()).toBe(second);
     expect(listener).toHaveBeenCalledTimes(1);
 
-    controller.setText(controller.searchController, 'jazz');
+    controller.setText(controller.searchInput, 'jazz');
     expect(controller.getSnapshot().searchQuery).toBe('jazz');
     expect(controller.getSnapshot()).toMatchObject({ searchQuery: 'jazz', searchText: 'jazz' });
-    controller.setText(controller.addressController, '127.0.0.1');
+    controller.setText(controller.addressInput, '127.0.0.1');
     expect(controller.getSnapshot()).toMatchObject({
       addressText: '127.0.0.1',
       searchQuery: 'jazz',
@@ -139,8 +139,8 @@ describe('restoreSession', () => {
       errorText: null,
     });
     expect(t.controller.getSnapshot().session?.token).toBe('tok-0');
-    expect(t.controller.addressController.text).toBe(address);
-    expect(t.controller.portController.text).toBe(port);
+    expect(t.controller.addressInput.text).toBe(address);
+    expect(t.controller.portInput.text).toBe(port);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.getSnapshot()).toMatchObject({ restoring: false, addressText: address });
   });
@@ -175,7 +175,7 @@ describe('restoreSession', () => {
       session: null,
       statusText: initialStatusText,
     });
-    expect(t.controller.addressController.text).toBe('');
+    expect(t.controller.addressInput.text).toBe('');
     expect(t.api.state).not.toHaveBeenCalled();
     expect(await t.store.contents()).toEqual(before);
   });
@@ -195,7 +195,7 @@ describe('restoreSession', () => {
     await flush();
     expect(t.controller.getSnapshot().restoring).toBe(false);
     expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
-    expect(t.controller.portController.text).toBe('');
+    expect(t.controller.portInput.text).toBe('');
   });
 
   it('starts unpaired when the store fails', async () => {
@@ -351,16 +351,16 @@ describe('connect', () => {
     ['127.0.0.1', '8080', '', homeTexts.badCode],
   ])('refuses %j %j %j and sends nothing', async (address, port, code, message) => {
     const t = setup();
-    t.controller.setText(t.controller.addressController, address);
-    t.controller.setText(t.controller.portController, port);
-    t.controller.setText(t.controller.codeController, code);
+    t.controller.setText(t.controller.addressInput, address);
+    t.controller.setText(t.controller.portInput, port);
+    t.controller.setText(t.controller.codeInput, code);
     await t.controller.connect();
     expect(t.controller.getSnapshot()).toMatchObject({
       errorText: message,
       statusText: initialStatusText,
       busy: false,
     });
-    expect(t.controller.addressController.text).toBe(address);
+    expect(t.controller.addressInput.text).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
     expect(t.dismissKeyboard).not.toHaveBeenCalled();
   });
@@ -415,7 +415,7 @@ describe('connect', () => {
       desktopBaseUrl: 'http://127.0.0.1:8080',
       desktopToken: 'tok-9',
     });
-    expect(t.controller.codeController.text).toBe('');
+    expect(t.controller.codeInput.text).toBe('');
     expect(t.api.state).toHaveBeenCalledTimes(1); // polled at once
     poll.resolve({ title: 'Polled' });
     await flush();
@@ -426,9 +426,9 @@ describe('connect', () => {
 
   it('reads the inputs when called as a button handler', async () => {
     const t = setup();
-    t.controller.setText(t.controller.addressController, '127.0.0.1');
-    t.controller.setText(t.controller.portController, '8080');
-    t.controller.setText(t.controller.codeController, '123456');
+    t.controller.setText(t.controller.addressInput, '127.0.0.1');
+    t.controller.setText(t.controller.portInput, '8080');
+    t.controller.setText(t.controller.codeInput, '123456');
     const pressEvent = { nativeEvent: {} } as unknown as string;
     await t.controller.connect(pressEvent);
     expect(t.api.pair.mock.calls[0]!.map(String)).toEqual(['http://127.0.0.1:8080/', '123456']);
@@ -519,12 +519,12 @@ describe('QR pairing', () => {
     '',
   ])('refuses %j', async (text) => {
     const t = setup();
-    t.controller.setText(t.controller.portController, '5000');
+    t.controller.setText(t.controller.portInput, '5000');
     t.openScannerPage.mockResolvedValueOnce(text);
     await t.controller.openScanner();
     expect(t.controller.getSnapshot().errorText).toBe(homeTexts.notPairingQr);
     expect(t.controller.getSnapshot().statusText).toBe(initialStatusText);
-    expect(t.controller.portController.text).toBe('5000');
+    expect(t.controller.portInput.text).toBe('5000');
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
@@ -563,7 +563,7 @@ describe('QR pairing', () => {
     const t = setup();
     await t.controller.connectFromQr(text);
     expect(t.controller.getSnapshot().errorText).toBe(homeTexts.badAddress);
-    expect(t.controller.addressController.text).toBe(address);
+    expect(t.controller.addressInput.text).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
@@ -591,7 +591,7 @@ describe('QR pairing', () => {
 describe('disconnect', () => {
   it('forgets the pairing whatever the desktop answers', async () => {
     const t = await paired({ title: 'Song', isPlaying: true });
-    t.controller.setText(t.controller.codeController, '123456');
+    t.controller.setText(t.controller.codeInput, '123456');
     t.controller.apply({ tabIndex: 4, errorText: 'x' });
     t.api.disconnect.mockRejectedValueOnce(new RemoteApiException('Desktop not found.'));
     await t.controller.disconnect();
@@ -1115,7 +1115,7 @@ describe('removing from a library', () => {
     // The app away: a foreground the test switches.
     const watchers: ((inFront: boolean) => void)[] = [];
     const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
-    const controller = new RemoteHomeScreenState({
+    const controller = new HomeController({
       api: t.api as unknown as RemoteApi,
       store: t.store,
       foreground: {
