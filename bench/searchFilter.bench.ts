@@ -45,7 +45,7 @@ export default function run(): void {
     1.5,
   );
 
-  const rows = new LibraryRows(false, Row);
+  const rows = new LibraryRows('music', Row);
   rows.build(controller, paths, 'x', -1);
   compare(
     `search filter and row items, ${size} paths, a keystroke`,

@@ -573,14 +573,17 @@ describe('the paired frame', () => {
       api: new FakeDesktop().api,
       store: new TestStore(),
     });
-    for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
-      controller.apply({ tabIndex, errorText: 'That did not work.' });
+    for (const tab of ['control', 'music', 'video', 'sound', 'more'] as const) {
+      controller.selectTab(tab);
+      // Any message will do: an empty form's, shown at once.
+      void controller.connect('', '', '');
       const view: HomeView = {
         state: controller.getSnapshot(),
         controller,
         contentWidth: 358,
         artworkTurn: new Animated.Value(0),
       };
+      expect(view.state.errorText).not.toBeNull();
       const items = connectedItems(view).map((item) => item.key);
       const cardItems = nowPlayingCard(view).length;
       expect(items.slice(1 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));

@@ -64,7 +64,7 @@ it('pairs from the QR code, polls, and shows what a toggle asked for until the n
     statusText: homeTexts.connected,
     errorText: null,
     busy: false,
-    tabIndex: 0,
+    tab: 'control',
   });
   expect(controller.addressInput.text).toBe('127.0.0.1');
   expect(controller.portInput.text).toBe(String(sim.port));

@@ -92,16 +92,16 @@ describe('binding', () => {
     const unsubscribe = controller.subscribe(listener);
     const first = controller.getSnapshot();
     expect(controller.getSnapshot()).toBe(first);
-    expect(first).toMatchObject({ tabIndex: 0, restoring: true, statusText: initialStatusText });
+    expect(first).toMatchObject({ tab: 'control', restoring: true, statusText: initialStatusText });
 
-    controller.apply({ tabIndex: 2, errorText: 'x' });
+    controller.apply({ tab: 'video', errorText: 'x' });
     expect(listener).toHaveBeenCalledTimes(1);
     const second = controller.getSnapshot();
     expect(second).not.toBe(first);
-    expect(second).toMatchObject({ tabIndex: 2, errorText: 'x' });
+    expect(second).toMatchObject({ tab: 'video', errorText: 'x' });
     expect(Object.isFrozen(second)).toBe(true);
 
-    controller.apply({ tabIndex: 2 });
+    controller.apply({ tab: 'video' });
     expect(controller.getSnapshot()).toBe(second);
     expect(listener).toHaveBeenCalledTimes(1);
 
@@ -116,7 +116,7 @@ describe('binding', () => {
     expect(listener).toHaveBeenCalledTimes(3);
 
     unsubscribe();
-    controller.apply({ tabIndex: 1 });
+    controller.apply({ tab: 'music' });
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });
@@ -382,7 +382,7 @@ describe('connect', () => {
 
   it('pairs, saves, shows the state that came along and starts polling', async () => {
     const t = setup();
-    t.controller.apply({ tabIndex: 3, errorText: 'old' });
+    t.controller.apply({ tab: 'sound', errorText: 'old' });
     const answer = deferred<JsonDocument>();
     t.api.pair.mockReturnValueOnce(answer.promise);
     const poll = deferred<JsonDocument>();
@@ -404,7 +404,7 @@ describe('connect', () => {
     await connecting;
     expect(t.controller.getSnapshot()).toMatchObject({
       busy: false,
-      tabIndex: 0,
+      tab: 'control',
       statusText: homeTexts.connected,
       errorText: null,
     });
@@ -592,7 +592,7 @@ describe('disconnect', () => {
   it('forgets the pairing whatever the desktop answers', async () => {
     const t = await paired({ title: 'Song', isPlaying: true });
     t.controller.setText(t.controller.codeInput, '123456');
-    t.controller.apply({ tabIndex: 4, errorText: 'x' });
+    t.controller.apply({ tab: 'more', errorText: 'x' });
     t.api.disconnect.mockRejectedValueOnce(new RemoteApiException('Desktop not found.'));
     await t.controller.disconnect();
     expect(t.api.disconnect).toHaveBeenCalledTimes(1);
@@ -601,7 +601,7 @@ describe('disconnect', () => {
       playerState: RemotePlayerState.empty,
       statusText: homeTexts.disconnected,
       errorText: null,
-      tabIndex: 0,
+      tab: 'control',
     });
     expect(t.controller.getSnapshot()).toMatchObject({
       codeText: '',
@@ -1008,13 +1008,13 @@ describe('removing from a library', () => {
 
   it('hides the row at once and sends the remove only when the undo window has ended', async () => {
     const t = await paired(list);
-    t.controller.removeFromLibrary(false, 1);
+    t.controller.removeFromLibrary('music', 1);
     // A double tap: the second lands on the next row, which moved up into the hidden one's place.
     await jest.advanceTimersByTimeAsync(doubleTapMs - 1);
-    t.controller.removeFromLibrary(false, 2);
+    t.controller.removeFromLibrary('music', 2);
     // Tapped again once the first was seen to hide: the same item is kept once.
     await jest.advanceTimersByTimeAsync(1);
-    t.controller.removeFromLibrary(false, 1);
+    t.controller.removeFromLibrary('music', 1);
     expect(hiddenPaths(t)).toEqual(['b.mp3']);
     expect(t.controller.getSnapshot().undoable.map((item) => item.path)).toEqual(['b.mp3']);
     await jest.advanceTimersByTimeAsync(undoWindowMs - doubleTapMs - 1);
@@ -1037,9 +1037,9 @@ describe('removing from a library', () => {
 
   it('names the item by its index in the list as it is when the window ends, or sends nothing', async () => {
     const t = await paired(list);
-    t.controller.removeFromLibrary(false, 2); // c.mp3
+    t.controller.removeFromLibrary('music', 2); // c.mp3
     await jest.advanceTimersByTimeAsync(doubleTapMs);
-    t.controller.removeFromLibrary(true, 1); // w.mkv
+    t.controller.removeFromLibrary('video', 1); // w.mkv
     // Meanwhile the desktop's lists change: an item comes before c.mp3, w.mkv goes.
     t.api.state.mockResolvedValue({ music: ['new.mp3', ...list.music], videos: ['v.mkv'] });
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
@@ -1064,11 +1064,11 @@ describe('removing from a library', () => {
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
 
     // Three taps in one window, the second entry of a doubled file among them.
-    t.controller.removeFromLibrary(false, 2);
+    t.controller.removeFromLibrary('music', 2);
     await jest.advanceTimersByTimeAsync(1000);
-    t.controller.removeFromLibrary(false, 0);
+    t.controller.removeFromLibrary('music', 0);
     await jest.advanceTimersByTimeAsync(doubleTapMs);
-    t.controller.removeFromLibrary(false, 3);
+    t.controller.removeFromLibrary('music', 3);
     expect(t.controller.getSnapshot().undoable).toHaveLength(3);
     // The window starts again with each tap.
     await jest.advanceTimersByTimeAsync(undoWindowMs - 1);
@@ -1097,13 +1097,13 @@ describe('removing from a library', () => {
   it('sends nothing after Undo, a tab change, the app going away or the pairing ending', async () => {
     const ways: [string, (t: Awaited<ReturnType<typeof paired>>) => Promise<void> | void][] = [
       ['undo', (t) => t.controller.undoRemovals()],
-      ['another tab', (t) => t.controller.selectTab(2)],
+      ['another tab', (t) => t.controller.selectTab('video')],
       ['disconnect', (t) => t.controller.disconnect()],
     ];
     for (const [, leave] of ways) {
       const t = await paired(list);
-      t.controller.selectTab(1);
-      t.controller.removeFromLibrary(false, 0);
+      t.controller.selectTab('music');
+      t.controller.removeFromLibrary('music', 0);
       await jest.advanceTimersByTimeAsync(1000);
       await leave(t);
       expect(t.controller.getSnapshot()).toMatchObject({ undoable: [], hiddenRemovals: [] });
@@ -1129,7 +1129,7 @@ describe('removing from a library', () => {
     t.api.state.mockResolvedValue(list);
     controller.initState();
     await flush();
-    controller.removeFromLibrary(false, 0);
+    controller.removeFromLibrary('music', 0);
     for (const watcher of watchers) watcher(false);
     expect(controller.getSnapshot().hiddenRemovals).toEqual([]);
     await jest.advanceTimersByTimeAsync(2 * undoWindowMs);
@@ -1140,7 +1140,7 @@ describe('removing from a library', () => {
   it("shows a refused remove again, with the desktop's message", async () => {
     const t = await paired(list);
     t.api.command.mockRejectedValueOnce(new RemoteApiException('Desktop did not respond.'));
-    t.controller.removeFromLibrary(false, 0);
+    t.controller.removeFromLibrary('music', 0);
     await jest.advanceTimersByTimeAsync(undoWindowMs);
     expect(t.controller.getSnapshot()).toMatchObject({
       errorText: 'Desktop did not respond.',
@@ -1148,7 +1148,7 @@ describe('removing from a library', () => {
     });
     // The library takes the next remove once a poll has brought its list again.
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
-    t.controller.removeFromLibrary(false, 1);
+    t.controller.removeFromLibrary('music', 1);
     await jest.advanceTimersByTimeAsync(undoWindowMs);
     expect(removes(t)).toEqual([
       ['remove-music', { index: 0 }],

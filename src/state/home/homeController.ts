@@ -21,7 +21,8 @@ import type { DesktopLink } from './desktopLink';
 import { LibraryRemover } from './libraryRemoval';
 import { PlaybackClock, type PlaybackReport } from './playbackClock';
 import { SecondTicker } from './secondTicker';
-import { noRemovedItems, type LibraryKind, type RemovedItem } from './undoableRemovals';
+import type { LibraryKind } from '@/models/libraryKind';
+import { noRemovedItems, type RemovedItem } from './undoableRemovals';
 import {
   noDrafts,
   sendSlot,
@@ -51,13 +52,16 @@ const formProblemTexts: Record<PairingFormProblem, string> = {
   code: homeTexts.badCode,
 };
 
+/** The five tabs of the paired screen. */
+export type TabId = 'control' | 'music' | 'video' | 'sound' | 'more';
+
 /** The controller's record: every field the screens read but the inputs' texts. */
 export interface HomeRecord {
   readonly session: RemoteSession | null;
   readonly playerState: RemotePlayerState;
   readonly busy: boolean;
   readonly restoring: boolean;
-  readonly tabIndex: number;
+  readonly tab: TabId;
   readonly statusText: string;
   readonly errorText: string | null;
   readonly searchQuery: string;
@@ -92,7 +96,7 @@ const initialRecord: HomeRecord = Object.freeze({
   playerState: RemotePlayerState.empty,
   busy: false,
   restoring: true,
-  tabIndex: 0,
+  tab: 'control',
   statusText: initialStatusText,
   errorText: null,
   searchQuery: '',
@@ -463,7 +467,7 @@ export class HomeController {
         playerState,
         statusText: homeTexts.connected,
         errorText: null,
-        tabIndex: 0,
+        tab: 'control',
       });
       this.clock.answered(playbackOf(playerState));
       this.syncArtwork(playerState.isPlaying);
@@ -551,7 +555,7 @@ export class HomeController {
       playerState: RemotePlayerState.empty,
       statusText: homeTexts.disconnected,
       errorText: null,
-      tabIndex: 0,
+      tab: 'control',
     });
     this.clock.answered(playbackOf(RemotePlayerState.empty));
     this.syncArtwork(false);
@@ -660,8 +664,7 @@ export class HomeController {
    * A tap on the remove button of the item at `index` of the last poll's list: its row hides at
    * once, and its remove goes out when the undo window has ended (see libraryRemoval.ts).
    */
-  removeFromLibrary = (isVideo: boolean, index: number): void => {
-    const kind: LibraryKind = isVideo ? 'video' : 'music';
+  removeFromLibrary = (kind: LibraryKind, index: number): void => {
     if (!this.alive || this.record.session === null) return;
     this.remover.remove(kind, index);
   };
@@ -673,10 +676,10 @@ export class HomeController {
   };
 
   /** Shows another tab; removes still in their undo window are taken back. */
-  selectTab = (tabIndex: number): void => {
+  selectTab = (tab: TabId): void => {
     if (!this.alive) return;
-    if (tabIndex !== this.record.tabIndex) this.remover.undo();
-    this.apply({ tabIndex });
+    if (tab !== this.record.tab) this.remover.undo();
+    this.apply({ tab });
   };
 
   /** Seeks from the position shown, within the item; does not wait for the send. */

@@ -21,8 +21,8 @@ const music = [
 ];
 const videos = ['/home/me/Videos/clip.mkv', 'C:\\Videos\\trip.mp4'];
 
-const musicTab = (view: HomeView) => buildLibraryTab(view, false);
-const videoTab = (view: HomeView) => buildLibraryTab(view, true);
+const musicTab = (view: HomeView) => buildLibraryTab(view, 'music');
+const videoTab = (view: HomeView) => buildLibraryTab(view, 'video');
 
 const rowNames = () =>
   screen

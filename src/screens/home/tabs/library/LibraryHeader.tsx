@@ -9,13 +9,17 @@ import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { theme } from '@/ui/theme';
 import { useTooltip } from '@/ui/tooltip';
+import type { LibraryKind } from '@/models/libraryKind';
 import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
+/** What the search input looks through, in its hint. */
+const searchWhat: Record<LibraryKind, string> = { music: 'music', video: 'videos' };
+
 export interface LibraryHeaderProps {
   controller: HomeController;
-  isVideo: boolean;
+  kind: LibraryKind;
   /** Length of the full list, whatever the search shows. */
   count: number;
   searchText: string;
@@ -24,7 +28,7 @@ export interface LibraryHeaderProps {
 
 export const LibraryHeader = memo(function LibraryHeader({
   controller,
-  isVideo,
+  kind,
   count,
   searchText,
   searchQuery,
@@ -48,8 +52,8 @@ export const LibraryHeader = memo(function LibraryHeader({
   return (
     <View style={panelSlice.top}>
       <SectionHeading
-        title={isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
-        subtitle={`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
+        title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+        subtitle={`${count} ${kind === 'video' ? 'videos' : 'tracks'} on this PC`}
         action={
           <Pressable
             onPress={chooseFolder}
@@ -74,9 +78,9 @@ export const LibraryHeader = memo(function LibraryHeader({
           ref={attach}
           value={searchText}
           onChangeText={onChangeText}
-          placeholder={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          placeholder={`Search ${searchWhat[kind]} by file name`}
           placeholderTextColor={theme.input.hint}
-          accessibilityLabel={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          accessibilityLabel={`Search ${searchWhat[kind]} by file name`}
           onFocus={onFocus}
           onBlur={onBlur}
           returnKeyType="search"

@@ -16,7 +16,7 @@ function shown(rows: LibraryRows, list: readonly string[], query: string, hidden
 }
 
 it('a changed query keeps the keys by place, with the new items in them', () => {
-  const rows = new LibraryRows(false, Row);
+  const rows = new LibraryRows('music', Row);
   const all = shown(rows, paths, '');
   const b = shown(rows, paths, 'b/');
   expect(b.map((row) => row.index)).toEqual([2, 3]);
@@ -55,7 +55,7 @@ it.each([
 ])(
   'after $what each item keeps its key while it keeps its index and path',
   ({ next, hidden, kept }) => {
-    const rows = new LibraryRows(false, Row);
+    const rows = new LibraryRows('music', Row);
     shown(rows, paths, 'a');
     const before = shown(rows, paths, ''); // keys by place from the query before
     const after = shown(rows, next, '', hidden);

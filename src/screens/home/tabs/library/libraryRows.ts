@@ -11,14 +11,10 @@
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
+import type { LibraryKind } from '@/models/libraryKind';
 import type { HomeController } from '@/state/home/homeController';
 import { LibraryFilterMemo } from './libraryFilter';
-import {
-  hiddenIndices,
-  type LibraryKind,
-  noRemovedItems,
-  type RemovedItem,
-} from '@/state/home/undoableRemovals';
+import { hiddenIndices, noRemovedItems, type RemovedItem } from '@/state/home/undoableRemovals';
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {
@@ -27,7 +23,7 @@ export interface LibraryRowProps {
   index: number;
   path: string;
   selected: boolean;
-  isVideo: boolean;
+  kind: LibraryKind;
 }
 
 export class LibraryRows {
@@ -43,7 +39,7 @@ export class LibraryRows {
   private nextKey = 0;
 
   constructor(
-    private readonly isVideo: boolean,
+    private readonly kind: LibraryKind,
     private readonly Row: ComponentType<LibraryRowProps>,
   ) {}
 
@@ -98,10 +94,6 @@ export class LibraryRows {
     return this.rows;
   }
 
-  private get kind(): LibraryKind {
-    return this.isVideo ? 'video' : 'music';
-  }
-
   /** Only the rows that gain or lose the selection get new props. */
   private reselect(paths: readonly string[], selected: number): void {
     const rows = this.rows.slice();
@@ -120,7 +112,7 @@ export class LibraryRows {
       index,
       path,
       selected: index === selected,
-      isVideo: this.isVideo,
+      kind: this.kind,
     });
   }
 }
