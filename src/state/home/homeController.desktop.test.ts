@@ -66,8 +66,8 @@ it('pairs from the QR code, polls, and shows what a toggle asked for until the n
     busy: false,
     tab: 'control',
   });
-  expect(controller.addressInput.text).toBe('127.0.0.1');
-  expect(controller.portInput.text).toBe(String(sim.port));
+  expect(controller.getSnapshot().addressText).toBe('127.0.0.1');
+  expect(controller.getSnapshot().portText).toBe(String(sim.port));
   expect(controller.getSnapshot().playerState.title).toBe('Night Drive');
   expect(await store.getItem('desktopBaseUrl')).toBe(sim.origin);
   expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
@@ -149,7 +149,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   await until(() => !controller.getSnapshot().restoring, 'the restore');
   expect(controller.getSnapshot().statusText).toBe(homeTexts.restoring);
   expect(controller.getSnapshot().session?.token).toBe(saved.token);
-  expect(controller.portInput.text).toBe(String(sim.port));
+  expect(controller.getSnapshot().portText).toBe(String(sim.port));
   await until(() => controller.getSnapshot().statusText === homeTexts.connected, 'the first poll');
   expect(controller.getSnapshot().playerState.title).toBe('Restored song');
   const snapshot = controller.getSnapshot().playerState;

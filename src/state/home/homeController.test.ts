@@ -74,6 +74,13 @@ async function paired(stateDoc: JsonDocument = {}) {
   return t;
 }
 
+/** Shows `message` in the error box as the app comes to show one: the desktop refuses a command. */
+async function refuseCommand(t: ReturnType<typeof setup>, message: string) {
+  t.api.command.mockRejectedValueOnce(new RemoteApiException(message));
+  await t.controller.send('stop');
+  t.api.command.mockClear();
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -84,8 +91,10 @@ afterEach(() => {
 
 describe('binding', () => {
   it('keeps the snapshot until something changes and notifies once per change', () => {
+    const api = new ScriptedApi();
+    api.pair.mockReturnValue(new Promise(() => {}));
     const controller = new HomeController({
-      api: new ScriptedApi() as unknown as RemoteApi,
+      api: api as unknown as RemoteApi,
       store: new MemoryKeyValueStore(),
     });
     const listener = jest.fn();
@@ -94,21 +103,23 @@ describe('binding', () => {
     expect(controller.getSnapshot()).toBe(first);
     expect(first).toMatchObject({ tab: 'control', restoring: true, statusText: initialStatusText });
 
-    controller.apply({ tab: 'video', errorText: 'x' });
+    // A pairing attempt changes three fields in one step.
+    void controller.connect('127.0.0.1', '8080', '123456');
     expect(listener).toHaveBeenCalledTimes(1);
     const second = controller.getSnapshot();
     expect(second).not.toBe(first);
-    expect(second).toMatchObject({ tab: 'video', errorText: 'x' });
+    expect(second).toMatchObject({ busy: true, errorText: null, statusText: homeTexts.connecting });
     expect(Object.isFrozen(second)).toBe(true);
 
-    controller.apply({ tab: 'video' });
+    controller.selectTab('control'); // the tab it shows already
+    controller.dismissError(); // there is none
     expect(controller.getSnapshot()).toBe(second);
     expect(listener).toHaveBeenCalledTimes(1);
 
-    controller.setText(controller.searchInput, 'jazz');
+    controller.setSearch('jazz');
     expect(controller.getSnapshot().searchQuery).toBe('jazz');
     expect(controller.getSnapshot()).toMatchObject({ searchQuery: 'jazz', searchText: 'jazz' });
-    controller.setText(controller.addressInput, '127.0.0.1');
+    controller.setAddress('127.0.0.1');
     expect(controller.getSnapshot()).toMatchObject({
       addressText: '127.0.0.1',
       searchQuery: 'jazz',
@@ -116,7 +127,7 @@ describe('binding', () => {
     expect(listener).toHaveBeenCalledTimes(3);
 
     unsubscribe();
-    controller.apply({ tab: 'music' });
+    controller.selectTab('music');
     expect(listener).toHaveBeenCalledTimes(3);
   });
 });
@@ -139,8 +150,8 @@ describe('restoreSession', () => {
       errorText: null,
     });
     expect(t.controller.getSnapshot().session?.token).toBe('tok-0');
-    expect(t.controller.addressInput.text).toBe(address);
-    expect(t.controller.portInput.text).toBe(port);
+    expect(t.controller.getSnapshot().addressText).toBe(address);
+    expect(t.controller.getSnapshot().portText).toBe(port);
     expect(t.api.state).toHaveBeenCalledTimes(1);
     expect(t.controller.getSnapshot()).toMatchObject({ restoring: false, addressText: address });
   });
@@ -175,7 +186,7 @@ describe('restoreSession', () => {
       session: null,
       statusText: initialStatusText,
     });
-    expect(t.controller.addressInput.text).toBe('');
+    expect(t.controller.getSnapshot().addressText).toBe('');
     expect(t.api.state).not.toHaveBeenCalled();
     expect(await t.store.contents()).toEqual(before);
   });
@@ -195,7 +206,7 @@ describe('restoreSession', () => {
     await flush();
     expect(t.controller.getSnapshot().restoring).toBe(false);
     expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
-    expect(t.controller.portInput.text).toBe('');
+    expect(t.controller.getSnapshot().portText).toBe('');
   });
 
   it('starts unpaired when the store fails', async () => {
@@ -232,7 +243,7 @@ describe('poll loop', () => {
   it('keeps the pairing, the snapshot and the error through failures other than 401', async () => {
     const t = await paired({ title: 'Song' });
     const snapshot = t.controller.getSnapshot().playerState;
-    t.controller.apply({ errorText: 'Volume refused' });
+    await refuseCommand(t, 'Volume refused');
     t.api.state.mockRejectedValueOnce(new RemoteApiException('Desktop request failed (500).', 500));
     t.api.state.mockRejectedValueOnce(new TypeError('socket'));
     await jest.advanceTimersByTimeAsync(pollIntervalMs);
@@ -351,16 +362,16 @@ describe('connect', () => {
     ['127.0.0.1', '8080', '', homeTexts.badCode],
   ])('refuses %j %j %j and sends nothing', async (address, port, code, message) => {
     const t = setup();
-    t.controller.setText(t.controller.addressInput, address);
-    t.controller.setText(t.controller.portInput, port);
-    t.controller.setText(t.controller.codeInput, code);
+    t.controller.setAddress(address);
+    t.controller.setPort(port);
+    t.controller.setCode(code);
     await t.controller.connect();
     expect(t.controller.getSnapshot()).toMatchObject({
       errorText: message,
       statusText: initialStatusText,
       busy: false,
     });
-    expect(t.controller.addressInput.text).toBe(address);
+    expect(t.controller.getSnapshot().addressText).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
     expect(t.dismissKeyboard).not.toHaveBeenCalled();
   });
@@ -382,7 +393,8 @@ describe('connect', () => {
 
   it('pairs, saves, shows the state that came along and starts polling', async () => {
     const t = setup();
-    t.controller.apply({ tab: 'sound', errorText: 'old' });
+    t.controller.selectTab('sound');
+    await t.controller.connect('', '', ''); // an error to be cleared
     const answer = deferred<JsonDocument>();
     t.api.pair.mockReturnValueOnce(answer.promise);
     const poll = deferred<JsonDocument>();
@@ -415,7 +427,7 @@ describe('connect', () => {
       desktopBaseUrl: 'http://127.0.0.1:8080',
       desktopToken: 'tok-9',
     });
-    expect(t.controller.codeInput.text).toBe('');
+    expect(t.controller.getSnapshot().codeText).toBe('');
     expect(t.api.state).toHaveBeenCalledTimes(1); // polled at once
     poll.resolve({ title: 'Polled' });
     await flush();
@@ -426,9 +438,9 @@ describe('connect', () => {
 
   it('reads the inputs when called as a button handler', async () => {
     const t = setup();
-    t.controller.setText(t.controller.addressInput, '127.0.0.1');
-    t.controller.setText(t.controller.portInput, '8080');
-    t.controller.setText(t.controller.codeInput, '123456');
+    t.controller.setAddress('127.0.0.1');
+    t.controller.setPort('8080');
+    t.controller.setCode('123456');
     const pressEvent = { nativeEvent: {} } as unknown as string;
     await t.controller.connect(pressEvent);
     expect(t.api.pair.mock.calls[0]!.map(String)).toEqual(['http://127.0.0.1:8080/', '123456']);
@@ -478,8 +490,10 @@ describe('connect', () => {
   });
 
   it('shows the empty state when the answer has no usable state', async () => {
-    const t = setup();
-    t.controller.apply({ playerState: RemotePlayerState.fromJson({ title: 'Old' }) });
+    // An expired pairing leaves its last state on screen.
+    const t = await paired({ title: 'Old' });
+    t.api.state.mockRejectedValueOnce(new RemoteApiException('Token expired', 401));
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     t.api.pair.mockResolvedValueOnce({ token: 'tok', state: [1, 2] });
     t.api.state.mockReturnValue(new Promise(() => {}));
     await t.controller.connect('127.0.0.1', '8080', '123456');
@@ -519,12 +533,12 @@ describe('QR pairing', () => {
     '',
   ])('refuses %j', async (text) => {
     const t = setup();
-    t.controller.setText(t.controller.portInput, '5000');
+    t.controller.setPort('5000');
     t.openScannerPage.mockResolvedValueOnce(text);
     await t.controller.openScanner();
     expect(t.controller.getSnapshot().errorText).toBe(homeTexts.notPairingQr);
     expect(t.controller.getSnapshot().statusText).toBe(initialStatusText);
-    expect(t.controller.portInput.text).toBe('5000');
+    expect(t.controller.getSnapshot().portText).toBe('5000');
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
@@ -563,7 +577,7 @@ describe('QR pairing', () => {
     const t = setup();
     await t.controller.connectFromQr(text);
     expect(t.controller.getSnapshot().errorText).toBe(homeTexts.badAddress);
-    expect(t.controller.addressInput.text).toBe(address);
+    expect(t.controller.getSnapshot().addressText).toBe(address);
     expect(t.api.pair).not.toHaveBeenCalled();
   });
 
@@ -573,7 +587,7 @@ describe('QR pairing', () => {
     ['a failed page', (page: Deferred<string | null>) => page.reject(new Error('no camera'))],
   ])('clears the error when the scanner opens and does nothing more on %s', async (_, end) => {
     const t = setup();
-    t.controller.apply({ errorText: 'old' });
+    await t.controller.connect('', '', ''); // an error to be cleared
     const page = deferred<string | null>();
     t.openScannerPage.mockReturnValueOnce(page.promise);
     const scanning = t.controller.openScanner();
@@ -591,8 +605,9 @@ describe('QR pairing', () => {
 describe('disconnect', () => {
   it('forgets the pairing whatever the desktop answers', async () => {
     const t = await paired({ title: 'Song', isPlaying: true });
-    t.controller.setText(t.controller.codeInput, '123456');
-    t.controller.apply({ tab: 'more', errorText: 'x' });
+    t.controller.setCode('123456');
+    t.controller.selectTab('more');
+    await refuseCommand(t, 'x');
     t.api.disconnect.mockRejectedValueOnce(new RemoteApiException('Desktop not found.'));
     await t.controller.disconnect();
     expect(t.api.disconnect).toHaveBeenCalledTimes(1);
@@ -644,6 +659,7 @@ describe('send and seekBy', () => {
 
   it('lets several commands run; the first to end clears busy, the last failure is shown', async () => {
     const t = await paired();
+    await refuseCommand(t, 'old');
     const first = deferred<void>();
     const second = deferred<void>();
     const third = deferred<void>();
@@ -651,7 +667,6 @@ describe('send and seekBy', () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise)
       .mockReturnValueOnce(third.promise);
-    t.controller.apply({ errorText: 'old' });
     const sends = [
       t.controller.send('play-music', { index: 2 }),
       t.controller.send('volume', { value: 0.5 }),
@@ -758,7 +773,7 @@ describe('send and seekBy', () => {
     [30.5, 100, 10, 40.5],
   ])('from %p of %p by %p seeks to %p', async (position, duration, seconds, value) => {
     const t = await paired({ position, duration });
-    t.controller.apply({ seekDraft: 50 }); // a drag in progress is not the base
+    t.controller.dragSlider({ kind: 'seek' }, 50); // a drag in progress is not the base
     t.controller.seekBy(seconds);
     t.controller.seekBy(seconds);
     expect(t.api.command.mock.calls.map((call) => call.slice(1))).toEqual([

@@ -128,10 +128,10 @@ export interface HomeControllerOptions {
 }
 
 export class HomeController {
-  readonly addressInput = new TextInputState();
-  readonly portInput = new TextInputState();
-  readonly codeInput = new TextInputState();
-  readonly searchInput = new TextInputState();
+  private readonly addressInput = new TextInputState();
+  private readonly portInput = new TextInputState();
+  private readonly codeInput = new TextInputState();
+  private readonly searchInput = new TextInputState();
   readonly addressFocus = new FocusHandle();
   readonly searchFocus = new FocusHandle();
   /** The record, replaced whole by every change; the screens read it through the snapshot. */
@@ -214,19 +214,29 @@ export class HomeController {
   };
 
   /** Changes the given fields in one step, then notifies the subscribers once. */
-  apply = (change: HomeChange): void => {
+  private apply(change: HomeChange): void {
     if (!this.alive) return;
     this.stage(change);
     this.rebuild();
-  };
+  }
 
-  /** Writes an input's text (already filtered by the screen) and rebuilds. */
-  setText = (input: TextInputState, text: string): void => {
+  /** The pairing form's address, as typed (already filtered by the screen). */
+  setAddress = (text: string): void => this.setText(this.addressInput, text);
+  setPort = (text: string): void => this.setText(this.portInput, text);
+  setCode = (text: string): void => this.setText(this.codeInput, text);
+  /** The library search: the query follows the text. */
+  setSearch = (text: string): void => this.setText(this.searchInput, text);
+
+  /** Closes the error box. */
+  dismissError = (): void => this.apply({ errorText: null });
+
+  /** Writes an input's text and rebuilds. */
+  private setText(input: TextInputState, text: string): void {
     if (!this.alive) return;
     input.text = text;
     if (input === this.searchInput) this.stage({ searchQuery: text });
     this.rebuild();
-  };
+  }
 
   /**
    * Changes the given fields of the record without telling anyone: the step that stages a
@@ -271,7 +281,7 @@ export class HomeController {
   };
 
   /** Adopts the saved pairing if it is complete and usable; never reports anything. */
-  restoreSession = async (): Promise<void> => {
+  private async restoreSession(): Promise<void> {
     const saved = await this.savedPairing.read();
     // A pairing made while the store was being read wins over the saved one.
     if (this.alive && this.record.session === null && saved !== null) {
@@ -283,7 +293,7 @@ export class HomeController {
       this.startPolling();
     }
     if (this.alive) this.apply({ restoring: false });
-  };
+  }
 
   /** Whether a state request is in flight. */
   get polling(): boolean {
@@ -291,9 +301,9 @@ export class HomeController {
   }
 
   /** Polls at once and then every 1300 ms, replacing any running timer (not while away). */
-  startPolling = (): void => {
+  private startPolling(): void {
     this.pollLoop.start();
-  };
+  }
 
   /** One state request, unless one is in flight already (the tick is then skipped). */
   pollNow = (): Promise<void> => this.pollLoop.pollNow();
@@ -374,7 +384,7 @@ export class HomeController {
   };
 
   /** Ends the pairing: no timer, no session, nothing saved. The caller rebuilds. */
-  forgetSession = async (): Promise<void> => {
+  private async forgetSession(): Promise<void> {
     this.pollLoop.stop();
     this.stage({ session: null, link: 'offline' });
     this.leavePairing();
@@ -382,15 +392,15 @@ export class HomeController {
     // Commands still out belong to the pairing that ended: they no longer keep the form busy.
     if (this.attempt === null) this.stage({ busy: false });
     await this.savedPairing.remove();
-  };
+  }
 
   /** Turns the artwork while the desktop plays, and holds it still otherwise. */
-  syncArtwork = (playing: boolean): void => {
+  private syncArtwork(playing: boolean): void {
     if (!this.alive) return;
     const spin = (this.artworkSpin ??= new PlainArtworkAnimation());
     if (playing && !spin.isRunning) spin.start();
     else if (!playing && spin.isRunning) spin.stop();
-  };
+  }
 
   /** Called once when the screen goes away; nothing touches the record afterwards. */
   dispose = (): void => {

@@ -88,13 +88,16 @@ export interface ErrorNoticeProps {
 
 /** A command's failure, until the next answer of the desktop or the user's dismissal. */
 export const ErrorNotice = memo(function ErrorNotice({ message, controller }: ErrorNoticeProps) {
-  const dismiss = useCallback(() => controller.apply({ errorText: null }), [controller]);
   return (
     <Notice
       tone="error"
       role="alert"
       label={message}
-      action={{ label: 'Dismiss', accessibilityLabel: 'Dismiss message', onPress: dismiss }}
+      action={{
+        label: 'Dismiss',
+        accessibilityLabel: 'Dismiss message',
+        onPress: controller.dismissError,
+      }}
       testID="error-notice"
     >
       {message}

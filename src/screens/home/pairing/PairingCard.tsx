@@ -84,18 +84,6 @@ export const PairingCard = memo(function PairingCard({
   const portFocus = useRef(new FocusHandle()).current;
   const codeFocus = useRef(new FocusHandle()).current;
 
-  const setAddress = useCallback(
-    (text: string) => controller.setText(controller.addressInput, text),
-    [controller],
-  );
-  const setPort = useCallback(
-    (text: string) => controller.setText(controller.portInput, text),
-    [controller],
-  );
-  const setCode = useCallback(
-    (text: string) => controller.setText(controller.codeInput, text),
-    [controller],
-  );
   const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
   const toPort = useCallback(() => portFocus.focus(), [portFocus]);
   const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
@@ -124,7 +112,7 @@ export const PairingCard = memo(function PairingCard({
 
   const sideBySide = contentWidth > sideBySideAbove;
   const address = inputField(
-    { value: addressText, onChangeText: setAddress },
+    { value: addressText, onChangeText: controller.setAddress },
     '192.168.1.12',
     addressFilters,
     'url',
@@ -137,7 +125,7 @@ export const PairingCard = memo(function PairingCard({
     },
   );
   const port = inputField(
-    { value: portText, onChangeText: setPort },
+    { value: portText, onChangeText: controller.setPort },
     '54321',
     portFilters,
     'number-pad',
@@ -195,7 +183,7 @@ export const PairingCard = memo(function PairingCard({
 
         <View style={styles.codeField}>
           {inputField(
-            { value: codeText, onChangeText: setCode },
+            { value: codeText, onChangeText: controller.setCode },
             '000000',
             codeFilters,
             'number-pad',

@@ -102,8 +102,8 @@ export function takePairingPaste(
     return true;
   }
   if (field === 'code') return false;
-  if (paste.host !== null) controller.setText(controller.addressInput, paste.host);
-  if (paste.port !== null) controller.setText(controller.portInput, paste.port);
+  if (paste.host !== null) controller.setAddress(paste.host);
+  if (paste.port !== null) controller.setPort(paste.port);
   return true;
 }
 

@@ -34,11 +34,7 @@ export const LibraryHeader = memo(function LibraryHeader({
   searchQuery,
 }: LibraryHeaderProps) {
   const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
-  const onChangeText = useCallback(
-    (text: string) => controller.setText(controller.searchInput, text),
-    [controller],
-  );
-  const clear = useCallback(() => controller.setText(controller.searchInput, ''), [controller]);
+  const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],
@@ -77,7 +73,7 @@ export const LibraryHeader = memo(function LibraryHeader({
         <TextInput
           ref={attach}
           value={searchText}
-          onChangeText={onChangeText}
+          onChangeText={controller.setSearch}
           placeholder={`Search ${searchWhat[kind]} by file name`}
           placeholderTextColor={theme.input.hint}
           accessibilityLabel={`Search ${searchWhat[kind]} by file name`}
