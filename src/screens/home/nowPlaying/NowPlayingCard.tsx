@@ -352,9 +352,9 @@ function cardHandlers(controller: HomeController) {
     volume: slider({ kind: 'volume' }),
     back: () => controller.seekBy(-10),
     forward: () => controller.seekBy(10),
-    previous: () => void controller.send('previous'),
-    toggle: () => void controller.send('toggle'),
-    next: () => void controller.send('next'),
+    previous: controller.commands.previous,
+    toggle: controller.commands.toggle,
+    next: controller.commands.next,
   };
 }
 

@@ -60,7 +60,7 @@ export function shortcutOf(pressed: PressedKey): Shortcut | null {
 export function runShortcut(controller: HomeController, shortcut: Exclude<Shortcut, 'help'>): void {
   switch (shortcut) {
     case 'toggle':
-      void controller.send('toggle');
+      controller.commands.toggle();
       return;
     case 'back':
       controller.seekBy(-10);
@@ -69,16 +69,16 @@ export function runShortcut(controller: HomeController, shortcut: Exclude<Shortc
       controller.seekBy(10);
       return;
     case 'next':
-      void controller.send('next');
+      controller.commands.next();
       return;
     case 'previous':
-      void controller.send('previous');
+      controller.commands.previous();
       return;
     case 'shuffle':
-      void controller.send('toggle-shuffle');
+      controller.commands.toggleShuffle();
       return;
     case 'repeat':
-      void controller.send('toggle-repeat');
+      controller.commands.toggleRepeat();
       return;
     case 'volumeUp':
     case 'volumeDown': {

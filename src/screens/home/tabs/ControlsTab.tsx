@@ -1,6 +1,6 @@
 // The Control tab: four quick actions the now-playing card does not carry.
 
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { keyShortcut } from '@/ui/keyPress';
@@ -43,15 +43,13 @@ export const ControlsTab = memo(function ControlsTab({
   repeat,
   estimatedWidth,
 }: ControlsTabProps) {
-  const tapHandlers = useMemo(
-    () => ({
-      stop: () => void controller.send('stop'),
-      shuffle: () => void controller.send('toggle-shuffle'),
-      repeat: () => void controller.send('toggle-repeat'),
-      folder: () => void controller.send('choose-folder'),
-    }),
-    [controller],
-  );
+  const { commands } = controller;
+  const tapHandlers = {
+    stop: commands.stop,
+    shuffle: commands.toggleShuffle,
+    repeat: commands.toggleRepeat,
+    folder: commands.chooseFolder,
+  };
   const tiles = [
     {
       key: 'stop',

@@ -57,12 +57,7 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
   theme,
   busy,
 }: SettingsTabPanelProps) {
-  const chooseTheme = useCallback(
-    (value: string) => void controller.send('set-theme', { value }),
-    [controller],
-  );
-  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
-  const stop = useCallback(() => void controller.send('stop'), [controller]);
+  const { commands } = controller;
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
       <View style={styles.column}>
@@ -70,7 +65,7 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
         <OptionChips
           options={themeOptions}
           selected={theme}
-          onChoose={chooseTheme}
+          onChoose={commands.setTheme}
           groupLabel="Desktop theme"
         />
         <View style={styles.gap} />
@@ -78,14 +73,14 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
           icon="create-new-folder"
           title="Choose media folder"
           subtitle="Open the folder picker on your computer"
-          onTap={chooseFolder}
+          onTap={commands.chooseFolder}
         />
         <View style={styles.smallGap} />
         <WideAction
           icon="stop-circle"
           title="Stop playback"
           subtitle="Stop and reset the current position"
-          onTap={stop}
+          onTap={commands.stop}
         />
         <View style={styles.gap} />
         <DisconnectButton controller={controller} busy={busy} />

@@ -89,10 +89,6 @@ const SoundTabPanel = memo(function SoundTabPanel({
   eqDrafts,
 }: SoundTabPanelProps) {
   const presetShown = eqPresets.some((p) => p.value === preset);
-  const onChoosePreset = useCallback(
-    (value: string) => void controller.send('set-audio-eq-preset', { value }),
-    [controller],
-  );
   return (
     <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
       <TwoColumnGrid
@@ -108,7 +104,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
             preset={p}
             selected={p.value === preset}
             tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
-            onChoose={onChoosePreset}
+            onChoose={controller.commands.setAudioEqPreset}
           />
         )}
       />

@@ -115,10 +115,7 @@ const SpeedChip = memo(function SpeedChip({
   selected,
   tabStop,
 }: SpeedChipProps) {
-  const onTap = useCallback(
-    () => void controller.send('set-video-speed', { value: speed }),
-    [controller, speed],
-  );
+  const onTap = useCallback(() => controller.commands.setVideoSpeed(speed), [controller, speed]);
   return (
     <SmallChoice
       label={speedLabel(speed)}
@@ -161,28 +158,11 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
   audioTracks,
   selectedAudioTrack,
 }: VideoOptionsPanelProps) {
-  const chooseFit = useCallback(
-    (value: string) => void controller.send('set-video-fit', { value }),
-    [controller],
-  );
-  const chooseColorPreset = useCallback(
-    (value: string) => void controller.send('set-video-color-preset', { value }),
-    [controller],
-  );
+  const { commands } = controller;
   // The value is read at the tap, so it is the opposite of what the desktop reports then.
   const toggleFullscreen = useCallback(
-    () =>
-      void controller.send('set-video-fullscreen', {
-        value: !controller.getSnapshot().playerState.videoFullscreen,
-      }),
-    [controller],
-  );
-  const chooseSubtitle = useCallback(() => void controller.send('choose-subtitle'), [controller]);
-  const toggleSubtitles = useCallback(() => void controller.send('toggle-subtitles'), [controller]);
-  const clearSubtitle = useCallback(() => void controller.send('clear-subtitle'), [controller]);
-  const chooseTrack = useCallback(
-    (index: number) => void controller.send('select-audio-track', { index }),
-    [controller],
+    () => commands.setVideoFullscreen(!controller.getSnapshot().playerState.videoFullscreen),
+    [controller, commands],
   );
 
   return (
@@ -193,7 +173,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={fitOptions}
             selected={videoFit}
-            onChoose={chooseFit}
+            onChoose={commands.setVideoFit}
             groupLabel="Screen fit"
           />
         </View>
@@ -237,7 +217,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={colorPresetOptions}
             selected={videoColorPreset}
-            onChoose={chooseColorPreset}
+            onChoose={commands.setVideoColorPreset}
             groupLabel="Screen color"
           />
           {videoColorPreset === 'custom' ? (
@@ -263,21 +243,21 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
               icon="subtitles"
               selected={false}
               toggle={false}
-              onTap={chooseSubtitle}
+              onTap={commands.chooseSubtitle}
             />
             {subtitleName != null ? (
               <>
                 <SmallChoice
                   label={subtitlesVisible ? 'Hide subtitles' : 'Show subtitles'}
                   selected={subtitlesVisible}
-                  onTap={toggleSubtitles}
+                  onTap={commands.toggleSubtitles}
                 />
                 <SmallChoice
                   label="Clear"
                   icon="close"
                   selected={false}
                   toggle={false}
-                  onTap={clearSubtitle}
+                  onTap={commands.clearSubtitle}
                   accessibilityLabel="Clear subtitles"
                 />
               </>
@@ -307,7 +287,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
                     selectedAudioTrack === i ||
                     (i === 0 && !audioTracks.some((t, j) => t.enabled || selectedAudioTrack === j))
                   }
-                  onChoose={chooseTrack}
+                  onChoose={commands.selectAudioTrack}
                 />
               ))}
             </View>

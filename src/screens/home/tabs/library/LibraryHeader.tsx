@@ -33,7 +33,6 @@ export const LibraryHeader = memo(function LibraryHeader({
   searchText,
   searchQuery,
 }: LibraryHeaderProps) {
-  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
   const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
@@ -52,7 +51,7 @@ export const LibraryHeader = memo(function LibraryHeader({
         subtitle={`${count} ${kind === 'video' ? 'videos' : 'tracks'} on this PC`}
         action={
           <Pressable
-            onPress={chooseFolder}
+            onPress={controller.commands.chooseFolder}
             accessibilityRole="button"
             accessibilityLabel="Folder"
             accessibilityHint="Opens the folder picker on your desktop"

@@ -39,7 +39,7 @@ export const MediaListTile = memo(function MediaListTile({
       : 'music-note';
 
   const onTap = useCallback(
-    () => void controller.send(kind === 'video' ? 'play-video' : 'play-music', { index }),
+    () => controller.playFromLibrary(kind, index),
     [controller, kind, index],
   );
   const onRemove = useCallback(
