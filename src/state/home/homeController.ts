@@ -62,7 +62,10 @@ export class HomeController {
   readonly clock = new PlaybackClock();
   /** Whole seconds of the wall clock, for "Last seen … ago". */
   readonly seconds = new SecondTicker();
-  /** One fire-and-forget command per control action, the same functions for the screen's life. */
+  /**
+   * One fire-and-forget command per control action but the sliders' and the removes' (see
+   * boundCommands.ts), the same functions for the controller's whole life.
+   */
   readonly commands: BoundCommands;
   private readonly store = new HomeStore();
   private readonly api: RemoteApi;

@@ -14,9 +14,6 @@ import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
-/** What the search input looks through, in its hint. */
-const searchWhat: Record<LibraryKind, string> = { music: 'music', video: 'videos' };
-
 export interface LibraryHeaderProps {
   controller: HomeController;
   kind: LibraryKind;
@@ -73,9 +70,9 @@ export const LibraryHeader = memo(function LibraryHeader({
           ref={attach}
           value={searchText}
           onChangeText={controller.setSearch}
-          placeholder={`Search ${searchWhat[kind]} by file name`}
+          placeholder={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
           placeholderTextColor={theme.input.hint}
-          accessibilityLabel={`Search ${searchWhat[kind]} by file name`}
+          accessibilityLabel={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
           onFocus={onFocus}
           onBlur={onBlur}
           returnKeyType="search"
