@@ -39,9 +39,8 @@ import { SecondTicker } from './secondTicker';
 import { noDrafts, type SliderSlot } from './sliderDrafts';
 import { SliderHolds } from './sliderHolds';
 
-export type { HomeRecord, HomeSnapshot, TabId } from './homeRecord';
-export type { CommandEnd } from './commandPath';
-export type { BoundCommands } from './boundCommands';
+// What the screens read, named where they find the controller.
+export type { HomeSnapshot, TabId } from './homeRecord';
 
 export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
