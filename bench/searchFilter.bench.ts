@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
 import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
-import type { RemoteHomeScreenState } from '../src/state/home/RemoteHomeScreenState';
+import type { HomeController } from '../src/state/home/homeController';
 import { compare } from './harness';
 import { musicPaths } from './libraryPaths';
 
@@ -17,7 +17,7 @@ const paths = musicPaths(size);
 const queries = ['song title 4', 'album 1'];
 const bareQueries = ['Song title 4', 'Album 1'];
 
-const controller = {} as RemoteHomeScreenState;
+const controller = {} as HomeController;
 const Row = (() => null) as ComponentType<LibraryRowProps>;
 
 export default function run(): void {
@@ -40,7 +40,7 @@ export default function run(): void {
     1.5,
   );
 
-  const rows = new LibraryRows(false, Row);
+  const rows = new LibraryRows('music', Row);
   rows.build(controller, paths, 'x', -1);
   compare(
     `search filter and row items, ${size} paths, a keystroke`,

@@ -188,7 +188,7 @@ export function browserCpuMs(tag: string): number {
 /**
  * An init script that counts renders of the production build: library rows in
  * `window.benchRowRenders` (the same counter as the Jest render test, given as its source
- * text; a row is the one component whose props are a row's: index, path, isVideo), and every
+ * text; a row is the one component whose props are a row's: index, path, kind), and every
  * component in `window.benchComponents`, by the names of its props (the build's own names are
  * minified away, its props' names are not).
  */
@@ -201,7 +201,7 @@ window.benchComponents = {};
   onRender: function (fiber) {
     var props = fiber.memoizedProps;
     if (props !== null && typeof props === 'object' && typeof props.path === 'string' &&
-        typeof props.index === 'number' && typeof props.isVideo === 'boolean') {
+        typeof props.index === 'number' && (props.kind === 'music' || props.kind === 'video')) {
       window.benchRowRenders = (window.benchRowRenders || 0) + 1;
     }
     if (typeof fiber.elementType === 'function' || (typeof fiber.elementType === 'object' && fiber.elementType !== null)) {

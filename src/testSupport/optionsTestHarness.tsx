@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { BuiltItems, pairWith, pollWith, type SentCommand } from './playbackTestHarness';
-import { RemoteHomeScreenState } from '../state/home/RemoteHomeScreenState';
+import { HomeController } from '../state/home/homeController';
 
 /** An element found by a query. */
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -40,7 +40,7 @@ export class ScriptedDesktop {
 
 // Every test of a file that uses this harness runs with fake timers (polls happen only
 // through `poll`), and its controllers are disposed afterwards.
-const live: RemoteHomeScreenState[] = [];
+const live: HomeController[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
 });

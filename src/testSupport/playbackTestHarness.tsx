@@ -8,7 +8,7 @@ import { Animated } from 'react-native';
 import type { RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import type { BodyItem, HomeView } from '../screens/home/homeView';
-import { RemoteHomeScreenState } from '../state/home/RemoteHomeScreenState';
+import { HomeController } from '../state/home/homeController';
 
 export interface SentCommand {
   action: string;
@@ -38,8 +38,8 @@ export class FakeDesktop {
 }
 
 /** A real controller with an in-memory store, paired through `api`. */
-export async function pairWith(api: object): Promise<RemoteHomeScreenState> {
-  const controller = new RemoteHomeScreenState({
+export async function pairWith(api: object): Promise<HomeController> {
+  const controller = new HomeController({
     api: api as unknown as RemoteApi,
     store: new MemoryKeyValueStore(),
   });
@@ -48,10 +48,7 @@ export async function pairWith(api: object): Promise<RemoteHomeScreenState> {
 }
 
 /** `poll(next)`: the desktop reports `next` at the next poll, which happens now. */
-export function pollWith(
-  desktop: { doc: Record<string, unknown> },
-  controller: RemoteHomeScreenState,
-) {
+export function pollWith(desktop: { doc: Record<string, unknown> }, controller: HomeController) {
   return async (next: Record<string, unknown>): Promise<void> => {
     desktop.doc = next;
     await act(() => controller.pollNow());
@@ -72,7 +69,7 @@ export function BuiltItems({
   build,
   contentWidth,
 }: {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   build: (view: HomeView) => BodyItem[];
   contentWidth: number;
 }) {

@@ -14,7 +14,7 @@ test('reads the whole repo', () => {
   const folders = new Set([...graph.keys()].map((file) => file.split('/').slice(0, 2).join('/')));
   for (const folder of ['src/api', 'src/state', 'src/screens', 'src/app', 'tools/desktop-sim'])
     expect(folders).toContain(folder);
-  expect(graph.get('src/state/home/RemoteHomeScreenState.ts')?.length).toBeGreaterThan(5);
+  expect(graph.get('src/state/home/homeController.ts')?.length).toBeGreaterThan(5);
 });
 
 test('every import runs down the layers', () => {

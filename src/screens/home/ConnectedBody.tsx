@@ -35,6 +35,7 @@ import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { Footer } from '@/ui/Kit';
 import { space } from '@/ui/tokens';
+import type { TabId } from '@/state/home/homeController';
 import { bodySidePadding } from './bodyPadding';
 import { StableItems } from './stableItems';
 import { buildControlsTab } from './tabs/ControlsTab';
@@ -59,18 +60,18 @@ const FooterItem = memo(function FooterItem() {
 
 const noProps = {};
 
-/** The selected tab's items: 0 Control, 1 Music, 2 Video, 3 Sound, anything else More. */
+/** The selected tab's items. */
 export function tabItems(view: HomeView): BodyItem[] {
-  switch (view.state.tabIndex) {
-    case 0:
+  switch (view.state.tab) {
+    case 'control':
       return buildControlsTab(view);
-    case 1:
-      return buildLibraryTab(view, false);
-    case 2:
-      return buildLibraryTab(view, true);
-    case 3:
+    case 'music':
+      return buildLibraryTab(view, 'music');
+    case 'video':
+      return buildLibraryTab(view, 'video');
+    case 'sound':
       return buildSoundTab(view);
-    default:
+    case 'more':
       return buildSettingsTab(view);
   }
 }
@@ -120,7 +121,7 @@ const keyExtractor = (item: BodyItem): string => item.key;
 export interface ConnectedBodyProps {
   items: readonly BodyItem[];
   /** The tab the items show; the list keeps a scroll position for each. */
-  tab: number;
+  tab: TabId;
   bottomPadding: number;
   /** Space at the left and right of the items; `bodySidePadding` unless given. */
   sidePadding?: number;
@@ -134,9 +135,9 @@ export interface ConnectedBodyProps {
  * The scroll position of each tab: followed while the tab is shown, and restored, before the
  * new tab's first frame is painted, when it is shown again.
  */
-function useScrollPerTab(tab: number, onScrolled?: (offset: number) => void) {
+function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
   const list = useRef<FlatList<BodyItem>>(null);
-  const offsets = useRef(new Map<number, number>());
+  const offsets = useRef(new Map<TabId, number>());
   const shown = useRef(tab);
   useLayoutEffect(() => {
     if (shown.current === tab) return;
@@ -266,7 +267,7 @@ function ConnectedBodyOfView({
   const list = (
     <ConnectedBody
       items={items}
-      tab={view.state.tabIndex}
+      tab={view.state.tab}
       bottomPadding={bottomPadding}
       sidePadding={shape.sidePadding}
       noticeHeight={noticeHeight}

@@ -16,7 +16,7 @@ import type { BodyItem, HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { pollIntervalMs } from '@/state/home/pollLoop';
-import { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { HomeController } from '@/state/home/homeController';
 import { sliderNamed } from '@/testSupport/sliderControl';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
@@ -569,18 +569,21 @@ describe('the paired frame', () => {
 
     // A failed command's message is no item of the list, whichever tab is selected: it is
     // drawn over the list, where it is seen wherever the list is scrolled.
-    const controller = new RemoteHomeScreenState({
+    const controller = new HomeController({
       api: new FakeDesktop().api,
       store: new TestStore(),
     });
-    for (const tabIndex of [0, 1, 2, 3, 4, 9]) {
-      controller.apply({ tabIndex, errorText: 'That did not work.' });
+    for (const tab of ['control', 'music', 'video', 'sound', 'more'] as const) {
+      controller.selectTab(tab);
+      // Any message will do: an empty form's, shown at once.
+      void controller.connect('', '', '');
       const view: HomeView = {
         state: controller.getSnapshot(),
         controller,
         contentWidth: 358,
         artworkTurn: new Animated.Value(0),
       };
+      expect(view.state.errorText).not.toBeNull();
       const items = connectedItems(view).map((item) => item.key);
       const cardItems = nowPlayingCard(view).length;
       expect(items.slice(1 + cardItems, -1)).toEqual(tabItems(view).map((item) => item.key));

@@ -9,7 +9,7 @@ import { RemoteApi } from '@/api/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './nowPlaying/artworkSpin';
 import { appStateForeground } from '@/state/home/foreground';
-import { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import { HomeController } from '@/state/home/homeController';
 
 /**
  * The desktop client and the pairing store; the real ones unless a test passes its own.
@@ -22,7 +22,7 @@ export interface HomeServices {
 }
 
 export interface HomeParts {
-  readonly controller: RemoteHomeScreenState;
+  readonly controller: HomeController;
   readonly spin: ArtworkSpin;
   readonly scanner: ScannerLauncher;
 }
@@ -30,7 +30,7 @@ export interface HomeParts {
 function createParts(services: HomeServices | undefined): HomeParts {
   const spin = new ArtworkSpin();
   const scanner = new ScannerLauncher();
-  const controller = new RemoteHomeScreenState({
+  const controller = new HomeController({
     api: services?.createApi?.() ?? new RemoteApi(),
     store: services?.store ?? pairingStore,
     artworkSpin: spin,

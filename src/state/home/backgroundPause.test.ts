@@ -6,7 +6,7 @@ import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { deferred } from '@/testSupport/deferred';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
 import { pollIntervalMs } from './pollLoop';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { HomeController } from './homeController';
 import { homeTexts } from './homeTexts';
 
 /** React Native's AppState as the controller sees it, moved by the test. */
@@ -40,7 +40,7 @@ async function setup(startState: string, saved = true) {
     await store.setItem('desktopBaseUrl', 'http://127.0.0.1:8080');
     await store.setItem('desktopToken', 'tok-1');
   }
-  const controller = new RemoteHomeScreenState({
+  const controller = new HomeController({
     api: api as unknown as RemoteApi,
     store,
     foreground: appStateForeground(appState),

@@ -6,6 +6,7 @@
 // only once a poll asked for after the last one ended has brought its list again. A remove
 // therefore never names another item.
 
+import type { LibraryKind } from '@/models/libraryKind';
 import { UntilPolled } from './untilPolled';
 import {
   indexNow,
@@ -13,7 +14,6 @@ import {
   removedItem,
   sameItem,
   UndoWindow,
-  type LibraryKind,
   type RemovedItem,
   type WindowTimers,
 } from './undoableRemovals';

@@ -6,6 +6,8 @@
 // It ticks only while someone listens (the time text and the position slider), once per whole
 // second of the position, and tells only its listeners: the rest of the screen is untouched.
 
+import type { RemotePlayerState } from '@/models/remotePlayerState';
+
 /** What an answer of the desktop says about playback. */
 export interface PlaybackReport {
   readonly position: number;
@@ -13,6 +15,17 @@ export interface PlaybackReport {
   readonly isPlaying: boolean;
   /** Seconds of the item per second of wall clock; 1 when the desktop does not say. */
   readonly speed: number;
+}
+
+/** What a player state says about playback. */
+export function playbackOf(state: RemotePlayerState): PlaybackReport {
+  const speed = state.kind === 'video' && state.videoSpeed > 0 ? state.videoSpeed : 1;
+  return {
+    position: state.position,
+    duration: state.duration,
+    isPlaying: state.isPlaying,
+    speed,
+  };
 }
 
 export interface ClockTimers {

@@ -7,8 +7,7 @@
 // An item is known by its path and by which of the entries with that path it is (a library
 // may hold one file twice): its index means nothing once the list has changed.
 
-/** The two libraries of the desktop. */
-export type LibraryKind = 'music' | 'video';
+import type { LibraryKind } from '@/models/libraryKind';
 
 export const undoWindowMs = 5000;
 

@@ -10,7 +10,7 @@ import { palette } from '@/ui/palette';
 import { fontSize, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
-import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
+import type { HomeSnapshot } from '@/state/home/homeController';
 
 const iconSize = 38;
 

@@ -9,22 +9,23 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController, TabId } from '@/state/home/homeController';
 import type { HomeView } from '../homeView';
 import type { IconName } from '../nowPlaying/DecorativeIcon';
 
 interface Destination {
+  tab: TabId;
   label: string;
   icon: IconName;
   selectedIcon: IconName;
 }
 
 export const destinations: readonly Destination[] = [
-  { label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
-  { label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
-  { label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
-  { label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
-  { label: 'More', icon: 'tune', selectedIcon: 'tune' },
+  { tab: 'control', label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
+  { tab: 'music', label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
+  { tab: 'video', label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
+  { tab: 'sound', label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
+  { tab: 'more', label: 'More', icon: 'tune', selectedIcon: 'tune' },
 ];
 
 // The labels grow with the phone's text size up to twice their size: five of them share the
@@ -105,8 +106,8 @@ const DestinationButton = memo(function DestinationButton({
 });
 
 export interface NavigationBarProps {
-  controller: RemoteHomeScreenState;
-  tabIndex: number;
+  controller: HomeController;
+  tab: TabId;
   bottomInset: number;
   /** A low bar for a short window (a phone held sideways). */
   short?: boolean;
@@ -114,7 +115,7 @@ export interface NavigationBarProps {
 
 export const NavigationBar = memo(function NavigationBar({
   controller,
-  tabIndex,
+  tab,
   bottomInset,
   short = false,
 }: NavigationBarProps) {
@@ -126,7 +127,7 @@ export const NavigationBar = memo(function NavigationBar({
       Keyboard.dismiss();
       controller.searchFocus.unfocus();
       controller.addressFocus.unfocus();
-      controller.selectTab(index);
+      controller.selectTab(destinations[index]!.tab);
     },
     [controller],
   );
@@ -145,7 +146,7 @@ export const NavigationBar = memo(function NavigationBar({
           <DestinationButton
             key={destination.label}
             index={index}
-            selected={index === tabIndex}
+            selected={destination.tab === tab}
             onSelect={select}
             shape={shape}
           />
@@ -159,7 +160,7 @@ export function buildNavigation(view: HomeView, bottomInset: number, short = fal
   return (
     <NavigationBar
       controller={view.controller}
-      tabIndex={view.state.tabIndex}
+      tab={view.state.tab}
       bottomInset={bottomInset}
       short={short}
     />

@@ -8,7 +8,7 @@ import { Panel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { HomeSnapshot } from '@/state/home/RemoteHomeScreenState';
+import type { HomeSnapshot } from '@/state/home/homeController';
 import { bodyItem, type BodyItem } from '../homeView';
 
 export const restoringTitle = 'Restoring saved pairing…';

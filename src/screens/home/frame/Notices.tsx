@@ -10,7 +10,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { palette } from '@/ui/palette';
 import { fontSize, fontWeight, leading, lineHeightOf, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import type { HomeView } from '../homeView';
 import { fileName } from '../tabs/library/libraryFilter';
@@ -85,18 +85,21 @@ export function Notice({ tone, role, label, children, action, testID }: NoticePr
 
 export interface ErrorNoticeProps {
   message: string;
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 /** A command's failure, until the next answer of the desktop or the user's dismissal. */
 export const ErrorNotice = memo(function ErrorNotice({ message, controller }: ErrorNoticeProps) {
-  const dismiss = useCallback(() => controller.apply({ errorText: null }), [controller]);
   return (
     <Notice
       tone="error"
       role="alert"
       label={message}
-      action={{ label: 'Dismiss', accessibilityLabel: 'Dismiss message', onPress: dismiss }}
+      action={{
+        label: 'Dismiss',
+        accessibilityLabel: 'Dismiss message',
+        onPress: controller.dismissError,
+      }}
       testID="error-notice"
     >
       {message}
@@ -106,7 +109,7 @@ export const ErrorNotice = memo(function ErrorNotice({ message, controller }: Er
 
 export interface UndoNoticeProps {
   removed: readonly RemovedItem[];
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 /** "Removed ‹name› · Undo" while removes can still be taken back. */

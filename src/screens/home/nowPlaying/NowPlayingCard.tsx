@@ -27,12 +27,12 @@ import { SkipButton } from './SkipButton';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 const cardGradient = [palette.cardTop, palette.cardBottom] as const;
 
 export interface NowPlayingCardProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   artworkTurn: Animated.Value | null;
   title: string;
   isVideo: boolean;
@@ -340,7 +340,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 });
 
 /** The card's handlers, made once per controller so the buttons and sliders keep them. */
-function cardHandlers(controller: RemoteHomeScreenState) {
+function cardHandlers(controller: HomeController) {
   /** A slider's draft follows the finger; its release sends the value. */
   const slider = (slot: SliderSlot) => ({
     onDraft: (value: number) => controller.dragSlider(slot, value),
@@ -352,9 +352,9 @@ function cardHandlers(controller: RemoteHomeScreenState) {
     volume: slider({ kind: 'volume' }),
     back: () => controller.seekBy(-10),
     forward: () => controller.seekBy(10),
-    previous: () => void controller.send('previous'),
-    toggle: () => void controller.send('toggle'),
-    next: () => void controller.send('next'),
+    previous: controller.commands.previous,
+    toggle: controller.commands.toggle,
+    next: controller.commands.next,
   };
 }
 

@@ -28,7 +28,7 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { FocusHandle } from '@/state/home/controllerParts';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
 import { inputField } from './InputField';
 import { pairingPasteHandlers } from './pairingPaste';
@@ -55,7 +55,7 @@ export function codeLetterSpacing(fieldWidth: number, fontScale: number): number
 }
 
 export interface PairingCardProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   addressText: string;
   portText: string;
   codeText: string;
@@ -85,18 +85,6 @@ export const PairingCard = memo(function PairingCard({
   const portFocus = useRef(new FocusHandle()).current;
   const codeFocus = useRef(new FocusHandle()).current;
 
-  const setAddress = useCallback(
-    (text: string) => controller.setText(controller.addressController, text),
-    [controller],
-  );
-  const setPort = useCallback(
-    (text: string) => controller.setText(controller.portController, text),
-    [controller],
-  );
-  const setCode = useCallback(
-    (text: string) => controller.setText(controller.codeController, text),
-    [controller],
-  );
   const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
   const toPort = useCallback(() => portFocus.focus(), [portFocus]);
   const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
@@ -125,7 +113,7 @@ export const PairingCard = memo(function PairingCard({
 
   const sideBySide = contentWidth > sideBySideAbove;
   const address = inputField(
-    { value: addressText, onChangeText: setAddress },
+    { value: addressText, onChangeText: controller.setAddress },
     '192.168.1.12',
     addressFilters,
     'url',
@@ -138,7 +126,7 @@ export const PairingCard = memo(function PairingCard({
     },
   );
   const port = inputField(
-    { value: portText, onChangeText: setPort },
+    { value: portText, onChangeText: controller.setPort },
     '54321',
     portFilters,
     'number-pad',
@@ -196,7 +184,7 @@ export const PairingCard = memo(function PairingCard({
 
         <View style={styles.codeField}>
           {inputField(
-            { value: codeText, onChangeText: setCode },
+            { value: codeText, onChangeText: controller.setCode },
             '000000',
             codeFilters,
             'number-pad',

@@ -3,7 +3,7 @@
 // desktop address written with its scheme, its port or a trailing slash, the form takes it
 // whole instead of filtering it character by character as it does for typing.
 
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { insertedOver, insertedText, type TextSelection } from './textChange';
 
 export type PairingPaste =
@@ -89,7 +89,7 @@ export type PasteHandler = (
  * them; the code input filters it as typing.
  */
 export function takePairingPaste(
-  controller: RemoteHomeScreenState,
+  controller: HomeController,
   field: PairingField,
   before: string,
   after: string,
@@ -102,14 +102,14 @@ export function takePairingPaste(
     return true;
   }
   if (field === 'code') return false;
-  if (paste.host !== null) controller.setText(controller.addressController, paste.host);
-  if (paste.port !== null) controller.setText(controller.portController, paste.port);
+  if (paste.host !== null) controller.setAddress(paste.host);
+  if (paste.port !== null) controller.setPort(paste.port);
   return true;
 }
 
 /** One paste handler per input of the pairing form, for `InputField`'s `takePaste`. */
 export function pairingPasteHandlers(
-  controller: RemoteHomeScreenState,
+  controller: HomeController,
 ): Record<PairingField, PasteHandler> {
   const handler =
     (field: PairingField): PasteHandler =>

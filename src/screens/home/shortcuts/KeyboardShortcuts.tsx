@@ -18,13 +18,13 @@ import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
 
 export interface KeyboardShortcutsProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
 }
 
 export const KeyboardShortcuts = memo(function KeyboardShortcuts({

@@ -1,7 +1,7 @@
 // The keyboard shortcuts of the paired screen, for a desktop browser or a tablet with a keyboard:
 // which key does what, and the controller call it makes, the same one its button makes.
 
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { type PressedKey, withModifier } from '@/ui/keyPress';
 import { shownVolume } from '../nowPlaying/formatTime';
 import { keyedValue, volumeKeySteps } from '../nowPlaying/sliderKeys';
@@ -57,13 +57,10 @@ export function shortcutOf(pressed: PressedKey): Shortcut | null {
  * command; a seek goes from the polled position; a volume change is a release of the volume
  * slider, so the new volume shows at once and holds until the desktop's answer is polled.
  */
-export function runShortcut(
-  controller: RemoteHomeScreenState,
-  shortcut: Exclude<Shortcut, 'help'>,
-): void {
+export function runShortcut(controller: HomeController, shortcut: Exclude<Shortcut, 'help'>): void {
   switch (shortcut) {
     case 'toggle':
-      void controller.send('toggle');
+      controller.commands.toggle();
       return;
     case 'back':
       controller.seekBy(-10);
@@ -72,16 +69,16 @@ export function runShortcut(
       controller.seekBy(10);
       return;
     case 'next':
-      void controller.send('next');
+      controller.commands.next();
       return;
     case 'previous':
-      void controller.send('previous');
+      controller.commands.previous();
       return;
     case 'shuffle':
-      void controller.send('toggle-shuffle');
+      controller.commands.toggleShuffle();
       return;
     case 'repeat':
-      void controller.send('toggle-repeat');
+      controller.commands.toggleRepeat();
       return;
     case 'volumeUp':
     case 'volumeDown': {

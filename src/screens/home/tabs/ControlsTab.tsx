@@ -1,6 +1,6 @@
 // The Control tab: four quick actions the now-playing card does not carry.
 
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { keyShortcut } from '@/ui/keyPress';
@@ -11,7 +11,7 @@ import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
 export function buildControlsTab(view: HomeView): BodyItem[] {
@@ -27,7 +27,7 @@ export function buildControlsTab(view: HomeView): BodyItem[] {
 }
 
 export interface ControlsTabProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   shuffle: boolean;
   repeat: boolean;
   /** The width inside the panel until the tile grid has measured itself. */
@@ -43,15 +43,13 @@ export const ControlsTab = memo(function ControlsTab({
   repeat,
   estimatedWidth,
 }: ControlsTabProps) {
-  const tapHandlers = useMemo(
-    () => ({
-      stop: () => void controller.send('stop'),
-      shuffle: () => void controller.send('toggle-shuffle'),
-      repeat: () => void controller.send('toggle-repeat'),
-      folder: () => void controller.send('choose-folder'),
-    }),
-    [controller],
-  );
+  const { commands } = controller;
+  const tapHandlers = {
+    stop: commands.stop,
+    shuffle: commands.toggleShuffle,
+    repeat: commands.toggleRepeat,
+    folder: commands.chooseFolder,
+  };
   const tiles = [
     {
       key: 'stop',

@@ -21,8 +21,8 @@ const music = [
 ];
 const videos = ['/home/me/Videos/clip.mkv', 'C:\\Videos\\trip.mp4'];
 
-const musicTab = (view: HomeView) => buildLibraryTab(view, false);
-const videoTab = (view: HomeView) => buildLibraryTab(view, true);
+const musicTab = (view: HomeView) => buildLibraryTab(view, 'music');
+const videoTab = (view: HomeView) => buildLibraryTab(view, 'video');
 
 const rowNames = () =>
   screen
@@ -142,7 +142,7 @@ describe('library tabs', () => {
     ['an empty video library', videoTab, {}, '', 'No videos in the desktop library yet.'],
   ])('shows a placeholder for %s', async (_case, tab, doc, query, message) => {
     const { controller } = await renderBuilt(tab, doc);
-    act(() => controller.setText(controller.searchController, query));
+    act(() => controller.setSearch(query));
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(rowNames()).toEqual([]);
     controller.dispose();
@@ -154,7 +154,7 @@ describe('library tabs', () => {
       music: ['x'],
       selectedVideoIndex: 1,
     });
-    act(() => controller.setText(controller.searchController, 'TRIP'));
+    act(() => controller.setSearch('TRIP'));
     expect(screen.getByText('VIDEO LIBRARY')).toBeOnTheScreen();
     expect(screen.getByText('2 videos on this PC')).toBeOnTheScreen();
     expect(search('Search videos by file name')).toHaveDisplayValue('TRIP');

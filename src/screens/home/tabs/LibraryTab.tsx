@@ -2,6 +2,7 @@
 // or a placeholder), and on the Video tab the video options under it. Rows are items of
 // the body's one list, and a row's props stay equal unless that row changed.
 
+import type { LibraryKind } from '@/models/libraryKind';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { LibraryHeader } from './library/LibraryHeader';
 import { LibraryRows } from './library/libraryRows';
@@ -9,15 +10,17 @@ import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './VideoOptions';
 
-const musicRows = new LibraryRows(false, MediaListTile);
-const videoRows = new LibraryRows(true, MediaListTile);
+const rowsOf: Record<LibraryKind, LibraryRows> = {
+  music: new LibraryRows('music', MediaListTile),
+  video: new LibraryRows('video', MediaListTile),
+};
 
-export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
+export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   const { playerState, searchQuery, searchText, hiddenRemovals } = view.state;
+  const isVideo = kind === 'video';
   const paths = isVideo ? playerState.videos : playerState.music;
   const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
-  const kind = isVideo ? 'video' : 'music';
-  const rows = (isVideo ? videoRows : musicRows).build(
+  const rows = rowsOf[kind].build(
     view.controller,
     paths,
     view.libraryQuery ?? searchQuery,
@@ -37,7 +40,7 @@ export function buildLibraryTab(view: HomeView, isVideo: boolean): BodyItem[] {
   const items: BodyItem[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {
       controller: view.controller,
-      isVideo,
+      kind,
       count: paths.length,
       searchText,
       searchQuery,

@@ -11,12 +11,12 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 const disconnectRipple = { color: palette.dangerRipple };
 
 interface DisconnectButtonProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   busy: boolean;
 }
 
@@ -48,7 +48,7 @@ const DisconnectButton = memo(function DisconnectButton({
 });
 
 interface SettingsTabPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   theme: string;
   busy: boolean;
 }
@@ -58,12 +58,7 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
   theme,
   busy,
 }: SettingsTabPanelProps) {
-  const chooseTheme = useCallback(
-    (value: string) => void controller.send('set-theme', { value }),
-    [controller],
-  );
-  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
-  const stop = useCallback(() => void controller.send('stop'), [controller]);
+  const { commands } = controller;
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
       <View style={styles.column}>
@@ -71,7 +66,7 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
         <OptionChips
           options={themeOptions}
           selected={theme}
-          onChoose={chooseTheme}
+          onChoose={commands.setTheme}
           groupLabel="Desktop theme"
         />
         <View style={styles.gap} />
@@ -79,14 +74,14 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
           icon="create-new-folder"
           title="Choose media folder"
           subtitle="Open the folder picker on your computer"
-          onTap={chooseFolder}
+          onTap={commands.chooseFolder}
         />
         <View style={styles.smallGap} />
         <WideAction
           icon="stop-circle"
           title="Stop playback"
           subtitle="Stop and reset the current position"
-          onTap={stop}
+          onTap={commands.stop}
         />
         <View style={styles.gap} />
         <DisconnectButton controller={controller} busy={busy} />

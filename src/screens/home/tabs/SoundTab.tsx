@@ -22,7 +22,7 @@ import { TwoColumnGrid } from './options/TwoColumnGrid';
 import { radioGroupKeys } from '@/ui/choiceKeys';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 
@@ -33,7 +33,7 @@ const bandSteps = { step: 1, page: 3 };
 const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
 
 interface BandRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   index: number;
   /** The shown gain: the draft while dragging, else the polled one. */
   gain: number;
@@ -71,7 +71,7 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
 });
 
 interface SoundTabPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   /** Width inside the panel's insets, until the preset grid has measured itself. */
   availableWidth: number;
   /** The preset the desktop reports. */
@@ -91,10 +91,6 @@ const SoundTabPanel = memo(function SoundTabPanel({
   eqDrafts,
 }: SoundTabPanelProps) {
   const presetShown = eqPresets.some((p) => p.value === preset);
-  const onChoosePreset = useCallback(
-    (value: string) => void controller.send('set-audio-eq-preset', { value }),
-    [controller],
-  );
   return (
     <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
       <TwoColumnGrid
@@ -110,7 +106,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
             preset={p}
             selected={p.value === preset}
             tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
-            onChoose={onChoosePreset}
+            onChoose={controller.commands.setAudioEqPreset}
           />
         )}
       />

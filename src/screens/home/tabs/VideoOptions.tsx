@@ -22,7 +22,7 @@ import {
   speedOptions,
   type ColorKey,
 } from './options/videoTables';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
 
@@ -37,7 +37,7 @@ export function speedHeading(speed: number): string {
 }
 
 interface ColorSliderRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   colorKey: ColorKey;
   caption: string;
   max: number;
@@ -86,7 +86,7 @@ const ColorSliderRow = memo(function ColorSliderRow({
 
 /** The slider row of one colour key. */
 export function colorSlider(
-  controller: RemoteHomeScreenState,
+  controller: HomeController,
   key: ColorKey,
   caption: string,
   max: number,
@@ -105,7 +105,7 @@ export function colorSlider(
 }
 
 interface SpeedChipProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   speed: number;
   selected: boolean;
   tabStop: boolean;
@@ -117,10 +117,7 @@ const SpeedChip = memo(function SpeedChip({
   selected,
   tabStop,
 }: SpeedChipProps) {
-  const onTap = useCallback(
-    () => void controller.send('set-video-speed', { value: speed }),
-    [controller, speed],
-  );
+  const onTap = useCallback(() => controller.commands.setVideoSpeed(speed), [controller, speed]);
   return (
     <SmallChoice
       label={speedLabel(speed)}
@@ -134,7 +131,7 @@ const SpeedChip = memo(function SpeedChip({
 });
 
 interface VideoOptionsPanelProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   kind: string | null;
   videoFit: string;
   videoFullscreen: boolean;
@@ -163,28 +160,11 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
   audioTracks,
   selectedAudioTrack,
 }: VideoOptionsPanelProps) {
-  const chooseFit = useCallback(
-    (value: string) => void controller.send('set-video-fit', { value }),
-    [controller],
-  );
-  const chooseColorPreset = useCallback(
-    (value: string) => void controller.send('set-video-color-preset', { value }),
-    [controller],
-  );
+  const { commands } = controller;
   // The value is read at the tap, so it is the opposite of what the desktop reports then.
   const toggleFullscreen = useCallback(
-    () =>
-      void controller.send('set-video-fullscreen', {
-        value: !controller.getSnapshot().playerState.videoFullscreen,
-      }),
-    [controller],
-  );
-  const chooseSubtitle = useCallback(() => void controller.send('choose-subtitle'), [controller]);
-  const toggleSubtitles = useCallback(() => void controller.send('toggle-subtitles'), [controller]);
-  const clearSubtitle = useCallback(() => void controller.send('clear-subtitle'), [controller]);
-  const chooseTrack = useCallback(
-    (index: number) => void controller.send('select-audio-track', { index }),
-    [controller],
+    () => commands.setVideoFullscreen(!controller.getSnapshot().playerState.videoFullscreen),
+    [controller, commands],
   );
 
   return (
@@ -195,7 +175,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={fitOptions}
             selected={videoFit}
-            onChoose={chooseFit}
+            onChoose={commands.setVideoFit}
             groupLabel="Screen fit"
           />
         </View>
@@ -239,7 +219,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={colorPresetOptions}
             selected={videoColorPreset}
-            onChoose={chooseColorPreset}
+            onChoose={commands.setVideoColorPreset}
             groupLabel="Screen color"
           />
           {videoColorPreset === 'custom' ? (
@@ -265,21 +245,21 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
               icon="subtitles"
               selected={false}
               toggle={false}
-              onTap={chooseSubtitle}
+              onTap={commands.chooseSubtitle}
             />
             {subtitleName != null ? (
               <>
                 <SmallChoice
                   label={subtitlesVisible ? 'Hide subtitles' : 'Show subtitles'}
                   selected={subtitlesVisible}
-                  onTap={toggleSubtitles}
+                  onTap={commands.toggleSubtitles}
                 />
                 <SmallChoice
                   label="Clear"
                   icon="close"
                   selected={false}
                   toggle={false}
-                  onTap={clearSubtitle}
+                  onTap={commands.clearSubtitle}
                   accessibilityLabel="Clear subtitles"
                 />
               </>
@@ -309,7 +289,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
                     selectedAudioTrack === i ||
                     (i === 0 && !audioTracks.some((t, j) => t.enabled || selectedAudioTrack === j))
                   }
-                  onChoose={chooseTrack}
+                  onChoose={commands.selectAudioTrack}
                 />
               ))}
             </View>

@@ -11,13 +11,14 @@ import { theme } from '@/ui/theme';
 import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { LibraryKind } from '@/models/libraryKind';
+import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 
 export interface LibraryHeaderProps {
-  controller: RemoteHomeScreenState;
-  isVideo: boolean;
+  controller: HomeController;
+  kind: LibraryKind;
   /** Length of the full list, whatever the search shows. */
   count: number;
   searchText: string;
@@ -26,20 +27,12 @@ export interface LibraryHeaderProps {
 
 export const LibraryHeader = memo(function LibraryHeader({
   controller,
-  isVideo,
+  kind,
   count,
   searchText,
   searchQuery,
 }: LibraryHeaderProps) {
-  const chooseFolder = useCallback(() => void controller.send('choose-folder'), [controller]);
-  const onChangeText = useCallback(
-    (text: string) => controller.setText(controller.searchController, text),
-    [controller],
-  );
-  const clear = useCallback(
-    () => controller.setText(controller.searchController, ''),
-    [controller],
-  );
+  const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],
@@ -53,11 +46,11 @@ export const LibraryHeader = memo(function LibraryHeader({
   return (
     <View style={panelSlice.top}>
       <SectionHeading
-        title={isVideo ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
-        subtitle={`${count} ${isVideo ? 'videos' : 'tracks'} on this PC`}
+        title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+        subtitle={`${count} ${kind === 'video' ? 'videos' : 'tracks'} on this PC`}
         action={
           <Pressable
-            onPress={chooseFolder}
+            onPress={controller.commands.chooseFolder}
             accessibilityRole="button"
             accessibilityLabel="Folder"
             accessibilityHint="Opens the folder picker on your desktop"
@@ -78,10 +71,10 @@ export const LibraryHeader = memo(function LibraryHeader({
         <TextInput
           ref={attach}
           value={searchText}
-          onChangeText={onChangeText}
-          placeholder={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          onChangeText={controller.setSearch}
+          placeholder={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
           placeholderTextColor={theme.input.hint}
-          accessibilityLabel={`Search ${isVideo ? 'videos' : 'music'} by file name`}
+          accessibilityLabel={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
           onFocus={onFocus}
           onBlur={onBlur}
           returnKeyType="search"

@@ -26,25 +26,25 @@ export const MediaListTile = memo(function MediaListTile({
   index,
   path,
   selected,
-  isVideo,
+  kind,
 }: MediaListTileProps) {
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
   const icon = selected
-    ? isVideo
+    ? kind === 'video'
       ? 'play-arrow'
       : 'graphic-eq'
-    : isVideo
+    : kind === 'video'
       ? 'movie'
       : 'music-note';
 
   const onTap = useCallback(
-    () => void controller.send(isVideo ? 'play-video' : 'play-music', { index }),
-    [controller, isVideo, index],
+    () => controller.playFromLibrary(kind, index),
+    [controller, kind, index],
   );
   const onRemove = useCallback(
-    () => controller.removeFromLibrary(isVideo, index),
-    [controller, isVideo, index],
+    () => controller.removeFromLibrary(kind, index),
+    [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
 

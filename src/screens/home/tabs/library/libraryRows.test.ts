@@ -1,11 +1,11 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryRows, type LibraryRowProps } from './libraryRows';
 
-const controller = {} as RemoteHomeScreenState;
+const controller = {} as HomeController;
 const Row = (_props: LibraryRowProps) => null;
 const paths = ['a/one.mp3', 'a/two.mp3', 'b/three.mp3', 'b/four.mp3', 'a/five.mp3'];
 
@@ -16,7 +16,7 @@ function shown(rows: LibraryRows, list: readonly string[], query: string, hidden
 }
 
 it('a changed query keeps the keys by place, with the new items in them', () => {
-  const rows = new LibraryRows(false, Row);
+  const rows = new LibraryRows('music', Row);
   const all = shown(rows, paths, '');
   const b = shown(rows, paths, 'b/');
   expect(b.map((row) => row.index)).toEqual([2, 3]);
@@ -55,7 +55,7 @@ it.each([
 ])(
   'after $what each item keeps its key while it keeps its index and path',
   ({ next, hidden, kept }) => {
-    const rows = new LibraryRows(false, Row);
+    const rows = new LibraryRows('music', Row);
     shown(rows, paths, 'a');
     const before = shown(rows, paths, ''); // keys by place from the query before
     const after = shown(rows, next, '', hidden);

@@ -11,29 +11,25 @@
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
-import type { RemoteHomeScreenState } from '@/state/home/RemoteHomeScreenState';
+import type { LibraryKind } from '@/models/libraryKind';
+import type { HomeController } from '@/state/home/homeController';
 import { LibraryFilterMemo } from './libraryFilter';
-import {
-  hiddenIndices,
-  type LibraryKind,
-  noRemovedItems,
-  type RemovedItem,
-} from '@/state/home/undoableRemovals';
+import { hiddenIndices, noRemovedItems, type RemovedItem } from '@/state/home/undoableRemovals';
 
 /** What a row is given: primitives and the (stable) controller. */
 export interface LibraryRowProps {
-  controller: RemoteHomeScreenState;
+  controller: HomeController;
   /** The item's index in the full list: what play and remove send. */
   index: number;
   path: string;
   selected: boolean;
-  isVideo: boolean;
+  kind: LibraryKind;
 }
 
 export class LibraryRows {
   private readonly filter = new LibraryFilterMemo();
   private indices: readonly number[] | null = null;
-  private controller: RemoteHomeScreenState | null = null;
+  private controller: HomeController | null = null;
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
   private shown: readonly number[] | null = null;
@@ -43,12 +39,12 @@ export class LibraryRows {
   private nextKey = 0;
 
   constructor(
-    private readonly isVideo: boolean,
+    private readonly kind: LibraryKind,
     private readonly Row: ComponentType<LibraryRowProps>,
   ) {}
 
   build(
-    controller: RemoteHomeScreenState,
+    controller: HomeController,
     paths: readonly string[],
     query: string,
     selected: number,
@@ -98,10 +94,6 @@ export class LibraryRows {
     return this.rows;
   }
 
-  private get kind(): LibraryKind {
-    return this.isVideo ? 'video' : 'music';
-  }
-
   /** Only the rows that gain or lose the selection get new props. */
   private reselect(paths: readonly string[], selected: number): void {
     const rows = this.rows.slice();
@@ -116,11 +108,11 @@ export class LibraryRows {
   private row(paths: readonly string[], index: number, selected: number, key?: string) {
     const path = paths[index] as string;
     return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
-      controller: this.controller as RemoteHomeScreenState,
+      controller: this.controller as HomeController,
       index,
       path,
       selected: index === selected,
-      isVideo: this.isVideo,
+      kind: this.kind,
     });
   }
 }

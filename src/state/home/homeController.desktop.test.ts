@@ -9,12 +9,12 @@ import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
-import { RemoteHomeScreenState } from './RemoteHomeScreenState';
+import { HomeController } from './homeController';
 import { homeTexts } from './homeTexts';
 
 const code = '246810';
 let sim: DesktopSim;
-const controllers: RemoteHomeScreenState[] = [];
+const controllers: HomeController[] = [];
 
 beforeEach(async () => {
   jest.useFakeTimers({
@@ -41,7 +41,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 
 function controllerWith(store = new MemoryKeyValueStore()) {
   const artworkSpin = new PlainArtworkAnimation();
-  const controller = new RemoteHomeScreenState({ api: new RemoteApi(), store, artworkSpin });
+  const controller = new HomeController({ api: new RemoteApi(), store, artworkSpin });
   controllers.push(controller);
   return { controller, store, artworkSpin };
 }
@@ -64,10 +64,10 @@ it('pairs from the QR code, polls, and shows what a toggle asked for until the n
     statusText: homeTexts.connected,
     errorText: null,
     busy: false,
-    tabIndex: 0,
+    tab: 'control',
   });
-  expect(controller.addressController.text).toBe('127.0.0.1');
-  expect(controller.portController.text).toBe(String(sim.port));
+  expect(controller.getSnapshot().addressText).toBe('127.0.0.1');
+  expect(controller.getSnapshot().portText).toBe(String(sim.port));
   expect(controller.getSnapshot().playerState.title).toBe('Night Drive');
   expect(await store.getItem('desktopBaseUrl')).toBe(sim.origin);
   expect(sim.tokens.has((await store.getItem('desktopToken')) ?? '')).toBe(true);
@@ -149,7 +149,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   await until(() => !controller.getSnapshot().restoring, 'the restore');
   expect(controller.getSnapshot().statusText).toBe(homeTexts.restoring);
   expect(controller.getSnapshot().session?.token).toBe(saved.token);
-  expect(controller.portController.text).toBe(String(sim.port));
+  expect(controller.getSnapshot().portText).toBe(String(sim.port));
   await until(() => controller.getSnapshot().statusText === homeTexts.connected, 'the first poll');
   expect(controller.getSnapshot().playerState.title).toBe('Restored song');
   const snapshot = controller.getSnapshot().playerState;

@@ -1,0 +1,108 @@
+// The store of the home controller's record: it holds the record and the four inputs' texts,
+// hands the screens one frozen snapshot of both (the same object until something changes),
+// and tells its subscribers once after every change. React binds to it through subscribe and
+// getSnapshot. It closes when the screen goes away: nothing changes the snapshot afterwards.
+
+import { TextInputState } from './controllerParts';
+import { initialRecord, type HomeChange, type HomeRecord, type HomeSnapshot } from './homeRecord';
+
+/** What a part of the controller reads and changes of the record. */
+export interface RecordAccess {
+  /** False once the screen has gone away. */
+  readonly alive: boolean;
+  /** The record as it stands. */
+  readonly record: HomeRecord;
+  /**
+   * Changes the given fields of the record without telling anyone: the step that stages a
+   * change applies its own afterwards, and the snapshot shows both at once.
+   */
+  stage(change: HomeChange): void;
+  /** Changes the given fields in one step, then notifies the subscribers once. */
+  apply(change: HomeChange): void;
+}
+
+export class HomeStore implements RecordAccess {
+  readonly addressInput = new TextInputState();
+  readonly portInput = new TextInputState();
+  readonly codeInput = new TextInputState();
+  readonly searchInput = new TextInputState();
+  /** The record, replaced whole by every change; the screens read it through the snapshot. */
+  private current: HomeRecord = initialRecord;
+  private snapshot: HomeSnapshot | null = null;
+  private readonly listeners = new Set<() => void>();
+  private open = true;
+
+  get alive(): boolean {
+    return this.open;
+  }
+
+  get record(): HomeRecord {
+    return this.current;
+  }
+
+  /** Registers a listener called once after every change; returns its removal. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The record and the inputs' texts as one frozen object; the same until something changes. */
+  getSnapshot = (): HomeSnapshot => {
+    this.snapshot ??= this.readSnapshot();
+    return this.snapshot;
+  };
+
+  apply(change: HomeChange): void {
+    if (!this.open) return;
+    this.stage(change);
+    this.rebuild();
+  }
+
+  stage(change: HomeChange): void {
+    const given = Object.entries(change).filter(([, value]) => value !== undefined);
+    this.current = Object.freeze({ ...this.current, ...Object.fromEntries(given) });
+  }
+
+  /** Writes an input's text (already filtered by the screen) and rebuilds. */
+  setText(input: TextInputState, text: string): void {
+    if (!this.open) return;
+    input.text = text;
+    // The library's query follows the search's text.
+    if (input === this.searchInput) this.stage({ searchQuery: text });
+    this.rebuild();
+  }
+
+  /** The screen has gone away: no listener hears of the record again. */
+  close(): void {
+    this.open = false;
+    this.addressInput.dispose();
+    this.portInput.dispose();
+    this.codeInput.dispose();
+    this.searchInput.dispose();
+    this.listeners.clear();
+  }
+
+  private readSnapshot(): HomeSnapshot {
+    return Object.freeze({
+      ...this.current,
+      addressText: this.addressInput.text,
+      portText: this.portInput.text,
+      codeText: this.codeInput.text,
+      searchText: this.searchInput.text,
+    });
+  }
+
+  /** Replaces the snapshot if the record differs from it, and tells the subscribers. */
+  private rebuild(): void {
+    const previous = this.snapshot;
+    if (previous !== null) {
+      const next = this.readSnapshot();
+      const keys = Object.keys(next) as (keyof HomeSnapshot)[];
+      if (keys.every((key) => Object.is(next[key], previous[key]))) return;
+      this.snapshot = next;
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+}
