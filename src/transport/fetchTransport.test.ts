@@ -74,15 +74,6 @@ function countingFetch(asBrowser: boolean) {
   return { fetchImpl, counted };
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
-}
-
 describe('a packed answer that unpacks beyond the limit is refused while it is read', () => {
   test.each([
     ['gzip', 'with its packed length, headers shown', true, false],
@@ -94,8 +85,9 @@ describe('a packed answer that unpacks beyond the limit is refused while it is r
     const { url } = await packingDesktop(encoding, 16 * limit, declared);
     const { fetchImpl, counted } = countingFetch(asBrowser);
     const transport = createFetchTransport(fetchImpl, timeouts, limit);
-    const error = await failure(transport.send({ url, method: 'GET', headers: {} }));
-    expect(error).toEqual(new TransportError('protocol'));
+    await expect(transport.send({ url, method: 'GET', headers: {} })).rejects.toEqual(
+      new TransportError('protocol'),
+    );
     // Reading stopped at the limit (and what fetch had unpacked ahead), not at 16 MiB.
     expect(counted.bytes).toBeGreaterThan(limit);
     expect(counted.bytes).toBeLessThan(2 * limit);

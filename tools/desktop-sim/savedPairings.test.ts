@@ -291,30 +291,12 @@ test.each([
 describe('a state folder or file that is not the user’s own, or that others may write, is refused', () => {
   const root = process.getuid?.() === 0;
   test.each([
-    [
-      'the folder, writable by all',
-      'folder',
-      0o777,
-      null,
-      /can be written by other users \(mode 777\)/,
-    ],
-    [
-      'the folder, writable by its group',
-      'folder',
-      0o770,
-      null,
-      /can be written by other users \(mode 770\)/,
-    ],
-    ['the folder, another user’s', 'folder', 0o700, 4242, /belongs to another user \(uid 4242\)/],
-    [
-      'the file, writable by all',
-      'file',
-      0o666,
-      null,
-      /can be written by other users \(mode 666\)/,
-    ],
-    ['the file, another user’s', 'file', 0o600, 4242, /belongs to another user \(uid 4242\)/],
-  ] as const)('%s', async (_name, which, mode, owner, why) => {
+    ['the folder, writable by all', 'folder', 0o777, null],
+    ['the folder, writable by its group', 'folder', 0o770, null],
+    ['the folder, another user’s', 'folder', 0o700, 4242],
+    ['the file, writable by all', 'file', 0o666, null],
+    ['the file, another user’s', 'file', 0o600, 4242],
+  ] as const)('%s', async (_name, which, mode, owner) => {
     if (owner !== null && !root) {
       console.log(`Skipped "${_name}": only root can give a file to another user here.`);
       return;
@@ -335,7 +317,11 @@ describe('a state folder or file that is not the user’s own, or that others ma
       which === 'folder' ? `The state folder ${stateDir} ` : `The saved pairings file ${file} `;
     const refusal = startDesktopSim({ code: '123456', port: first.port, stateDir });
     await expect(refusal).rejects.toThrow(named);
-    await expect(refusal).rejects.toThrow(why);
+    await expect(refusal).rejects.toThrow(
+      owner === null
+        ? `can be written by other users (mode ${mode.toString(8)})`
+        : `belongs to another user (uid ${owner})`,
+    );
   });
 });
 
