@@ -355,3 +355,56 @@ test.each([
     `The saved pairings in ${file} cannot be read (it is larger than 16 MB); remove that file`,
   );
 });
+
+test('on a real full disk a change fails and the saved file stays whole', () => {
+  // A small tmpfs in a private mount namespace, filled up to one page once 60 pairings are
+  // saved (two pages): the next file's first write takes that page and returns short.
+  const probe = spawnSync('unshare', ['-m', '--propagation', 'private', 'true']);
+  if (process.platform !== 'linux' || process.getuid?.() !== 0 || probe.status !== 0) {
+    console.log('Skipped the full-disk case: it needs root and a private mount namespace.');
+    return;
+  }
+  const child = `
+    const fs = require('node:fs');
+    const path = require('node:path');
+    const { PairingTokens } = require(${JSON.stringify(path.join(__dirname, 'savedPairings'))});
+    const dir = process.env.STATE_DIR;
+    const file = path.join(dir, 'pairings-1.json');
+    const tokens = new PairingTokens();
+    tokens.keepIn(file);
+    for (let i = 0; i < 60; i++) tokens.set('token-' + i, 'Pixel');
+    const fd = fs.openSync(path.join(dir, 'filler'), 'w');
+    const page = Buffer.alloc(4096);
+    let size = 0;
+    try {
+      for (;;) size += fs.writeSync(fd, page);
+    } catch {}
+    fs.ftruncateSync(fd, size - 4096);
+    let failed = null;
+    try {
+      tokens.set('one-more', 'Pixel');
+    } catch (e) {
+      failed = e.code ?? e.message;
+    }
+    const saved = JSON.parse(fs.readFileSync(file, 'utf8')).pairings.length;
+    const names = fs.readdirSync(dir).filter((name) => name.endsWith('.tmp'));
+    console.log(JSON.stringify({ failed, saved, temporaries: names }));
+  `;
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const run = spawnSync(
+    'unshare',
+    [
+      '-m',
+      '--propagation',
+      'private',
+      'sh',
+      '-c',
+      'mount -t tmpfs -o size=64k,mode=700 tmpfs "$STATE_DIR" && exec "$0" -e "$1"',
+      tsx,
+      child,
+    ],
+    { encoding: 'utf8', env: { ...process.env, STATE_DIR: stateDir }, timeout: 30_000 },
+  );
+  expect(run.stderr).toBe('');
+  expect(JSON.parse(run.stdout)).toEqual({ failed: 'ENOSPC', saved: 60, temporaries: [] });
+});
