@@ -63,21 +63,35 @@ function declaredLength(response: FetchLikeResponse): number | null {
   return value !== null && /^\d{1,15}$/.test(value.trim()) ? Number(value) : null;
 }
 
-async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
+/**
+ * Whether the body is known to arrive as it is on the wire, so that its declared length is the
+ * length read. Not when it is content-encoded (fetch unpacks it, and a megabyte of gzip can
+ * unpack to gigabytes), nor when the headers are filtered: a browser hides Content-Encoding
+ * from a page on another origin unless the answer exposes it, so there an absent header says
+ * nothing.
+ */
+function arrivesAsDeclared(response: FetchLikeResponse): boolean {
+  if (response.type === 'cors' || response.type === 'opaque') return false;
+  const encoding = response.headers?.get('content-encoding')?.trim().toLowerCase() ?? '';
+  return encoding === '' || encoding === 'identity';
+}
+
+async function readAll(response: FetchLikeResponse, limit: number): Promise<Uint8Array> {
   const stream = response.body;
   const length = declaredLength(response);
-  if (length !== null && length > maxBodyBytes) {
+  if (length !== null && length > limit) {
     void stream?.cancel().catch(() => {});
     throw new TransportError('protocol');
   }
-  if (stream === null || length !== null) {
+  if (stream === null || (length !== null && arrivesAsDeclared(response))) {
     // A body of known length within the limit is taken in one piece: the browser assembles it
-    // without handing every chunk to script. (The length is the one on the wire; a body the
-    // browser unpacked is checked once more when it is in.)
+    // without handing every chunk to script. (Checked once more when it is in, for a fetch
+    // without a stream.)
     const body = new Uint8Array(await response.arrayBuffer());
-    if (body.byteLength > maxBodyBytes) throw new TransportError('protocol');
+    if (body.byteLength > limit) throw new TransportError('protocol');
     return body;
   }
+  // Otherwise the bytes are counted as they are unpacked, and reading stops past the limit.
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let read = 0;
@@ -86,8 +100,8 @@ async function readAll(response: FetchLikeResponse): Promise<Uint8Array> {
     if (done) break;
     chunks.push(value);
     read += value.byteLength;
-    if (read > maxBodyBytes) {
-      void reader.cancel();
+    if (read > limit) {
+      void reader.cancel().catch(() => {});
       throw new TransportError('protocol');
     }
   }
@@ -107,6 +121,8 @@ export const warmConnectionMs = 5000;
 export function createFetchTransport(
   fetchImpl: FetchLike,
   timeouts: HttpTimeouts = defaultTimeouts,
+  /** The largest answer body read (smaller in tests). */
+  bodyLimit: number = maxBodyBytes,
 ): HttpTransport {
   const inFlight = new Set<(error: TransportError) => void>();
   const lastAnswerAt = new Map<string, number>();
@@ -168,7 +184,7 @@ export function createFetchTransport(
         throw new TransportError('protocol');
       }
       deadline(timeouts.bodyMs, 'timeout');
-      const body = await during(readAll(response), 'protocol');
+      const body = await during(readAll(response, bodyLimit), 'protocol');
       return { status: response.status, body };
     } finally {
       clearTimeout(timer);

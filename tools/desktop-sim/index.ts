@@ -16,7 +16,10 @@
  *   sim.pairingsFile     the file they are kept in with a stateDir (else null), as a digest of
  *                        each token: each change is written there, and a stand-in started on
  *                        the same port and stateDir knows them again; such a saved pairing
- *                        joins sim.tokens when its phone first presents the token
+ *                        joins sim.tokens when its phone first presents the token. The file is
+ *                        locked while the stand-in runs (a second one on that port and stateDir
+ *                        fails to start), and a stateDir or file that is not the user's own or
+ *                        that others may write is refused
  *   sim.allowedOrigins   the web origins whose pages may use it; add to it to let one in
  *   sim.acceptedConnections   TCP connections accepted so far (keep-alive checks)
  *   sim.faults           fault switches, see `DesktopSimFaults`; sim.clearFaults() resets them
@@ -245,7 +248,10 @@ export async function startDesktopSim(options: DesktopSimOptions = {}): Promise<
     close() {
       handling.waits.clear();
       return new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          tokens.stopKeeping();
+          resolve();
+        });
         server.closeAllConnections();
         for (const socket of sockets) socket.destroy();
       });

@@ -31,9 +31,16 @@ const notPaired = (): Answer =>
 const lockedOut = (): Answer =>
   error(429, 'Too many wrong pairing codes. Wait a minute and try again.');
 
-/** A fault in the stand-in itself: answered rather than leave the phone waiting. */
-export const crash = (e: unknown): Answer =>
-  error(500, `The stand-in desktop failed: ${e instanceof Error ? e.message : String(e)}`);
+/**
+ * A fault in the stand-in itself: answered rather than leave the phone waiting. The phone is
+ * told a system error's code (ENOSPC for a full disk), never the message, which names this
+ * computer's folders and files.
+ */
+export function crash(e: unknown): Answer {
+  const code = (e as { code?: unknown } | null)?.code;
+  const known = typeof code === 'string' && /^E[A-Z0-9]{1,20}$/.test(code);
+  return error(500, `The stand-in desktop failed${known ? ` (${code})` : ''}.`);
+}
 
 const endpointMethods: Record<SimEndpoint, string> = {
   '/pair': 'POST',

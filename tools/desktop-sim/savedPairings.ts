@@ -5,21 +5,21 @@
 // when the token it presents has a saved digest. Every change is written at once and
 // atomically (a new file beside the old one, then renamed over it), readable by the user
 // only; a change that cannot be written is not made. A token ended by "Disconnect" or expiry
-// is gone from the file too.
+// is gone from the file too. One stand-in at a time keeps a file (two on one port, listening
+// on different addresses, would each write their own view over the other's), and the folder
+// and the file must be the user's own and writable by no one else.
 
-import { createHash, randomBytes } from 'node:crypto';
-import {
-  closeSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeSync,
-} from 'node:fs';
+import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
+
+import {
+  lockFile,
+  ownFolder,
+  readStateFile,
+  removeTemporaries,
+  writeAtomically,
+} from './stateFolder';
 
 /**
  * Where a user's stand-in keeps its state: $XDG_STATE_HOME/vantel-desktop-sim, else the
@@ -51,18 +51,13 @@ const digestPattern = /^[A-Za-z0-9_-]{43}$/;
 
 /** The saved pairings of `file`, digest -> device name; none when there is no file yet. */
 function readPairings(file: string): Map<string, string> {
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return new Map();
-    throw e;
-  }
   const fail = (why: string): never => {
     throw new Error(
       `The saved pairings in ${file} cannot be read (${why}); remove that file to start without them.`,
     );
   };
+  const text = readStateFile(file, fail);
+  if (text === null) return new Map();
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -84,25 +79,6 @@ function readPairings(file: string): Map<string, string> {
   );
 }
 
-/** Writes `text` to `file` whole or not at all, readable and writable by the user only. */
-function writeAtomically(file: string, text: string): void {
-  mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
-  const temporary = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    const fd = openSync(temporary, 'wx', 0o600);
-    try {
-      writeSync(fd, text);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temporary, file);
-  } catch (e) {
-    rmSync(temporary, { force: true });
-    throw e;
-  }
-}
-
 /**
  * The paired phones, token -> device name, for the tokens presented or issued in this run.
  * Once `keepIn` has named a file, the pairings saved there are known by digest only, until
@@ -111,6 +87,7 @@ function writeAtomically(file: string, text: string): void {
  */
 export class PairingTokens extends Map<string, string> {
   private file: string | null = null;
+  private unlock = (): void => {};
   /** The saved pairings whose token has not been presented yet: digest -> device name. */
   private restored = new Map<string, string>();
 
@@ -119,10 +96,30 @@ export class PairingTokens extends Map<string, string> {
     return this.file;
   }
 
-  /** Adds the pairings saved in `file` and keeps every later change there. */
+  /**
+   * Adds the pairings saved in `file` and keeps every later change there, until `stopKeeping`.
+   * The file's folder must be the user's own; the file is locked against another stand-in, and
+   * the temporary files of a stand-in killed while writing it are removed.
+   */
   keepIn(file: string): void {
-    for (const [digest, deviceName] of readPairings(file)) this.restored.set(digest, deviceName);
+    ownFolder(path.dirname(file));
+    const unlock = lockFile(file);
+    try {
+      removeTemporaries(file);
+      for (const [digest, deviceName] of readPairings(file)) this.restored.set(digest, deviceName);
+    } catch (e) {
+      unlock();
+      throw e;
+    }
     this.file = file;
+    this.unlock = unlock;
+  }
+
+  /** Lets another stand-in keep its pairings in the file (when this one stops). */
+  stopKeeping(): void {
+    this.file = null;
+    this.unlock();
+    this.unlock = () => {};
   }
 
   /**

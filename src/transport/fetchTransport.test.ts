@@ -1,0 +1,114 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+
+import { type FetchLike, createFetchTransport } from './fetchTransport';
+import { createNodeTransport } from './nodeTransport';
+import { TransportError } from './transport';
+
+// A small limit keeps the bombs cheap: 16 MiB of zeros packs into a few kilobytes.
+const limit = 1024 * 1024;
+const timeouts = { connectMs: 2000, headersMs: 2000, bodyMs: 5000 };
+
+const packers = {
+  gzip: (data: Buffer) => zlib.gzipSync(data),
+  deflate: (data: Buffer) => zlib.deflateSync(data),
+  br: (data: Buffer) => zlib.brotliCompressSync(data),
+};
+type Encoding = keyof typeof packers;
+
+const servers: http.Server[] = [];
+afterEach(async () => {
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+/** A desktop on loopback that answers every request with `unpacked` bytes of zeros, packed. */
+async function packingDesktop(encoding: Encoding, unpacked: number, declared: boolean) {
+  const body = packers[encoding](Buffer.alloc(unpacked));
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, {
+      'content-encoding': encoding,
+      ...(declared ? { 'content-length': String(body.byteLength) } : {}),
+    });
+    res.end(body);
+  });
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: new URL(`http://127.0.0.1:${port}/state`), wire: body.byteLength };
+}
+
+/**
+ * Node's fetch, counting the unpacked bytes it hands to the transport. `asBrowser` filters the
+ * headers as a browser does for a page on another origin: Content-Length shows, Content-Encoding
+ * does not.
+ */
+function countingFetch(asBrowser: boolean) {
+  const counted = { bytes: 0 };
+  const fetchImpl: FetchLike = async (url, init) => {
+    const response = await fetch(url, init);
+    const count = new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        counted.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    const length = response.headers.get('content-length');
+    return {
+      status: response.status,
+      type: asBrowser ? 'cors' : response.type,
+      headers: asBrowser
+        ? { get: (name) => (name.toLowerCase() === 'content-length' ? length : null) }
+        : response.headers,
+      body: response.body === null ? null : response.body.pipeThrough(count),
+      arrayBuffer: async () => {
+        const buffer = await response.arrayBuffer();
+        counted.bytes += buffer.byteLength;
+        return buffer;
+      },
+    };
+  };
+  return { fetchImpl, counted };
+}
+
+describe('a packed answer that unpacks beyond the limit is refused while it is read', () => {
+  test.each([
+    ['gzip', 'with its packed length, headers shown', true, false],
+    ['deflate', 'with its packed length, headers shown', true, false],
+    ['br', 'with its packed length, headers shown', true, false],
+    ['gzip', 'with its packed length, Content-Encoding hidden (another origin)', true, true],
+    ['gzip', 'without a length', false, false],
+  ] as const)('%s %s', async (encoding, _how, declared, asBrowser) => {
+    const { url } = await packingDesktop(encoding, 16 * limit, declared);
+    const { fetchImpl, counted } = countingFetch(asBrowser);
+    const transport = createFetchTransport(fetchImpl, timeouts, limit);
+    await expect(transport.send({ url, method: 'GET', headers: {} })).rejects.toEqual(
+      new TransportError('protocol'),
+    );
+    // Reading stopped at the limit (and what fetch had unpacked ahead), not at 16 MiB.
+    expect(counted.bytes).toBeGreaterThan(limit);
+    expect(counted.bytes).toBeLessThan(2 * limit);
+    transport.close();
+  });
+});
+
+test('a packed answer within the limit is read whole, unpacked', async () => {
+  for (const asBrowser of [false, true]) {
+    const { url } = await packingDesktop('gzip', limit - 1, true);
+    const transport = createFetchTransport(countingFetch(asBrowser).fetchImpl, timeouts, limit);
+    const answer = await transport.send({ url, method: 'GET', headers: {} });
+    expect([asBrowser, answer.body.byteLength]).toEqual([asBrowser, limit - 1]);
+    transport.close();
+  }
+});
+
+test('node:http hands a packed answer over as it came, so its limit counts what is read', async () => {
+  const { url, wire } = await packingDesktop('gzip', 16 * limit, true);
+  const transport = createNodeTransport(timeouts);
+  const answer = await transport.send({ url, method: 'GET', headers: {} });
+  expect(answer.body.byteLength).toBe(wire);
+  transport.close();
+});
