@@ -1,6 +1,7 @@
 // Typing in the Music search of the web build at 50,000 items, at a person's pace: words typed
 // letter by letter and erased again, down to the empty field that brings back the whole list,
-// against a bare page that filters the same paths by the same rule and paints 30 rows, typed
+// against a bare page that searches the same paths by the same rule (every word of the query in
+// the path, case and accents ignored, the folded paths made once) and paints 30 rows, typed
 // the same keys in turns, each page in a Chromium of its own driven over the raw DevTools
 // protocol. For each key, from the key event's own `timeStamp` (when the browser took the key,
 // so a wait behind a busy thread counts) to the end of the frame whose rendering shows the
@@ -17,7 +18,7 @@ import {
 } from './browser/benchPages';
 import { byRole } from './browser/rawCdp';
 import { report } from './harness';
-import { filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
+import { searchLibrary } from '../src/models/librarySearch';
 
 const items = 50_000;
 /** Words of the stand-in's paths, each typed letter by letter and then erased. */
@@ -28,7 +29,7 @@ const paceMs = 220;
 const frameMs = 1000 / 60;
 /** The rows checked to tell that the list shows a query's answer: about the screen's worth. */
 const shownRows = 5;
-const searchLabel = 'Search music by file name';
+const searchLabel = 'Search music by name or folder';
 
 interface Step {
   key: string;
@@ -38,7 +39,7 @@ interface Step {
 }
 
 function steps(paths: readonly string[]): Step[] {
-  const first = (query: string) => filterIndices(paths, query).slice(0, shownRows).join();
+  const first = (query: string) => searchLibrary(paths, query).slice(0, shownRows).join();
   const list: Step[] = [];
   for (const word of words) {
     for (let n = 1; n <= word.length; n++) {
@@ -91,14 +92,14 @@ const stopwatch = `(() => {
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
 })()`;
 
-/** A bare page: a field and 30 rows, filtered by the app's rule on every input. */
+/** A bare page: a field and 30 rows, searched by the app's rule on every input. */
 const barePage = (paths: readonly string[]) => `<!doctype html>
 <html><head><meta charset="utf-8"><title>bare search</title>
 <style>body { margin: 0; font: 14px sans-serif; } input { width: 90%; margin: 8px; }
 div.row { height: 56px; padding: 8px; border-bottom: 1px solid #ccc; }</style></head>
 <body><input aria-label="${searchLabel}" autocomplete="off"><div id="rows"></div><script>
 const paths = ${JSON.stringify(paths)};
-const lowered = paths.map((path) => path.toLowerCase());
+const folded = paths.map((path) => path.toLowerCase().normalize('NFD').replace(/\\p{M}+/gu, ''));
 const holder = document.getElementById('rows');
 const rows = [];
 for (let i = 0; i < 30; i++) {
@@ -108,10 +109,11 @@ for (let i = 0; i < 30; i++) {
   rows.push(row);
 }
 const show = (query) => {
-  const q = query.trim().toLowerCase();
+  const q = query.trim().toLowerCase().normalize('NFD').replace(/\\p{M}+/gu, '');
+  const words = q === '' ? [] : q.split(/\\s+/);
   let shown = 0;
   for (let i = 0; i < paths.length && shown < rows.length; i++) {
-    if (q === '' || lowered[i].includes(q)) {
+    if (words.every((word) => folded[i].includes(word))) {
       const row = rows[shown++];
       row.dataset.testid = 'library-row-' + i;
       row.textContent = paths[i];

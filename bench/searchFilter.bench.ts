@@ -1,12 +1,18 @@
-// Typing in a library's search box at 50,000 paths: each keystroke filters the whole list on
-// the full path and builds the row items, against a bare `paths.filter(p => p.includes(q))`
-// that neither ignores case nor keeps indices. Also the rebuild a poll causes while the list
-// and the query stay the same (a new array with the same texts, as the network brings it).
+// Typing in a library's search box at 50,000 paths: each keystroke searches the whole list on
+// the full path (every word, case and accents ignored) and builds the row items, against a bare
+// `paths.filter(p => p.includes(q))` that neither ignores case nor keeps indices. Also the
+// rebuild a poll causes while the list and the query stay the same (the poll hands back the
+// very same array while a library is unchanged).
 
 import type { ComponentType } from 'react';
 
-import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
-import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
+import { LibrarySearchMemo, searchLibrary } from '../src/models/librarySearch';
+import { LibraryPlaces } from '../src/screens/home/tabs/library/libraryPlace';
+import {
+  LibraryRows,
+  type FolderRowProps,
+  type LibraryRowProps,
+} from '../src/screens/home/tabs/library/libraryRows';
 import type { HomeController } from '../src/state/home/homeController';
 import { compare } from './harness';
 import { musicPaths } from './libraryPaths';
@@ -19,6 +25,7 @@ const bareQueries = ['Song title 4', 'Album 1'];
 
 const controller = {} as HomeController;
 const Row = (() => null) as ComponentType<LibraryRowProps>;
+const FolderRow = (() => null) as ComponentType<FolderRowProps>;
 
 export default function run(): void {
   let k = 0;
@@ -27,25 +34,36 @@ export default function run(): void {
   compare(
     `search filter, ${size} paths, a keystroke, no cache`,
     bare,
-    () => filterIndices(paths, queries[k++ % 2] as string),
+    () => searchLibrary(paths, queries[k++ % 2] as string),
     2,
   );
 
-  const memo = new LibraryFilterMemo();
+  const memo = new LibrarySearchMemo();
   memo.indices(paths, 'x');
   compare(
-    `search filter, ${size} paths, a keystroke, lower-case paths kept`,
+    `search filter, ${size} paths, a keystroke, folded paths kept`,
     bare,
     () => memo.indices(paths, queries[k++ % 2] as string),
     1.5,
   );
 
-  const rows = new LibraryRows('music', Row);
-  rows.build(controller, paths, 'x', -1);
+  const rows = new LibraryRows('music', Row, FolderRow);
+  const places = new LibraryPlaces();
+  const build = (list: readonly string[], searchQuery: string) => {
+    const place = places.place({
+      kind: 'music',
+      paths: list,
+      browsing: false,
+      folderKey: '',
+      searchQuery,
+    });
+    return rows.build(controller, list, place, searchQuery, -1);
+  };
+  build(paths, 'x');
   compare(
     `search filter and row items, ${size} paths, a keystroke`,
     bare,
-    () => rows.build(controller, paths, queries[k++ % 2] as string, -1),
+    () => build(paths, queries[k++ % 2] as string),
     2,
   );
 
@@ -53,15 +71,14 @@ export default function run(): void {
   compare(
     `search filter and row items, ${size} paths, clearing and typing again (every row)`,
     bare,
-    () => rows.build(controller, paths, clearing[k++ % 2] as string, -1),
+    () => build(paths, clearing[k++ % 2] as string),
     3,
   );
 
-  const copy = () => paths.slice();
   compare(
     `row items, ${size} paths, a poll with the same list and query`,
     bare,
-    () => rows.build(controller, copy(), 'song title 4', -1),
+    () => build(paths, 'song title 4'),
     0.5,
   );
 }

@@ -7,6 +7,7 @@
 // it through subscribe and getSnapshot. It is handed the desktop client and the store it talks
 // to by the code that builds the screen.
 
+import { withBrowse } from '@/models/libraryBrowse';
 import type { LibraryKind } from '@/models/libraryKind';
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
@@ -18,6 +19,8 @@ import {
 } from '@/api/remoteApi';
 import { wireInteger } from '@/json/writeJson';
 import type { KeyValueStore } from '@/storage/keyValueStore';
+import { saveLibraryBrowsing, savedLibraryBrowse } from '@/storage/libraryBrowseSettings';
+import { MemorySettingsFile, PhoneSettings } from '@/storage/phoneSettings';
 import { SavedPairing } from '@/storage/savedPairing';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
@@ -52,6 +55,8 @@ export interface HomeControllerOptions {
   artworkSpin?: ArtworkAnimation;
   /** Whether the app is in front; no request goes out while it is away. */
   foreground?: Foreground;
+  /** The phone's own settings (how each library is shown); in memory unless given. */
+  settings?: PhoneSettings;
 }
 
 export class HomeController {
@@ -77,10 +82,13 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
+  private readonly settings: PhoneSettings;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
     this.api = options.api;
+    this.settings = options.settings ?? new PhoneSettings(new MemorySettingsFile());
+    store.stage({ libraryBrowse: savedLibraryBrowse(this.settings) });
     this.artworkSpin = options.artworkSpin ?? null;
     const foreground = options.foreground ?? alwaysInFront;
     // The loop's watch of the foreground, which also tells the controller that the app left.
@@ -186,6 +194,23 @@ export class HomeController {
   setCode = (text: string): void => this.store.setText(this.store.codeInput, text);
   /** The search's query follows its text. */
   setSearch = (text: string): void => this.store.setText(this.store.searchInput, text);
+
+  /** Shows a library folder by folder or as the whole list; the phone remembers which. */
+  browseLibrary = (kind: LibraryKind, browsing: boolean): void => {
+    if (!this.store.alive) return;
+    saveLibraryBrowsing(this.settings, kind, browsing);
+    this.store.apply({
+      libraryBrowse: withBrowse(this.store.record.libraryBrowse, kind, { browsing }),
+    });
+  };
+
+  /** Opens the folder of `key` ('' for the top) in the library of `kind`. */
+  openLibraryFolder = (kind: LibraryKind, key: string): void => {
+    if (!this.store.alive) return;
+    this.store.apply({
+      libraryBrowse: withBrowse(this.store.record.libraryBrowse, kind, { folderKey: key }),
+    });
+  };
 
   /** Closes the error box. */
   dismissError = (): void => this.store.apply({ errorText: null });

@@ -1,6 +1,7 @@
 // The home controller's record: every field the screens read, replaced whole by each change,
 // and the snapshot the screens get of it with the texts of the four inputs.
 
+import { wholeLists, type LibraryBrowseState } from '@/models/libraryBrowse';
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import type { RemoteSession } from '@/api/remoteApi';
 import type { DesktopLink } from './desktopLink';
@@ -21,6 +22,8 @@ export interface HomeRecord {
   readonly statusText: string;
   readonly errorText: string | null;
   readonly searchQuery: string;
+  /** How each library is shown: the whole list, or folder by folder with one folder open. */
+  readonly libraryBrowse: LibraryBrowseState;
   readonly seekDraft: number | null;
   readonly volumeDraft: number | null;
   readonly eqDrafts: ReadonlyMap<number, number>;
@@ -56,6 +59,7 @@ export const initialRecord: HomeRecord = Object.freeze({
   statusText: initialStatusText,
   errorText: null,
   searchQuery: '',
+  libraryBrowse: wholeLists,
   ...noDrafts,
   link: 'offline',
   lastSeenAt: null,

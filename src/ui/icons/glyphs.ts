@@ -12,6 +12,7 @@ export const glyphs = {
   'create-new-folder': 0xe2cc,
   equalizer: 0xe01d,
   'error-outline': 0xe001,
+  folder: 0xe2c7,
   'forward-10': 0xe056,
   fullscreen: 0xe5d0,
   'fullscreen-exit': 0xe5d1,

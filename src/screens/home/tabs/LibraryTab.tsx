@@ -5,37 +5,41 @@
 import type { LibraryKind } from '@/models/libraryKind';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { LibraryHeader } from './library/LibraryHeader';
+import { FolderTile } from './library/FolderTile';
+import { emptyText, LibraryPlaces } from './library/libraryPlace';
 import { LibraryRows } from './library/libraryRows';
 import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './VideoOptions';
 
 const rowsOf: Record<LibraryKind, LibraryRows> = {
-  music: new LibraryRows('music', MediaListTile),
-  video: new LibraryRows('video', MediaListTile),
+  music: new LibraryRows('music', MediaListTile, FolderTile),
+  video: new LibraryRows('video', MediaListTile, FolderTile),
+};
+const placesOf: Record<LibraryKind, LibraryPlaces> = {
+  music: new LibraryPlaces(),
+  video: new LibraryPlaces(),
 };
 
 export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
-  const { playerState, searchQuery, searchText, hiddenRemovals } = view.state;
+  const { playerState, searchQuery, searchText, hiddenRemovals, libraryBrowse } = view.state;
   const isVideo = kind === 'video';
   const paths = isVideo ? playerState.videos : playerState.music;
   const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
+  const rowsQuery = view.libraryQuery ?? searchQuery;
+  const { browsing, folderKey } = libraryBrowse[kind];
+  const place = placesOf[kind].place({ kind, paths, browsing, folderKey, searchQuery: rowsQuery });
   const rows = rowsOf[kind].build(
     view.controller,
     paths,
-    view.libraryQuery ?? searchQuery,
+    place,
+    rowsQuery,
     selected,
     hiddenRemovals,
   );
 
   // With no row to show, the panel ends in a placeholder.
-  let message: string | null = null;
-  if (rows.length === 0) {
-    message =
-      paths.length > 0
-        ? 'No files match this search.'
-        : `No ${isVideo ? 'videos' : 'music'} in the desktop library yet.`;
-  }
+  const message = rows.length === 0 ? emptyText(place, kind, paths.length === 0) : null;
 
   const items: BodyItem[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {

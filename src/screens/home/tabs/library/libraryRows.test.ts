@@ -3,20 +3,53 @@
 
 import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
-import { LibraryRows, type LibraryRowProps } from './libraryRows';
+import { LibraryPlaces } from './libraryPlace';
+import { LibraryRows, type FolderRowProps, type LibraryRowProps } from './libraryRows';
 
 const controller = {} as HomeController;
 const Row = (_props: LibraryRowProps) => null;
+const FolderRow = (_props: FolderRowProps) => null;
 const paths = ['a/one.mp3', 'a/two.mp3', 'b/three.mp3', 'b/four.mp3', 'a/five.mp3'];
 
-function shown(rows: LibraryRows, list: readonly string[], query: string, hidden?: RemovedItem[]) {
-  const built = rows.build(controller, list, query, -1, hidden);
-  expect(new Set(built.map((row) => row.key)).size).toBe(built.length);
-  return built.map((row) => ({ key: row.key, index: row.props.index, path: row.props.path }));
+/** The rows of one library, with the places they are built from. */
+function library() {
+  return { rows: new LibraryRows('music', Row, FolderRow), places: new LibraryPlaces() };
+}
+
+function built(
+  { rows, places }: ReturnType<typeof library>,
+  list: readonly string[],
+  query: string,
+  hidden?: RemovedItem[],
+  folder?: string,
+) {
+  const place = places.place({
+    kind: 'music',
+    paths: list,
+    browsing: folder !== undefined,
+    folderKey: folder ?? '',
+    searchQuery: query,
+  });
+  const items = rows.build(controller, list, place, query, -1, hidden);
+  expect(new Set(items.map((row) => row.key)).size).toBe(items.length);
+  return items;
+}
+
+function shown(
+  rows: ReturnType<typeof library>,
+  list: readonly string[],
+  query: string,
+  hidden?: RemovedItem[],
+) {
+  return built(rows, list, query, hidden).map((row) => ({
+    key: row.key,
+    index: row.props.index as number,
+    path: row.props.path as string,
+  }));
 }
 
 it('a changed query keeps the keys by place, with the new items in them', () => {
-  const rows = new LibraryRows('music', Row);
+  const rows = library();
   const all = shown(rows, paths, '');
   const b = shown(rows, paths, 'b/');
   expect(b.map((row) => row.index)).toEqual([2, 3]);
@@ -55,7 +88,7 @@ it.each([
 ])(
   'after $what each item keeps its key while it keeps its index and path',
   ({ next, hidden, kept }) => {
-    const rows = new LibraryRows('music', Row);
+    const rows = library();
     shown(rows, paths, 'a');
     const before = shown(rows, paths, ''); // keys by place from the query before
     const after = shown(rows, next, '', hidden);
@@ -65,3 +98,29 @@ it.each([
     expect(same.map((row) => row.index)).toEqual(kept);
   },
 );
+
+it('an open folder lists its folders first, each keyed by its folder, then its own items', () => {
+  const rows = library();
+  const list = ['top.mp3', 'a/one.mp3', 'a/deep/two.mp3', 'b/three.mp3'];
+  const top = built(rows, list, '', undefined, '');
+  expect(top.map((row) => [row.key, row.props.name ?? row.props.index])).toEqual([
+    ['music-folder-a', 'a'],
+    ['music-folder-b', 'b'],
+    [expect.stringMatching(/^music-row-/), 0],
+  ]);
+  expect(top[0]!.props.count).toBe('2 tracks');
+  expect(
+    built(rows, list, '', undefined, 'a').map((row) => row.props.name ?? row.props.index),
+  ).toEqual(['deep', 1]);
+  // Back at the top, the folder rows are the same again; a search lists matching items only.
+  expect(
+    built(rows, list, '', undefined, '')
+      .slice(0, 2)
+      .map((row) => row.key),
+  ).toEqual(['music-folder-a', 'music-folder-b']);
+  const found = built(rows, list, 'mp3', undefined, 'a');
+  expect(found.map((row) => [row.props.index, row.props.searchQuery])).toEqual([
+    [1, 'mp3'],
+    [2, 'mp3'],
+  ]);
+});

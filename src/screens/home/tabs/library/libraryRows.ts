@@ -1,6 +1,8 @@
-// The row items of one library, remembered between rebuilds: rebuilt only when the list,
-// the query, the removed (hidden) items or the controller changed; a change of selection
-// replaces just the two rows concerned. No React Native here, so the bench can run it in Node.
+// The row items of one library, remembered between rebuilds: rebuilt only when the place (the
+// list, the open folder, the query's matches), the removed (hidden) items or the controller
+// changed; a change of selection replaces just the two rows concerned. An open folder lists
+// its own folders first, each keyed by the folder. No React Native here, so the bench can run
+// it in Node.
 //
 // Row keys: when only the query changed, each place keeps the key it had, so a keystroke
 // updates the rows on screen in place instead of unmounting them and mounting new ones (the
@@ -11,9 +13,10 @@
 import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
+import type { LibraryFolder } from '@/models/libraryFolders';
 import type { LibraryKind } from '@/models/libraryKind';
 import type { HomeController } from '@/state/home/homeController';
-import { LibraryFilterMemo } from './libraryFilter';
+import { folderCount, type LibraryPlace } from './libraryPlace';
 import { hiddenIndices, noRemovedItems, type RemovedItem } from '@/state/home/undoableRemovals';
 
 /** What a row is given: primitives and the (stable) controller. */
@@ -24,11 +27,29 @@ export interface LibraryRowProps {
   path: string;
   selected: boolean;
   kind: LibraryKind;
+  /**
+   * While searching, the query and the list, for the row to tell (when shown) whether it
+   * matched by a folder; '' and the list otherwise.
+   */
+  searchQuery: string;
+  paths: readonly string[];
+}
+
+/** What a folder row is given: primitives and the (stable) controller. */
+export interface FolderRowProps {
+  controller: HomeController;
+  kind: LibraryKind;
+  /** The folder's key, which opens it. */
+  folderKey: string;
+  name: string;
+  /** How many items lie in it and under it ("12 tracks"). */
+  count: string;
 }
 
 export class LibraryRows {
-  private readonly filter = new LibraryFilterMemo();
   private indices: readonly number[] | null = null;
+  private folders: readonly LibraryFolder[] | null = null;
+  private folderRows: readonly BodyItem<FolderRowProps>[] = [];
   private controller: HomeController | null = null;
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
@@ -36,24 +57,48 @@ export class LibraryRows {
   private paths: readonly string[] | null = null;
   private query: string | null = null;
   private rows: readonly BodyItem<LibraryRowProps>[] = [];
+  private all: readonly BodyItem[] = [];
   private nextKey = 0;
 
   constructor(
     private readonly kind: LibraryKind,
     private readonly Row: ComponentType<LibraryRowProps>,
+    private readonly FolderRow: ComponentType<FolderRowProps>,
   ) {}
 
+  /** The rows of `place` (of the list `paths`, for the query `searchQuery`). */
   build(
     controller: HomeController,
     paths: readonly string[],
-    query: string,
+    place: LibraryPlace,
+    searchQuery: string,
     selected: number,
     hidden: readonly RemovedItem[] = noRemovedItems,
-  ): readonly BodyItem<LibraryRowProps>[] {
-    const indices = this.filter.indices(paths, query);
-    if (indices === this.indices && controller === this.controller && hidden === this.hidden) {
+  ): readonly BodyItem[] {
+    const query = place.searching ? searchQuery : '';
+    const indices = place.items;
+    if (
+      indices === this.indices &&
+      place.folders === this.folders &&
+      controller === this.controller &&
+      hidden === this.hidden &&
+      paths === this.paths &&
+      query === this.query
+    ) {
       if (selected !== this.selected) this.reselect(paths, selected);
-      return this.rows;
+      return this.all;
+    }
+    if (place.folders !== this.folders || controller !== this.controller) {
+      this.folders = place.folders;
+      this.folderRows = place.folders.map((folder) =>
+        bodyItem(`${this.kind}-folder-${folder.key}`, this.FolderRow, {
+          controller,
+          kind: this.kind,
+          folderKey: folder.key,
+          name: folder.name,
+          count: folderCount(folder, this.kind),
+        }),
+      );
     }
     const byPlace =
       paths === this.paths &&
@@ -91,7 +136,13 @@ export class LibraryRows {
       }
     }
     this.rows = rows;
-    return this.rows;
+    this.all = this.joined();
+    return this.all;
+  }
+
+  /** The folder rows, then the item rows. */
+  private joined(): readonly BodyItem[] {
+    return this.folderRows.length === 0 ? this.rows : [...this.folderRows, ...this.rows];
   }
 
   /** Only the rows that gain or lose the selection get new props. */
@@ -103,6 +154,7 @@ export class LibraryRows {
     }
     this.selected = selected;
     this.rows = rows;
+    this.all = this.joined();
   }
 
   private row(paths: readonly string[], index: number, selected: number, key?: string) {
@@ -113,6 +165,8 @@ export class LibraryRows {
       path,
       selected: index === selected,
       kind: this.kind,
+      searchQuery: this.query ?? '',
+      paths,
     });
   }
 }
