@@ -22,7 +22,7 @@ test('now playing card: play, pause, skip and seek by ten seconds', async () => 
   const { page, sim } = s;
   await tap(button(page, 'Play'), 'toggle');
   await button(page, 'Pause').waitFor();
-  await waitShown(page, 'Playing on this PC');
+  await waitShown(page, 'Playing on your desktop');
 
   await tap(button(page, 'Pause'), 'toggle');
   await button(page, 'Play').waitFor();

@@ -50,7 +50,7 @@ describe('now-playing card', () => {
     });
     expect(screen.getByText('VIDEO')).toBeOnTheScreen();
     expect(screen.getByText('Vantel Player · Video')).toBeOnTheScreen();
-    expect(screen.getByText('Playing on this PC')).toBeOnTheScreen();
+    expect(screen.getByText('Playing on your desktop')).toBeOnTheScreen();
     expect(screen.getAllByText('3:20')).toHaveLength(2);
     expect(position()).toHaveProp('value', 200);
     expect(position().props).toMatchObject({

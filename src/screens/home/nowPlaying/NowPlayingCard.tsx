@@ -279,7 +279,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
               color={isPlaying ? palette.highlight : palette.muted}
             />
             <Text style={styles.playStateText}>
-              {isPlaying ? 'Playing on this PC' : 'Playback paused'}
+              {isPlaying ? 'Playing on your desktop' : 'Playback paused'}
             </Text>
           </View>
           {lastSeenAt !== null ? (

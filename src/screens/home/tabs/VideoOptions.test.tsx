@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { palette } from '@/ui/palette';
 import { release, renderOptions, slideTo, tap } from '@/testSupport/optionsTestHarness';
-import { buildVideoOptions, noAudioTracksText } from './VideoOptions';
+import { buildVideoOptions, noAudioTracksText, tracksWithVideoText } from './VideoOptions';
 import { sliderNamed } from '@/testSupport/sliderControl';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -46,10 +46,31 @@ describe('Video options', () => {
     expect(screen.queryByText('Hide subtitles')).toBeNull();
     expect(screen.queryByText('Clear')).toBeNull();
     expect(screen.getByText('AUDIO TRACK')).toBeOnTheScreen();
-    expect(screen.getByText(noAudioTracksText)).toHaveStyle({ color: palette.muted });
+    // Nothing plays: the tracks would show with a video.
+    expect(screen.getByText(tracksWithVideoText)).toHaveStyle({ color: palette.muted });
+    expect(tracksWithVideoText).toBe('Audio tracks show here when a video plays.');
     expect(noAudioTracksText).toBe(
       'No selectable embedded audio tracks are exposed by this video.',
     );
+  });
+
+  it.each([
+    { what: 'music plays', kind: 'music', tracks: 1, text: tracksWithVideoText, radios: 0 },
+    {
+      what: 'a video without tracks plays',
+      kind: 'video',
+      tracks: 0,
+      text: noAudioTracksText,
+      radios: 0,
+    },
+    { what: 'a video with a track plays', kind: 'video', tracks: 1, text: null, radios: 1 },
+  ])('the audio tracks while $what', async ({ kind, tracks, text, radios }) => {
+    const audioTracks = [{ label: 'English', language: 'en', enabled: true }].slice(0, tracks);
+    await renderOptions(buildVideoOptions, { kind, audioTracks });
+    for (const line of [tracksWithVideoText, noAudioTracksText]) {
+      expect(screen.queryByText(line) !== null).toBe(line === text);
+    }
+    expect(screen.queryAllByRole('radio', { name: 'English, en' })).toHaveLength(radios);
   });
 
   it('shows and hides its groups with the polled state', async () => {
@@ -170,6 +191,7 @@ describe('Video options', () => {
 
   it('lists the audio tracks, marking enabled and selected ones', async () => {
     const { desktop } = await renderOptions(buildVideoOptions, {
+      kind: 'video',
       audioTracks: [
         { label: 'English', language: 'en', enabled: false },
         { label: 'Commentary', language: '', enabled: true },

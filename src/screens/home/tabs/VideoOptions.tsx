@@ -25,6 +25,8 @@ import {
 import type { HomeController } from '@/state/home/homeController';
 
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
+/** Instead of the tracks while no video is the current item (music plays, or nothing). */
+export const tracksWithVideoText = 'Audio tracks show here when a video plays.';
 
 /** The subtitle heading: "SUBTITLES", or "SUBTITLES · " and the reported name. */
 export function subtitleHeading(subtitleName: string | null): string {
@@ -269,8 +271,10 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
 
         <View style={styles.lastGroup}>
           <OptionHeading text="AUDIO TRACK" />
-          {audioTracks.length === 0 ? (
-            <Text style={styles.emptyTracks}>{noAudioTracksText}</Text>
+          {kind !== 'video' || audioTracks.length === 0 ? (
+            <Text style={styles.emptyTracks}>
+              {kind !== 'video' ? tracksWithVideoText : noAudioTracksText}
+            </Text>
           ) : (
             <View
               accessibilityRole="radiogroup"
