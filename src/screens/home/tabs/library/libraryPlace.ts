@@ -59,9 +59,18 @@ export function libraryTitle(kind: LibraryKind): string {
   return kind === 'video' ? 'Video library' : 'Music library';
 }
 
-/** The folder shown for `folderKey`: the one of that key, else the top. */
+/**
+ * The folder shown for `folderKey`: the one of that key; when the library no longer has it
+ * (its last item was removed, say), the nearest folder above it that it still has; else the top.
+ */
 export function openFolder(index: LibraryFolderIndex, folderKey: string): LibraryFolder {
-  return (folderKey === '' ? null : index.find(folderKey)) ?? index.top;
+  // A key is the folder names from the drive down, joined by "/", which no name holds.
+  for (let key = folderKey; key !== ''; key = key.slice(0, Math.max(key.lastIndexOf('/'), 0))) {
+    const folder = index.find(key);
+    // The folders above the top (the root every path shares) are not shown.
+    if (folder !== null) return index.contains(index.top, folder) ? folder : index.top;
+  }
+  return index.top;
 }
 
 /** The breadcrumbs of `folder`, the top named after the library when it has no name. */
