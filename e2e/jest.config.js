@@ -1,5 +1,7 @@
-// Browser tests of the exported web build against the stand-in desktop. They run one file
-// at a time, after the unit tests, so the browser does not compete with them for the CPU.
+// Browser tests of the exported web build against the stand-in desktop. They run after the unit
+// tests, so the browsers do not compete with them for the CPU, three files at a time: each file
+// starts its own browser and its own stand-in on a free loopback port, with temporary folders
+// of its own, and only the served build is shared (read only).
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -10,7 +12,7 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
-  maxWorkers: 1,
+  maxWorkers: 3,
   testTimeout: 90_000,
   slowTestThreshold: 120,
 };
