@@ -7,6 +7,12 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  // `npm run e2e` leaves the two-minute fault soak out (E2E_SOAK=skip); `npm run e2e:soak` runs
+  // it alone, and `npm run e2e:all` (what `npm test` runs) runs it beside the others.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    ...(process.env.E2E_SOAK === 'skip' ? ['/faultSoak\\.e2e\\.ts$'] : []),
+  ],
   transform: {
     '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
