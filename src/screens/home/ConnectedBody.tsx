@@ -38,15 +38,12 @@ import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { bodySidePadding } from './bodyPadding';
 import { StableItems } from './stableItems';
-import { buildControlsTab } from './tabs/ControlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
-import { buildLibraryTab } from './tabs/LibraryTab';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import type { ScreenShape } from './screenShape';
-import { buildSettingsTab } from './tabs/MoreTab';
-import { buildSoundTab } from './tabs/SoundTab';
+import { tabEntry } from './tabs/tabTable';
 
 export { bodySidePadding };
 
@@ -62,18 +59,7 @@ const noProps = {};
 
 /** The selected tab's items. */
 export function tabItems(view: HomeView): BodyItem[] {
-  switch (view.state.tab) {
-    case 'control':
-      return buildControlsTab(view);
-    case 'music':
-      return buildLibraryTab(view, 'music');
-    case 'video':
-      return buildLibraryTab(view, 'video');
-    case 'sound':
-      return buildSoundTab(view);
-    case 'more':
-      return buildSettingsTab(view);
-  }
+  return tabEntry(view.state.tab).items(view);
 }
 
 /** The items of the connected body, top to bottom; `withCard` false leaves the card out. */

@@ -1,4 +1,4 @@
-// The bottom navigation bar of the paired screen: five destinations that pick the tab.
+// The bottom navigation bar of the paired screen: five destinations, one per tab of the tab table.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactElement } from 'react';
@@ -11,28 +11,13 @@ import { theme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import type { HomeController, TabId } from '@/state/home/homeController';
 import type { HomeView } from '../homeView';
-import type { IconName } from '../nowPlaying/DecorativeIcon';
-
-interface Destination {
-  tab: TabId;
-  label: string;
-  icon: IconName;
-  selectedIcon: IconName;
-}
-
-export const destinations: readonly Destination[] = [
-  { tab: 'control', label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
-  { tab: 'music', label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
-  { tab: 'video', label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
-  { tab: 'sound', label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
-  { tab: 'more', label: 'More', icon: 'tune', selectedIcon: 'tune' },
-];
+import { tabTable } from '../tabs/tabTable';
 
 // The labels grow with the phone's text size up to twice their size: five of them share the
 // width, and the bar moves into two rows before they would be cut.
 const labelGrowth = 2;
 
-/** How the bar arranges its five destinations. */
+/** How the bar arranges its five tabTable. */
 export type BarShape = 'one row' | 'two rows' | 'compact';
 
 /**
@@ -42,7 +27,7 @@ export type BarShape = 'one row' | 'two rows' | 'compact';
  */
 export function barShape(width: number, fontScale: number, short: boolean): BarShape {
   const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / destinations.length >= Math.max(minTouchTarget, labelWidth + 12)) {
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
     return short ? 'compact' : 'one row';
   }
   return 'two rows';
@@ -61,7 +46,7 @@ const DestinationButton = memo(function DestinationButton({
   onSelect,
   shape,
 }: DestinationButtonProps) {
-  const destination = destinations[index]!;
+  const destination = tabTable[index]!;
   const nav = theme.navigation;
   return (
     <Pressable
@@ -127,7 +112,7 @@ export const NavigationBar = memo(function NavigationBar({
       Keyboard.dismiss();
       controller.searchFocus.unfocus();
       controller.addressFocus.unfocus();
-      controller.selectTab(destinations[index]!.tab);
+      controller.selectTab(tabTable[index]!.tab);
     },
     [controller],
   );
@@ -142,7 +127,7 @@ export const NavigationBar = memo(function NavigationBar({
         accessibilityRole="tablist"
         {...tabListKeys}
       >
-        {destinations.map((destination, index) => (
+        {tabTable.map((destination, index) => (
           <DestinationButton
             key={destination.label}
             index={index}
