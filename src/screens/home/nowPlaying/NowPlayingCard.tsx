@@ -19,11 +19,9 @@ import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './formatTime';
-import { MainPlayButton } from './MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
-import { RoundControl } from './RoundControl';
-import { SkipButton } from './SkipButton';
+import { TransportButton } from './TransportButton';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
@@ -206,29 +204,48 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   // The five buttons, in one row or (narrow) in two.
   const transport = {
     back: (
-      <SkipButton
+      <TransportButton
+        variant="plain"
         icon="replay-10"
         label="Back 10 seconds"
         shortcut="ArrowLeft"
-        onPressed={handlers.back}
+        onPress={handlers.back}
       />
     ),
     previous: (
-      <RoundControl
+      <TransportButton
+        variant="round"
         icon="skip-previous"
         label="Previous"
         shortcut="P"
-        onPressed={handlers.previous}
+        onPress={handlers.previous}
       />
     ),
-    play: <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />,
-    next: <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />,
+    play: (
+      <TransportButton
+        variant="main"
+        icon={isPlaying ? 'pause' : 'play-arrow'}
+        label={isPlaying ? 'Pause' : 'Play'}
+        shortcut="Space"
+        onPress={handlers.toggle}
+      />
+    ),
+    next: (
+      <TransportButton
+        variant="round"
+        icon="skip-next"
+        label="Next"
+        shortcut="N"
+        onPress={handlers.next}
+      />
+    ),
     forward: (
-      <SkipButton
+      <TransportButton
+        variant="plain"
         icon="forward-10"
         label="Forward 10 seconds"
         shortcut="ArrowRight"
-        onPressed={handlers.forward}
+        onPress={handlers.forward}
       />
     ),
   };
