@@ -7,10 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { buildHeader } from './frame/Header';
+import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
-import { buildPairingBody } from './pairing/PairingBody';
+import { HomeControllerProvider } from './homeControllerContext';
+import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
 
@@ -54,7 +55,6 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
 
   const view: HomeView = {
     state,
-    controller,
     contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
@@ -66,31 +66,62 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   }, [needsPaired]);
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={[styles.column, { maxWidth: widest }]} onLayout={onLayout} testID="home-column">
-        {buildHeader(state, sideBySide)}
-        <View style={styles.body} role="main">
-          {paired
-            ? pairedParts?.buildConnectedBody(
-                view,
-                20,
-                { ...shape, sideBySide },
-                cardWidth,
-                noticeHeight,
-              )
-            : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? pairedParts?.buildNotices(view, noticePlace) : null}
+    <HomeControllerProvider value={controller}>
+      <View
+        style={[
+          styles.page,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View
+          style={[styles.column, { maxWidth: widest }]}
+          onLayout={onLayout}
+          testID="home-column"
+        >
+          <Header link={state.link} compact={sideBySide} />
+          <View style={styles.body} role="main">
+            {!paired ? (
+              <PairingBody
+                addressText={state.addressText}
+                portText={state.portText}
+                codeText={state.codeText}
+                busy={state.busy}
+                errorText={state.errorText}
+                restoring={state.restoring}
+                statusText={state.statusText}
+                contentWidth={view.contentWidth}
+                bottomPadding={24 + insets.bottom}
+              />
+            ) : pairedParts ? (
+              <>
+                <pairedParts.ConnectedBody
+                  view={view}
+                  shape={{ ...shape, sideBySide }}
+                  cardWidth={cardWidth}
+                  noticeHeight={noticeHeight}
+                />
+                <pairedParts.Notices
+                  errorText={state.errorText}
+                  undoable={state.undoable}
+                  place={noticePlace}
+                />
+              </>
+            ) : null}
+          </View>
         </View>
+        {paired && pairedParts ? (
+          <>
+            <pairedParts.NavigationBar
+              tab={state.tab}
+              bottomInset={insets.bottom}
+              short={sideBySide}
+            />
+            <pairedParts.KeyboardShortcuts />
+          </>
+        ) : null}
+        <ScannerHost launcher={scanner} />
       </View>
-      {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}
-      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
-      <ScannerHost launcher={scanner} />
-    </View>
+    </HomeControllerProvider>
   );
 }
 

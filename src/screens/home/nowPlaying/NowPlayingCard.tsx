@@ -22,6 +22,8 @@ import { formatTime, shownPosition, shownVolume, volumePercent } from './formatT
 import { positionKeySteps, volumeKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
 import { TransportButton } from './TransportButton';
+import { useSliderHandlers } from './useSliderHandlers';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
@@ -30,7 +32,6 @@ import type { HomeController } from '@/state/home/homeController';
 const cardGradient = [palette.cardTop, palette.cardBottom] as const;
 
 export interface NowPlayingCardProps {
-  controller: HomeController;
   artworkTurn: Animated.Value | null;
   title: string;
   isVideo: boolean;
@@ -100,7 +101,6 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
   const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
-      controller: view.controller,
       artworkTurn: view.artworkTurn,
       title: playerState.title,
       isVideo: playerState.kind === 'video',
@@ -122,7 +122,6 @@ interface PositionRowProps {
   clock: PlaybackClock;
   duration: number;
   seekDraft: number | null;
-  handlers: ReturnType<typeof cardHandlers>['seek'];
   /** The slider's look while the card shows the last known state. */
   dim: StyleProp<ViewStyle>;
 }
@@ -132,9 +131,9 @@ export const PositionRow = memo(function PositionRow({
   clock,
   duration,
   seekDraft,
-  handlers,
   dim,
 }: PositionRowProps) {
+  const handlers = useSliderHandlers(seekSlot);
   const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
   const seekable = duration > 0;
   const positionShown = shownPosition(seekDraft, position, duration);
@@ -180,7 +179,6 @@ const LastSeen = memo(function LastSeen({
 });
 
 export const NowPlayingCard = memo(function NowPlayingCard({
-  controller,
   artworkTurn,
   title,
   isVideo,
@@ -195,7 +193,9 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   width,
   dense,
 }: NowPlayingCardProps) {
+  const controller = useHomeController();
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
+  const volumeHandlers = useSliderHandlers(volumeSlot);
   const layout = cardLayout(width, useFontScale(), dense);
   const dim = stale ? styles.stale : null;
   const volumeShown = shownVolume(volumeDraft, volume);
@@ -305,13 +305,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       </View>
 
-      <PositionRow
-        clock={controller.clock}
-        duration={duration}
-        seekDraft={seekDraft}
-        handlers={handlers.seek}
-        dim={dim}
-      />
+      <PositionRow clock={controller.clock} duration={duration} seekDraft={seekDraft} dim={dim} />
 
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
@@ -344,7 +338,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             label="Volume"
             valueText={`Volume ${percent}`}
             steps={volumeKeySteps}
-            {...handlers.volume}
+            {...volumeHandlers}
           />
         </View>
         <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
@@ -356,17 +350,12 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   );
 });
 
-/** The card's handlers, made once per controller so the buttons and sliders keep them. */
+const seekSlot: SliderSlot = { kind: 'seek' };
+const volumeSlot: SliderSlot = { kind: 'volume' };
+
+/** The buttons' handlers, made once per controller so the buttons keep them. */
 function cardHandlers(controller: HomeController) {
-  /** A slider's draft follows the finger; its release sends the value. */
-  const slider = (slot: SliderSlot) => ({
-    onDraft: (value: number) => controller.dragSlider(slot, value),
-    onCommit: (value: number) => void controller.releaseSlider(slot, value),
-    onCancel: () => controller.cancelSlider(slot),
-  });
   return {
-    seek: slider({ kind: 'seek' }),
-    volume: slider({ kind: 'volume' }),
     back: () => controller.seekBy(-10),
     forward: () => controller.seekBy(10),
     previous: controller.commands.previous,

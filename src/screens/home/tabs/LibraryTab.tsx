@@ -21,7 +21,6 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   const paths = isVideo ? playerState.videos : playerState.music;
   const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
   const rows = rowsOf[kind].build(
-    view.controller,
     paths,
     view.libraryQuery ?? searchQuery,
     selected,
@@ -39,7 +38,6 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
 
   const items: BodyItem[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {
-      controller: view.controller,
       kind,
       count: paths.length,
       searchText,
