@@ -24,6 +24,7 @@ import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './Rotat
 import { TransportButton } from './TransportButton';
 import { useSliderHandlers } from './useSliderHandlers';
 import { useHomeController } from '@/screens/home/homeControllerContext';
+import type { LibraryKind } from '@/models/libraryKind';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
@@ -34,7 +35,8 @@ const cardGradient = [palette.cardTop, palette.cardBottom] as const;
 export interface NowPlayingCardProps {
   artworkTurn: Animated.Value | null;
   title: string;
-  isVideo: boolean;
+  /** Which of the desktop's libraries the playing file is from. */
+  kind: LibraryKind;
   isPlaying: boolean;
   duration: number;
   volume: number;
@@ -103,7 +105,7 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
     bodyItem('now-playing', NowPlayingCard, {
       artworkTurn: view.artworkTurn,
       title: playerState.title,
-      isVideo: playerState.kind === 'video',
+      kind: playerState.kind === 'video' ? 'video' : 'music',
       isPlaying: playerState.isPlaying,
       duration: playerState.duration,
       volume: playerState.volume,
@@ -181,7 +183,7 @@ const LastSeen = memo(function LastSeen({
 export const NowPlayingCard = memo(function NowPlayingCard({
   artworkTurn,
   title,
-  isVideo,
+  kind,
   isPlaying,
   duration,
   volume,
@@ -259,7 +261,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
     >
       <View style={[styles.heading, dense ? styles.denseGap : null]}>
         <Eyebrow text="NOW PLAYING ON DESKTOP" />
-        <Tag label={isVideo ? 'VIDEO' : 'MUSIC'} />
+        <Tag label={kind === 'video' ? 'VIDEO' : 'MUSIC'} />
       </View>
 
       <View
@@ -287,7 +289,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
           </Text>
           {/* Already muted: dimmed further it would no longer be legible. */}
           <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
-            {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
+            {kind === 'video' ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
           <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
             <DecorativeIcon
