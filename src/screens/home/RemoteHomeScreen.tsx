@@ -1,5 +1,6 @@
-// The one screen of the app: runs the home controller, binds it to React and lays out the
-// frame (header, then the pairing or the connected body, and the navigation bar while paired).
+// The one screen of the app: runs the home controller, hands it down to every part that calls
+// it (HomeControllerProvider), binds its record to React and lays out the frame (header, then
+// the pairing or the connected body, and the navigation bar while paired).
 
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
