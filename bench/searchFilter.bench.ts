@@ -13,7 +13,6 @@ import {
   type FolderRowProps,
   type LibraryRowProps,
 } from '../src/screens/home/tabs/library/libraryRows';
-import type { HomeController } from '../src/state/home/homeController';
 import { compare } from './harness';
 import { musicPaths } from './libraryPaths';
 
@@ -23,7 +22,6 @@ const paths = musicPaths(size);
 const queries = ['song title 4', 'album 1'];
 const bareQueries = ['Song title 4', 'Album 1'];
 
-const controller = {} as HomeController;
 const Row = (() => null) as ComponentType<LibraryRowProps>;
 const FolderRow = (() => null) as ComponentType<FolderRowProps>;
 
@@ -57,7 +55,7 @@ export default function run(): void {
       folderKey: '',
       searchQuery,
     });
-    return rows.build(controller, list, place, searchQuery, -1);
+    return rows.build(list, place, searchQuery, -1);
   };
   build(paths, 'x');
   compare(

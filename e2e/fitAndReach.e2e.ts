@@ -78,7 +78,7 @@ describe.each(sizes)('$name', ({ viewport, look }) => {
       await waitShown(page, heading);
       if (tab === 'Music') {
         // With a query in the search field, its clear button shows too.
-        await page.getByRole('textbox', { name: 'Search music by file name' }).fill('a');
+        await page.getByRole('textbox', { name: 'Search music by name or folder' }).fill('a');
         await button(page, 'Clear search').waitFor();
       }
       const findings = await auditWhileScrolling(page, async () => [

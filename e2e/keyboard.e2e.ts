@@ -291,8 +291,8 @@ function keyboardShortcuts(s: Session) {
     const { page, sim } = s;
     await selectTab(page, 'Music');
     const search = page
-      .getByRole('searchbox', { name: 'Search music by file name' })
-      .or(page.getByRole('textbox', { name: 'Search music by file name' }));
+      .getByRole('searchbox', { name: 'Search music by name or folder' })
+      .or(page.getByRole('textbox', { name: 'Search music by name or folder' }));
     await search.click();
     const since = sim.received.length;
     await page.keyboard.type('n p s r ?');

@@ -7,6 +7,7 @@ import {
   shown,
   typeInto,
   waitShown,
+  untilStill,
 } from './app';
 import { expectOneCommand } from './desktop';
 import { desktopSession } from './fixture';
@@ -15,8 +16,8 @@ const s = desktopSession();
 
 const search = (what: 'music' | 'videos') =>
   s.page
-    .getByRole('searchbox', { name: `Search ${what} by file name` })
-    .or(s.page.getByRole('textbox', { name: `Search ${what} by file name` }));
+    .getByRole('searchbox', { name: `Search ${what} by name or folder` })
+    .or(s.page.getByRole('textbox', { name: `Search ${what} by name or folder` }));
 
 // The query is shared by both libraries and kept while the page lives: each test starts and
 // ends with an empty field, whatever ran before it.
@@ -53,8 +54,8 @@ test('search filters the music library and a tap plays the item by its index in 
     },
     { what: 'the rows that do not match to go' },
   );
-  // The count line counts the whole library, whatever the search shows.
-  await waitShown(page, `${all.length} tracks on this PC`);
+  // While searching, the count line says how many of the whole library the search shows.
+  await waitShown(page, `${matching.length} of ${all.length} tracks`);
 
   const second = matching[1]!;
   const command = await expectOneCommand(sim, () => libraryRow(page, nameOf(second.path)).click());
@@ -82,7 +83,7 @@ test('the search field keeps the focus when tapping it scrolls the list back to 
   await selectTab(page, 'Music');
   await page.mouse.move(195, 500);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await search('music').click();
   await page.keyboard.type('lights', { delay: 40 });
   const typed = await search('music').inputValue();

@@ -65,7 +65,7 @@ it(`renders no row again on polls that bring the same ${librarySize} items`, asy
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   fireEvent.press(screen.getByRole('tab', { name: 'Music' }));
-  expect(screen.getByText(`${librarySize} tracks on this PC`)).toBeOnTheScreen();
+  expect(screen.getByText('20,000 tracks on this PC')).toBeOnTheScreen();
   // The list renders a screenful of rows, not the library.
   const firstRows = rowRenders.length;
   expect(firstRows).toBeGreaterThan(0);
@@ -92,7 +92,7 @@ it(`renders no row again on polls that bring the same ${librarySize} items`, asy
   expect(rowRenders).toEqual([]);
 
   // A search shows its first matches; the next poll renders none of them again.
-  fireEvent.changeText(screen.getByPlaceholderText('Search music by file name'), 'track 1999');
+  fireEvent.changeText(screen.getByPlaceholderText('Search music by name or folder'), 'track 1999');
   expect(screen.getByRole('button', { name: 'track 1999.mp3, Tap to play' })).toBeOnTheScreen();
   expect(await nextPoll()).toEqual([]);
 

@@ -68,15 +68,16 @@ describe('library tabs', () => {
   it('filters on the whole path and sends the index in the full list', async () => {
     const { controller, desktop } = await renderBuilt(musicTab, { music });
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-    fireEvent.changeText(search('Search music by file name'), '  Rock ');
+    fireEvent.changeText(search('Search music by name or folder'), '  Rock ');
+    // A row that matched by a folder alone says which.
     expect(rowNames()).toEqual([
-      'one.mp3, Tap to play',
+      'one.mp3, in Rock, Tap to play',
       'rocket.ogg, Tap to play',
-      'four.wav, Tap to play',
+      'four.wav, in ROCKS, Tap to play',
     ]);
-    expect(screen.getByText('5 tracks on this PC')).toBeOnTheScreen();
+    expect(screen.getByText('3 of 5 tracks')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'four.wav, Tap to play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'four.wav, in ROCKS, Tap to play' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove rocket.ogg' }));
     await act(() => jest.advanceTimersByTimeAsync(undoWindowMs));
     expect(desktop.take()).toEqual([
@@ -85,7 +86,7 @@ describe('library tabs', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(search('Search music by file name')).toHaveDisplayValue('');
+    expect(search('Search music by name or folder')).toHaveDisplayValue('');
     expect(controller.getSnapshot().searchQuery).toBe('');
     expect(rowNames()).toHaveLength(5);
     controller.dispose();
@@ -129,7 +130,7 @@ describe('library tabs', () => {
 
   it('keeps everything for a query of spaces, but offers to clear it', async () => {
     const { controller } = await renderBuilt(musicTab, { music });
-    fireEvent.changeText(search('Search music by file name'), '   ');
+    fireEvent.changeText(search('Search music by name or folder'), '   ');
     expect(rowNames()).toHaveLength(5);
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
     controller.dispose();
@@ -156,8 +157,8 @@ describe('library tabs', () => {
     });
     act(() => controller.setSearch('TRIP'));
     expect(screen.getByText('VIDEO LIBRARY')).toBeOnTheScreen();
-    expect(screen.getByText('2 videos on this PC')).toBeOnTheScreen();
-    expect(search('Search videos by file name')).toHaveDisplayValue('TRIP');
+    expect(screen.getByText('1 of 2 videos')).toBeOnTheScreen();
+    expect(search('Search videos by name or folder')).toHaveDisplayValue('TRIP');
     expect(rowNames()).toEqual(['trip.mp4, Selected on desktop']);
     fireEvent.press(screen.getByRole('button', { name: 'trip.mp4, Selected on desktop' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove trip.mp4' }));
@@ -175,16 +176,18 @@ describe('library tabs', () => {
     const { controller } = await renderBuilt(musicTab, { music });
     const field = () => screen.getByTestId('library-search-field');
     expect(field()).toHaveStyle({ borderColor: palette.outline, borderWidth: 1 });
-    fireEvent(search('Search music by file name'), 'focus');
+    fireEvent(search('Search music by name or folder'), 'focus');
     expect(field()).toHaveStyle({ borderColor: palette.accent, borderWidth: 1.4 });
-    fireEvent(search('Search music by file name'), 'blur');
+    fireEvent(search('Search music by name or folder'), 'blur');
     expect(field()).toHaveStyle({ borderColor: palette.outline, borderWidth: 1 });
     controller.dispose();
   });
 
-  it('reads a library of one without a singular form', async () => {
-    const { controller } = await renderBuilt(musicTab, { music: ['solo.mp3'] });
-    expect(screen.getByText('1 tracks on this PC')).toBeOnTheScreen();
+  it('reads a library of one in the singular, and large counts grouped', async () => {
+    const { controller, poll } = await renderBuilt(musicTab, { music: ['solo.mp3'] });
+    expect(screen.getByText('1 track on this PC')).toBeOnTheScreen();
+    await poll({ music: Array.from({ length: 1234 }, (_, i) => `/m/${i}.mp3`) });
+    expect(screen.getByText('1,234 tracks on this PC')).toBeOnTheScreen();
     controller.dispose();
   });
 });

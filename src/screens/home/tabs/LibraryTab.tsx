@@ -1,62 +1,87 @@
-// The Music and Video tabs: the library panel (heading, search, one row per matching item
-// or a placeholder), and on the Video tab the video options under it. Rows are items of
-// the body's one list, and a row's props stay equal unless that row changed.
+// The Music and Video tabs: the library panel (heading, search, the way of showing the library
+// with the breadcrumbs, one row per folder or matching item, or a placeholder), and on the
+// Video tab the video options under it. Rows are items of the body's one list, and a row's
+// props stay equal unless that row changed.
 
 import type { LibraryKind } from '@/models/libraryKind';
+import type { RemotePlayerState } from '@/models/remotePlayerState';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
-import { LibraryHeader } from './library/LibraryHeader';
 import { FolderTile } from './library/FolderTile';
-import { emptyText, LibraryPlaces } from './library/libraryPlace';
+import { LibraryBrowseBar } from './library/LibraryBrowseBar';
+import { LibraryHeader } from './library/LibraryHeader';
+import { LibraryPlaces, noMatchText } from './library/libraryPlace';
 import { LibraryRows } from './library/libraryRows';
 import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './VideoOptions';
 
-const rowsOf: Record<LibraryKind, LibraryRows> = {
-  music: new LibraryRows('music', MediaListTile, FolderTile),
-  video: new LibraryRows('video', MediaListTile, FolderTile),
-};
-const placesOf: Record<LibraryKind, LibraryPlaces> = {
-  music: new LibraryPlaces(),
-  video: new LibraryPlaces(),
+/** What differs between the two libraries' tabs. */
+interface Library {
+  readonly rows: LibraryRows;
+  readonly places: LibraryPlaces;
+  readonly paths: (player: RemotePlayerState) => readonly string[];
+  readonly selected: (player: RemotePlayerState) => number;
+  /** The placeholder's text when the desktop's library is empty. */
+  readonly empty: string;
+  readonly icon: 'movie' | 'music-note';
+}
+
+const libraries: Record<LibraryKind, Library> = {
+  music: {
+    rows: new LibraryRows('music', MediaListTile, FolderTile),
+    places: new LibraryPlaces(),
+    paths: (player) => player.music,
+    selected: (player) => player.selectedMusicIndex,
+    empty: 'No music in the desktop library yet.',
+    icon: 'music-note',
+  },
+  video: {
+    rows: new LibraryRows('video', MediaListTile, FolderTile),
+    places: new LibraryPlaces(),
+    paths: (player) => player.videos,
+    selected: (player) => player.selectedVideoIndex,
+    empty: 'No videos in the desktop library yet.',
+    icon: 'movie',
+  },
 };
 
 export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   const { playerState, searchQuery, searchText, hiddenRemovals, libraryBrowse } = view.state;
-  const isVideo = kind === 'video';
-  const paths = isVideo ? playerState.videos : playerState.music;
-  const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
+  const library = libraries[kind];
+  const paths = library.paths(playerState);
+  const selected = library.selected(playerState);
+  // The rows (and what is said of them) follow the query whose rows are ready.
   const rowsQuery = view.libraryQuery ?? searchQuery;
   const { browsing, folderKey } = libraryBrowse[kind];
-  const place = placesOf[kind].place({ kind, paths, browsing, folderKey, searchQuery: rowsQuery });
-  const rows = rowsOf[kind].build(
-    view.controller,
-    paths,
-    place,
-    rowsQuery,
-    selected,
-    hiddenRemovals,
-  );
+  const place = library.places.place({ kind, paths, browsing, folderKey, searchQuery: rowsQuery });
+  const rows = library.rows.build(paths, place, rowsQuery, selected, hiddenRemovals);
 
   // With no row to show, the panel ends in a placeholder.
-  const message = rows.length === 0 ? emptyText(place, kind, paths.length === 0) : null;
+  let message: string | null = null;
+  if (rows.length === 0) message = paths.length > 0 ? noMatchText(place) : library.empty;
 
   const items: BodyItem[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {
-      controller: view.controller,
       kind,
-      count: paths.length,
+      countLine: place.countLine,
+      searchHint: place.searchHint,
       searchText,
       searchQuery,
+    }),
+    bodyItem(`${kind}-library-browse`, LibraryBrowseBar, {
+      kind,
+      browsing,
+      crumbs: place.crumbs,
+      scopeLine: place.scopeLine,
     }),
   ];
   for (const row of rows) items.push(row);
   items.push(
     bodyItem(`${kind}-library-bottom`, LibraryBottom, {
-      icon: isVideo ? 'movie' : 'music-note',
+      icon: library.icon,
       message,
     }),
   );
-  if (isVideo) items.push(...buildVideoOptions(view));
+  if (kind === 'video') items.push(...buildVideoOptions(view));
   return items;
 }

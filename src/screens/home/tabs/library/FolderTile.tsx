@@ -6,17 +6,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '@/ui/palette';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import type { FolderRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
 import { rowStyles } from './libraryRowStyles';
 
 export const FolderTile = memo(function FolderTile({
-  controller,
   kind,
   folderKey,
   name,
   count,
 }: FolderRowProps) {
+  const controller = useHomeController();
   const open = useCallback(
     () => controller.openLibraryFolder(kind, folderKey),
     [controller, kind, folderKey],

@@ -1,4 +1,5 @@
-// The top of the library panel: title, count line, the "Folder" action and the search input.
+// The top of the library panel: title, count line, the "Folder" action and the search input,
+// whose hint says what a search covers.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, useState } from 'react';
@@ -12,26 +13,28 @@ import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { LibraryKind } from '@/models/libraryKind';
-import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 
 export interface LibraryHeaderProps {
-  controller: HomeController;
   kind: LibraryKind;
-  /** Length of the full list, whatever the search shows. */
-  count: number;
+  /** "20,000 tracks on this PC", "3 of 12 tracks in Kind of Blue". */
+  countLine: string;
+  /** The search field's hint (and its name to screen readers). */
+  searchHint: string;
   searchText: string;
   searchQuery: string;
 }
 
 export const LibraryHeader = memo(function LibraryHeader({
-  controller,
   kind,
-  count,
+  countLine,
+  searchHint,
   searchText,
   searchQuery,
 }: LibraryHeaderProps) {
+  const controller = useHomeController();
   const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
@@ -47,7 +50,7 @@ export const LibraryHeader = memo(function LibraryHeader({
     <View style={panelSlice.top}>
       <SectionHeading
         title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
-        subtitle={`${count} ${kind === 'video' ? 'videos' : 'tracks'} on this PC`}
+        subtitle={countLine}
         action={
           <Pressable
             onPress={controller.commands.chooseFolder}
@@ -72,9 +75,9 @@ export const LibraryHeader = memo(function LibraryHeader({
           ref={attach}
           value={searchText}
           onChangeText={controller.setSearch}
-          placeholder={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
+          placeholder={searchHint}
           placeholderTextColor={theme.input.hint}
-          accessibilityLabel={`Search ${kind === 'video' ? 'videos' : 'music'} by file name`}
+          accessibilityLabel={searchHint}
           onFocus={onFocus}
           onBlur={onBlur}
           returnKeyType="search"

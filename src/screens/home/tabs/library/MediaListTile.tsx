@@ -1,20 +1,24 @@
-// One library row. Its props are primitives plus the controller, so a rebuild that leaves
-// the row's index, path and selection alone does not render it again. A tap on its remove
-// button hides the row at once (the remove can be undone for a few seconds).
+// One library row. Its props are primitives (and the list, the same array while the library is
+// unchanged), so a rebuild that leaves the row's index, path, selection and query alone does
+// not render it again. While searching, a row that matched by a folder shows that folder under
+// its name, the matched part marked; that is worked out here, for the rows drawn only. A tap on
+// its remove button hides the row at once (the remove can be undone for a few seconds).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
-import { radius, space } from '@/ui/tokens';
-import { typeScale } from '@/ui/typography';
+import { describeMatch } from '@/models/librarySearch';
 import { fileName } from './libraryFilter';
+import { rowStyles } from './libraryRowStyles';
 import type { LibraryRowProps } from './libraryRows';
+import { MarkedText } from './MarkedText';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
@@ -22,14 +26,21 @@ const removeText = 'Remove from desktop library';
 export type MediaListTileProps = LibraryRowProps;
 
 export const MediaListTile = memo(function MediaListTile({
-  controller,
   index,
   path,
   selected,
   kind,
+  searchQuery,
+  paths,
 }: MediaListTileProps) {
+  const controller = useHomeController();
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
+  const match = useMemo(
+    () => (searchQuery === '' ? null : describeMatch(paths, index, searchQuery)),
+    [paths, index, searchQuery],
+  );
+  const folder = match?.byFolder === true ? match.folder : null;
   const icon = selected
     ? kind === 'video'
       ? 'play-arrow'
@@ -38,7 +49,7 @@ export const MediaListTile = memo(function MediaListTile({
       ? 'movie'
       : 'music-note';
 
-  const onTap = useCallback(
+  const onPress = useCallback(
     () => controller.playFromLibrary(kind, index),
     [controller, kind, index],
   );
@@ -51,28 +62,38 @@ export const MediaListTile = memo(function MediaListTile({
   return (
     <View style={panelSlice.middle}>
       <View
-        style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
+        style={[rowStyles.row, selected ? styles.rowSelected : rowStyles.rowNormal]}
         testID={`library-row-${index}`}
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={styles.main} aria-hidden>
+        <View style={rowStyles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
             color={selected ? palette.highlight : palette.accent}
           />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <View style={rowStyles.texts}>
+            <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
+            <Text style={rowStyles.subtitle} numberOfLines={folder !== null ? 1 : undefined}>
+              {folder !== null && match !== null ? (
+                <>
+                  <MarkedText text={folder.name} ranges={match.ranges} />
+                  {' · '}
+                </>
+              ) : null}
+              {subtitle}
+            </Text>
           </View>
         </View>
         <Pressable
-          onPress={onTap}
+          onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${subtitle}`}
+          accessibilityLabel={
+            folder !== null ? `${title}, in ${folder.name}, ${subtitle}` : `${title}, ${subtitle}`
+          }
           accessibilityState={{ selected }}
           android_ripple={{ color: palette.outline }}
           style={styles.tapArea}
@@ -94,24 +115,7 @@ export const MediaListTile = memo(function MediaListTile({
   );
 });
 
-// One-off measures of this file, outside the spacing and radius steps.
-const mainPaddingVertical = 9;
-const textsMarginLeft = 11;
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchTarget,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    marginBottom: space.xs,
-    overflow: 'hidden',
-  },
-  rowNormal: {
-    backgroundColor: palette.tile,
-    borderColor: palette.outline,
-  },
   rowSelected: {
     backgroundColor: palette.rowSelected,
     borderColor: palette.rowSelectedBorder,
@@ -122,28 +126,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: removeWidth,
-  },
-  main: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: mainPaddingVertical,
-    paddingLeft: space.lg,
-  },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: textsMarginLeft,
-  },
-  title: {
-    ...typeScale.label,
-    color: palette.foreground,
-  },
-  subtitle: {
-    marginTop: space.hair,
-    ...typeScale.small,
-    color: palette.muted,
   },
   remove: {
     width: removeWidth,

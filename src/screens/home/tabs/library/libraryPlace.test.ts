@@ -1,4 +1,4 @@
-import { emptyText, LibraryPlaces, type LibraryPlaceInput } from './libraryPlace';
+import { LibraryPlaces, noMatchText, type LibraryPlaceInput } from './libraryPlace';
 
 const music = [
   'C:\\Users\\Alex\\Music\\Nova Lights\\Live\\01 Intro.mp3',
@@ -133,26 +133,18 @@ describe('LibraryPlaces', () => {
 
   it.each([
     {
-      what: 'an empty library',
-      paths: [],
-      given: { searchQuery: 'x' },
-      text: 'No music in the desktop library yet.',
-    },
-    {
       what: 'no match',
-      paths: music,
       given: { searchQuery: 'zzz' },
       text: 'No files match this search.',
     },
     {
       what: 'no match inside a folder',
-      paths: music,
       given: { browsing: true, folderKey: nova, searchQuery: 'zzz' },
       text: 'No files in this folder match this search.',
     },
-  ])('the placeholder for $what', ({ paths, given, text }) => {
-    const place = new LibraryPlaces().place(input({ paths, ...given }));
+  ])('the placeholder for $what', ({ given, text }) => {
+    const place = new LibraryPlaces().place(input(given));
     expect(place.items).toEqual([]);
-    expect(emptyText(place, 'music', paths.length === 0)).toBe(text);
+    expect(noMatchText(place)).toBe(text);
   });
 });

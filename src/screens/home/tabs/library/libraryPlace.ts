@@ -90,10 +90,8 @@ export function folderCount(folder: LibraryFolder, kind: LibraryKind): string {
   return itemCount(folder.itemCount, kind === 'video');
 }
 
-/** The placeholder when no row shows. */
-export function emptyText(place: LibraryPlace, kind: LibraryKind, libraryEmpty: boolean): string {
-  if (libraryEmpty)
-    return `No ${kind === 'video' ? 'videos' : 'music'} in the desktop library yet.`;
+/** The placeholder when the library has items but no row shows. */
+export function noMatchText(place: LibraryPlace): string {
   return place.scopeLine !== null
     ? 'No files in this folder match this search.'
     : 'No files match this search.';

@@ -1,12 +1,10 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
-import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryPlaces } from './libraryPlace';
 import { LibraryRows, type FolderRowProps, type LibraryRowProps } from './libraryRows';
 
-const controller = {} as HomeController;
 const Row = (_props: LibraryRowProps) => null;
 const FolderRow = (_props: FolderRowProps) => null;
 const paths = ['a/one.mp3', 'a/two.mp3', 'b/three.mp3', 'b/four.mp3', 'a/five.mp3'];
@@ -30,7 +28,7 @@ function built(
     folderKey: folder ?? '',
     searchQuery: query,
   });
-  const items = rows.build(controller, list, place, query, -1, hidden);
+  const items = rows.build(list, place, query, -1, hidden);
   expect(new Set(items.map((row) => row.key)).size).toBe(items.length);
   return items;
 }

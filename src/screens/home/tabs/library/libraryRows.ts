@@ -1,6 +1,5 @@
 // The row items of one library, remembered between rebuilds: rebuilt only when the place (the
-// list, the open folder, the query's matches), the removed (hidden) items or the controller
-// changed; a change of selection replaces just the two rows concerned. An open folder lists
+// list, the open folder, the query's matches) or the removed (hidden) items changed; a change of selection replaces just the two rows concerned. An open folder lists
 // its own folders first, each keyed by the folder. No React Native here, so the bench can run
 // it in Node.
 //
@@ -15,13 +14,11 @@ import type { ComponentType } from 'react';
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
 import type { LibraryFolder } from '@/models/libraryFolders';
 import type { LibraryKind } from '@/models/libraryKind';
-import type { HomeController } from '@/state/home/homeController';
 import { folderCount, type LibraryPlace } from './libraryPlace';
 import { hiddenIndices, noRemovedItems, type RemovedItem } from '@/state/home/undoableRemovals';
 
-/** What a row is given: primitives and the (stable) controller. */
+/** What a row is given: primitives only (the controller comes from the screen's provider). */
 export interface LibraryRowProps {
-  controller: HomeController;
   /** The item's index in the full list: what play and remove send. */
   index: number;
   path: string;
@@ -35,9 +32,8 @@ export interface LibraryRowProps {
   paths: readonly string[];
 }
 
-/** What a folder row is given: primitives and the (stable) controller. */
+/** What a folder row is given: primitives only. */
 export interface FolderRowProps {
-  controller: HomeController;
   kind: LibraryKind;
   /** The folder's key, which opens it. */
   folderKey: string;
@@ -50,7 +46,6 @@ export class LibraryRows {
   private indices: readonly number[] | null = null;
   private folders: readonly LibraryFolder[] | null = null;
   private folderRows: readonly BodyItem<FolderRowProps>[] = [];
-  private controller: HomeController | null = null;
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
   private shown: readonly number[] | null = null;
@@ -68,7 +63,6 @@ export class LibraryRows {
 
   /** The rows of `place` (of the list `paths`, for the query `searchQuery`). */
   build(
-    controller: HomeController,
     paths: readonly string[],
     place: LibraryPlace,
     searchQuery: string,
@@ -80,7 +74,6 @@ export class LibraryRows {
     if (
       indices === this.indices &&
       place.folders === this.folders &&
-      controller === this.controller &&
       hidden === this.hidden &&
       paths === this.paths &&
       query === this.query
@@ -88,11 +81,10 @@ export class LibraryRows {
       if (selected !== this.selected) this.reselect(paths, selected);
       return this.all;
     }
-    if (place.folders !== this.folders || controller !== this.controller) {
+    if (place.folders !== this.folders) {
       this.folders = place.folders;
       this.folderRows = place.folders.map((folder) =>
         bodyItem(`${this.kind}-folder-${folder.key}`, this.FolderRow, {
-          controller,
           kind: this.kind,
           folderKey: folder.key,
           name: folder.name,
@@ -100,16 +92,11 @@ export class LibraryRows {
         }),
       );
     }
-    const byPlace =
-      paths === this.paths &&
-      query !== this.query &&
-      controller === this.controller &&
-      hidden === this.hidden;
+    const byPlace = paths === this.paths && query !== this.query && hidden === this.hidden;
     const before = this.rows;
     const beforeShown = this.shown ?? [];
     const beforePaths = this.paths;
     this.indices = indices;
-    this.controller = controller;
     this.selected = selected;
     this.hidden = hidden;
     this.paths = paths;
@@ -160,7 +147,6 @@ export class LibraryRows {
   private row(paths: readonly string[], index: number, selected: number, key?: string) {
     const path = paths[index] as string;
     return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
-      controller: this.controller as HomeController,
       index,
       path,
       selected: index === selected,
