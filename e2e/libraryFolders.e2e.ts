@@ -41,7 +41,12 @@ const folderRow = (page: Page, name: string) =>
 async function showWholeList(page: Page): Promise<void> {
   await selectTab(page, 'Music');
   const toggle = byFolder(page);
-  if ((await toggle.getAttribute('aria-checked')) === 'true') await toggle.click();
+  if ((await toggle.getAttribute('aria-checked')) === 'true') {
+    // The open folder is kept while the app runs: back to the top first.
+    const up = page.getByRole('navigation', { name: 'Folders' }).getByRole('button');
+    if (await up.count()) await up.first().click();
+    await toggle.click();
+  }
   const clear = button(page, 'Clear search');
   if (await clear.count()) await clear.click();
   await clear.waitFor({ state: 'detached' });

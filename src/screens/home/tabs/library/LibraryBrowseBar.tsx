@@ -40,17 +40,21 @@ export const LibraryBrowseBar = memo(function LibraryBrowseBar({
   return (
     <View style={panelSlice.middle}>
       <View style={styles.bar}>
-        <View style={styles.crumbs} role="navigation" aria-label="Folders">
-          {crumbs.map((crumb, at) =>
-            at < last ? (
-              <CrumbButton key={crumb.key} kind={kind} crumb={crumb} />
-            ) : (
-              <Text key={crumb.key} style={styles.current} numberOfLines={1} aria-current="page">
-                {crumb.name}
-              </Text>
-            ),
-          )}
-        </View>
+        {crumbs.length > 0 ? (
+          <View style={styles.crumbs} role="navigation" aria-label="Folders">
+            {crumbs.map((crumb, at) =>
+              at < last ? (
+                <CrumbButton key={crumb.key} kind={kind} crumb={crumb} />
+              ) : (
+                <Text key={crumb.key} style={styles.current} numberOfLines={1} aria-current="page">
+                  {crumb.name}
+                </Text>
+              ),
+            )}
+          </View>
+        ) : (
+          <View style={styles.crumbs} />
+        )}
         <SmallChoice
           label="By folder"
           icon="folder"
