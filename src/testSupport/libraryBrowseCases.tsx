@@ -1,8 +1,11 @@
 // Test support: the library tab folder by folder and searched, as cases that run under each
 // phone's preset (libraryBrowse.test.tsx, libraryBrowse.android.test.tsx): the switch and
 // what it remembers, folder rows and breadcrumbs, play and remove inside a folder, a search
-// inside a folder, and rows that show the folder that made them match.
+// inside a folder, rows that show the folder that made them match, and no row drawn again by
+// a poll that brings the same library.
 
+// First: the render counter must be in place before React loads.
+import { countedRenders } from './countedRenders';
 import MaterialIcons from '../ui/icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -11,6 +14,8 @@ import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import { MemorySettingsFile, PhoneSettings } from '../storage/phoneSettings';
 import { HomeController } from '../state/home/homeController';
 import { undoWindowMs } from '../state/home/undoableRemovals';
+import { FolderTile } from '../screens/home/tabs/library/FolderTile';
+import { MediaListTile } from '../screens/home/tabs/library/MediaListTile';
 import { buildLibraryTab } from '../screens/home/tabs/LibraryTab';
 import { BuiltItems, FakeDesktop } from './playbackTestHarness';
 
@@ -147,6 +152,29 @@ export function libraryBrowseCases(): void {
     fireEvent.changeText(search(), 'café');
     expect(itemNames()).toEqual(['Café à minuit.mp3, Tap to play']);
     expect(screen.queryAllByTestId('library-match', { includeHiddenElements: true })).toEqual([]);
+    controller.dispose();
+  });
+
+  it('a poll that brings the same library draws no row again, in a folder or searching', async () => {
+    const { controller } = await renderMusic();
+    let rowRenders = 0;
+    countedRenders.onRender = (fiber) => {
+      if (fiber.elementType === MediaListTile || fiber.elementType === FolderTile) rowRenders++;
+    };
+    try {
+      fireEvent.press(toggle());
+      fireEvent.press(screen.getByRole('button', { name: 'Nova Lights, folder, 3 tracks' }));
+      // Opening the folder drew its rows: the counter sees them.
+      expect(rowRenders).toBeGreaterThan(0);
+      for (const query of ['', 'live']) {
+        act(() => controller.setSearch(query));
+        rowRenders = 0;
+        await act(() => controller.pollNow());
+        expect(rowRenders).toBe(0);
+      }
+    } finally {
+      countedRenders.onRender = null;
+    }
     controller.dispose();
   });
 }
