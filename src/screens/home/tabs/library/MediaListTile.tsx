@@ -77,15 +77,12 @@ export const MediaListTile = memo(function MediaListTile({
             <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            <Text style={rowStyles.subtitle} numberOfLines={folder !== null ? 1 : undefined}>
-              {folder !== null && match !== null ? (
-                <>
-                  <MarkedText text={folder.name} ranges={match.ranges} />
-                  {' · '}
-                </>
-              ) : null}
-              {subtitle}
-            </Text>
+            {folder !== null && match !== null ? (
+              <Text style={[rowStyles.subtitle, styles.folder]}>
+                <MarkedText text={folder.name} ranges={match.ranges} />
+              </Text>
+            ) : null}
+            <Text style={rowStyles.subtitle}>{subtitle}</Text>
           </View>
         </View>
         <Pressable
@@ -116,6 +113,10 @@ export const MediaListTile = memo(function MediaListTile({
 });
 
 const styles = StyleSheet.create({
+  // The folder that made the row match, under its name.
+  folder: {
+    color: palette.foreground,
+  },
   rowSelected: {
     backgroundColor: palette.rowSelected,
     borderColor: palette.rowSelectedBorder,
