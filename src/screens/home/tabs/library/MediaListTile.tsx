@@ -1,7 +1,8 @@
 // One library row. Its props are primitives (and the list, the same array while the library is
 // unchanged), so a rebuild that leaves the row's index, path, selection and query alone does
 // not render it again. While searching, a row that matched by a folder shows that folder under
-// its name, the matched part marked; that is worked out here, for the rows drawn only. A tap on
+// its name (in place of "Tap to play"), the matched part marked; that is worked out here, for
+// the rows drawn only. A tap on
 // its remove button hides the row at once (the remove can be undone for a few seconds).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
@@ -77,12 +78,15 @@ export const MediaListTile = memo(function MediaListTile({
             <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
-            {folder !== null && match !== null ? (
-              <Text style={[rowStyles.subtitle, styles.folder]}>
+            {/* One line under the name, whatever it says, so that a search that brings or
+                takes the folder line moves no row. */}
+            <Text style={[rowStyles.subtitle, folder !== null ? styles.folder : null]}>
+              {folder !== null && match !== null ? (
                 <MarkedText text={folder.name} ranges={match.ranges} />
-              </Text>
-            ) : null}
-            <Text style={rowStyles.subtitle}>{subtitle}</Text>
+              ) : (
+                subtitle
+              )}
+            </Text>
           </View>
         </View>
         <Pressable
