@@ -89,3 +89,44 @@ export async function refuseCommand(t: Scripted, message: string): Promise<void>
   await t.controller.send('stop');
   t.api.command.mockClear();
 }
+
+/** A scripted desktop that keeps its libraries: a remove takes out the entry it names. */
+export interface LibraryDesktop {
+  music: unknown[];
+  videos: unknown[];
+  /**
+   * How the next remove is answered, by default at once with success: given `carryOut`, which
+   * takes the entry out, it may do so later, or never, and answer as it likes.
+   */
+  nextRemove: ((carryOut: () => void) => Promise<void>) | null;
+}
+
+export function libraryDesktop(t: Scripted, music: unknown[], videos: unknown[] = []) {
+  const desktop: LibraryDesktop = { music, videos, nextRemove: null };
+  t.api.state.mockImplementation(
+    async () =>
+      ({
+        music: desktop.music,
+        videos: desktop.videos,
+      }) as JsonDocument,
+  );
+  t.api.command.mockImplementation(async (_session, action, parameters) => {
+    if (action !== 'remove-music' && action !== 'remove-video') return;
+    const key = action === 'remove-music' ? 'music' : 'videos';
+    const { index } = parameters as { index: number };
+    const carryOut = () => {
+      desktop[key] = desktop[key].filter((_, i) => i !== index);
+    };
+    const answer = desktop.nextRemove;
+    desktop.nextRemove = null;
+    if (answer === null) carryOut();
+    else await answer(carryOut);
+  });
+  return desktop;
+}
+
+/** The removes the controller sent, as [action, parameters]. */
+export const sentRemoves = (t: Scripted) =>
+  t.api.command.mock.calls
+    .map((call) => call.slice(1))
+    .filter(([action]) => String(action).startsWith('remove-'));

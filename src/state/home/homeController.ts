@@ -111,6 +111,9 @@ export class HomeController {
         void this.path.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', {
           index,
         }),
+      pollsRequested: () => this.pollLoop.pollsRequested,
+      pollSoon: () => this.pollLoop.soon(),
+      tell: (errorText) => store.apply({ errorText }),
       changed: () => store.apply(this.removalFields()),
     });
     this.pairing = new PairingFlow(
