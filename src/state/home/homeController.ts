@@ -8,7 +8,7 @@
 // to by the code that builds the screen.
 
 import type { LibraryKind } from '@/models/libraryKind';
-import { RemotePlayerState } from '@/models/remotePlayerState';
+import { desktopIndex, RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
 import {
   type JsonDocument,
@@ -105,11 +105,10 @@ export class HomeController {
     });
     this.sliders = new SliderHolds(store, this.path.dispatch);
     this.remover = new LibraryRemover({
-      list: (kind) =>
-        kind === 'video' ? store.record.playerState.videos : store.record.playerState.music,
+      list: (kind) => this.library(kind),
       send: (kind, index, ended) =>
         void this.path.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', {
-          index,
+          index: desktopIndex(this.library(kind), index),
         }),
       pollsRequested: () => this.pollLoop.pollsRequested,
       pollSoon: () => this.pollLoop.soon(),
@@ -311,8 +310,11 @@ export class HomeController {
 
   /** Plays the item at `index` of the library of `kind`; does not wait for the send. */
   playFromLibrary = (kind: LibraryKind, index: number): void => {
-    if (kind === 'video') this.commands.playVideo(index);
-    else this.commands.playMusic(index);
+    // The desktop names the item by its place in its own list.
+    const at = desktopIndex(this.library(kind), index);
+    if (at < 0) return;
+    if (kind === 'video') this.commands.playVideo(at);
+    else this.commands.playMusic(at);
   };
 
   /**
@@ -351,6 +353,12 @@ export class HomeController {
     this.store.stage({ ...noDrafts, ...this.removalFields(), lastSeenAt: null });
     this.lastAnswerAt = null;
     this.pollLoop.forgetAsked();
+  }
+
+  /** The library of `kind` as the last poll brought it. */
+  private library(kind: LibraryKind): readonly string[] {
+    const { playerState } = this.store.record;
+    return kind === 'video' ? playerState.videos : playerState.music;
   }
 
   /** The remover's state, as fields of the record. */

@@ -132,6 +132,18 @@ describe('a remove names the tapped item or nothing', () => {
     expect(t.controller.getSnapshot().errorText).toBeNull();
   });
 
+  it('plays and removes by the desktop’s index where its list holds entries that are not paths', async () => {
+    const music = ['a.mp3', null, 'b.mp3', 'c.mp3'];
+    const t = await paired({ music, videos: [] });
+    const desktop = libraryDesktop(t, [...music]);
+    expect(t.controller.getSnapshot().playerState.music).toEqual(['a.mp3', 'b.mp3', 'c.mp3']);
+    t.controller.playFromLibrary('music', 2);
+    expect(t.api.command).toHaveBeenLastCalledWith(expect.anything(), 'play-music', { index: 3 });
+    t.controller.removeFromLibrary('music', 2);
+    await advance(undoWindowMs + pollIntervalMs);
+    expect(desktop.music).toEqual(['a.mp3', null, 'b.mp3']);
+  });
+
   it('takes taps as they come after the wall clock is set back', async () => {
     const [t, desktop] = await onDesktop(songs);
     t.controller.removeFromLibrary('music', 0);
