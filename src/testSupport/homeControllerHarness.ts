@@ -6,11 +6,13 @@ import { RemoteApiException } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from '@/state/home/controllerParts';
 import { HomeController } from '@/state/home/homeController';
+import { desktopAnswers } from './stateAnswers';
 
 /** A desktop link whose every answer the test decides. */
 export class ScriptedApi {
   pair = jest.fn<Promise<JsonDocument>, [URL, string]>(async () => ({ token: 'tok-1', state: {} }));
-  state = jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({}));
+  /** Every answer holds both libraries, as a desktop's does (see stateAnswers.ts). */
+  state = desktopAnswers(jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({})));
   command = jest.fn(async (_session: RemoteSession, _action: string, _parameters?: object) => {});
   disconnect = jest.fn(async (_session: RemoteSession) => {});
   close = jest.fn();

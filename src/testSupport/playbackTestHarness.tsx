@@ -9,6 +9,7 @@ import type { RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { HomeController } from '../state/home/homeController';
+import { desktopAnswer } from './stateAnswers';
 
 export interface SentCommand {
   action: string;
@@ -23,7 +24,7 @@ export class FakeDesktop {
   readonly api = {
     pair: async () => ({ token: 'test-token', state: this.doc }),
     // A fresh document each time, as the network brings it.
-    state: async () => structuredClone(this.doc),
+    state: async () => desktopAnswer(structuredClone(this.doc)),
     command: async (_session: unknown, action: string, params?: Record<string, unknown>) => {
       this.commands.push({ action, params: { ...params } });
     },

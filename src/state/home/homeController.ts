@@ -126,7 +126,8 @@ export class HomeController {
       },
       {
         begin: (session, answeredAt) => {
-          store.stage({ session, link: 'live' });
+          // A restored pairing is not live before its desktop has answered.
+          store.stage({ session, link: answeredAt === null ? 'offline' : 'live' });
           this.leavePairing();
           this.lastAnswerAt = answeredAt;
         },
@@ -266,7 +267,8 @@ export class HomeController {
     this.syncArtwork(false);
     store.apply({
       statusText: homeTexts.reconnecting,
-      link: 'reconnecting',
+      // Nothing to reconnect to while this pairing's desktop has never answered.
+      link: this.lastAnswerAt === null ? 'offline' : 'reconnecting',
       lastSeenAt: this.lastAnswerAt,
     });
   };
