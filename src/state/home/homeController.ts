@@ -101,7 +101,11 @@ export class HomeController {
     this.path = new CommandPath(this.api, store, {
       pollsRequested: () => this.pollLoop.pollsRequested,
       pollSoon: () => this.pollLoop.soon(),
-      shownChanged: (shown) => this.syncArtwork(shown.isPlaying),
+      shownChanged: (shown) => {
+        // A tapped play or pause shows in the position at once, as in the artwork.
+        this.clock.intended(shown.isPlaying);
+        this.syncArtwork(shown.isPlaying);
+      },
     });
     this.sliders = new SliderHolds(store, this.path.dispatch);
     this.remover = new LibraryRemover({
