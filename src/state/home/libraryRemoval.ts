@@ -189,6 +189,7 @@ export class LibraryRemover {
    * with this answer (`fresh`) sends it; another first asks for a poll and waits for its answer.
    */
   private pump(fresh: ReadonlySet<LibraryKind>): void {
+    let ask = false;
     for (const kind of kinds) {
       if (this.locks.has(kind) || !this.queue.some((item) => item.kind === kind)) continue;
       if (this.unanswered.has(kind)) {
@@ -199,7 +200,7 @@ export class LibraryRemover {
       if (!fresh.has(kind)) {
         const ticket = this.locks.hold(kind, { kind, sent: null });
         this.locks.commandEnded(kind, ticket, this.owner.pollsRequested());
-        this.owner.pollSoon();
+        ask = true;
         continue;
       }
       const list = this.owner.list(kind);
@@ -214,6 +215,8 @@ export class LibraryRemover {
         at = this.queue.findIndex((other) => other.kind === kind);
       }
     }
+    // One poll serves both libraries.
+    if (ask) this.owner.pollSoon();
   }
 
   private send(item: RemovedItem, index: number, copies: number): void {
