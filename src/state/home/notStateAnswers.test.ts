@@ -4,10 +4,10 @@
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
+import { until } from '@/testSupport/untilNetwork';
 import { HomeController } from './homeController';
 import { homeTexts } from './homeTexts';
 import { pollIntervalMs } from './pollLoop';
@@ -48,15 +48,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.useRealTimers());
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 5) {
-    await jest.advanceTimersByTimeAsync(0);
-    if (condition()) return;
-    await realDelay(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const cutShort = { title: 'Song', music: ['a.mp3', 'b.mp3'], videos: [] };
 
