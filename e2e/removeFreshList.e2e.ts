@@ -1,23 +1,11 @@
 // A remove goes out only from a list the desktop sent after its undo window ended: a change at
 // the desktop after the window's last regular poll cannot make it name another item.
 
-import type { Page } from 'playwright-core';
-
 import { button, eventually, libraryRow, nameOf, selectTab, waitShown } from './app';
 import { commandsSince, pollCount, type DesktopSim } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession();
-
-const removeCommands = (sim: DesktopSim, since: number) =>
-  commandsSince(sim, since)
-    .map((command) => command.body)
-    .filter((body) => body.includes('"remove-'));
-
-async function openMusic(page: Page, sim: DesktopSim): Promise<void> {
-  await selectTab(page, 'Music');
-  await waitShown(page, `${sim.state.music.length} tracks on this PC`);
-}
 
 async function nextPoll(sim: DesktopSim): Promise<void> {
   const polls = pollCount(sim);
@@ -26,8 +14,9 @@ async function nextPoll(sim: DesktopSim): Promise<void> {
 
 test('the desktop removes a song after the window’s last poll: the tapped one still goes', async () => {
   const { page, sim } = s;
-  await openMusic(page, sim);
   const songs = [...sim.state.music];
+  await selectTab(page, 'Music');
+  await waitShown(page, `${songs.length} tracks on this PC`);
   const target = songs[3]!;
   const since = sim.received.length;
   // Tapped just after a poll: the polls in the window come about 1.3, 2.6 and 3.9 s later.
@@ -42,10 +31,11 @@ test('the desktop removes a song after the window’s last poll: the tapped one 
   expect(Date.now() - tappedAt).toBeLessThan(4800);
   sim.state.music = songs.slice(1);
 
-  await eventually(() => expect(removeCommands(sim, since)).toHaveLength(1), {
+  const sent = () => commandsSince(sim, since).map((command) => command.body);
+  await eventually(() => expect(sent()).toHaveLength(1), {
     what: 'the remove to go out',
     timeout: 4000,
   });
-  expect(removeCommands(sim, since)).toEqual(['{"action":"remove-music","index":2}']);
+  expect(sent()).toEqual(['{"action":"remove-music","index":2}']);
   expect(sim.state.music).toEqual(songs.slice(1).filter((path) => path !== target));
 });
