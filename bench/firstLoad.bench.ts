@@ -276,7 +276,7 @@ export default async function firstLoad(): Promise<void> {
           report(
             'first page load, all bytes, vs the blank template',
             aBytes / bBytes,
-            1.8,
+            1.6,
             `${kb(aBytes)} vs ${kb(bBytes)}; favicons ${kb(a.favicon + (favicons[0] as number))} vs ` +
               `${kb(b.favicon + (favicons[1] as number))}`,
           );
@@ -292,7 +292,7 @@ export default async function firstLoad(): Promise<void> {
         report(
           `first contentful paint, cold, vs the blank template${slow}`,
           median(fcpRatios),
-          1.3,
+          rate === 1 ? 1.3 : 1.5,
           `median of ${loads}: ${median(mine.map((l) => l.fcp)).toFixed(0)} ms vs ` +
             `${median(theirs.map((l) => l.fcp)).toFixed(0)} ms`,
         );
