@@ -48,6 +48,9 @@ function endsOf(previous: Uint8Array, list: PlacedList): Int32Array | null {
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+/** The least share of the list's bytes that must have stayed for a part read to pay. */
+const keptShare = 0.25;
+
 /** The items after the kept ones, from the stretch that starts just after the last of them. */
 function readStretch(bytes: Uint8Array, from: number, to: number, count: number): string[] | null {
   if (count === 0) return [];
@@ -79,11 +82,10 @@ export function readChangedList(
   bytes: Uint8Array,
   searchWindow: number,
 ): PlacedList | null {
-  const ends = endsOf(previous, list);
-  if (ends === null || ends.length === 0) return null;
+  if (!Array.isArray(list.value) || list.value.length === 0) return null;
   const old = list.value as readonly string[];
   const length = list.end - list.start;
-  const firstItem = ends[0] as number;
+  const probe = Math.min(64, length);
   const candidates = [list.start, list.start + bytes.length - previous.length];
   for (let shift = -searchWindow; shift <= searchWindow; shift++) {
     candidates.push(list.start + shift);
@@ -92,14 +94,13 @@ export function readChangedList(
   for (const start of candidates) {
     if (tried.has(start) || start < 0) continue;
     tried.add(start);
-    // A cheap look at the first item before comparing the whole list.
-    if (
-      commonPrefixLength(previous, list.start, bytes, start, Math.min(firstItem, 64)) <
-      Math.min(firstItem, 64)
-    ) {
-      continue;
-    }
+    // A cheap look at the list's start before comparing the whole list.
+    if (commonPrefixLength(previous, list.start, bytes, start, probe) < probe) continue;
     const agreed = commonPrefixLength(previous, list.start, bytes, start, length);
+    // A list that changed near its start is read whole: there is little to keep.
+    if (agreed < length * keptShare) return null;
+    const ends = endsOf(previous, list);
+    if (ends === null) return null;
     const kept = countUpTo(ends, agreed);
     if (kept === 0) continue;
     const cut = ends[kept - 1] as number;

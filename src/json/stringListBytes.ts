@@ -66,7 +66,9 @@ export function scanStringItems(
 
 /**
  * How many bytes a[aStart…] and b[bStart…] have in common from their starts, looking at most
- * `limit` bytes. Eight bytes at a time through DataViews, which read at any alignment.
+ * `limit` bytes. Eight bytes at a time: as doubles where both stretches sit alike on 8-byte
+ * boundaries (a list whose start did not move), else through DataViews, which read at any
+ * alignment.
  */
 export function commonPrefixLength(
   a: Uint8Array,
@@ -78,20 +80,42 @@ export function commonPrefixLength(
   if (aStart < 0 || bStart < 0) return 0;
   const length = Math.min(limit, a.length - aStart, b.length - bStart);
   if (!(length > 0)) return 0;
-  const viewA = new DataView(a.buffer, a.byteOffset + aStart, length);
-  const viewB = new DataView(b.buffer, b.byteOffset + bStart, length);
+  const atA = a.byteOffset + aStart;
+  const atB = b.byteOffset + bStart;
   let i = 0;
-  // Two 32-bit halves: exact for every bit pattern (a float's NaN is unequal to itself).
-  for (; i + 8 <= length; i += 8) {
-    if (
-      viewA.getUint32(i) !== viewB.getUint32(i) ||
-      viewA.getUint32(i + 4) !== viewB.getUint32(i + 4)
-    ) {
-      break;
+  if (length >= 64 && atA % 8 === atB % 8) {
+    const head = (8 - (atA % 8)) % 8;
+    while (i < head && a[aStart + i] === b[bStart + i]) i++;
+    if (i < head) return i;
+    const words = (length - head) >> 3;
+    const wordsA = new Float64Array(a.buffer, atA + head, words);
+    const wordsB = new Float64Array(b.buffer, atB + head, words);
+    let w = 0;
+    for (; w < words; w++) {
+      // Unequal doubles may still be the same bytes (NaN is unequal to itself).
+      if (wordsA[w] !== wordsB[w] && !sameEight(a, aStart + head + w * 8, b, bStart + head + w * 8))
+        break;
+    }
+    i = head + w * 8;
+  } else {
+    const viewA = new DataView(a.buffer, atA, length);
+    const viewB = new DataView(b.buffer, atB, length);
+    for (; i + 8 <= length; i += 8) {
+      if (
+        viewA.getUint32(i) !== viewB.getUint32(i) ||
+        viewA.getUint32(i + 4) !== viewB.getUint32(i + 4)
+      ) {
+        break;
+      }
     }
   }
   while (i < length && a[aStart + i] === b[bStart + i]) i++;
   return i;
+}
+
+function sameEight(a: Uint8Array, aAt: number, b: Uint8Array, bAt: number): boolean {
+  for (let i = 0; i < 8; i++) if (a[aAt + i] !== b[bAt + i]) return false;
+  return true;
 }
 
 /** How many of `ends` (ascending) are at most `limit`. */
