@@ -5,13 +5,7 @@
 // from a slider's release to the first frame showing the desktop's answer. Each command comes
 // at a random point of the poll cadence, as a user's would; again with the CPU slowed 4×.
 
-import {
-  commandAndPoll,
-  frameInterval,
-  untilConfirmed,
-  watchFrames,
-  type Timeline,
-} from '../e2e/frames';
+import { commandAndPoll, frameInterval, timeline, watchFrames, type Timeline } from '../e2e/frames';
 import {
   openPairedApp,
   selectTab,
@@ -65,6 +59,25 @@ function record(
   into.frames.push(frameInterval(line));
 }
 
+/**
+ * Waits until the command sent after the last pointer release has been answered, the poll
+ * after it too, and a frame after that poll's answer has shown `label` (with the CPU slowed,
+ * that can be several frames after the answer).
+ */
+async function untilShown(page: RawPage, label: string, timeout = 8000): Promise<Timeline> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const line = await timeline(page);
+    const release = line.releases.at(-1);
+    const found = release === undefined ? null : commandAndPoll(line, release);
+    if (found && line.samples.some((s) => s.t > found.poll.end && s.value === label)) {
+      return timeline(page, true);
+    }
+    if (Date.now() > end) throw new Error(`"${label}" was not shown after the confirming poll`);
+    await sleep(20);
+  }
+}
+
 const empty = (): Measured => ({ delays: [], confirmed: [], roundTrips: [], frames: [] });
 
 /** Drags a slider with the mouse from `from` to `to` of its width, in steps, and lets go. */
@@ -116,12 +129,8 @@ async function taps(app: AppPage, sim: DesktopSim): Promise<Measured> {
       });
       await sleep(Math.random() * cadenceMs);
       await page.click(byRole('button', now));
-      record(
-        measured,
-        await untilConfirmed(page),
-        (value) => value !== null,
-        `Volume ${Math.round(mark * 100)}%`,
-      );
+      const answer = `Volume ${Math.round(mark * 100)}%`;
+      record(measured, await untilShown(page, answer), (value) => value !== null, answer);
     }
   } finally {
     sim.onRequest = undefined;
@@ -150,7 +159,7 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
       const [from, to] = i % 2 === 0 ? [0.3, 0.7] : [0.7, 0.3];
       await dragSlider(page, volume, to, from);
       const answer = `Volume ${Math.round(kept * 100)}%`;
-      record(measured, await untilConfirmed(page), (value) => value === answer, answer);
+      record(measured, await untilShown(page, answer), (value) => value === answer, answer);
     }
   } finally {
     sim.onRequest = undefined;
