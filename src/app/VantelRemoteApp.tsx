@@ -58,7 +58,7 @@ function ThemedRoot({ services }: RemoteHomeScreenProps) {
   const styles = useStyles();
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
-      <View style={styles.root}>
+      <View style={styles.root} testID="app-root">
         <RemoteHomeScreen services={services} />
       </View>
     </SafeAreaProvider>

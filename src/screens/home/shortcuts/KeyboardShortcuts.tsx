@@ -19,6 +19,7 @@ import { palette } from '@/ui/palette';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { HomeController } from '@/state/home/homeController';
+import { usePhoneSettings } from '../../settings/phoneSettingsContext';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
@@ -33,6 +34,9 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
   const [helpShown, setHelpShown] = useState(false);
   const shown = useRef(helpShown);
   shown.current = helpShown;
+  const { skipSeconds, volumeStepPercent } = usePhoneSettings();
+  const settings = useRef({ skipSeconds, volumeStepPercent });
+  settings.current = { skipSeconds, volumeStepPercent };
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -44,7 +48,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
       event.preventDefault();
       if (shortcut === 'help') setHelpShown((open) => !open);
       // A held key runs its shortcut once: each repeat would be another command.
-      else if (!shown.current && !event.repeat) runShortcut(controller, shortcut);
+      else if (!shown.current && !event.repeat) runShortcut(controller, shortcut, settings.current);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -73,7 +77,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts({
           <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {shortcutsTitle}
           </Text>
-          {shortcutHelp.map(({ keys, does }) => (
+          {shortcutHelp({ skipSeconds, volumeStepPercent }).map(({ keys, does }) => (
             <View key={keys} style={styles.row}>
               <Text style={styles.keys}>{keys}</Text>
               <Text style={styles.does}>{does}</Text>
