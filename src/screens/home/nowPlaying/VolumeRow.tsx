@@ -12,24 +12,25 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { useTooltip } from '@/ui/tooltip';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { HomeController } from '@/state/home/homeController';
-import { VolumeButtons } from '@/state/settings/volumeSteps';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import {
-  usePhoneSettings,
   useHapticTick,
+  usePhoneSettings,
   usePhoneSettingsObject,
-} from '../../settings/phoneSettingsContext';
+} from '@/screens/settings/phoneSettingsContext';
+import type { SliderSlot } from '@/state/home/sliderDrafts';
+import { VolumeButtons } from '@/state/settings/volumeSteps';
 import { DraftSlider } from './DraftSlider';
 import { shownVolume, volumePercent } from './formatTime';
 import type { SliderSteps } from './sliderKeys';
+import { useSliderHandlers } from './useSliderHandlers';
 
 export interface VolumeRowProps {
-  controller: HomeController;
   volume: number;
   volumeDraft: number | null;
-  /** The volume slider's handlers. */
-  slider: { onDraft(value: number): void; onCommit(value: number): void; onCancel(): void };
 }
+
+const volumeSlot: SliderSlot = { kind: 'volume' };
 
 interface VolumeButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -82,12 +83,9 @@ const VolumeButton = memo(function VolumeButton({
   );
 });
 
-export const VolumeRow = memo(function VolumeRow({
-  controller,
-  volume,
-  volumeDraft,
-  slider,
-}: VolumeRowProps) {
+export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft }: VolumeRowProps) {
+  const controller = useHomeController();
+  const slider = useSliderHandlers(volumeSlot);
   const settings = usePhoneSettingsObject();
   const { volumeStepPercent } = usePhoneSettings();
   const tick = useHapticTick();
@@ -99,9 +97,9 @@ export const VolumeRow = memo(function VolumeRow({
             const { volumeDraft: draft, playerState } = controller.getSnapshot();
             return shownVolume(draft, playerState.volume);
           },
-          drag: (value) => controller.dragSlider({ kind: 'volume' }, value),
-          release: (value) => void controller.releaseSlider({ kind: 'volume' }, value),
-          cancel: () => controller.cancelSlider({ kind: 'volume' }),
+          drag: (value) => controller.dragSlider(volumeSlot, value),
+          release: (value) => void controller.releaseSlider(volumeSlot, value),
+          cancel: () => controller.cancelSlider(volumeSlot),
         },
         () => settings.getSnapshot().volumeStepPercent,
         tick,

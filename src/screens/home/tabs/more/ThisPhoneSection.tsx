@@ -73,7 +73,7 @@ const ThisPhonePanel = memo(function ThisPhonePanel() {
         <OptionChips
           options={appThemeOptions}
           selected={values.theme}
-          onChoose={choose.theme}
+          onChange={choose.theme}
           groupLabel="App theme"
         />
         <View style={styles.gap} />
@@ -81,7 +81,7 @@ const ThisPhonePanel = memo(function ThisPhonePanel() {
         <OptionChips
           options={skipOptions}
           selected={String(values.skipSeconds)}
-          onChoose={choose.skip}
+          onChange={choose.skip}
           groupLabel="Skip length"
         />
         <View style={styles.gap} />
@@ -89,7 +89,7 @@ const ThisPhonePanel = memo(function ThisPhonePanel() {
         <OptionChips
           options={volumeStepOptions}
           selected={String(values.volumeStepPercent)}
-          onChoose={choose.step}
+          onChange={choose.step}
           groupLabel="Volume step"
         />
         <View style={styles.gap} />
@@ -97,7 +97,7 @@ const ThisPhonePanel = memo(function ThisPhonePanel() {
         <OptionChips
           options={onOffOptions}
           selected={onOff(values.keepAwake)}
-          onChoose={choose.keepAwake}
+          onChange={choose.keepAwake}
           groupLabel="Keep the screen on while paired"
         />
         <View style={styles.gap} />
@@ -105,7 +105,7 @@ const ThisPhonePanel = memo(function ThisPhonePanel() {
         <OptionChips
           options={onOffOptions}
           selected={onOff(values.haptics)}
-          onChoose={choose.haptics}
+          onChange={choose.haptics}
           groupLabel="Haptics"
         />
       </View>
