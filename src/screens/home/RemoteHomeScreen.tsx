@@ -12,6 +12,7 @@ import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { HomeControllerProvider } from './homeControllerContext';
+import { useScreenWake } from '../settings/useScreenWake';
 import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
@@ -26,6 +27,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => run.start(), [run]);
+  useScreenWake(controller);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();

@@ -18,12 +18,19 @@ import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
-import { formatTime, shownPosition, shownVolume, volumePercent } from './formatTime';
-import { positionKeySteps, volumeKeySteps } from './sliderKeys';
+import { formatTime, shownPosition } from './formatTime';
+import { positionKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
 import { TransportButton } from './TransportButton';
 import { useSliderHandlers } from './useSliderHandlers';
+import { VolumeRow } from './VolumeRow';
 import { useHomeController } from '@/screens/home/homeControllerContext';
+import {
+  useHapticTick,
+  usePhoneSettings,
+  usePhoneSettingsObject,
+} from '@/screens/settings/phoneSettingsContext';
+import type { SkipLength } from '@/state/settings/phoneSettings';
 import type { LibraryKind } from '@/models/libraryKind';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
@@ -196,20 +203,24 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   dense,
 }: NowPlayingCardProps) {
   const controller = useHomeController();
-  const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const volumeHandlers = useSliderHandlers(volumeSlot);
+  const settings = usePhoneSettingsObject();
+  const { skipSeconds } = usePhoneSettings();
+  const tick = useHapticTick();
+  const handlers = useMemo(
+    () => cardHandlers(controller, () => settings.getSnapshot().skipSeconds, tick),
+    [controller, settings, tick],
+  );
   const layout = cardLayout(width, useFontScale(), dense);
   const dim = stale ? styles.stale : null;
-  const volumeShown = shownVolume(volumeDraft, volume);
-  const percent = volumePercent(volumeShown);
+  const skip = skipIcons[skipSeconds];
 
   // The five buttons, in one row or (narrow) in two.
   const transport = {
     back: (
       <TransportButton
         variant="plain"
-        icon="replay-10"
-        label="Back 10 seconds"
+        icon={skip.back}
+        label={`Back ${skipSeconds} seconds`}
         shortcut="ArrowLeft"
         onPress={handlers.back}
       />
@@ -244,8 +255,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
     forward: (
       <TransportButton
         variant="plain"
-        icon="forward-10"
-        label="Forward 10 seconds"
+        icon={skip.forward}
+        label={`Forward ${skipSeconds} seconds`}
         shortcut="ArrowRight"
         onPress={handlers.forward}
       />
@@ -331,21 +342,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       )}
 
-      <View style={styles.volumeRow}>
-        <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
-        <View style={styles.volumeSlider}>
-          <DraftSlider
-            value={volumeShown}
-            maximumValue={1}
-            label="Volume"
-            valueText={`Volume ${percent}`}
-            steps={volumeKeySteps}
-            {...volumeHandlers}
-          />
-        </View>
-        <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
-        <Text style={styles.percent}>{percent}</Text>
-      </View>
+      <VolumeRow volume={volume} volumeDraft={volumeDraft} />
 
       {busy ? <BusyBar /> : null}
     </LinearGradient>
@@ -353,16 +350,30 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 });
 
 const seekSlot: SliderSlot = { kind: 'seek' };
-const volumeSlot: SliderSlot = { kind: 'volume' };
 
-/** The buttons' handlers, made once per controller so the buttons keep them. */
-function cardHandlers(controller: HomeController) {
+/** The skip buttons' icons for each length of the phone's setting (15 s has none of its own). */
+const skipIcons = {
+  5: { back: 'replay-5', forward: 'forward-5' },
+  10: { back: 'replay-10', forward: 'forward-10' },
+  15: { back: 'fast-rewind', forward: 'fast-forward' },
+  30: { back: 'replay-30', forward: 'forward-30' },
+} as const satisfies Record<SkipLength, object>;
+
+/**
+ * The buttons' handlers, made once per controller so the buttons keep them: the skips go as far
+ * as the phone's setting says when pressed, and each tap ticks when haptics are on.
+ */
+function cardHandlers(controller: HomeController, skipSeconds: () => number, tick: () => void) {
+  const ticked = (run: () => void) => () => {
+    tick();
+    run();
+  };
   return {
-    back: () => controller.seekBy(-10),
-    forward: () => controller.seekBy(10),
-    previous: controller.commands.previous,
-    toggle: controller.commands.toggle,
-    next: controller.commands.next,
+    back: ticked(() => controller.seekBy(-skipSeconds())),
+    forward: ticked(() => controller.seekBy(skipSeconds())),
+    previous: ticked(controller.commands.previous),
+    toggle: ticked(controller.commands.toggle),
+    next: ticked(controller.commands.next),
   };
 }
 
@@ -477,20 +488,5 @@ const styles = StyleSheet.create({
   transportSkips: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
-  },
-  volumeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  volumeSlider: {
-    flex: 1,
-    marginHorizontal: space.xxs,
-  },
-  percent: {
-    minWidth: 35,
-    textAlign: 'right',
-    ...typeScale.caption,
-    color: palette.muted,
-    fontVariant: ['tabular-nums'],
   },
 });

@@ -11,6 +11,7 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
+import { thisPhoneSection } from './more/ThisPhoneSection';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const disconnectRipple = { color: palette.dangerRipple };
@@ -82,7 +83,10 @@ const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: Setting
   );
 });
 
-/** The More tab: the desktop's theme, two shortcuts and the disconnect button. */
+/**
+ * The More tab: the desktop's theme, two shortcuts and the disconnect button; under them the
+ * settings of this phone.
+ */
 export function buildSettingsTab(view: HomeView): BodyItem[] {
   const { state } = view;
   return [
@@ -90,6 +94,7 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
       theme: state.playerState.theme,
       busy: state.busy,
     }),
+    ...thisPhoneSection(),
   ];
 }
 
