@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { ScannerHost } from '../scanner/ScannerHost';
 import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
@@ -22,6 +22,8 @@ export interface RemoteHomeScreenProps {
 }
 
 export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
+  const styles = useStyles();
+
   const [run] = useState(() => new HomeScreenRun(services));
   const { controller, spin, scanner } = useSyncExternalStore(run.subscribe, run.getParts);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -128,17 +130,19 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
-  body: {
-    flex: 1,
-  },
-  column: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: palette.background,
+    },
+    body: {
+      flex: 1,
+    },
+    column: {
+      flex: 1,
+      width: '100%',
+      alignSelf: 'center',
+    },
+  }),
+);

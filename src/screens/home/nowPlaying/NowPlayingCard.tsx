@@ -9,7 +9,7 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { Animated, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Eyebrow, Tag } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { textRoom, useFontScale } from '@/ui/textScale';
 import { fontWeight, space } from '@/ui/tokens';
@@ -37,7 +37,7 @@ import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
 import type { HomeController } from '@/state/home/homeController';
 
-const cardGradient = [palette.cardTop, palette.cardBottom] as const;
+const useCardGradient = themedStyles((palette) => [palette.cardTop, palette.cardBottom] as const);
 
 export interface NowPlayingCardProps {
   artworkTurn: Animated.Value | null;
@@ -94,6 +94,8 @@ export function cardLayout(width: number, fontScale: number, dense = false) {
 
 /** The artwork at `scale` of its size, taking only the room it is drawn in. */
 function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: number }) {
+  const styles = useStyles();
+
   if (scale === 1) return <RotatingArtwork {...props} />;
   const side = artworkSize * scale;
   const shift = (side - artworkSize) / 2;
@@ -142,6 +144,8 @@ export const PositionRow = memo(function PositionRow({
   seekDraft,
   dim,
 }: PositionRowProps) {
+  const styles = useStyles();
+
   const handlers = useSliderHandlers(seekSlot);
   const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
   const seekable = duration > 0;
@@ -179,6 +183,8 @@ const LastSeen = memo(function LastSeen({
   ticker: SecondTicker;
   centred: boolean;
 }) {
+  const styles = useStyles();
+
   const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
   return (
     <Text style={[styles.lastSeen, centred ? styles.centredText : null]}>
@@ -202,6 +208,9 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   width,
   dense,
 }: NowPlayingCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   const settings = usePhoneSettingsObject();
   const { skipSeconds } = usePhoneSettings();
@@ -265,7 +274,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 
   return (
     <LinearGradient
-      colors={cardGradient}
+      colors={useCardGradient()}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.card, { padding: layout.padding }]}
@@ -381,112 +390,114 @@ function cardHandlers(controller: HomeController, skipSeconds: () => number, tic
 const cardBorderRadius = 23;
 const playStateTextMarginLeft = 5;
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: cardBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-    marginBottom: space.xl,
-    overflow: 'hidden',
-  },
-  heading: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.xs,
-    marginBottom: space.lg,
-  },
-  denseGap: {
-    marginBottom: space.xs,
-  },
-  media: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: space.md,
-  },
-  mediaStacked: {
-    flexDirection: 'column',
-  },
-  scaledArtwork: {
-    position: 'absolute',
-  },
-  mediaText: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: space.xl,
-  },
-  mediaTextStacked: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: space.md,
-  },
-  centred: {
-    justifyContent: 'center',
-  },
-  centredText: {
-    textAlign: 'center',
-  },
-  title: {
-    ...typeScale.title,
-    color: palette.foreground,
-  },
-  source: {
-    marginTop: space.xxs,
-    ...typeScale.caption,
-    color: palette.muted,
-  },
-  playState: {
-    marginTop: space.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  playStateText: {
-    marginLeft: playStateTextMarginLeft,
-    ...typeScale.caption,
-    fontWeight: fontWeight.semibold,
-    color: palette.foreground,
-  },
-  stale: {
-    opacity: 0.55,
-  },
-  lastSeen: {
-    marginTop: space.xxs,
-    ...typeScale.small,
-    fontWeight: fontWeight.semibold,
-    color: palette.reconnecting,
-  },
-  times: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.xxs,
-  },
-  time: {
-    ...typeScale.small,
-    color: palette.muted,
-    fontVariant: ['tabular-nums'],
-  },
-  transport: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    marginVertical: space.md,
-  },
-  denseTransport: {
-    marginVertical: space.xxs,
-  },
-  transportRows: {
-    marginVertical: space.md,
-    gap: space.xxs,
-  },
-  transportMain: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: buttonGap,
-  },
-  transportSkips: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: cardBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.cardBorder,
+      marginBottom: space.xl,
+      overflow: 'hidden',
+    },
+    heading: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.xs,
+      marginBottom: space.lg,
+    },
+    denseGap: {
+      marginBottom: space.xs,
+    },
+    media: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: space.md,
+    },
+    mediaStacked: {
+      flexDirection: 'column',
+    },
+    scaledArtwork: {
+      position: 'absolute',
+    },
+    mediaText: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: space.xl,
+    },
+    mediaTextStacked: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      marginTop: space.md,
+    },
+    centred: {
+      justifyContent: 'center',
+    },
+    centredText: {
+      textAlign: 'center',
+    },
+    title: {
+      ...typeScale.title,
+      color: palette.foreground,
+    },
+    source: {
+      marginTop: space.xxs,
+      ...typeScale.caption,
+      color: palette.muted,
+    },
+    playState: {
+      marginTop: space.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    playStateText: {
+      marginLeft: playStateTextMarginLeft,
+      ...typeScale.caption,
+      fontWeight: fontWeight.semibold,
+      color: palette.foreground,
+    },
+    stale: {
+      opacity: 0.55,
+    },
+    lastSeen: {
+      marginTop: space.xxs,
+      ...typeScale.small,
+      fontWeight: fontWeight.semibold,
+      color: palette.reconnecting,
+    },
+    times: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.xxs,
+    },
+    time: {
+      ...typeScale.small,
+      color: palette.muted,
+      fontVariant: ['tabular-nums'],
+    },
+    transport: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      marginVertical: space.md,
+    },
+    denseTransport: {
+      marginVertical: space.xxs,
+    },
+    transportRows: {
+      marginVertical: space.md,
+      gap: space.xxs,
+    },
+    transportMain: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: buttonGap,
+    },
+    transportSkips: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useTooltip } from '@/ui/tooltip';
 import { space } from '@/ui/tokens';
@@ -48,6 +48,9 @@ const VolumeButton = memo(function VolumeButton({
   onPressOut,
   onTap,
 }: VolumeButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const tooltip = useTooltip(label);
   // Whether the press under way came with a finger down (its step is already taken).
   const fingered = useRef(false);
@@ -84,6 +87,8 @@ const VolumeButton = memo(function VolumeButton({
 });
 
 export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft }: VolumeRowProps) {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const slider = useSliderHandlers(volumeSlot);
   const settings = usePhoneSettingsObject();
@@ -167,27 +172,29 @@ export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft }: Volume
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  button: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  slider: {
-    flex: 1,
-    marginHorizontal: space.xxs,
-  },
-  percent: {
-    minWidth: 35,
-    textAlign: 'right',
-    ...typeScale.caption,
-    color: palette.muted,
-    fontVariant: ['tabular-nums'],
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    button: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+    slider: {
+      flex: 1,
+      marginHorizontal: space.xxs,
+    },
+    percent: {
+      minWidth: 35,
+      textAlign: 'right',
+      ...typeScale.caption,
+      color: palette.muted,
+      fontVariant: ['tabular-nums'],
+    },
+  }),
+);

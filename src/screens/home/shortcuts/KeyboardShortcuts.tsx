@@ -15,7 +15,7 @@ import {
 
 import { takesTyping } from '@/ui/keyPress';
 import { headingLevel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { useHomeController } from '@/screens/home/homeControllerContext';
@@ -25,6 +25,8 @@ import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 export const shortcutsTitle = 'Keyboard shortcuts';
 
 export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const [helpShown, setHelpShown] = useState(false);
   const shown = useRef(helpShown);
@@ -96,65 +98,67 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
 const sheetBorderRadius = 18;
 const closeBorderRadius = 22;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    backgroundColor: palette.scrim,
-  },
-  sheet: {
-    flexGrow: 0,
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '100%',
-    borderRadius: sheetBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.surface,
-  },
-  sheetContent: {
-    padding: space.xxxl,
-  },
-  title: {
-    color: palette.foreground,
-    ...typeScale.title,
-    marginBottom: space.lg,
-  },
-  row: {
-    flexDirection: 'row',
-    // Where a description would be left a word a line, it goes under its keys.
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    paddingVertical: space.xs,
-  },
-  keys: {
-    width: 96,
-    flexShrink: 0,
-    color: palette.accent,
-    ...typeScale.button,
-  },
-  does: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 150,
-    color: palette.foreground,
-    ...typeScale.button,
-    fontWeight: fontWeight.regular,
-  },
-  close: {
-    alignSelf: 'flex-end',
-    minWidth: 88,
-    minHeight: 44,
-    marginTop: space.lg,
-    borderRadius: closeBorderRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.accent,
-  },
-  closeText: {
-    color: palette.onAccent,
-    ...typeScale.button,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+      backgroundColor: palette.scrim,
+    },
+    sheet: {
+      flexGrow: 0,
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '100%',
+      borderRadius: sheetBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+    },
+    sheetContent: {
+      padding: space.xxxl,
+    },
+    title: {
+      color: palette.foreground,
+      ...typeScale.title,
+      marginBottom: space.lg,
+    },
+    row: {
+      flexDirection: 'row',
+      // Where a description would be left a word a line, it goes under its keys.
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      paddingVertical: space.xs,
+    },
+    keys: {
+      width: 96,
+      flexShrink: 0,
+      color: palette.accent,
+      ...typeScale.button,
+    },
+    does: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 150,
+      color: palette.foreground,
+      ...typeScale.button,
+      fontWeight: fontWeight.regular,
+    },
+    close: {
+      alignSelf: 'flex-end',
+      minWidth: 88,
+      minHeight: 44,
+      marginTop: space.lg,
+      borderRadius: closeBorderRadius,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.accent,
+    },
+    closeText: {
+      color: palette.onAccent,
+      ...typeScale.button,
+    },
+  }),
+);

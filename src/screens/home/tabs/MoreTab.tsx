@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
@@ -14,7 +14,7 @@ import { WideAction } from './options/WideAction';
 import { thisPhoneSection } from './more/ThisPhoneSection';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
-const disconnectRipple = { color: palette.dangerRipple };
+const useDisconnectRipple = themedStyles((palette) => ({ color: palette.dangerRipple }));
 
 interface DisconnectButtonProps {
   busy: boolean;
@@ -22,13 +22,16 @@ interface DisconnectButtonProps {
 
 /** The red outlined button that ends the pairing; it waits while a command is in flight. */
 const DisconnectButton = memo(function DisconnectButton({ busy }: DisconnectButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   const onPress = useCallback(() => void controller.disconnect(), [controller]);
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      android_ripple={disconnectRipple}
+      android_ripple={useDisconnectRipple()}
       accessibilityRole="button"
       accessibilityLabel="Disconnect this phone"
       aria-disabled={busy}
@@ -51,6 +54,8 @@ interface SettingsTabPanelProps {
 }
 
 const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: SettingsTabPanelProps) {
+  const styles = useStyles();
+
   const { commands } = useHomeController();
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
@@ -101,37 +106,39 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
 // One-off measures of this file, outside the spacing and radius steps.
 const disconnectBorderRadius = 13;
 
-const styles = StyleSheet.create({
-  column: {
-    alignItems: 'flex-start',
-    alignSelf: 'stretch',
-  },
-  gap: {
-    height: 18,
-  },
-  smallGap: {
-    height: 8,
-  },
-  disconnect: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderRadius: disconnectBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-    paddingVertical: space.xl,
-    paddingHorizontal: space.xxl,
-    overflow: 'hidden',
-  },
-  disabled: {
-    opacity: 0.38,
-  },
-  disconnectIcon: {
-    marginRight: space.sm,
-  },
-  disconnectLabel: {
-    color: palette.dangerInk,
-    ...typeScale.label,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: {
+      alignItems: 'flex-start',
+      alignSelf: 'stretch',
+    },
+    gap: {
+      height: 18,
+    },
+    smallGap: {
+      height: 8,
+    },
+    disconnect: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      borderRadius: disconnectBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+      paddingVertical: space.xl,
+      paddingHorizontal: space.xxl,
+      overflow: 'hidden',
+    },
+    disabled: {
+      opacity: 0.38,
+    },
+    disconnectIcon: {
+      marginRight: space.sm,
+    },
+    disconnectLabel: {
+      color: palette.dangerInk,
+      ...typeScale.label,
+    },
+  }),
+);
