@@ -26,12 +26,14 @@ const text: readonly Pair[] = [
   ['error', ['surface', 'background']],
   ['dangerInk', ['surface']],
   ['onHighlight', ['highlight']],
+  // The labels of selected chips and the notices' actions.
+  ['highlight', ['surface', 'tile', 'tileSelected', 'choiceSelected', 'rowSelected']],
   ['onAccent', ['accent']],
 ];
 
 /** Icons, slider thumbs, the marks of selected chips, the play button and the graph: 3:1. */
 const controls: readonly Pair[] = [
-  ['highlight', ['surface', 'tile', 'tileSelected', 'choiceSelected', ...card]],
+  ['highlight', card],
   ['muted', ['choiceSelected', 'navigationIndicator']],
   ['accent', ['choiceSelected']],
   ['errorIcon', ['errorFill']],

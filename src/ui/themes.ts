@@ -42,7 +42,7 @@ const light: Palette = {
   muted: '#5B5368',
   faint: '#6A6175',
   accent: '#6B43B8',
-  highlight: '#4A7300',
+  highlight: '#3E6100',
   onHighlight: '#FFFFFF',
   onAccent: '#FFFFFF',
   accentBusy: '#A894CC',
