@@ -8,8 +8,7 @@ export const palette = {
   outline: '#342D3D',
   foreground: '#F4EFF8',
   muted: '#9A91A7',
-  /** The footer line: the quietest text that still reads at 4.5:1. */
-  faint: '#877E92',
+  faint: '#6E6578',
   accent: '#C1A1F1',
   highlight: '#D3FF58',
   onHighlight: '#191620',

@@ -12,12 +12,11 @@ const pages: readonly PaletteRole[] = ['background', 'surface', 'navigationBar']
 const tiles: readonly PaletteRole[] = ['tile', 'tileSelected', 'rowSelected', 'tonal'];
 const card: readonly PaletteRole[] = ['cardTop', 'cardBottom'];
 
-/** Text of body size: 4.5:1. */
+/** Text of body size: 4.5:1. (The footer's faint logotype is decoration, hidden and inert.) */
 const text: readonly Pair[] = [
   ['foreground', [...pages, ...tiles, ...card, 'inputFill', 'choiceSelected', 'offlineFill']],
   // Subtitles, input labels, the hint inside an empty field (placeholder), the OFFLINE badge.
   ['muted', [...pages, 'tile', 'tileSelected', 'rowSelected', ...card, 'inputFill', 'offlineFill']],
-  ['faint', ['background', 'surface']],
   ['accent', [...pages, ...tiles, ...card, 'navigationIndicator', 'inputFill']],
   ['optionLabel', ['surface', 'tile', 'choiceSelected']],
   ['live', ['liveFill']],

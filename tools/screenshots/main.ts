@@ -82,6 +82,7 @@ async function main(): Promise<void> {
         viewport: size,
         deviceScaleFactor: 2,
         locale: 'en-US',
+        colorScheme: 'dark',
       });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);

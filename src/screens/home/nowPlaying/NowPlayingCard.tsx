@@ -351,7 +351,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       )}
 
-      <VolumeRow volume={volume} volumeDraft={volumeDraft} />
+      <VolumeRow volume={volume} volumeDraft={volumeDraft} narrow={layout.splitTransport} />
 
       {busy ? <BusyBar /> : null}
     </LinearGradient>

@@ -28,6 +28,8 @@ import { useSliderHandlers } from './useSliderHandlers';
 export interface VolumeRowProps {
   volume: number;
   volumeDraft: number | null;
+  /** A narrow card: the buttons go under the slider. */
+  narrow: boolean;
 }
 
 const volumeSlot: SliderSlot = { kind: 'volume' };
@@ -86,7 +88,7 @@ const VolumeButton = memo(function VolumeButton({
   );
 });
 
-export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft }: VolumeRowProps) {
+export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft, narrow }: VolumeRowProps) {
   const styles = useStyles();
 
   const controller = useHomeController();
@@ -136,38 +138,67 @@ export const VolumeRow = memo(function VolumeRow({ volume, volumeDraft }: Volume
   const shown = shownVolume(volumeDraft, volume);
   const percent = volumePercent(shown);
   const muted = shown === 0;
+  const mute = (
+    <VolumeButton
+      icon={muted ? 'volume-off' : 'volume-down'}
+      label={muted ? 'Unmute' : 'Mute'}
+      onTap={handlers.mute}
+    />
+  );
+  const down = (
+    <VolumeButton
+      icon="remove"
+      label={`Volume down ${volumeStepPercent}%`}
+      onPressIn={handlers.downIn}
+      onPressOut={handlers.out}
+      onTap={handlers.down}
+    />
+  );
+  const up = (
+    <VolumeButton
+      icon="volume-up"
+      label={`Volume up ${volumeStepPercent}%`}
+      onPressIn={handlers.upIn}
+      onPressOut={handlers.out}
+      onTap={handlers.up}
+    />
+  );
+  const volumeSlider = (
+    <View style={styles.slider}>
+      <DraftSlider
+        value={shown}
+        maximumValue={1}
+        label="Volume"
+        valueText={`Volume ${percent}`}
+        steps={steps}
+        {...slider}
+      />
+    </View>
+  );
+  const percentText = <Text style={styles.percent}>{percent}</Text>;
+  // On a narrow card the slider takes the whole line and the buttons go under it.
+  if (narrow) {
+    return (
+      <View>
+        <View style={styles.row}>
+          {volumeSlider}
+          {percentText}
+        </View>
+        <View style={[styles.row, styles.buttonsUnder]}>
+          {mute}
+          {down}
+          {up}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.row}>
-      <VolumeButton
-        icon={muted ? 'volume-off' : 'volume-down'}
-        label={muted ? 'Unmute' : 'Mute'}
-        onTap={handlers.mute}
-      />
-      <VolumeButton
-        icon="remove"
-        label={`Volume down ${volumeStepPercent}%`}
-        onPressIn={handlers.downIn}
-        onPressOut={handlers.out}
-        onTap={handlers.down}
-      />
-      <View style={styles.slider}>
-        <DraftSlider
-          value={shown}
-          maximumValue={1}
-          label="Volume"
-          valueText={`Volume ${percent}`}
-          steps={steps}
-          {...slider}
-        />
-      </View>
-      <VolumeButton
-        icon="volume-up"
-        label={`Volume up ${volumeStepPercent}%`}
-        onPressIn={handlers.upIn}
-        onPressOut={handlers.out}
-        onTap={handlers.up}
-      />
-      <Text style={styles.percent}>{percent}</Text>
+      {mute}
+      {down}
+      {volumeSlider}
+      {up}
+      {percentText}
     </View>
   );
 });
@@ -185,6 +216,9 @@ const useStyles = themedStyles((palette) =>
       justifyContent: 'center',
     },
     pressed: { opacity: 0.6 },
+    buttonsUnder: {
+      justifyContent: 'space-evenly',
+    },
     slider: {
       flex: 1,
       marginHorizontal: space.xxs,
