@@ -2,7 +2,7 @@
 // card's skips and volume step, the screen kept on, the touch you can feel), each applied at
 // once and kept for the next start. The desktop's own theme is the section above it.
 
-import { memo, useMemo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
@@ -10,6 +10,7 @@ import {
   appThemes,
   type AppTheme,
   type PhoneSettings,
+  type PhoneSettingsValues,
   skipLengths,
   type SkipLength,
   volumeStepRange,
@@ -51,63 +52,76 @@ const onOffOptions: readonly NamedOption[] = [
 
 const onOff = (on: boolean) => (on ? 'on' : 'off');
 
-/** The choosers of one settings object, made once for it. */
-function choosers(settings: PhoneSettings) {
-  return {
-    theme: (value: string) => settings.set('theme', value as AppTheme),
-    skip: (value: string) => settings.set('skipSeconds', Number(value) as SkipLength),
-    step: (value: string) => settings.set('volumeStepPercent', Number(value)),
-    keepAwake: (value: string) => settings.set('keepAwake', value === 'on'),
-    haptics: (value: string) => settings.set('haptics', value === 'on'),
-  };
+/** One group of chips: its heading, its spoken name, its choices and the setting behind them. */
+interface SettingGroup {
+  readonly heading: string;
+  readonly name: string;
+  readonly options: readonly NamedOption[];
+  readonly selected: (values: PhoneSettingsValues) => string;
+  readonly choose: (settings: PhoneSettings, value: string) => void;
 }
+
+const groups: readonly SettingGroup[] = [
+  {
+    heading: 'APP THEME',
+    name: 'App theme',
+    options: appThemeOptions,
+    selected: (values) => values.theme,
+    choose: (settings, value) => settings.set('theme', value as AppTheme),
+  },
+  {
+    heading: 'SKIP LENGTH',
+    name: 'Skip length',
+    options: skipOptions,
+    selected: (values) => String(values.skipSeconds),
+    choose: (settings, value) => settings.set('skipSeconds', Number(value) as SkipLength),
+  },
+  {
+    heading: 'VOLUME STEP',
+    name: 'Volume step',
+    options: volumeStepOptions,
+    selected: (values) => String(values.volumeStepPercent),
+    choose: (settings, value) => settings.set('volumeStepPercent', Number(value)),
+  },
+  {
+    heading: 'KEEP THE SCREEN ON WHILE PAIRED',
+    name: 'Keep the screen on while paired',
+    options: onOffOptions,
+    selected: (values) => onOff(values.keepAwake),
+    choose: (settings, value) => settings.set('keepAwake', value === 'on'),
+  },
+  {
+    heading: 'HAPTICS',
+    name: 'Haptics',
+    options: onOffOptions,
+    selected: (values) => onOff(values.haptics),
+    choose: (settings, value) => settings.set('haptics', value === 'on'),
+  },
+];
 
 const ThisPhonePanel = memo(function ThisPhonePanel() {
   const settings = usePhoneSettingsObject();
   const values = usePhoneSettings();
-  const choose = useMemo(() => choosers(settings), [settings]);
+  // One chooser per group for the settings object's life, so the chips keep them.
+  const choosers = useMemo(
+    () => groups.map((group) => (value: string) => group.choose(settings, value)),
+    [settings],
+  );
   return (
     <SectionPanel title="THIS PHONE" subtitle="These choices stay on this phone">
       <View style={styles.column}>
-        <OptionHeading text="APP THEME" />
-        <OptionChips
-          options={appThemeOptions}
-          selected={values.theme}
-          onChange={choose.theme}
-          groupLabel="App theme"
-        />
-        <View style={styles.gap} />
-        <OptionHeading text="SKIP LENGTH" />
-        <OptionChips
-          options={skipOptions}
-          selected={String(values.skipSeconds)}
-          onChange={choose.skip}
-          groupLabel="Skip length"
-        />
-        <View style={styles.gap} />
-        <OptionHeading text="VOLUME STEP" />
-        <OptionChips
-          options={volumeStepOptions}
-          selected={String(values.volumeStepPercent)}
-          onChange={choose.step}
-          groupLabel="Volume step"
-        />
-        <View style={styles.gap} />
-        <OptionHeading text="KEEP THE SCREEN ON WHILE PAIRED" />
-        <OptionChips
-          options={onOffOptions}
-          selected={onOff(values.keepAwake)}
-          onChange={choose.keepAwake}
-          groupLabel="Keep the screen on while paired"
-        />
-        <View style={styles.gap} />
-        <OptionHeading text="HAPTICS" />
-        <OptionChips
-          options={onOffOptions}
-          selected={onOff(values.haptics)}
-          onChange={choose.haptics}
-          groupLabel="Haptics"
-        />
+        {groups.map((group, index) => (
+          <Fragment key={group.name}>
+            {index > 0 ? <View style={styles.gap} /> : null}
+            <OptionHeading text={group.heading} />
+            <OptionChips
+              options={group.options}
+              selected={group.selected(values)}
+              onChange={choosers[index]!}
+              groupLabel={group.name}
+            />
+          </Fragment>
+        ))}
       </View>
     </SectionPanel>
   );
