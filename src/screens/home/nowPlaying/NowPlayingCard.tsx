@@ -23,6 +23,7 @@ import { positionKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
 import { TransportButton } from './TransportButton';
 import { useSliderHandlers } from './useSliderHandlers';
+import { cardHandlers, skipIcons } from './transportHandlers';
 import { VolumeRow } from './VolumeRow';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 import {
@@ -30,12 +31,10 @@ import {
   usePhoneSettings,
   usePhoneSettingsObject,
 } from '@/screens/settings/phoneSettingsContext';
-import type { SkipLength } from '@/state/settings/phoneSettings';
 import type { LibraryKind } from '@/models/libraryKind';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
-import type { HomeController } from '@/state/home/homeController';
 
 const useCardGradient = themedStyles((palette) => [palette.cardTop, palette.cardBottom] as const);
 
@@ -359,32 +358,6 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 });
 
 const seekSlot: SliderSlot = { kind: 'seek' };
-
-/** The skip buttons' icons for each length of the phone's setting (15 s has none of its own). */
-const skipIcons = {
-  5: { back: 'replay-5', forward: 'forward-5' },
-  10: { back: 'replay-10', forward: 'forward-10' },
-  15: { back: 'fast-rewind', forward: 'fast-forward' },
-  30: { back: 'replay-30', forward: 'forward-30' },
-} as const satisfies Record<SkipLength, object>;
-
-/**
- * The buttons' handlers, made once per controller so the buttons keep them: the skips go as far
- * as the phone's setting says when pressed, and each tap ticks when haptics are on.
- */
-function cardHandlers(controller: HomeController, skipSeconds: () => number, tick: () => void) {
-  const ticked = (run: () => void) => () => {
-    tick();
-    run();
-  };
-  return {
-    back: ticked(() => controller.seekBy(-skipSeconds())),
-    forward: ticked(() => controller.seekBy(skipSeconds())),
-    previous: ticked(controller.commands.previous),
-    toggle: ticked(controller.commands.toggle),
-    next: ticked(controller.commands.next),
-  };
-}
 
 // One-off measures of this file, outside the spacing and radius steps.
 const cardBorderRadius = 23;
