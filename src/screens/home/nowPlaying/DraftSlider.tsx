@@ -9,7 +9,8 @@ import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react
 
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { type KeyPress, withModifier } from '@/ui/keyPress';
-import { theme } from '@/ui/theme';
+import { theme as measures } from '@/ui/theme';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import type { Followed } from './positionFollow';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
@@ -62,7 +63,8 @@ function webSliderNode(id: string): WebSliderNode | null {
 }
 
 // The browser's slider draws its track at the height it is given (the phones draw their own).
-const trackOnWeb: object = Platform.OS === 'web' ? { trackHeight: theme.slider.trackHeight } : {};
+const trackOnWeb: object =
+  Platform.OS === 'web' ? { trackHeight: measures.slider.trackHeight } : {};
 
 export const DraftSlider = memo(function DraftSlider({
   value: given,
@@ -182,7 +184,8 @@ export const DraftSlider = memo(function DraftSlider({
     },
     [gesture, disabled, valueNow, minimumValue, maximumValue, steps, onCommit],
   );
-  const look = disabled ? disabledLook : enabledLook;
+  const looks = useLooks();
+  const look = disabled ? looks.disabled : looks.enabled;
 
   // In the browser a followed value is drawn without a render: the fill and the empty track
   // share the row as the slider's own render shares it, and the slider's layout and paint stay
@@ -263,17 +266,19 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
 };
 
-const enabledLook = {
-  minimumTrackTintColor: theme.slider.activeTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.thumb,
-};
-// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
-const disabledLook = {
-  minimumTrackTintColor: theme.slider.inactiveTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.disabledThumb,
-};
+const useLooks = themedStyles((_palette, theme) => ({
+  enabled: {
+    minimumTrackTintColor: theme.slider.activeTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.thumb,
+  },
+  // Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+  disabled: {
+    minimumTrackTintColor: theme.slider.inactiveTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.disabledThumb,
+  },
+}));
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {
