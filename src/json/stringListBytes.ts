@@ -2,14 +2,10 @@
 // far two stretches of bytes agree. The state reader uses these to read only the part of a
 // library that changed since the answer before.
 
-const quote = 0x22;
-const backslash = 0x5c;
+import { backslash, isWhitespace, quote, sameEight } from './jsonBytes';
+
 const comma = 0x2c;
 const closeBracket = 0x5d;
-
-function isWhitespace(code: number | undefined): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
 
 /** Where the items of a list of strings end, and where the list itself does. */
 export interface StringItemEnds {
@@ -111,11 +107,6 @@ export function commonPrefixLength(
   }
   while (i < length && a[aStart + i] === b[bStart + i]) i++;
   return i;
-}
-
-function sameEight(a: Uint8Array, aAt: number, b: Uint8Array, bAt: number): boolean {
-  for (let i = 0; i < 8; i++) if (a[aAt + i] !== b[bAt + i]) return false;
-  return true;
 }
 
 /** How many of `ends` (ascending) are at most `limit`. */
