@@ -1,24 +1,26 @@
 import { withBrowse, wholeLists } from '../models/libraryBrowse';
+import { MemoryKeyValueStore } from './keyValueStore';
 import { saveLibraryBrowsing, savedLibraryBrowse } from './libraryBrowseSettings';
-import { MemorySettingsFile, PhoneSettings, settingsVersion } from './phoneSettings';
+import { PhonePreferences, preferenceVersion } from './phonePreferences';
 
 describe('library browse settings', () => {
-  it('keeps the way of each library across starts, each opening at its top', () => {
-    const file = new MemorySettingsFile();
-    const settings = new PhoneSettings(file);
-    expect(savedLibraryBrowse(settings)).toBe(wholeLists);
-    saveLibraryBrowsing(settings, 'video', true);
-    expect(savedLibraryBrowse(new PhoneSettings(file))).toEqual({
+  it('keeps the way of each library across starts, each opening at its top', async () => {
+    const store = new MemoryKeyValueStore();
+    expect(await savedLibraryBrowse(new PhonePreferences(store))).toBe(wholeLists);
+    await saveLibraryBrowsing(new PhonePreferences(store), 'video', true);
+    expect(await savedLibraryBrowse(new PhonePreferences(store))).toEqual({
       music: { browsing: false, folderKey: '' },
       video: { browsing: true, folderKey: '' },
     });
   });
 
-  it('a stored value of the wrong kind is the whole list', () => {
-    const file = new MemorySettingsFile(
-      JSON.stringify({ version: settingsVersion, values: { 'library.music.byFolder': 1 } }),
+  it('a stored value of the wrong kind is the whole list', async () => {
+    const store = new MemoryKeyValueStore();
+    await store.setItem(
+      'vantel-remote.preference:library.music.byFolder',
+      JSON.stringify({ version: preferenceVersion, value: 1 }),
     );
-    expect(savedLibraryBrowse(new PhoneSettings(file))).toBe(wholeLists);
+    expect(await savedLibraryBrowse(new PhonePreferences(store))).toBe(wholeLists);
   });
 });
 

@@ -1,27 +1,33 @@
-// Which libraries the phone shows folder by folder, kept in the phone's settings across starts.
-// The open folder is not kept: the next start opens each library at its top.
+// Which libraries the phone shows folder by folder, kept in the phone's preferences across
+// starts. The open folder is not kept: the next start opens each library at its top.
 
 import { withBrowse, wholeLists, type LibraryBrowseState } from '../models/libraryBrowse';
 import type { LibraryKind } from '../models/libraryKind';
-import { readBoolean, type PhoneSettings } from './phoneSettings';
+import { choicePreference, type PhonePreferences, type Preference } from './phonePreferences';
 
-const settingKey = (kind: LibraryKind) => `library.${kind}.byFolder`;
+/** Whether the library of each kind is shown folder by folder; the whole list by default. */
+export const byFolderPreferences: Readonly<Record<LibraryKind, Preference<boolean>>> = {
+  music: choicePreference('library.music.byFolder', [true, false], false),
+  video: choicePreference('library.video.byFolder', [true, false], false),
+};
 
 /** How the libraries were shown when the app last ran, each at its top. */
-export function savedLibraryBrowse(settings: PhoneSettings): LibraryBrowseState {
+export async function savedLibraryBrowse(
+  preferences: PhonePreferences,
+): Promise<LibraryBrowseState> {
   let state = wholeLists;
   for (const kind of ['music', 'video'] as const) {
-    const browsing = settings.get(settingKey(kind), readBoolean);
-    if (browsing !== undefined) state = withBrowse(state, kind, { browsing });
+    const browsing = await preferences.read(byFolderPreferences[kind]);
+    state = withBrowse(state, kind, { browsing });
   }
   return state;
 }
 
 /** Remembers whether the library of `kind` is shown folder by folder. */
 export function saveLibraryBrowsing(
-  settings: PhoneSettings,
+  preferences: PhonePreferences,
   kind: LibraryKind,
   browsing: boolean,
-): void {
-  settings.set(settingKey(kind), browsing);
+): Promise<void> {
+  return preferences.write(byFolderPreferences[kind], browsing);
 }

@@ -11,7 +11,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
-import { MemorySettingsFile, PhoneSettings } from '../storage/phoneSettings';
 import { HomeController } from '../state/home/homeController';
 import { undoWindowMs } from '../state/home/undoableRemovals';
 import { FolderTile } from '../screens/home/tabs/library/FolderTile';
@@ -28,13 +27,13 @@ const music = [
 ];
 
 /** The music tab of a controller paired with a desktop reporting `music`. */
-async function renderMusic(settings = new PhoneSettings(new MemorySettingsFile())) {
+async function renderMusic(preferences: MemoryKeyValueStore = new MemoryKeyValueStore()) {
   const desktop = new FakeDesktop();
   desktop.doc = { music };
   const controller = new HomeController({
     api: desktop.api as unknown as RemoteApi,
     store: new MemoryKeyValueStore(),
-    settings,
+    preferences,
   });
   await act(() => controller.connect('127.0.0.1', '8080', '123456'));
   desktop.take();
@@ -65,8 +64,8 @@ export function libraryBrowseCases(): void {
   afterEach(() => jest.useRealTimers());
 
   it('the switch shows the library folder by folder, and the phone remembers it', async () => {
-    const settings = new PhoneSettings(new MemorySettingsFile());
-    const first = await renderMusic(settings);
+    const preferences = new MemoryKeyValueStore();
+    const first = await renderMusic(preferences);
     expect(toggle()).not.toBeChecked();
     expect(itemNames()).toHaveLength(5);
     expect(folderNames()).toEqual([]);
@@ -79,7 +78,7 @@ export function libraryBrowseCases(): void {
     first.controller.dispose();
     first.view.unmount();
 
-    const again = await renderMusic(settings);
+    const again = await renderMusic(preferences);
     expect(toggle()).toBeChecked();
     expect(folderNames()).toHaveLength(2);
     fireEvent.press(toggle());

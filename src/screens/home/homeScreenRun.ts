@@ -5,8 +5,6 @@ import { AppState, Keyboard } from 'react-native';
 
 import type { KeyValueStore } from '@/storage/keyValueStore';
 import { pairingStore } from '@/storage/pairingStore';
-import type { PhoneSettings } from '@/storage/phoneSettings';
-import { phoneSettings } from '@/storage/settingsFile';
 import { RemoteApi } from '@/api/remoteApi';
 import { ScannerLauncher } from '../scanner/scannerLauncher';
 import { ArtworkSpin } from './nowPlaying/artworkSpin';
@@ -14,15 +12,15 @@ import { appStateForeground } from '@/state/home/foreground';
 import { HomeController } from '@/state/home/homeController';
 
 /**
- * The desktop client, the pairing store and the phone's settings; the real ones unless a test
- * passes its own.
+ * The desktop client and the pairing store, the real ones unless a test passes its own, and
+ * the store of the phone's preferences (the app passes its own; in memory otherwise).
  * Every controller asks `createApi` for a client of its own: disposing a controller closes
  * its client for good.
  */
 export interface HomeServices {
   createApi?: () => RemoteApi;
   store?: KeyValueStore;
-  settings?: PhoneSettings;
+  preferences?: KeyValueStore;
 }
 
 export interface HomeParts {
@@ -37,7 +35,7 @@ function createParts(services: HomeServices | undefined): HomeParts {
   const controller = new HomeController({
     api: services?.createApi?.() ?? new RemoteApi(),
     store: services?.store ?? pairingStore,
-    settings: services?.settings ?? phoneSettings(),
+    preferences: services?.preferences,
     artworkSpin: spin,
     dismissKeyboard: () => Keyboard.dismiss(),
     openScannerPage: scanner.open,

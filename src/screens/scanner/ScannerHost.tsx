@@ -6,7 +6,7 @@
 import { lazy, memo, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { usePalette } from '@/ui/ThemeProvider';
 
 import { closeScannerOnBrowserBack } from './scannerHistory';
 import type { ScannerLauncher } from './scannerLauncher';
@@ -21,6 +21,8 @@ export interface ScannerHostProps {
 
 /** Drawn again only when the launcher opens or closes the page, not with every poll. */
 export const ScannerHost = memo(function ScannerHost({ launcher }: ScannerHostProps) {
+  const palette = usePalette();
+
   const isOpen = useSyncExternalStore(launcher.subscribe, () => launcher.isOpen);
   useEffect(
     () => (Platform.OS === 'web' ? closeScannerOnBrowserBack(launcher, window) : undefined),

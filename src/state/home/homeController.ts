@@ -18,9 +18,9 @@ import {
   type RemoteSession,
 } from '@/api/remoteApi';
 import { wireInteger } from '@/json/writeJson';
-import type { KeyValueStore } from '@/storage/keyValueStore';
+import { type KeyValueStore, MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { saveLibraryBrowsing, savedLibraryBrowse } from '@/storage/libraryBrowseSettings';
-import { MemorySettingsFile, PhoneSettings } from '@/storage/phoneSettings';
+import { PhonePreferences } from '@/storage/phonePreferences';
 import { SavedPairing } from '@/storage/savedPairing';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
@@ -55,8 +55,8 @@ export interface HomeControllerOptions {
   artworkSpin?: ArtworkAnimation;
   /** Whether the app is in front; no request goes out while it is away. */
   foreground?: Foreground;
-  /** The phone's own settings (how each library is shown); in memory unless given. */
-  settings?: PhoneSettings;
+  /** Where the phone's preferences are kept (how each library is shown); memory unless given. */
+  preferences?: KeyValueStore;
 }
 
 export class HomeController {
@@ -82,13 +82,17 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
-  private readonly settings: PhoneSettings;
+  private readonly preferences: PhonePreferences;
+  /** Whether the user chose a library's way this run: the saved ways then no longer apply. */
+  private browseChosen = false;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
     this.api = options.api;
-    this.settings = options.settings ?? new PhoneSettings(new MemorySettingsFile());
-    store.stage({ libraryBrowse: savedLibraryBrowse(this.settings) });
+    this.preferences = new PhonePreferences(options.preferences ?? new MemoryKeyValueStore());
+    void savedLibraryBrowse(this.preferences).then((libraryBrowse) => {
+      if (store.alive && !this.browseChosen) store.apply({ libraryBrowse });
+    });
     this.artworkSpin = options.artworkSpin ?? null;
     const foreground = options.foreground ?? alwaysInFront;
     // The loop's watch of the foreground, which also tells the controller that the app left.
@@ -205,7 +209,8 @@ export class HomeController {
   /** Shows a library folder by folder or as the whole list; the phone remembers which. */
   browseLibrary = (kind: LibraryKind, browsing: boolean): void => {
     if (!this.store.alive) return;
-    saveLibraryBrowsing(this.settings, kind, browsing);
+    this.browseChosen = true;
+    void saveLibraryBrowsing(this.preferences, kind, browsing);
     this.store.apply({
       libraryBrowse: withBrowse(this.store.record.libraryBrowse, kind, { browsing }),
     });

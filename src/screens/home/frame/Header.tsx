@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appIconImage } from '@/ui/appIcon';
 import { headingLevel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { fontSize, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
@@ -14,21 +14,23 @@ import type { DesktopLink } from '@/state/home/desktopLink';
 const iconSize = 38;
 
 /** Each look of the badge: its word, ink, fill and border. */
-const looks: Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> = {
-  live: { word: 'LIVE', ink: palette.live, fill: palette.liveFill, border: palette.liveBorder },
-  reconnecting: {
-    word: 'RECONNECTING',
-    ink: palette.reconnecting,
-    fill: palette.reconnectingFill,
-    border: palette.reconnectingBorder,
-  },
-  offline: {
-    word: 'OFFLINE',
-    ink: palette.muted,
-    fill: palette.offlineFill,
-    border: palette.outline,
-  },
-};
+const useLooks = themedStyles(
+  (palette): Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> => ({
+    live: { word: 'LIVE', ink: palette.live, fill: palette.liveFill, border: palette.liveBorder },
+    reconnecting: {
+      word: 'RECONNECTING',
+      ink: palette.reconnecting,
+      fill: palette.reconnectingFill,
+      border: palette.reconnectingBorder,
+    },
+    offline: {
+      word: 'OFFLINE',
+      ink: palette.muted,
+      fill: palette.offlineFill,
+      border: palette.outline,
+    },
+  }),
+);
 
 export interface ConnectionBadgeProps {
   link: DesktopLink;
@@ -36,7 +38,9 @@ export interface ConnectionBadgeProps {
 
 /** "LIVE" while answers arrive, "RECONNECTING" while they do not, "OFFLINE" unpaired. */
 export const ConnectionBadge = memo(function ConnectionBadge({ link }: ConnectionBadgeProps) {
-  const { word, ink, fill, border } = looks[link];
+  const styles = useStyles();
+
+  const { word, ink, fill, border } = useLooks()[link];
   return (
     <View
       style={[styles.badge, { backgroundColor: fill, borderColor: border }]}
@@ -59,6 +63,8 @@ export interface HeaderProps {
 }
 
 export const Header = memo(function Header({ link, compact = false }: HeaderProps) {
+  const styles = useStyles();
+
   return (
     <View style={[styles.header, compact ? styles.compact : null]} role="banner">
       <Image
@@ -81,58 +87,60 @@ const iconBorderRadius = 11;
 const titleBlockMarginHorizontal = 11;
 const dotSize = 6;
 
-const styles = StyleSheet.create({
-  // On a narrow window or with large text, the badge moves under the name.
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: space.sm,
-    paddingHorizontal: space.xxl,
-    paddingTop: space.md,
-    paddingBottom: space.lg,
-  },
-  compact: {
-    paddingTop: space.xxs,
-    paddingBottom: space.xxs,
-  },
-  icon: {
-    width: iconSize,
-    height: iconSize,
-    borderRadius: iconBorderRadius,
-  },
-  titleBlock: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 90,
-    marginHorizontal: titleBlockMarginHorizontal,
-  },
-  title: {
-    ...typeScale.title,
-    fontSize: fontSize.xxl,
-    color: palette.foreground,
-  },
-  tagline: {
-    marginTop: space.hair,
-    ...typeScale.footnote,
-    letterSpacing: tracking.tagline,
-    color: palette.muted,
-  },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  dot: {
-    width: dotSize,
-    height: dotSize,
-    borderRadius: dotSize / 2,
-    marginRight: space.xs,
-  },
-  badgeWord: {
-    ...typeScale.micro,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // On a narrow window or with large text, the badge moves under the name.
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: space.sm,
+      paddingHorizontal: space.xxl,
+      paddingTop: space.md,
+      paddingBottom: space.lg,
+    },
+    compact: {
+      paddingTop: space.xxs,
+      paddingBottom: space.xxs,
+    },
+    icon: {
+      width: iconSize,
+      height: iconSize,
+      borderRadius: iconBorderRadius,
+    },
+    titleBlock: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 90,
+      marginHorizontal: titleBlockMarginHorizontal,
+    },
+    title: {
+      ...typeScale.title,
+      fontSize: fontSize.xxl,
+      color: palette.foreground,
+    },
+    tagline: {
+      marginTop: space.hair,
+      ...typeScale.footnote,
+      letterSpacing: tracking.tagline,
+      color: palette.muted,
+    },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs,
+    },
+    dot: {
+      width: dotSize,
+      height: dotSize,
+      borderRadius: dotSize / 2,
+      marginRight: space.xs,
+    },
+    badgeWord: {
+      ...typeScale.micro,
+    },
+  }),
+);

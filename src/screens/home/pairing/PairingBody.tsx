@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
@@ -26,6 +26,8 @@ export const PairingBody = memo(function PairingBody({
   bottomPadding,
   ...card
 }: PairingBodyProps) {
+  const styles = useStyles();
+
   return (
     <ScrollView
       style={styles.scroll}
@@ -67,38 +69,40 @@ export const PairingBody = memo(function PairingBody({
 // One-off measures of this file, outside the spacing and radius steps.
 const footerMarginTop = 22;
 
-const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    paddingHorizontal: space.xxl,
-    paddingTop: space.xl,
-  },
-  headline: {
-    marginTop: space.md,
-  },
-  headlineText: {
-    ...typeScale.display,
-    color: palette.foreground,
-  },
-  headlineAccent: {
-    color: palette.accent,
-  },
-  lead: {
-    marginTop: space.lg,
-    ...lead,
-    color: palette.muted,
-  },
-  gap: {
-    marginTop: space.xxxl,
-    marginBottom: space.xl,
-  },
-  privacy: {
-    marginTop: space.xxl,
-    paddingHorizontal: space.xxs,
-  },
-  footer: {
-    marginTop: footerMarginTop,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: {
+      flex: 1,
+    },
+    content: {
+      paddingHorizontal: space.xxl,
+      paddingTop: space.xl,
+    },
+    headline: {
+      marginTop: space.md,
+    },
+    headlineText: {
+      ...typeScale.display,
+      color: palette.foreground,
+    },
+    headlineAccent: {
+      color: palette.accent,
+    },
+    lead: {
+      marginTop: space.lg,
+      ...lead,
+      color: palette.muted,
+    },
+    gap: {
+      marginTop: space.xxxl,
+      marginBottom: space.xl,
+    },
+    privacy: {
+      marginTop: space.xxl,
+      paddingHorizontal: space.xxs,
+    },
+    footer: {
+      marginTop: footerMarginTop,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
@@ -11,9 +11,10 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
+import { thisPhoneSection } from './more/ThisPhoneSection';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
-const disconnectRipple = { color: palette.dangerRipple };
+const useDisconnectRipple = themedStyles((palette) => ({ color: palette.dangerRipple }));
 
 interface DisconnectButtonProps {
   busy: boolean;
@@ -21,13 +22,16 @@ interface DisconnectButtonProps {
 
 /** The red outlined button that ends the pairing; it waits while a command is in flight. */
 const DisconnectButton = memo(function DisconnectButton({ busy }: DisconnectButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   const onPress = useCallback(() => void controller.disconnect(), [controller]);
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      android_ripple={disconnectRipple}
+      android_ripple={useDisconnectRipple()}
       accessibilityRole="button"
       accessibilityLabel="Disconnect this phone"
       aria-disabled={busy}
@@ -50,6 +54,8 @@ interface SettingsTabPanelProps {
 }
 
 const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: SettingsTabPanelProps) {
+  const styles = useStyles();
+
   const { commands } = useHomeController();
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
@@ -82,7 +88,10 @@ const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: Setting
   );
 });
 
-/** The More tab: the desktop's theme, two shortcuts and the disconnect button. */
+/**
+ * The More tab: the desktop's theme, two shortcuts and the disconnect button; under them the
+ * settings of this phone.
+ */
 export function buildSettingsTab(view: HomeView): BodyItem[] {
   const { state } = view;
   return [
@@ -90,43 +99,46 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
       theme: state.playerState.theme,
       busy: state.busy,
     }),
+    ...thisPhoneSection(),
   ];
 }
 
 // One-off measures of this file, outside the spacing and radius steps.
 const disconnectBorderRadius = 13;
 
-const styles = StyleSheet.create({
-  column: {
-    alignItems: 'flex-start',
-    alignSelf: 'stretch',
-  },
-  gap: {
-    height: 18,
-  },
-  smallGap: {
-    height: 8,
-  },
-  disconnect: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderRadius: disconnectBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-    paddingVertical: space.xl,
-    paddingHorizontal: space.xxl,
-    overflow: 'hidden',
-  },
-  disabled: {
-    opacity: 0.38,
-  },
-  disconnectIcon: {
-    marginRight: space.sm,
-  },
-  disconnectLabel: {
-    color: palette.dangerInk,
-    ...typeScale.label,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: {
+      alignItems: 'flex-start',
+      alignSelf: 'stretch',
+    },
+    gap: {
+      height: 18,
+    },
+    smallGap: {
+      height: 8,
+    },
+    disconnect: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      borderRadius: disconnectBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+      paddingVertical: space.xl,
+      paddingHorizontal: space.xxl,
+      overflow: 'hidden',
+    },
+    disabled: {
+      opacity: 0.38,
+    },
+    disconnectIcon: {
+      marginRight: space.sm,
+    },
+    disconnectLabel: {
+      color: palette.dangerInk,
+      ...typeScale.label,
+    },
+  }),
+);

@@ -3,13 +3,13 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 import type { FolderRowProps } from './libraryRows';
-import { panelSlice } from './panelSlice';
-import { rowStyles } from './libraryRowStyles';
+import { usePanelSlice } from './panelSlice';
+import { useRowStyles } from './libraryRowStyles';
 
 export const FolderTile = memo(function FolderTile({
   kind,
@@ -18,6 +18,9 @@ export const FolderTile = memo(function FolderTile({
   count,
 }: FolderRowProps) {
   const controller = useHomeController();
+  const panelSlice = usePanelSlice();
+  const rowStyles = useRowStyles();
+  const palette = usePalette();
   const open = useCallback(
     () => controller.openLibraryFolder(kind, folderKey),
     [controller, kind, folderKey],

@@ -6,7 +6,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
@@ -15,7 +15,7 @@ import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 import { SmallChoice } from '../options/SmallChoice';
 import type { Crumb } from './libraryPlace';
-import { panelSlice } from './panelSlice';
+import { usePanelSlice } from './panelSlice';
 
 export interface LibraryBrowseBarProps {
   kind: LibraryKind;
@@ -32,6 +32,8 @@ export const LibraryBrowseBar = memo(function LibraryBrowseBar({
   scopeLine,
 }: LibraryBrowseBarProps) {
   const controller = useHomeController();
+  const panelSlice = usePanelSlice();
+  const styles = useStyles();
   const toggle = useCallback(
     () => controller.browseLibrary(kind, !browsing),
     [controller, kind, browsing],
@@ -78,6 +80,8 @@ const CrumbButton = memo(function CrumbButton({
   crumb: Crumb;
 }) {
   const controller = useHomeController();
+  const styles = useStyles();
+  const palette = usePalette();
   const open = useCallback(
     () => controller.openLibraryFolder(kind, crumb.key),
     [controller, kind, crumb.key],
@@ -100,41 +104,43 @@ const CrumbButton = memo(function CrumbButton({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: space.xs,
-  },
-  crumbs: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-  },
-  crumb: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: '100%',
-  },
-  crumbTarget: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    paddingRight: space.xxs,
-  },
-  crumbText: {
-    ...typeScale.label,
-    color: palette.accent,
-  },
-  current: {
-    ...typeScale.label,
-    color: palette.foreground,
-    flexShrink: 1,
-  },
-  scope: {
-    ...typeScale.small,
-    color: palette.muted,
-    marginBottom: space.sm,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: space.xs,
+    },
+    crumbs: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+    },
+    crumb: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      maxWidth: '100%',
+    },
+    crumbTarget: {
+      minHeight: minTouchTarget,
+      justifyContent: 'center',
+      paddingRight: space.xxs,
+    },
+    crumbText: {
+      ...typeScale.label,
+      color: palette.accent,
+    },
+    current: {
+      ...typeScale.label,
+      color: palette.foreground,
+      flexShrink: 1,
+    },
+    scope: {
+      ...typeScale.small,
+      color: palette.muted,
+      marginBottom: space.sm,
+    },
+  }),
+);

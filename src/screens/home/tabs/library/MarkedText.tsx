@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { fontWeight } from '@/ui/tokens';
 
 export interface MarkedTextProps {
@@ -14,6 +14,7 @@ export interface MarkedTextProps {
 
 /** The text's pieces, the marked ones drawn brighter and bolder; nested in a line of text. */
 export const MarkedText = memo(function MarkedText({ text, ranges }: MarkedTextProps) {
+  const styles = useStyles();
   const pieces: React.ReactNode[] = [];
   let at = 0;
   for (const [start, end] of ranges) {
@@ -29,9 +30,11 @@ export const MarkedText = memo(function MarkedText({ text, ranges }: MarkedTextP
   return <Text>{pieces}</Text>;
 });
 
-const styles = StyleSheet.create({
-  marked: {
-    color: palette.highlight,
-    fontWeight: fontWeight.bold,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    marked: {
+      color: palette.highlight,
+      fontWeight: fontWeight.bold,
+    },
+  }),
+);

@@ -2,22 +2,23 @@
 // unchanged), so a rebuild that leaves the row's index, path, selection and query alone does
 // not render it again. While searching, a row that matched by a folder shows that folder under
 // its name (in place of "Tap to play"), the matched part marked; that is worked out here, for
-// the rows drawn only. A tap on
-// its remove button hides the row at once (the remove can be undone for a few seconds).
+// the rows drawn only. A tap on its remove button hides the row at once (the remove can be
+// undone for a few seconds).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
+import { radius, space } from '@/ui/tokens';
+import { typeScale } from '@/ui/typography';
 import { describeMatch } from '@/models/librarySearch';
 import { fileName } from './libraryFilter';
-import { rowStyles } from './libraryRowStyles';
 import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
-import { panelSlice } from './panelSlice';
+import { usePanelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
@@ -34,6 +35,10 @@ export const MediaListTile = memo(function MediaListTile({
   searchQuery,
   paths,
 }: MediaListTileProps) {
+  const panelSlice = usePanelSlice();
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
@@ -63,24 +68,24 @@ export const MediaListTile = memo(function MediaListTile({
   return (
     <View style={panelSlice.middle}>
       <View
-        style={[rowStyles.row, selected ? styles.rowSelected : rowStyles.rowNormal]}
+        style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
         testID={`library-row-${index}`}
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={rowStyles.main} aria-hidden>
+        <View style={styles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
             color={selected ? palette.highlight : palette.accent}
           />
-          <View style={rowStyles.texts}>
-            <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
             {/* One line under the name, whatever it says, so that a search that brings or
                 takes the folder line moves no row. */}
-            <Text style={[rowStyles.subtitle, folder !== null ? styles.folder : null]}>
+            <Text style={[styles.subtitle, folder !== null ? styles.folder : null]}>
               {folder !== null && match !== null ? (
                 <MarkedText text={folder.name} ranges={match.ranges} />
               ) : (
@@ -116,26 +121,67 @@ export const MediaListTile = memo(function MediaListTile({
   );
 });
 
-const styles = StyleSheet.create({
-  // The folder that made the row match, under its name.
-  folder: {
-    color: palette.foreground,
-  },
-  rowSelected: {
-    backgroundColor: palette.rowSelected,
-    borderColor: palette.rowSelectedBorder,
-  },
-  tapArea: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: removeWidth,
-  },
-  remove: {
-    width: removeWidth,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+// One-off measures of this file, outside the spacing and radius steps.
+const mainPaddingVertical = 9;
+const textsMarginLeft = 11;
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: minTouchTarget,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      marginBottom: space.xs,
+      overflow: 'hidden',
+    },
+    rowNormal: {
+      backgroundColor: palette.tile,
+      borderColor: palette.outline,
+    },
+    rowSelected: {
+      backgroundColor: palette.rowSelected,
+      borderColor: palette.rowSelectedBorder,
+    },
+    tapArea: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: removeWidth,
+    },
+    main: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: mainPaddingVertical,
+      paddingLeft: space.lg,
+    },
+    texts: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: textsMarginLeft,
+    },
+    title: {
+      ...typeScale.label,
+      color: palette.foreground,
+    },
+    subtitle: {
+      marginTop: space.hair,
+      ...typeScale.small,
+      color: palette.muted,
+    },
+    // The folder that made the row match, under its name.
+    folder: {
+      color: palette.foreground,
+    },
+    remove: {
+      width: removeWidth,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);
