@@ -58,5 +58,19 @@ export class PlainArtworkAnimation implements ArtworkAnimation {
   }
 }
 
-/** Opens the QR scanner page and resolves with the first code read, or null when left. */
-export type OpenScannerPage = () => Promise<string | null>;
+/** The scanner page was left for the form ("Enter the details instead"). */
+export interface ScannerExit {
+  readonly enterDetails: true;
+}
+
+export const enterDetailsInstead: ScannerExit = Object.freeze({ enterDetails: true });
+
+export function isScannerExit(value: unknown): value is ScannerExit {
+  return typeof value === 'object' && value !== null && 'enterDetails' in value;
+}
+
+/**
+ * Opens the QR scanner page and resolves with the first code read, null when left, or
+ * `enterDetailsInstead` when left for the form.
+ */
+export type OpenScannerPage = () => Promise<string | null | ScannerExit>;

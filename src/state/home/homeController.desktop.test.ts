@@ -10,7 +10,7 @@ import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
 import { HomeController } from './homeController';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 
 const code = '246810';
 let sim: DesktopSim;
@@ -159,7 +159,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   await until(() => controller.getSnapshot().session === null && !controller.polling, 'the expiry');
   expect(controller.getSnapshot()).toMatchObject({
     statusText: homeTexts.pairAgain,
-    errorText: homeTexts.expired,
+    errorText: desktopTexts.expired(`127.0.0.1:${sim.port}`),
     playerState: snapshot,
   });
   expect(await store.getItem('desktopBaseUrl')).toBeNull();

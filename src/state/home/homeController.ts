@@ -18,7 +18,7 @@ import {
 } from '@/api/remoteApi';
 import { wireInteger } from '@/json/writeJson';
 import type { KeyValueStore } from '@/storage/keyValueStore';
-import { SavedPairing } from '@/storage/savedPairing';
+import { SavedDesktops } from '@/storage/savedDesktops';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
 import {
@@ -28,6 +28,7 @@ import {
   PlainArtworkAnimation,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
+import { answeredIn } from './desktopEntries';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
@@ -40,13 +41,17 @@ import { noDrafts, type SliderSlot } from './sliderDrafts';
 import { SliderHolds } from './sliderHolds';
 
 // What the screens read, named where they find the controller.
-export type { HomeSnapshot, TabId } from './homeRecord';
+export type { DesktopEntry, HomeSnapshot, TabId } from './homeRecord';
+export { activeDesktop, showsPairingForm } from './homeRecord';
+export { enterDetailsInstead } from './controllerParts';
 
 export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
   api: RemoteApi;
-  /** Where the pairing is kept between starts of the app. */
+  /** Where the saved desktops are kept between starts of the app. */
   store: KeyValueStore;
+  /** The platform the app runs on ("ios", "android", "web"), for the advice of some messages. */
+  platform?: string;
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
@@ -77,6 +82,7 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
+  private readonly desktops: SavedDesktops;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
@@ -113,14 +119,17 @@ export class HomeController {
         }),
       changed: () => store.apply(this.removalFields()),
     });
+    this.desktops = new SavedDesktops(options.store);
     this.pairing = new PairingFlow(
       {
         api: this.api,
-        savedPairing: new SavedPairing(options.store),
+        desktops: this.desktops,
         store,
         inputs: { address: store.addressInput, port: store.portInput, code: store.codeInput },
         openScannerPage: options.openScannerPage ?? (async () => null),
         dismissKeyboard: options.dismissKeyboard ?? (() => {}),
+        focusAddress: () => this.addressFocus.focus(),
+        ios: options.platform === 'ios',
       },
       {
         begin: (session, answeredAt) => {
@@ -213,8 +222,37 @@ export class HomeController {
   /** Pairs from a scanned text, if it is a pairing URL; otherwise says it is not one. */
   connectFromQr = (text: string): Promise<void> => this.pairing.connectFromQr(text);
 
-  /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
+  /** "Disconnect this phone": asks for the confirmation, and sends nothing yet. */
+  askDisconnect = (): void => this.pairing.askDisconnect(true);
+
+  /** The confirmation was declined: the pairing stays as it is. */
+  cancelDisconnect = (): void => this.pairing.askDisconnect(false);
+
+  /**
+   * The confirmed disconnect: tells the desktop the phone leaves (whatever it answers) and
+   * forgets that desktop.
+   */
   disconnect = (): Promise<void> => this.pairing.disconnect();
+
+  /** Opens or closes the list of desktops. */
+  showDesktopList = (open: boolean): void => {
+    if (this.store.alive) this.store.apply({ desktopListOpen: open });
+  };
+
+  /** Makes a saved desktop the active one; the list closes. */
+  switchDesktop = (id: string): void => this.pairing.switchTo(id);
+
+  /** Names a saved desktop as the user typed it (empty: its address). */
+  renameDesktop = (id: string, name: string): Promise<void> => this.pairing.rename(id, name);
+
+  /** Forgets a saved desktop, and tells it the phone leaves. */
+  forgetDesktop = (id: string): Promise<void> => this.pairing.forgetDesktop(id);
+
+  /** Shows the pairing form for another desktop, the address input focused. */
+  addDesktop = (): void => this.pairing.addDesktop();
+
+  /** Back from the pairing form to the active desktop. */
+  stopAddingDesktop = (): void => this.pairing.stopAdding();
 
   /** Whether a state request is in flight. */
   get polling(): boolean {
@@ -233,7 +271,10 @@ export class HomeController {
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
     this.lastAnswerAt = Date.now();
+    const id = store.record.activeDesktopId;
+    if (id !== null) void this.desktops.answered(id, this.lastAnswerAt);
     store.stage({
+      desktops: id === null ? undefined : answeredIn(store.record.desktops, id, this.lastAnswerAt),
       playerState,
       statusText: homeTexts.connected,
       errorText,
@@ -254,9 +295,7 @@ export class HomeController {
     // about the current one: it must neither forget a new pairing nor change its texts.
     if (!store.alive || !this.isCurrent(polled)) return;
     if (error instanceof RemoteApiException && error.statusCode === 401) {
-      await this.pairing.forget();
-      if (!store.alive) return;
-      store.apply({ statusText: homeTexts.pairAgain, errorText: homeTexts.expired });
+      await this.pairing.expire();
       return;
     }
     // What the card shows is now the last known state: it says so, and stops moving.
@@ -365,6 +404,11 @@ export class HomeController {
 
   private isCurrent(polled: RemoteSession): boolean {
     const { session } = this.store.record;
-    return session !== null && session.token === polled.token;
+    // Two desktops may hand out the same token: the desktop must be the same one too.
+    return (
+      session !== null &&
+      session.token === polled.token &&
+      session.baseUrl.href === polled.baseUrl.href
+    );
   }
 }

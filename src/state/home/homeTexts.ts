@@ -12,7 +12,8 @@ export const homeTexts = {
   checkDetails: 'Check your Wi-Fi and pairing details',
   disconnected: 'Disconnected from desktop',
   expired: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
-  badAddress: 'Enter the desktop IP address without http:// or a port.',
+  badAddress:
+    'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.',
   badPort: 'Enter the port shown in Vantel Player.',
   badCode: 'Enter the six-digit code shown in Vantel Player.',
   wrongCode: 'That pairing code is not correct.',
@@ -20,4 +21,25 @@ export const homeTexts = {
   pairingFailed: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
   notPairingQr: 'This QR code is not a Vantel Player pairing code.',
   commandFailed: 'The command could not reach your desktop.',
+} as const;
+
+/** Texts that name a desktop, or that tell where a first connection may fail. */
+export const desktopTexts = {
+  /** A 401 to a poll: that desktop no longer knows this phone. */
+  expired: (name: string) =>
+    `The pairing with ${name} expired. Scan a fresh QR code or enter a new code.`,
+  /** A desktop that answered before and now does not. */
+  notAnswering: (name: string) => `Vantel Player on ${name} is not answering. Is it still running?`,
+  switching: (name: string) => `Connecting to ${name}…`,
+  full: (limit: number) =>
+    `This phone keeps up to ${limit} desktops. Forget one in the list of desktops to add another.`,
+  /**
+   * A first connection that found no desktop, on iOS: the address and the Wi-Fi first, then the
+   * Local Network switch, then the firewall of a Windows desktop.
+   */
+  notFoundOnIos:
+    'Desktop not found. Check the address and same Wi-Fi, then that Local Network is on for Vantel Remote in Settings > Privacy & Security > Local Network, then the Windows firewall settings.',
+  /** Added on iOS to the other failures of a first connection. */
+  localNetworkOnIos:
+    'On iPhone, Local Network must be on for Vantel Remote: Settings > Privacy & Security > Local Network.',
 } as const;

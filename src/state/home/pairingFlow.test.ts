@@ -19,8 +19,12 @@ describe('connect', () => {
   it.each([
     ['', '8080', '123456', homeTexts.badAddress],
     ['   ', 'x', '1', homeTexts.badAddress],
-    ['127.0.0.1:8080', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1/desk', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:8080:1', '8080', '123456', homeTexts.badAddress],
+    ['[::1', '8080', '123456', homeTexts.badAddress],
+    ['fe80::1%eth0', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:0', '8080', '123456', homeTexts.badPort],
     ['my desk', '8080', '123456', homeTexts.badAddress],
     ['ftp://127.0.0.1', '8080', '123456', homeTexts.badAddress],
     // Addresses that URL parsing would read as another host, or as none.
@@ -69,6 +73,14 @@ describe('connect', () => {
     [' HTTP://127.0.0.1/ ', ' 8080 ', '12 34-56', 'http://127.0.0.1:8080/', '123456'],
     ['https://localhost//', '1', '1234567', 'http://localhost:1/', '123456'],
     ['Desk.local', '80', '000000', 'http://desk.local/', '000000'],
+    ['localhost', '54321', '123456', 'http://localhost:54321/', '123456'],
+    ['my-pc.local', '54321', '123456', 'http://my-pc.local:54321/', '123456'],
+    ['[::1]', '8080', '123456', 'http://[::1]:8080/', '123456'],
+    ['::1', '8080', '123456', 'http://[::1]:8080/', '123456'],
+    // A port written into the address takes the place of the port input's.
+    ['127.0.0.1:9000', '8080', '123456', 'http://127.0.0.1:9000/', '123456'],
+    ['[::1]:9000', '', '123456', 'http://[::1]:9000/', '123456'],
+    ['http://my-pc.local:9000/any/path', 'x', '123456', 'http://my-pc.local:9000/', '123456'],
     // A leading zero is a decimal zero, not the start of an octal number.
     ['127.000.000.012', '8080', '123456', 'http://127.0.0.12:8080/', '123456'],
   ])('normalises %j %j %j', async (address, port, code, url, sentCode) => {
