@@ -43,7 +43,7 @@ import { SliderHolds } from './sliderHolds';
 // What the screens read, named where they find the controller.
 export type { DesktopEntry, HomeSnapshot, TabId } from './homeRecord';
 export { activeDesktop, showsPairingForm } from './homeRecord';
-export { enterDetailsInstead } from './controllerParts';
+export { enterDetailsInstead, type ScannerExit } from './controllerParts';
 
 export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
