@@ -3,6 +3,7 @@
 
 import { addressOf } from '@/api/pairingUrl';
 import type { SavedDesktop, SavedDesktops } from '@/storage/savedDesktops';
+import type { TextInputState } from './controllerParts';
 import type { DesktopEntry, HomeChange } from './homeRecord';
 
 /** How much newer an answer must be before the record learns it: the list shows minutes. */
@@ -42,4 +43,13 @@ export function answeredIn(
       entry === shown ? Object.freeze({ ...entry, lastAnswerAt: at }) : entry,
     ),
   );
+}
+
+/** The address and port inputs show the desktop at `baseUrl`. */
+export function fillInputs(
+  inputs: { readonly address: TextInputState; readonly port: TextInputState },
+  baseUrl: URL,
+): void {
+  inputs.address.text = addressOf(baseUrl);
+  inputs.port.text = baseUrl.port === '' ? '80' : baseUrl.port;
 }

@@ -63,7 +63,7 @@ type Started = Awaited<ReturnType<typeof started>>;
 
 /** Pairs with `sim` from the form, as a user adding it would, and waits for its first answer. */
 async function pairWith(t: Started, sim: DesktopSim): Promise<string> {
-  if (t.snapshot().session !== null) t.controller.addDesktop();
+  if (t.snapshot().session !== null) t.controller.desktopList.add();
   t.controller.setAddress(sim.origin);
   t.controller.setCode(sim.code);
   await t.controller.connect();
@@ -102,8 +102,8 @@ it('switches: polls only the new desktop, at once, and never shows the old one u
   await until(() => t.controller.polling, 'the studio poll');
   const studioPolls = polls(studio);
   const officePolls = polls(office);
-  t.controller.showDesktopList(true);
-  t.controller.switchDesktop(t.officeId);
+  t.controller.desktopList.showList(true);
+  t.controller.desktopList.switchTo(t.officeId);
   expect(t.snapshot()).toMatchObject({
     activeDesktopId: t.officeId,
     desktopListOpen: false,
@@ -134,7 +134,7 @@ it('switches: polls only the new desktop, at once, and never shows the old one u
 
 it('a 401 of one desktop forgets that one only, and the message names it', async () => {
   const t = await twoDesktops();
-  t.controller.renameDesktop(t.studioId, 'Studio PC');
+  t.controller.desktopList.rename(t.studioId, 'Studio PC');
   await until(() => activeDesktop(t.snapshot())?.name === 'Studio PC', 'the rename');
   studio.faults.expireNextPoll = true;
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
@@ -147,16 +147,16 @@ it('a 401 of one desktop forgets that one only, and the message names it', async
   expect(t.snapshot().desktops.map((d) => d.id)).toEqual([t.officeId]);
   expect(asked(studio, '/disconnect')).toBe(0);
   // The office is still there, a switch away.
-  t.controller.switchDesktop(t.officeId);
+  t.controller.desktopList.switchTo(t.officeId);
   await until(() => t.snapshot().playerState.title === 'Office song', 'the office state');
   expect(t.snapshot().errorText).toBeNull();
 });
 
 it('forgets one desktop: that one is told the phone leaves, the other goes on', async () => {
   const t = await twoDesktops();
-  t.controller.switchDesktop(t.officeId);
+  t.controller.desktopList.switchTo(t.officeId);
   await until(() => t.snapshot().playerState.title === 'Office song', 'the office state');
-  await t.controller.forgetDesktop(t.studioId);
+  await t.controller.desktopList.forget(t.studioId);
   await until(() => asked(studio, '/disconnect') === 1, 'the studio disconnect');
   expect(studio.tokens.size).toBe(0);
   expect(t.snapshot().desktops.map((d) => d.id)).toEqual([t.officeId]);
@@ -168,7 +168,7 @@ it('forgets one desktop: that one is told the phone leaves, the other goes on', 
   expect(t.snapshot().statusText).toBe(homeTexts.connected);
 
   // Forgetting the active one leaves as a disconnect does.
-  await t.controller.forgetDesktop(t.officeId);
+  await t.controller.desktopList.forget(t.officeId);
   expect(asked(office, '/disconnect')).toBe(1);
   expect(t.snapshot()).toMatchObject({
     session: null,
@@ -195,7 +195,7 @@ it('disconnects only once confirmed, and the other desktop stays in the list', a
 
 it('restores the last active desktop at start, with the list', async () => {
   const first = await twoDesktops();
-  first.controller.switchDesktop(first.officeId);
+  first.controller.desktopList.switchTo(first.officeId);
   await until(() => first.snapshot().playerState.title === 'Office song', 'the office state');
   first.controller.dispose();
 
@@ -206,7 +206,7 @@ it('restores the last active desktop at start, with the list', async () => {
   });
   expect(t.snapshot().desktops).toHaveLength(2);
   await until(() => t.snapshot().playerState.title === 'Office song', 'the office state');
-  t.controller.switchDesktop(first.studioId);
+  t.controller.desktopList.switchTo(first.studioId);
   await until(() => t.snapshot().playerState.title === 'Studio song', 'the studio state');
 });
 
@@ -236,7 +236,7 @@ it("takes over the pairing saved by today's build, and keeps it where that build
 
 it('pairing again with a listed desktop replaces its token instead of adding a row', async () => {
   const t = await twoDesktops();
-  t.controller.switchDesktop(t.officeId);
+  t.controller.desktopList.switchTo(t.officeId);
   await until(() => t.snapshot().playerState.title === 'Office song', 'the office state');
   const before = t.snapshot().session!.token;
   await pairWith(t, office);
@@ -262,7 +262,7 @@ it(`keeps at most ${desktopLimit} desktops: one more is refused before anything 
 
   const t = await started(store);
   expect(t.snapshot().desktops).toHaveLength(desktopLimit);
-  t.controller.addDesktop();
+  t.controller.desktopList.add();
   t.controller.setAddress(studio.origin);
   t.controller.setCode(studio.code);
   await t.controller.connect();
@@ -276,10 +276,10 @@ it(`keeps at most ${desktopLimit} desktops: one more is refused before anything 
 
 it('names a desktop that answered before and now does not, instead of the address advice', async () => {
   const t = await twoDesktops();
-  t.controller.renameDesktop(t.studioId, 'Studio PC');
+  t.controller.desktopList.rename(t.studioId, 'Studio PC');
   const port = studio.port;
   await studio.close();
-  t.controller.addDesktop();
+  t.controller.desktopList.add();
   t.controller.setAddress(`127.0.0.1:${port}`);
   t.controller.setCode('222222');
   await t.controller.connect();

@@ -29,11 +29,12 @@ import {
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
 import { answeredIn } from './desktopEntries';
+import { DesktopSwitch } from './desktopSwitch';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
 import { LibraryRemover } from './libraryRemoval';
-import { PairingFlow } from './pairingFlow';
+import { PairingFlow, type PairingFlowOwner } from './pairingFlow';
 import { PlaybackClock, playbackOf } from './playbackClock';
 import { PollLoop, type PollRound } from './pollLoop';
 import { SecondTicker } from './secondTicker';
@@ -83,6 +84,11 @@ export class HomeController {
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
   private readonly desktops: SavedDesktops;
+  /**
+   * The saved desktops as the screens change them: `showList`, `switchTo`, `rename`, `forget`,
+   * `add` (the pairing form for another one) and `stopAdding`.
+   */
+  readonly desktopList: DesktopSwitch;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
@@ -120,37 +126,45 @@ export class HomeController {
       changed: () => store.apply(this.removalFields()),
     });
     this.desktops = new SavedDesktops(options.store);
+    const inputs = { address: store.addressInput, port: store.portInput, code: store.codeInput };
+    const flowOwner: PairingFlowOwner = {
+      begin: (session, answeredAt) => {
+        store.stage({ session, link: 'live' });
+        this.leavePairing();
+        this.lastAnswerAt = answeredAt;
+      },
+      end: () => {
+        this.pollLoop.stop();
+        store.stage({ session: null, link: 'offline' });
+        this.leavePairing();
+        this.clock.answered(playbackOf(RemotePlayerState.empty));
+      },
+      showDesktop: (state, change) => {
+        this.path.desktopIs(state);
+        store.apply({ playerState: state, ...change });
+        this.clock.answered(playbackOf(state));
+        this.syncArtwork(state.isPlaying);
+      },
+      startPolling: () => this.pollLoop.start(),
+    };
+    const { api, desktops, addressFocus } = this;
     this.pairing = new PairingFlow(
       {
-        api: this.api,
-        desktops: this.desktops,
+        api,
+        desktops,
         store,
-        inputs: { address: store.addressInput, port: store.portInput, code: store.codeInput },
+        inputs,
         openScannerPage: options.openScannerPage ?? (async () => null),
         dismissKeyboard: options.dismissKeyboard ?? (() => {}),
-        focusAddress: () => this.addressFocus.focus(),
+        focusAddress: () => addressFocus.focus(),
         ios: options.platform === 'ios',
       },
-      {
-        begin: (session, answeredAt) => {
-          store.stage({ session, link: 'live' });
-          this.leavePairing();
-          this.lastAnswerAt = answeredAt;
-        },
-        end: () => {
-          this.pollLoop.stop();
-          store.stage({ session: null, link: 'offline' });
-          this.leavePairing();
-          this.clock.answered(playbackOf(RemotePlayerState.empty));
-        },
-        showDesktop: (state, change) => {
-          this.path.desktopIs(state);
-          store.apply({ playerState: state, ...change });
-          this.clock.answered(playbackOf(state));
-          this.syncArtwork(state.isPlaying);
-        },
-        startPolling: () => this.pollLoop.start(),
-      },
+      flowOwner,
+    );
+    this.desktopList = new DesktopSwitch(
+      { api, desktops, store, inputs, addressFocus },
+      this.pairing,
+      flowOwner,
     );
     this.commands = bindCommands((action, parameters) =>
       this.send(action, ...([parameters] as ControlArguments<typeof action>)),
@@ -233,26 +247,6 @@ export class HomeController {
    * forgets that desktop.
    */
   disconnect = (): Promise<void> => this.pairing.disconnect();
-
-  /** Opens or closes the list of desktops. */
-  showDesktopList = (open: boolean): void => {
-    if (this.store.alive) this.store.apply({ desktopListOpen: open });
-  };
-
-  /** Makes a saved desktop the active one; the list closes. */
-  switchDesktop = (id: string): void => this.pairing.switchTo(id);
-
-  /** Names a saved desktop as the user typed it (empty: its address). */
-  renameDesktop = (id: string, name: string): Promise<void> => this.pairing.rename(id, name);
-
-  /** Forgets a saved desktop, and tells it the phone leaves. */
-  forgetDesktop = (id: string): Promise<void> => this.pairing.forgetDesktop(id);
-
-  /** Shows the pairing form for another desktop, the address input focused. */
-  addDesktop = (): void => this.pairing.addDesktop();
-
-  /** Back from the pairing form to the active desktop. */
-  stopAddingDesktop = (): void => this.pairing.stopAdding();
 
   /** Whether a state request is in flight. */
   get polling(): boolean {

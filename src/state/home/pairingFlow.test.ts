@@ -341,8 +341,8 @@ describe('adding a desktop over the active one', () => {
   it('shows the form with an empty address, and goes back to the active desktop', async () => {
     const t = await paired({ title: 'Song' });
     const focus = jest.spyOn(t.controller.addressFocus, 'focus');
-    t.controller.showDesktopList(true);
-    t.controller.addDesktop();
+    t.controller.desktopList.showList(true);
+    t.controller.desktopList.add();
     expect(t.controller.getSnapshot()).toMatchObject({
       addingDesktop: true,
       desktopListOpen: false,
@@ -354,7 +354,7 @@ describe('adding a desktop over the active one', () => {
     const answer = deferred<JsonDocument>();
     t.api.pair.mockReturnValueOnce(answer.promise);
     const connecting = t.controller.connect('127.0.0.2', '8080', '123456');
-    t.controller.stopAddingDesktop();
+    t.controller.desktopList.stopAdding();
     expect(t.controller.getSnapshot()).toMatchObject({
       addingDesktop: false,
       busy: false,

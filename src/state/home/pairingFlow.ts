@@ -1,19 +1,19 @@
 // Pairing with desktops and leaving them: the last active desktop restored at start, the form's
 // values or a scanned code checked and sent, an attempt that can be given up while it waits,
-// a switch to another saved desktop, and the disconnect or forgetting of one. Every step that
+// and the disconnect (the switch between saved desktops is desktopSwitch.ts). Every step that
 // resumes after a wait first checks that the screen is alive, and that the attempt it belongs
 // to has not been given up.
 
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import { isSendableToken } from '@/api/bearerToken';
 import { desktopBaseUrl, splitDesktopAddress } from '@/api/desktopAddress';
-import { addressOf, parsePairingPayload } from '@/api/pairingUrl';
+import { parsePairingPayload } from '@/api/pairingUrl';
 import { type RemoteApi, RemoteApiException, RemoteSession } from '@/api/remoteApi';
 import { desktopLimit, type SavedDesktop, type SavedDesktops } from '@/storage/savedDesktops';
 import { isScannerExit, type OpenScannerPage, type TextInputState } from './controllerParts';
-import { listedDesktops } from './desktopEntries';
+import { fillInputs, listedDesktops } from './desktopEntries';
 import { activeDesktop, type HomeChange } from './homeRecord';
-import { type RecordAccess, usualPort } from './homeStore';
+import type { RecordAccess } from './homeStore';
 import { desktopTexts, homeTexts } from './homeTexts';
 import { pairingFailure } from './pairingFailure';
 import { checkPairingForm, type PairingFormProblem } from './pairingForm';
@@ -111,82 +111,6 @@ export class PairingFlow {
       this.owner.startPolling();
     }
     store.apply({ restoring: false });
-  }
-
-  /**
-   * Makes a saved desktop the active one: polls go to it alone from now on (whatever the one
-   * before still has in flight is dropped), and nothing of the one before is shown under it.
-   */
-  switchTo(id: string): void {
-    const { store } = this;
-    if (!store.alive) return;
-    const target = this.desktops.list.desktops.find((desktop) => desktop.id === id);
-    if (target === undefined || id === store.record.activeDesktopId) {
-      store.apply({ desktopListOpen: false, addingDesktop: false });
-      return;
-    }
-    // A pairing attempt still out is given up: its answer would take the switch back.
-    this.attempt = null;
-    this.owner.end();
-    this.fillInputs(target.session.baseUrl);
-    this.inputs.code.text = '';
-    store.stage({ activeDesktopId: id, busy: false });
-    this.owner.begin(target.session, null);
-    this.owner.showDesktop(RemotePlayerState.empty, {
-      statusText: desktopTexts.switching(target.name),
-      errorText: null,
-      fieldError: null,
-      desktopListOpen: false,
-      addingDesktop: false,
-      disconnectAsked: false,
-    });
-    this.owner.startPolling();
-    void this.desktops.activate(id);
-  }
-
-  /** Names a saved desktop as the user typed it. */
-  async rename(id: string, name: string): Promise<void> {
-    await this.desktops.rename(id, name);
-    if (this.store.alive) this.store.apply(listedDesktops(this.desktops));
-  }
-
-  /**
-   * Forgets a saved desktop and tells it the phone leaves (whatever it answers); the active
-   * one is left as a disconnect leaves it.
-   */
-  async forgetDesktop(id: string): Promise<void> {
-    if (!this.store.alive) return;
-    if (id === this.store.record.activeDesktopId) return this.disconnect();
-    const gone = await this.desktops.forget(id);
-    if (gone !== null) this.api.disconnect(gone.session).catch(() => {});
-    if (this.store.alive) this.store.apply(listedDesktops(this.desktops));
-  }
-
-  /** Shows the pairing form to add a desktop, with the address input empty and focused. */
-  addDesktop(): void {
-    const { store } = this;
-    if (!store.alive) return;
-    this.inputs.address.text = '';
-    this.inputs.port.text = usualPort;
-    this.inputs.code.text = '';
-    store.apply({
-      addingDesktop: store.record.session !== null,
-      desktopListOpen: false,
-      disconnectAsked: false,
-      errorText: null,
-      fieldError: null,
-    });
-    this.focusAddress();
-  }
-
-  /** Leaves the pairing form shown over the active desktop; an attempt out is given up. */
-  stopAdding(): void {
-    const { store } = this;
-    if (!store.alive || !store.record.addingDesktop) return;
-    this.cancel();
-    const session = store.record.session;
-    if (session !== null) this.fillInputs(session.baseUrl);
-    store.apply({ addingDesktop: false, errorText: null, fieldError: null });
   }
 
   /**
@@ -415,10 +339,13 @@ export class PairingFlow {
     if (this.store.alive) this.store.stage(listedDesktops(this.desktops));
   }
 
-  /** The address and port inputs show the desktop at `baseUrl`. */
+  /** Gives up the pairing attempt out, whether or not the desktop accepted it already. */
+  giveUp(): void {
+    this.attempt = null;
+  }
+
   private fillInputs(baseUrl: URL): void {
-    this.inputs.address.text = addressOf(baseUrl);
-    this.inputs.port.text = baseUrl.port === '' ? '80' : baseUrl.port;
+    fillInputs(this.inputs, baseUrl);
   }
 }
 
