@@ -31,6 +31,21 @@ export const desktopTexts = {
   /** A desktop that answered before and now does not. */
   notAnswering: (name: string) => `Vantel Player on ${name} is not answering. Is it still running?`,
   switching: (name: string) => `Connecting to ${name}…`,
+  /** The confirmation of "Disconnect this phone". */
+  disconnectQuestion: (name: string) => `Disconnect this phone from ${name}?`,
+  disconnectNote: (name: string) =>
+    `${name} forgets this phone. To use it again, pair with a new code.`,
+  /** When a desktop last answered, as its row in the list of desktops says it. */
+  lastAnswer: (at: number | null, now: number): string => {
+    if (at === null) return 'No answer yet';
+    const minutes = Math.floor(Math.max(0, now - at) / 60_000);
+    if (minutes < 1) return 'Answered just now';
+    if (minutes < 60) return `Answered ${minutes} min ago`;
+    const hours = Math.floor(minutes / 60);
+    if (hours < 24) return `Answered ${hours} h ago`;
+    const days = Math.floor(hours / 24);
+    return `Answered ${days} ${days === 1 ? 'day' : 'days'} ago`;
+  },
   full: (limit: number) =>
     `This phone keeps up to ${limit} desktops. Forget one in the list of desktops to add another.`,
   /**
