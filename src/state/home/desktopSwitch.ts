@@ -6,7 +6,8 @@ import { RemotePlayerState } from '@/models/remotePlayerState';
 import type { RemoteApi } from '@/api/remoteApi';
 import type { SavedDesktops } from '@/storage/savedDesktops';
 import type { FocusHandle } from './controllerParts';
-import { fillInputs, listedDesktops } from './desktopEntries';
+import { answeredIn, fillInputs, listedDesktops } from './desktopEntries';
+import type { HomeChange } from './homeRecord';
 import { type RecordAccess, usualPort } from './homeStore';
 import { desktopTexts } from './homeTexts';
 import type { PairingFlowOwner, PairingInputs } from './pairingFlow';
@@ -46,6 +47,14 @@ export class DesktopSwitch {
     this.store = parts.store;
     this.inputs = parts.inputs;
     this.addressFocus = parts.addressFocus;
+  }
+
+  /** The active desktop answered a poll at `at` (the controller's call): the list's change. */
+  answered(at: number): HomeChange {
+    const id = this.store.record.activeDesktopId;
+    if (id === null) return {};
+    void this.desktops.answered(id, at);
+    return { desktops: answeredIn(this.store.record.desktops, id, at) };
   }
 
   /** Opens or closes the list of desktops. */

@@ -28,7 +28,6 @@ import {
   PlainArtworkAnimation,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
-import { answeredIn } from './desktopEntries';
 import { DesktopSwitch } from './desktopSwitch';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
@@ -84,10 +83,7 @@ export class HomeController {
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
   private readonly desktops: SavedDesktops;
-  /**
-   * The saved desktops as the screens change them: `showList`, `switchTo`, `rename`, `forget`,
-   * `add` (the pairing form for another one) and `stopAdding`.
-   */
+  /** The saved desktops as the screens change them (switch, rename, forget, add). */
   readonly desktopList: DesktopSwitch;
 
   constructor(options: HomeControllerOptions) {
@@ -236,16 +232,11 @@ export class HomeController {
   /** Pairs from a scanned text, if it is a pairing URL; otherwise says it is not one. */
   connectFromQr = (text: string): Promise<void> => this.pairing.connectFromQr(text);
 
-  /** "Disconnect this phone": asks for the confirmation, and sends nothing yet. */
+  /** "Disconnect this phone" asks for a confirmation first; declined, nothing is sent. */
   askDisconnect = (): void => this.pairing.askDisconnect(true);
-
-  /** The confirmation was declined: the pairing stays as it is. */
   cancelDisconnect = (): void => this.pairing.askDisconnect(false);
 
-  /**
-   * The confirmed disconnect: tells the desktop the phone leaves (whatever it answers) and
-   * forgets that desktop.
-   */
+  /** Confirmed: tells the desktop the phone leaves (whatever it answers) and forgets it. */
   disconnect = (): Promise<void> => this.pairing.disconnect();
 
   /** Whether a state request is in flight. */
@@ -265,10 +256,8 @@ export class HomeController {
     // A failure among the commands this poll follows stays until the next regular poll.
     const errorText = round.followsCommands ? undefined : null;
     this.lastAnswerAt = Date.now();
-    const id = store.record.activeDesktopId;
-    if (id !== null) void this.desktops.answered(id, this.lastAnswerAt);
     store.stage({
-      desktops: id === null ? undefined : answeredIn(store.record.desktops, id, this.lastAnswerAt),
+      ...this.desktopList.answered(this.lastAnswerAt),
       playerState,
       statusText: homeTexts.connected,
       errorText,
