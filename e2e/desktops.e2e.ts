@@ -18,9 +18,9 @@ import {
   waitShown,
   waitStatus,
 } from './app';
-import { auditPage, describeFindings, seriousOrCritical } from './axe';
 import { type DesktopSim, pollCount, startDesktop } from './desktop';
 import { desktopSession } from './fixture';
+import { expectAxeClean, focusedLabel, tabTo } from './focusAndAxe';
 
 const s = desktopSession({ paired: true });
 let studio: DesktopSim;
@@ -44,26 +44,6 @@ const desktopsButton = (page: Page) => page.getByRole('button', { name: /Show yo
 /** The row of the list that switches to the desktop named `name`. */
 const desktopRow = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name.replace(/[.[\]]/g, '\\$&')}, `) });
-
-async function expectAxeClean(page: Page, screen: string): Promise<void> {
-  const serious = seriousOrCritical(await auditPage(page));
-  expect(describeFindings(screen, serious)).toBe(describeFindings(screen, []));
-}
-
-const focusedLabel = (page: Page) =>
-  page.evaluate(() => {
-    const node = document.activeElement;
-    return node?.getAttribute('aria-label') ?? node?.textContent ?? null;
-  });
-
-/** Presses Tab until the focus is on the control labelled `label`; fails after `most` presses. */
-async function tabTo(page: Page, label: string, most = 30): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    if ((await focusedLabel(page)) === label) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`"${label}" is not reachable by Tab (last: ${await focusedLabel(page)})`);
-}
 
 test('the header names the active desktop and opens the list, axe-clean, by keyboard', async () => {
   const { page, sim } = s;

@@ -19,9 +19,9 @@ import {
   waitShown,
   waitStatus,
 } from './app';
-import { auditPage, describeFindings, seriousOrCritical } from './axe';
 import { type DesktopSim, pairingRequests, startDesktop } from './desktop';
 import { desktopSession } from './fixture';
+import { expectAxeClean, focusedLabel } from './focusAndAxe';
 
 const s = desktopSession({ paired: false });
 
@@ -39,9 +39,6 @@ async function typeAndConnect(page: Page, address: string, port: string | null, 
   await typeInto(codeInput(page), code);
   await connectButton(page).click();
 }
-
-const focusedLabel = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 describe('what is typed into the address', () => {
   let v6: DesktopSim;
@@ -135,10 +132,7 @@ describe('the form', () => {
     await button(page, texts.scanButton).click();
     const instead = button(page, 'Enter the details instead');
     await instead.waitFor({ timeout: 10_000 });
-    const serious = seriousOrCritical(await auditPage(page));
-    expect(describeFindings('the scanner without a camera', serious)).toBe(
-      describeFindings('the scanner without a camera', []),
-    );
+    await expectAxeClean(page, 'the scanner without a camera');
     await instead.focus();
     await page.keyboard.press('Enter');
     await addressInput(page).waitFor();

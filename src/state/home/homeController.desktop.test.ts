@@ -7,6 +7,7 @@ import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim/ind
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
+import { until } from '@/testSupport/realNetwork';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
 import { HomeController } from './homeController';
@@ -28,16 +29,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await sim.close();
 });
-
-/** Lets real network work finish until the condition holds (fake time stands still). */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 5) {
-    await jest.advanceTimersByTimeAsync(0);
-    if (condition()) return;
-    await realDelay(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function controllerWith(store = new MemoryKeyValueStore()) {
   const artworkSpin = new PlainArtworkAnimation();

@@ -7,6 +7,7 @@ import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim/ind
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
+import { until } from '@/testSupport/realNetwork';
 import { desktopLimit } from '@/storage/savedDesktops';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
@@ -33,16 +34,6 @@ afterEach(async () => {
   await office.close();
   await studio.close();
 });
-
-/** Lets real network work finish until the condition holds (fake time stands still). */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 5) {
-    await jest.advanceTimersByTimeAsync(0);
-    if (condition()) return;
-    await realDelay(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const polls = (sim: DesktopSim) => sim.requests.filter((r) => r.path === '/state').length;
 const asked = (sim: DesktopSim, path: string) => sim.requests.filter((r) => r.path === path).length;
