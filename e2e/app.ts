@@ -54,6 +54,43 @@ export async function eventually<T>(
   }
 }
 
+/**
+ * Waits until the page has settled after a scroll: no element scrolled and no element came
+ * or went for `frames` frames in a row (a list that draws more rows as it scrolls has drawn
+ * them). Fails after `timeout` ms of motion.
+ */
+export async function untilStill(page: Page, { frames = 4, timeout = 5000 } = {}): Promise<void> {
+  // Plain member reads in the page function: the test's compiler would turn destructuring
+  // into calls of helpers that the page does not have.
+  await page.evaluate(
+    (limits) =>
+      new Promise<void>((resolve, reject) => {
+        let quiet = 0;
+        const moved = () => {
+          quiet = 0;
+        };
+        const observer = new MutationObserver(moved);
+        observer.observe(document, { subtree: true, childList: true });
+        document.addEventListener('scroll', moved, { capture: true });
+        const end = (error?: Error) => {
+          observer.disconnect();
+          document.removeEventListener('scroll', moved, { capture: true });
+          clearTimeout(limit);
+          if (error) reject(error);
+          else resolve();
+        };
+        const limit = setTimeout(() => end(new Error('the page kept moving')), limits.timeout);
+        const frame = () => {
+          quiet += 1;
+          if (quiet > limits.frames) end();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeout },
+  );
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());
   await page.getByText('Vantel Remote', { exact: true }).first().waitFor();
@@ -105,7 +142,7 @@ export function connectButton(page: Page): Locator {
 export async function typeInto(input: Locator, text: string, expected = text): Promise<void> {
   // Scroll to the field first and let the scroll settle, then tap it, as a user does.
   await input.scrollIntoViewIfNeeded();
-  await input.page().waitForTimeout(250);
+  await untilStill(input.page());
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);

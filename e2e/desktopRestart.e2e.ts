@@ -52,10 +52,9 @@ test('a restarted stand-in keeps the pairing: the phone reconnects by itself', a
       if (request.path === '/state') resolve(status);
     };
   });
-  await new Promise((done) => setTimeout(done, 300));
+  await waitStatus(page, texts.connected);
   expect(await shown(page, texts.expiredError).count()).toBe(0);
   expect(firstPoll).toBe(200);
-  await waitStatus(page, texts.connected);
   await waitForPolls(s.sim, 1);
   expect(await shown(page, texts.expiredStatus).count()).toBe(0);
   expect(await badge(page)).toBe('LIVE');

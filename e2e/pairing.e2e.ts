@@ -12,6 +12,7 @@ import {
   typeInto,
   waitShown,
   waitStatus,
+  untilStill,
 } from './app';
 import { pairingRequests } from './desktop';
 import { desktopSession } from './fixture';
@@ -27,7 +28,7 @@ test('a field that the page scrolls into view keeps the focus while typing', asy
   // back, as a phone's browser does when the on-screen keyboard opens.
   await page.mouse.move(195, 500);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await addressInput(page).click();
   await page.keyboard.type('127.0.0.1', { delay: 40 });
   const typed = await addressInput(page).inputValue();

@@ -15,7 +15,6 @@ import {
   useRef,
   useState,
   type ComponentType,
-  type ReactElement,
 } from 'react';
 import {
   FlatList,
@@ -38,15 +37,12 @@ import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { bodySidePadding } from './bodyPadding';
 import { StableItems } from './stableItems';
-import { buildControlsTab } from './tabs/ControlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
-import { buildLibraryTab } from './tabs/LibraryTab';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import type { ScreenShape } from './screenShape';
-import { buildSettingsTab } from './tabs/MoreTab';
-import { buildSoundTab } from './tabs/SoundTab';
+import { tabEntry } from './tabs/tabTable';
 
 export { bodySidePadding };
 
@@ -62,18 +58,7 @@ const noProps = {};
 
 /** The selected tab's items. */
 export function tabItems(view: HomeView): BodyItem[] {
-  switch (view.state.tab) {
-    case 'control':
-      return buildControlsTab(view);
-    case 'music':
-      return buildLibraryTab(view, 'music');
-    case 'video':
-      return buildLibraryTab(view, 'video');
-    case 'sound':
-      return buildSoundTab(view);
-    case 'more':
-      return buildSettingsTab(view);
-  }
+  return tabEntry(view.state.tab).items(view);
 }
 
 /** The items of the connected body, top to bottom; `withCard` false leaves the card out. */
@@ -118,7 +103,7 @@ const WebCell = memo(
 const renderItem: ListRenderItem<BodyItem> = ({ item }) => <item.Component {...item.props} />;
 const keyExtractor = (item: BodyItem): string => item.key;
 
-export interface ConnectedBodyProps {
+export interface BodyListProps {
   items: readonly BodyItem[];
   /** The tab the items show; the list keeps a scroll position for each. */
   tab: TabId;
@@ -155,14 +140,15 @@ function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
   return { list, onScroll };
 }
 
-export const ConnectedBody = memo(function ConnectedBody({
+/** The one virtualised list of `items`, with a scroll position kept for each tab. */
+const BodyList = memo(function BodyList({
   items,
   tab,
   bottomPadding,
   sidePadding = bodySidePadding,
   noticeHeight = 0,
   onScrolled,
-}: ConnectedBodyProps) {
+}: BodyListProps) {
   const { list, onScroll } = useScrollPerTab(tab, onScrolled);
   return (
     <FlatList
@@ -224,14 +210,19 @@ class ScrollOffset {
   }
 }
 
-interface ConnectedBodyOfViewProps {
+export interface ConnectedBodyProps {
   view: HomeView;
-  bottomPadding: number;
-  noticeHeight: number;
-  shape: ScreenShape;
+  /** Space below the list's last item (20 unless given). */
+  bottomPadding?: number;
+  /** The height the notices over the list take now (0 unless given). */
+  noticeHeight?: number;
+  /** One column unless given. */
+  shape?: ScreenShape;
   /** Width of the card beside the list, when the shape puts it there. */
-  cardWidth: number;
+  cardWidth?: number;
 }
+
+const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
 
 /**
  * The body of `view`. A keystroke in a library's search renders three times: at once with the
@@ -240,13 +231,13 @@ interface ConnectedBodyOfViewProps {
  * (the items down to the window's bottom edge), and last with the new rows below that too,
  * which the list keeps mounted out of sight.
  */
-function ConnectedBodyOfView({
+export function ConnectedBody({
   view,
-  bottomPadding,
-  noticeHeight,
-  shape,
-  cardWidth,
-}: ConnectedBodyOfViewProps) {
+  bottomPadding = 20,
+  noticeHeight = 0,
+  shape = oneColumn,
+  cardWidth = 0,
+}: ConnectedBodyProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // The query whose rows are in place all down the list's window.
   const [settledQuery, setSettledQuery] = useState(libraryQuery);
@@ -265,7 +256,7 @@ function ConnectedBodyOfView({
       : // No item is shorter than a touch target: this many reach past the window's bottom.
         stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
   const list = (
-    <ConnectedBody
+    <BodyList
       items={items}
       tab={view.state.tab}
       bottomPadding={bottomPadding}
@@ -284,26 +275,6 @@ function ConnectedBodyOfView({
       />
       <View style={styles.list}>{list}</View>
     </View>
-  );
-}
-
-const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
-
-export function buildConnectedBody(
-  view: HomeView,
-  bottomPadding = 20,
-  shape: ScreenShape = oneColumn,
-  cardWidth = 0,
-  noticeHeight = 0,
-): ReactElement {
-  return (
-    <ConnectedBodyOfView
-      view={view}
-      bottomPadding={bottomPadding}
-      noticeHeight={noticeHeight}
-      shape={shape}
-      cardWidth={cardWidth}
-    />
   );
 }
 

@@ -579,7 +579,6 @@ describe('the paired frame', () => {
       void controller.connect('', '', '');
       const view: HomeView = {
         state: controller.getSnapshot(),
-        controller,
         contentWidth: 358,
         artworkTurn: new Animated.Value(0),
       };

@@ -1,5 +1,6 @@
-// The one screen of the app: runs the home controller, binds it to React and lays out the
-// frame (header, then the pairing or the connected body, and the navigation bar while paired).
+// The one screen of the app: runs the home controller, hands it down to every part that calls
+// it (HomeControllerProvider), binds its record to React and lays out the frame (header, then
+// the pairing or the connected body, and the navigation bar while paired).
 
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -7,10 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/palette';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { buildHeader } from './frame/Header';
+import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
-import { buildPairingBody } from './pairing/PairingBody';
+import { HomeControllerProvider } from './homeControllerContext';
+import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
 
@@ -54,7 +56,6 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
 
   const view: HomeView = {
     state,
-    controller,
     contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
@@ -66,31 +67,62 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   }, [needsPaired]);
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={[styles.column, { maxWidth: widest }]} onLayout={onLayout} testID="home-column">
-        {buildHeader(state, sideBySide)}
-        <View style={styles.body} role="main">
-          {paired
-            ? pairedParts?.buildConnectedBody(
-                view,
-                20,
-                { ...shape, sideBySide },
-                cardWidth,
-                noticeHeight,
-              )
-            : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? pairedParts?.buildNotices(view, noticePlace) : null}
+    <HomeControllerProvider value={controller}>
+      <View
+        style={[
+          styles.page,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View
+          style={[styles.column, { maxWidth: widest }]}
+          onLayout={onLayout}
+          testID="home-column"
+        >
+          <Header link={state.link} compact={sideBySide} />
+          <View style={styles.body} role="main">
+            {!paired ? (
+              <PairingBody
+                addressText={state.addressText}
+                portText={state.portText}
+                codeText={state.codeText}
+                busy={state.busy}
+                errorText={state.errorText}
+                restoring={state.restoring}
+                statusText={state.statusText}
+                contentWidth={view.contentWidth}
+                bottomPadding={24 + insets.bottom}
+              />
+            ) : pairedParts ? (
+              <>
+                <pairedParts.ConnectedBody
+                  view={view}
+                  shape={{ ...shape, sideBySide }}
+                  cardWidth={cardWidth}
+                  noticeHeight={noticeHeight}
+                />
+                <pairedParts.Notices
+                  errorText={state.errorText}
+                  undoable={state.undoable}
+                  place={noticePlace}
+                />
+              </>
+            ) : null}
+          </View>
         </View>
+        {paired && pairedParts ? (
+          <>
+            <pairedParts.NavigationBar
+              tab={state.tab}
+              bottomInset={insets.bottom}
+              short={sideBySide}
+            />
+            <pairedParts.KeyboardShortcuts />
+          </>
+        ) : null}
+        <ScannerHost launcher={scanner} />
       </View>
-      {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}
-      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
-      <ScannerHost launcher={scanner} />
-    </View>
+    </HomeControllerProvider>
   );
 }
 

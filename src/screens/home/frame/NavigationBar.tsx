@@ -1,7 +1,7 @@
-// The bottom navigation bar of the paired screen: five destinations that pick the tab.
+// The bottom navigation bar of the paired screen: five destinations, one per tab of the tab table.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
@@ -9,30 +9,15 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
-import type { HomeController, TabId } from '@/state/home/homeController';
-import type { HomeView } from '../homeView';
-import type { IconName } from '../nowPlaying/DecorativeIcon';
-
-interface Destination {
-  tab: TabId;
-  label: string;
-  icon: IconName;
-  selectedIcon: IconName;
-}
-
-export const destinations: readonly Destination[] = [
-  { tab: 'control', label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
-  { tab: 'music', label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
-  { tab: 'video', label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
-  { tab: 'sound', label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
-  { tab: 'more', label: 'More', icon: 'tune', selectedIcon: 'tune' },
-];
+import type { TabId } from '@/state/home/homeController';
+import { useHomeController } from '../homeControllerContext';
+import { tabEntry, tabTable } from '../tabs/tabTable';
 
 // The labels grow with the phone's text size up to twice their size: five of them share the
 // width, and the bar moves into two rows before they would be cut.
 const labelGrowth = 2;
 
-/** How the bar arranges its five destinations. */
+/** How the bar arranges its five tabTable. */
 export type BarShape = 'one row' | 'two rows' | 'compact';
 
 /**
@@ -42,26 +27,26 @@ export type BarShape = 'one row' | 'two rows' | 'compact';
  */
 export function barShape(width: number, fontScale: number, short: boolean): BarShape {
   const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / destinations.length >= Math.max(minTouchTarget, labelWidth + 12)) {
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
     return short ? 'compact' : 'one row';
   }
   return 'two rows';
 }
 
 interface DestinationButtonProps {
-  index: number;
+  tab: TabId;
   selected: boolean;
-  onSelect: (index: number) => void;
+  onPress: (tab: TabId) => void;
   shape: BarShape;
 }
 
 const DestinationButton = memo(function DestinationButton({
-  index,
+  tab,
   selected,
-  onSelect,
+  onPress,
   shape,
 }: DestinationButtonProps) {
-  const destination = destinations[index]!;
+  const destination = tabEntry(tab);
   const nav = theme.navigation;
   return (
     <Pressable
@@ -70,7 +55,7 @@ const DestinationButton = memo(function DestinationButton({
         shape === 'two rows' ? styles.thirdWide : null,
         shape === 'compact' ? styles.besideLabel : null,
       ]}
-      onPress={() => onSelect(index)}
+      onPress={() => onPress(tab)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={selected}
@@ -106,7 +91,6 @@ const DestinationButton = memo(function DestinationButton({
 });
 
 export interface NavigationBarProps {
-  controller: HomeController;
   tab: TabId;
   bottomInset: number;
   /** A low bar for a short window (a phone held sideways). */
@@ -114,20 +98,20 @@ export interface NavigationBarProps {
 }
 
 export const NavigationBar = memo(function NavigationBar({
-  controller,
   tab,
   bottomInset,
   short = false,
 }: NavigationBarProps) {
+  const controller = useHomeController();
   const { width } = useWindowDimensions();
   const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
   const select = useCallback(
-    (index: number) => {
+    (tab: TabId) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
       Keyboard.dismiss();
       controller.searchFocus.unfocus();
       controller.addressFocus.unfocus();
-      controller.selectTab(destinations[index]!.tab);
+      controller.selectTab(tab);
     },
     [controller],
   );
@@ -142,12 +126,12 @@ export const NavigationBar = memo(function NavigationBar({
         accessibilityRole="tablist"
         {...tabListKeys}
       >
-        {destinations.map((destination, index) => (
+        {tabTable.map((destination) => (
           <DestinationButton
             key={destination.label}
-            index={index}
+            tab={destination.tab}
             selected={destination.tab === tab}
-            onSelect={select}
+            onPress={select}
             shape={shape}
           />
         ))}
@@ -155,17 +139,6 @@ export const NavigationBar = memo(function NavigationBar({
     </View>
   );
 });
-
-export function buildNavigation(view: HomeView, bottomInset: number, short = false): ReactElement {
-  return (
-    <NavigationBar
-      controller={view.controller}
-      tab={view.state.tab}
-      bottomInset={bottomInset}
-      short={short}
-    />
-  );
-}
 
 const maxBarWidth = 720;
 
