@@ -36,14 +36,15 @@ afterAll(async () => {
 });
 
 const nameOf = (sim: DesktopSim) => `127.0.0.1:${sim.port}`;
-const disconnects = (sim: DesktopSim) => sim.requests.filter((r) => r.path === '/disconnect');
+const disconnects = (sim: DesktopSim) =>
+  sim.requests.filter((r) => r.path === '/disconnect' && r.method === 'POST');
 
 /** The header's button that opens the list of desktops. */
 const desktopsButton = (page: Page) => page.getByRole('button', { name: /Show your desktops/ });
 
 /** The row of the list that switches to the desktop named `name`. */
 const desktopRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.[\]]/g, '\\$&')}, `) });
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.[\]]/g, '\\$&')}\\s`) });
 
 test('the header names the active desktop and opens the list, axe-clean, by keyboard', async () => {
   const { page, sim } = s;
@@ -52,9 +53,7 @@ test('the header names the active desktop and opens the list, axe-clean, by keyb
   await desktopsButton(page).focus();
   await page.keyboard.press('Enter');
   await waitShown(page, 'Your desktops');
-  await expect(desktopRow(page, nameOf(sim)).getAttribute('aria-label')).resolves.toBe(
-    `${nameOf(sim)}, Active, answering`,
-  );
+  await expect(desktopRow(page, nameOf(sim)).textContent()).resolves.toContain('Active, answering');
   await expectAxeClean(page, 'the list of desktops');
   for (const label of [
     `Rename ${nameOf(sim)}`,

@@ -3,7 +3,15 @@
 // be renamed or forgotten, and "Add a desktop" opens the pairing form for another one.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { type HostInstance, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type HostInstance,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { headingLevel, Panel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
@@ -15,6 +23,7 @@ import type { DesktopLink } from '@/state/home/desktopLink';
 import type { DesktopEntry } from '@/state/home/homeController';
 import { desktopTexts } from '@/state/home/homeTexts';
 import { maxDesktopNameLength } from '@/storage/savedDesktops';
+import { useHomeController } from '../homeControllerContext';
 
 export interface DesktopListProps {
   desktops: readonly DesktopEntry[];
@@ -111,6 +120,48 @@ export const DesktopList = memo(function DesktopList({
   );
 });
 
+export interface DesktopListBodyProps {
+  desktops: readonly DesktopEntry[];
+  activeId: string | null;
+  link: DesktopLink;
+  bottomPadding: number;
+}
+
+/** The list of desktops as the home screen's body, in place of the pairing or paired one. */
+export const DesktopListBody = memo(function DesktopListBody({
+  desktops,
+  activeId,
+  link,
+  bottomPadding,
+}: DesktopListBodyProps) {
+  const { desktopList, seconds } = useHomeController();
+  const close = useCallback(() => desktopList.showList(false), [desktopList]);
+  const rename = useCallback(
+    (id: string, name: string) => void desktopList.rename(id, name),
+    [desktopList],
+  );
+  const forget = useCallback((id: string) => void desktopList.forget(id), [desktopList]);
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.body, { paddingBottom: bottomPadding }]}
+      keyboardShouldPersistTaps="handled"
+      testID="desktop-list"
+    >
+      <DesktopList
+        desktops={desktops}
+        activeId={activeId}
+        link={link}
+        now={seconds.time()}
+        onSwitch={desktopList.switchTo}
+        onRename={rename}
+        onForget={forget}
+        onAdd={desktopList.add}
+        onClose={close}
+      />
+    </ScrollView>
+  );
+});
+
 interface DesktopRowProps {
   desktop: DesktopEntry;
   active: boolean;
@@ -166,7 +217,6 @@ const DesktopRow = memo(function DesktopRow({
       <Pressable
         onPress={switchTo}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${status}`}
         accessibilityState={{ selected: active }}
         {...(Platform.OS === 'web' && active ? { 'aria-current': true } : {})}
         style={styles.switch}
@@ -219,6 +269,7 @@ const SmallButton = memo(function SmallButton({
 });
 
 const styles = StyleSheet.create({
+  body: { paddingHorizontal: space.xxl, paddingTop: space.xl },
   top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
   titleBlock: { flex: 1 },
   title: { color: palette.foreground },

@@ -2,7 +2,7 @@
 // privacy note and the footer.
 
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
@@ -10,6 +10,7 @@ import { palette } from '@/ui/palette';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
+import { useHomeController } from '../homeControllerContext';
 import { PairingCard, type PairingCardProps } from './PairingCard';
 
 export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
@@ -17,13 +18,31 @@ export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
   statusText: string;
   contentWidth: number;
   bottomPadding: number;
+  /** While a desktop is added over the active one: the active one's name, to go back to. */
+  backTo: string | null;
 }
+
+/** "Back to ‹name›": leaves the form shown to add a desktop. */
+const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
+  const { desktopList } = useHomeController();
+  return (
+    <Pressable
+      onPress={desktopList.stopAdding}
+      accessibilityRole="button"
+      accessibilityLabel={`Back to ${name}`}
+      style={styles.back}
+    >
+      <Text style={styles.backText} numberOfLines={1}>{`‹  Back to ${name}`}</Text>
+    </Pressable>
+  );
+});
 
 export const PairingBody = memo(function PairingBody({
   restoring,
   statusText,
   contentWidth,
   bottomPadding,
+  backTo,
   ...card
 }: PairingBodyProps) {
   return (
@@ -35,6 +54,7 @@ export const PairingBody = memo(function PairingBody({
       automaticallyAdjustKeyboardInsets
       testID="pairing-body"
     >
+      {backTo !== null ? <BackToDesktop name={backTo} /> : null}
       <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
       <View
         style={styles.headline}
@@ -77,6 +97,16 @@ const styles = StyleSheet.create({
   },
   headline: {
     marginTop: space.md,
+  },
+  back: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginBottom: space.md,
+  },
+  backText: {
+    ...typeScale.label,
+    color: palette.accent,
   },
   headlineText: {
     ...typeScale.display,

@@ -12,17 +12,37 @@ import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
 import { useHomeController } from '@/screens/home/homeControllerContext';
+import { activeDesktop, type DesktopEntry } from '@/state/home/homeController';
+import type { DesktopLink } from '@/state/home/desktopLink';
+import { desktopTexts } from '@/state/home/homeTexts';
+import { AboutDesktop, DisconnectConfirm } from './DesktopAbout';
 
 const disconnectRipple = { color: palette.dangerRipple };
 
 interface DisconnectButtonProps {
   busy: boolean;
+  /** Pressed, it waits for the confirmation, which names the desktop. */
+  asked: boolean;
+  name: string;
 }
 
-/** The red outlined button that ends the pairing; it waits while a command is in flight. */
-const DisconnectButton = memo(function DisconnectButton({ busy }: DisconnectButtonProps) {
+/**
+ * The red outlined button that ends the pairing; it waits while a command is in flight. It
+ * asks first: the desktop forgets the phone for good.
+ */
+const DisconnectButton = memo(function DisconnectButton({
+  busy,
+  asked,
+  name,
+}: DisconnectButtonProps) {
   const controller = useHomeController();
-  const onPress = useCallback(() => void controller.disconnect(), [controller]);
+  const onPress = controller.askDisconnect;
+  const confirm = useCallback(() => void controller.disconnect(), [controller]);
+  if (asked) {
+    return (
+      <DisconnectConfirm name={name} onConfirm={confirm} onCancel={controller.cancelDisconnect} />
+    );
+  }
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
@@ -47,9 +67,19 @@ const DisconnectButton = memo(function DisconnectButton({ busy }: DisconnectButt
 interface SettingsTabPanelProps {
   theme: string;
   busy: boolean;
+  desktop: DesktopEntry | null;
+  /** When the active desktop last answered, as About this desktop says it. */
+  lastAnswer: string;
+  disconnectAsked: boolean;
 }
 
-const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: SettingsTabPanelProps) {
+const SettingsTabPanel = memo(function SettingsTabPanel({
+  theme,
+  busy,
+  desktop,
+  lastAnswer,
+  disconnectAsked,
+}: SettingsTabPanelProps) {
   const { commands } = useHomeController();
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
@@ -76,19 +106,45 @@ const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: Setting
           onPress={commands.stop}
         />
         <View style={styles.gap} />
-        <DisconnectButton busy={busy} />
+        {desktop !== null ? (
+          <>
+            <AboutDesktop desktop={desktop} lastAnswer={lastAnswer} />
+            <View style={styles.smallGap} />
+          </>
+        ) : null}
+        <DisconnectButton
+          busy={busy}
+          asked={disconnectAsked}
+          name={desktop?.name ?? 'this desktop'}
+        />
       </View>
     </SectionPanel>
   );
 });
 
-/** The More tab: the desktop's theme, two shortcuts and the disconnect button. */
+/** What About this desktop says of its last answer: the link as it stands, then the time. */
+export function lastAnswerText(
+  desktop: DesktopEntry | null,
+  link: DesktopLink,
+  lastSeenAt: number | null,
+  now: number,
+): string {
+  if (link === 'live') return 'Answering now';
+  const at = lastSeenAt ?? desktop?.lastAnswerAt ?? null;
+  return `Not answering. ${desktopTexts.lastAnswer(at, now)}`;
+}
+
+/** The More tab: the desktop's theme, two shortcuts, About this desktop and the disconnect. */
 export function buildSettingsTab(view: HomeView): BodyItem[] {
   const { state } = view;
+  const desktop = activeDesktop(state);
   return [
     bodyItem('settings-tab', SettingsTabPanel, {
       theme: state.playerState.theme,
       busy: state.busy,
+      desktop,
+      lastAnswer: lastAnswerText(desktop, state.link, state.lastSeenAt, Date.now()),
+      disconnectAsked: state.disconnectAsked,
     }),
   ];
 }
