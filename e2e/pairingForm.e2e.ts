@@ -61,10 +61,8 @@ describe('what is typed into the address', () => {
     await waitStatus(page, texts.connected);
     expect(pairingRequests(sim).length).toBe(before + 1);
     await leave(page);
-    // The form shows what was paired: the host, and the port in its own field.
-    expect(await addressInput(page).inputValue()).toBe(
-      address() === '[::1]' ? '::1' : address().split(':')[0],
-    );
+    // The form shows what was paired: the host as typed, and the port in its own field.
+    expect(await addressInput(page).inputValue()).toBe(withPort ? address() : '127.0.0.1');
     expect(await portInput(page).inputValue()).toBe(String(sim.port));
   });
 

@@ -28,6 +28,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => run.start(), [run]);
+  const focusAddress = useCallback(() => controller.addressFocus.focus(), [controller]);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -141,7 +142,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
             <pairedParts.KeyboardShortcuts />
           </>
         ) : null}
-        <ScannerHost launcher={scanner} />
+        <ScannerHost launcher={scanner} onLeftForForm={focusAddress} />
       </View>
     </HomeControllerProvider>
   );
