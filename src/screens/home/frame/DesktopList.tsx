@@ -222,7 +222,7 @@ const DesktopRow = memo(function DesktopRow({
         style={styles.switch}
         testID={`desktop-row-${id}`}
       >
-        <Text variant="label" style={styles.name} numberOfLines={1}>
+        <Text variant="label" style={styles.name}>
           {name}
         </Text>
         <Text

@@ -76,9 +76,7 @@ export const DesktopsButton = memo(function DesktopsButton({ name, open }: Deskt
       style={styles.desktops}
       testID="desktops-button"
     >
-      <Text style={styles.desktopName} numberOfLines={1}>
-        {shown}
-      </Text>
+      <Text style={styles.desktopName}>{shown}</Text>
       <DecorativeIcon name="chevron-right" size={18} color={palette.muted} />
     </Pressable>
   );

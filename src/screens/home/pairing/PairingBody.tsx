@@ -32,7 +32,7 @@ const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
       accessibilityLabel={`Back to ${name}`}
       style={styles.back}
     >
-      <Text style={styles.backText} numberOfLines={1}>{`‹  Back to ${name}`}</Text>
+      <Text style={styles.backText}>{`‹  Back to ${name}`}</Text>
     </Pressable>
   );
 });
