@@ -60,10 +60,16 @@ export interface DesktopsButtonProps {
   name: string | null;
   /** Whether the list of desktops is open. */
   open: boolean;
+  /** In the header's row (a short window) rather than on a line of its own. */
+  inline?: boolean;
 }
 
 /** "‹name› ›": names the active desktop, and opens (or closes) the list of desktops. */
-export const DesktopsButton = memo(function DesktopsButton({ name, open }: DesktopsButtonProps) {
+export const DesktopsButton = memo(function DesktopsButton({
+  name,
+  open,
+  inline = false,
+}: DesktopsButtonProps) {
   const { desktopList } = useHomeController();
   const toggle = useCallback(() => desktopList.showList(!open), [desktopList, open]);
   const shown = name ?? 'Your desktops';
@@ -73,7 +79,7 @@ export const DesktopsButton = memo(function DesktopsButton({ name, open }: Deskt
       accessibilityRole="button"
       accessibilityLabel={name === null ? 'Show your desktops' : `${name}. Show your desktops`}
       aria-expanded={open}
-      style={styles.desktops}
+      style={[styles.desktops, inline ? styles.desktopsInline : null]}
       testID="desktops-button"
     >
       <Text style={styles.desktopName}>{shown}</Text>
@@ -103,8 +109,11 @@ export const Header = memo(function Header({ link, compact = false, desktops }: 
         <Text style={styles.title}>Vantel Remote</Text>
         <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
       </View>
+      {desktops && compact ? (
+        <DesktopsButton name={desktops.name} open={desktops.open} inline />
+      ) : null}
       <ConnectionBadge link={link} />
-      {desktops ? <DesktopsButton name={desktops.name} open={desktops.open} /> : null}
+      {desktops && !compact ? <DesktopsButton name={desktops.name} open={desktops.open} /> : null}
     </View>
   );
 });
@@ -178,6 +187,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.outline,
     backgroundColor: palette.tile,
+  },
+  desktopsInline: {
+    flexBasis: 'auto',
+    flexShrink: 1,
+    marginRight: space.md,
   },
   desktopName: {
     flexShrink: 1,
