@@ -10,7 +10,12 @@ import { answeredIn, fillInputs, listedDesktops } from './desktopEntries';
 import type { HomeChange } from './homeRecord';
 import { type RecordAccess, usualPort } from './homeStore';
 import { desktopTexts } from './homeTexts';
-import type { PairingFlowOwner, PairingInputs } from './pairingFlow';
+import {
+  PairingFlow,
+  type PairingFlowOwner,
+  type PairingFlowParts,
+  type PairingInputs,
+} from './pairingFlow';
 
 /** What the switch asks of the pairing flow. */
 export interface PairingAttempts {
@@ -137,4 +142,28 @@ export class DesktopSwitch {
     if (session !== null) fillInputs(this.inputs, session.baseUrl);
     store.apply({ addingDesktop: false, errorText: null, fieldError: null });
   };
+}
+
+/** What the pairing flow and the desktop switch are made of. */
+export interface PairingParts extends Omit<PairingFlowParts, 'desktops' | 'focusAddress'> {
+  /** The saved desktops, which both work on. */
+  saved: SavedDesktops;
+  addressFocus: FocusHandle;
+}
+
+/** The pairing flow and the desktop switch over one list of saved desktops. */
+export function pairingParts(
+  parts: PairingParts,
+  owner: PairingFlowOwner,
+): { pairing: PairingFlow; desktopList: DesktopSwitch } {
+  const { saved: desktops, addressFocus, ...rest } = parts;
+  const focusAddress = () => addressFocus.focus();
+  const pairing = new PairingFlow({ ...rest, desktops, focusAddress }, owner);
+  const { api, store, inputs } = parts;
+  const desktopList = new DesktopSwitch(
+    { api, desktops, store, inputs, addressFocus },
+    pairing,
+    owner,
+  );
+  return { pairing, desktopList };
 }

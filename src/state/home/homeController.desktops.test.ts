@@ -7,7 +7,7 @@ import { type DesktopSim, startDesktopSim } from '../../../tools/desktop-sim/ind
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
-import { until } from '@/testSupport/realNetwork';
+import { until } from '@/testSupport/untilNetwork';
 import { desktopLimit } from '@/storage/savedDesktops';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';

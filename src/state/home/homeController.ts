@@ -8,7 +8,7 @@
 // to by the code that builds the screen.
 
 import type { LibraryKind } from '@/models/libraryKind';
-import { RemotePlayerState } from '@/models/remotePlayerState';
+import { desktopIndex, RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
 import {
   type JsonDocument,
@@ -28,12 +28,12 @@ import {
   PlainArtworkAnimation,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
-import { DesktopSwitch } from './desktopSwitch';
+import { type DesktopSwitch, pairingParts } from './desktopSwitch';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
 import { LibraryRemover } from './libraryRemoval';
-import { PairingFlow, type PairingFlowOwner } from './pairingFlow';
+import type { PairingFlow } from './pairingFlow';
 import { PlaybackClock, playbackOf } from './playbackClock';
 import { PollLoop, type PollRound } from './pollLoop';
 import { SecondTicker } from './secondTicker';
@@ -82,7 +82,6 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
-  private readonly desktops: SavedDesktops;
   /** The saved desktops as the screens change them (switch, rename, forget, add). */
   readonly desktopList: DesktopSwitch;
 
@@ -109,59 +108,57 @@ export class HomeController {
     this.path = new CommandPath(this.api, store, {
       pollsRequested: () => this.pollLoop.pollsRequested,
       pollSoon: () => this.pollLoop.soon(),
-      shownChanged: (shown) => this.syncArtwork(shown.isPlaying),
+      shownChanged: (shown) => {
+        // A tapped play or pause shows in the position at once, as in the artwork.
+        this.clock.intended(shown.isPlaying);
+        this.syncArtwork(shown.isPlaying);
+      },
     });
     this.sliders = new SliderHolds(store, this.path.dispatch);
     this.remover = new LibraryRemover({
-      list: (kind) =>
-        kind === 'video' ? store.record.playerState.videos : store.record.playerState.music,
+      list: (kind) => this.library(kind),
       send: (kind, index, ended) =>
         void this.path.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', {
-          index,
+          index: desktopIndex(this.library(kind), index),
         }),
+      pollsRequested: () => this.pollLoop.pollsRequested,
+      pollSoon: () => this.pollLoop.soon(),
+      tell: (errorText) => store.apply({ errorText }),
       changed: () => store.apply(this.removalFields()),
     });
-    this.desktops = new SavedDesktops(options.store);
-    const inputs = { address: store.addressInput, port: store.portInput, code: store.codeInput };
-    const flowOwner: PairingFlowOwner = {
-      begin: (session, answeredAt) => {
-        store.stage({ session, link: 'live' });
-        this.leavePairing();
-        this.lastAnswerAt = answeredAt;
-      },
-      end: () => {
-        this.pollLoop.stop();
-        store.stage({ session: null, link: 'offline' });
-        this.leavePairing();
-        this.clock.answered(playbackOf(RemotePlayerState.empty));
-      },
-      showDesktop: (state, change) => {
-        this.path.desktopIs(state);
-        store.apply({ playerState: state, ...change });
-        this.clock.answered(playbackOf(state));
-        this.syncArtwork(state.isPlaying);
-      },
-      startPolling: () => this.pollLoop.start(),
-    };
-    const { api, desktops, addressFocus } = this;
-    this.pairing = new PairingFlow(
+    ({ pairing: this.pairing, desktopList: this.desktopList } = pairingParts(
       {
-        api,
-        desktops,
+        api: this.api,
+        saved: new SavedDesktops(options.store),
         store,
-        inputs,
+        inputs: { address: store.addressInput, port: store.portInput, code: store.codeInput },
         openScannerPage: options.openScannerPage ?? (async () => null),
         dismissKeyboard: options.dismissKeyboard ?? (() => {}),
-        focusAddress: () => addressFocus.focus(),
+        addressFocus: this.addressFocus,
         ios: options.platform === 'ios',
       },
-      flowOwner,
-    );
-    this.desktopList = new DesktopSwitch(
-      { api, desktops, store, inputs, addressFocus },
-      this.pairing,
-      flowOwner,
-    );
+      {
+        begin: (session, answeredAt) => {
+          // A restored pairing is not live before its desktop has answered.
+          store.stage({ session, link: answeredAt === null ? 'offline' : 'live' });
+          this.leavePairing();
+          this.lastAnswerAt = answeredAt;
+        },
+        end: () => {
+          this.pollLoop.stop();
+          store.stage({ session: null, link: 'offline' });
+          this.leavePairing();
+          this.clock.answered(playbackOf(RemotePlayerState.empty));
+        },
+        showDesktop: (state, change) => {
+          this.path.desktopIs(state);
+          store.apply({ playerState: state, ...change });
+          this.clock.answered(playbackOf(state));
+          this.syncArtwork(state.isPlaying);
+        },
+        startPolling: () => this.pollLoop.start(),
+      },
+    ));
     this.commands = bindCommands((action, parameters) =>
       this.send(action, ...([parameters] as ControlArguments<typeof action>)),
     );
@@ -286,7 +283,8 @@ export class HomeController {
     this.syncArtwork(false);
     store.apply({
       statusText: homeTexts.reconnecting,
-      link: 'reconnecting',
+      // Nothing to reconnect to while this pairing's desktop has never answered.
+      link: this.lastAnswerAt === null ? 'offline' : 'reconnecting',
       lastSeenAt: this.lastAnswerAt,
     });
   };
@@ -330,8 +328,11 @@ export class HomeController {
 
   /** Plays the item at `index` of the library of `kind`; does not wait for the send. */
   playFromLibrary = (kind: LibraryKind, index: number): void => {
-    if (kind === 'video') this.commands.playVideo(index);
-    else this.commands.playMusic(index);
+    // The desktop names the item by its place in its own list.
+    const at = desktopIndex(this.library(kind), index);
+    if (at < 0) return;
+    if (kind === 'video') this.commands.playVideo(at);
+    else this.commands.playMusic(at);
   };
 
   /**
@@ -372,6 +373,12 @@ export class HomeController {
     this.pollLoop.forgetAsked();
   }
 
+  /** The library of `kind` as the last poll brought it. */
+  private library(kind: LibraryKind): readonly string[] {
+    const { playerState } = this.store.record;
+    return kind === 'video' ? playerState.videos : playerState.music;
+  }
+
   /** The remover's state, as fields of the record. */
   private removalFields(): HomeChange {
     return { undoable: this.remover.undoable, hiddenRemovals: this.remover.hidden };
@@ -385,13 +392,8 @@ export class HomeController {
     else if (!playing && spin.isRunning) spin.stop();
   }
 
+  /** The poll was of the pairing now in the record (two desktops may issue the same token). */
   private isCurrent(polled: RemoteSession): boolean {
-    const { session } = this.store.record;
-    // Two desktops may hand out the same token: the desktop must be the same one too.
-    return (
-      session !== null &&
-      session.token === polled.token &&
-      session.baseUrl.href === polled.baseUrl.href
-    );
+    return this.store.record.session === polled;
   }
 }

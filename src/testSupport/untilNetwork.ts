@@ -1,5 +1,4 @@
-// Test support: waiting on real network work (a stand-in desktop on loopback) while Jest's
-// fake timers hold the app's own clock still.
+// Test support: for tests on Jest's fake timers that talk to a server on loopback.
 
 import { setTimeout as realDelay } from 'node:timers/promises';
 
