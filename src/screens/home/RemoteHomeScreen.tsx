@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { ScannerHost } from '../scanner/ScannerHost';
 import { activeDesktop, showsPairingForm } from '@/state/home/homeController';
 import { DesktopListBody } from './frame/DesktopList';
@@ -14,6 +14,7 @@ import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { HomeControllerProvider } from './homeControllerContext';
+import { useScreenWake } from '../settings/useScreenWake';
 import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
@@ -23,12 +24,15 @@ export interface RemoteHomeScreenProps {
 }
 
 export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
+  const styles = useStyles();
+
   const [run] = useState(() => new HomeScreenRun(services));
   const { controller, spin, scanner } = useSyncExternalStore(run.subscribe, run.getParts);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => run.start(), [run]);
   const focusAddress = useCallback(() => controller.addressFocus.focus(), [controller]);
+  useScreenWake(controller);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -148,17 +152,19 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
-  body: {
-    flex: 1,
-  },
-  column: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: palette.background,
+    },
+    body: {
+      flex: 1,
+    },
+    column: {
+      flex: 1,
+      width: '100%',
+      alignSelf: 'center',
+    },
+  }),
+);

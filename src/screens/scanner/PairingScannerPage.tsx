@@ -23,7 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { enterDetailsInstead } from '@/state/home/homeController';
 import { Panel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
@@ -66,6 +66,9 @@ const scanTitle = 'Scan to connect';
 const scanHint = 'Fit the Vantel Player QR code inside the frame';
 
 export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const [state] = useState(() => new PairingScannerPageState());
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const appActive = useAppIsActive(getPermission);
@@ -187,6 +190,8 @@ interface CameraBlockedProps {
 const enterDetailsLabel = 'Enter the details instead';
 
 function CameraBlocked({ canAskAgain, failed, onAsk, onEnterDetails }: CameraBlockedProps) {
+  const styles = useStyles();
+
   const openSettings = useCallback(() => void Linking.openSettings(), []);
   const ask = useCallback(() => void onAsk(), [onAsk]);
 
@@ -241,8 +246,6 @@ function CameraBlocked({ canAskAgain, failed, onAsk, onEnterDetails }: CameraBlo
 
 // The page's own see-through fills: `surface` at 80 % behind the back button, at 90 % behind
 // the caption, and the frame's green glow.
-const backButtonFill = `${palette.surface}CC`;
-const captionFill = `${palette.surface}E6`;
 
 // One-off measures of this file, outside the spacing and radius steps.
 const backButtonSize = 48;
@@ -250,78 +253,80 @@ const frameBorderRadius = 28;
 const captionPaddingHorizontal = 22;
 const blockedButtonPaddingHorizontal = 18;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cameraBackdrop },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
-  backButton: {
-    alignSelf: 'flex-start',
-    width: backButtonSize,
-    height: backButtonSize,
-    borderRadius: backButtonSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: backButtonFill,
-  },
-  space: { flex: 1 },
-  frame: {
-    width: 260,
-    height: 260,
-    borderRadius: frameBorderRadius,
-    borderWidth: 3,
-    borderColor: palette.highlight,
-    backgroundColor: 'transparent',
-    boxShadow: `0px 0px 30px 0px ${palette.scanGlow}`,
-  },
-  caption: {
-    alignItems: 'center',
-    maxWidth: 360,
-    marginBottom: space.sm,
-    paddingHorizontal: captionPaddingHorizontal,
-    paddingVertical: space.xl,
-    borderRadius: radius.panel,
-    backgroundColor: captionFill,
-  },
-  captionTitle: {
-    color: palette.foreground,
-    ...typeScale.title,
-  },
-  captionHint: {
-    color: palette.muted,
-    ...typeScale.caption,
-    textAlign: 'center',
-    marginTop: space.xxs,
-  },
-  blocked: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420 },
-  blockedTitle: {
-    color: palette.foreground,
-    ...typeScale.title,
-  },
-  blockedText: {
-    color: palette.muted,
-    ...lead,
-    marginTop: space.sm,
-  },
-  blockedButton: {
-    alignSelf: 'flex-start',
-    marginTop: space.xxl,
-    paddingHorizontal: blockedButtonPaddingHorizontal,
-    paddingVertical: space.lg,
-    borderRadius: radius.xl,
-    backgroundColor: palette.highlight,
-  },
-  blockedButtonText: {
-    color: palette.onHighlight,
-    ...typeScale.button,
-  },
-  // Beside a first button, the way back to the form is the outlined one.
-  secondButton: {
-    marginTop: space.lg,
-    backgroundColor: 'transparent',
-    borderWidth: 1,
-    borderColor: palette.outline,
-  },
-  secondButtonText: {
-    color: palette.foreground,
-    ...typeScale.button,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.cameraBackdrop },
+    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
+    backButton: {
+      alignSelf: 'flex-start',
+      width: backButtonSize,
+      height: backButtonSize,
+      borderRadius: backButtonSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${palette.surface}CC`,
+    },
+    space: { flex: 1 },
+    frame: {
+      width: 260,
+      height: 260,
+      borderRadius: frameBorderRadius,
+      borderWidth: 3,
+      borderColor: palette.highlight,
+      backgroundColor: 'transparent',
+      boxShadow: `0px 0px 30px 0px ${palette.scanGlow}`,
+    },
+    caption: {
+      alignItems: 'center',
+      maxWidth: 360,
+      marginBottom: space.sm,
+      paddingHorizontal: captionPaddingHorizontal,
+      paddingVertical: space.xl,
+      borderRadius: radius.panel,
+      backgroundColor: `${palette.surface}E6`,
+    },
+    captionTitle: {
+      color: palette.foreground,
+      ...typeScale.title,
+    },
+    captionHint: {
+      color: palette.muted,
+      ...typeScale.caption,
+      textAlign: 'center',
+      marginTop: space.xxs,
+    },
+    blocked: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420 },
+    blockedTitle: {
+      color: palette.foreground,
+      ...typeScale.title,
+    },
+    blockedText: {
+      color: palette.muted,
+      ...lead,
+      marginTop: space.sm,
+    },
+    blockedButton: {
+      alignSelf: 'flex-start',
+      marginTop: space.xxl,
+      paddingHorizontal: blockedButtonPaddingHorizontal,
+      paddingVertical: space.lg,
+      borderRadius: radius.xl,
+      backgroundColor: palette.highlight,
+    },
+    blockedButtonText: {
+      color: palette.onHighlight,
+      ...typeScale.button,
+    },
+    // Beside a first button, the way back to the form is the outlined one.
+    secondButton: {
+      marginTop: space.lg,
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: palette.outline,
+    },
+    secondButtonText: {
+      color: palette.foreground,
+      ...typeScale.button,
+    },
+  }),
+);

@@ -6,7 +6,7 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { usePalette } from '@/ui/ThemeProvider';
 
 import { closeScannerOnBrowserBack } from './scannerHistory';
 import { isScannerExit } from '@/state/home/controllerParts';
@@ -34,6 +34,8 @@ export const ScannerHost = memo(function ScannerHost({
   launcher,
   onLeftForForm,
 }: ScannerHostProps) {
+  const palette = usePalette();
+
   const isOpen = useSyncExternalStore(launcher.subscribe, () => launcher.isOpen);
   useEffect(
     () => (Platform.OS === 'web' ? closeScannerOnBrowserBack(launcher, window) : undefined),

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { headingLevel, Panel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { theme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
@@ -62,6 +62,7 @@ export const DesktopList = memo(function DesktopList({
   onAdd,
   onClose,
 }: DesktopListProps) {
+  const styles = useStyles();
   // The list takes the focus when it opens, so that the keyboard starts in it.
   const heading = useRef<HostInstance>(null);
   useEffect(() => {
@@ -134,6 +135,7 @@ export const DesktopListBody = memo(function DesktopListBody({
   link,
   bottomPadding,
 }: DesktopListBodyProps) {
+  const styles = useStyles();
   const { desktopList, seconds } = useHomeController();
   const close = useCallback(() => desktopList.showList(false), [desktopList]);
   const rename = useCallback(
@@ -179,6 +181,8 @@ const DesktopRow = memo(function DesktopRow({
   onRename,
   onForget,
 }: DesktopRowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { id, name } = desktop;
   const [draft, setDraft] = useState<string | null>(null);
   const switchTo = useCallback(() => onSwitch(id), [onSwitch, id]);
@@ -253,6 +257,7 @@ const SmallButton = memo(function SmallButton({
   onPress,
   danger = false,
 }: SmallButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -268,53 +273,55 @@ const SmallButton = memo(function SmallButton({
   );
 });
 
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: space.xxl, paddingTop: space.xl },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
-  titleBlock: { flex: 1 },
-  title: { color: palette.foreground },
-  rows: { gap: space.md },
-  row: {
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    padding: space.lg,
-    gap: space.md,
-  },
-  activeRow: { borderColor: palette.rowSelectedBorder, backgroundColor: palette.rowSelected },
-  switch: { minHeight: 44, justifyContent: 'center', gap: space.xxs },
-  name: { color: palette.foreground },
-  muted: { color: palette.muted },
-  live: { color: palette.live },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
-  small: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.outline,
-  },
-  smallText: { color: palette.foreground },
-  dangerBorder: { borderColor: palette.dangerBorder },
-  dangerText: { color: palette.dangerInk },
-  nameInput: {
-    color: palette.foreground,
-    backgroundColor: palette.inputFill,
-    borderColor: palette.outline,
-    borderWidth: theme.input.borderWidth,
-    borderRadius: radius.xl,
-    padding: theme.input.padding,
-    ...typeScale.body,
-  },
-  add: {
-    marginTop: space.xxl,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.xl,
-    backgroundColor: palette.highlight,
-  },
-  addText: { color: palette.onHighlight },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    body: { paddingHorizontal: space.xxl, paddingTop: space.xl },
+    top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
+    titleBlock: { flex: 1 },
+    title: { color: palette.foreground },
+    rows: { gap: space.md },
+    row: {
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      padding: space.lg,
+      gap: space.md,
+    },
+    activeRow: { borderColor: palette.rowSelectedBorder, backgroundColor: palette.rowSelected },
+    switch: { minHeight: 44, justifyContent: 'center', gap: space.xxs },
+    name: { color: palette.foreground },
+    muted: { color: palette.muted },
+    live: { color: palette.live },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+    small: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: space.xl,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+    },
+    smallText: { color: palette.foreground },
+    dangerBorder: { borderColor: palette.dangerBorder },
+    dangerText: { color: palette.dangerInk },
+    nameInput: {
+      color: palette.foreground,
+      backgroundColor: palette.inputFill,
+      borderColor: palette.outline,
+      borderWidth: theme.input.borderWidth,
+      borderRadius: radius.xl,
+      padding: theme.input.padding,
+      ...typeScale.body,
+    },
+    add: {
+      marginTop: space.xxl,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.xl,
+      backgroundColor: palette.highlight,
+    },
+    addText: { color: palette.onHighlight },
+  }),
+);

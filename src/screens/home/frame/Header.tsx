@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appIconImage } from '@/ui/appIcon';
 import { headingLevel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontSize, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
@@ -17,21 +17,23 @@ import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 const iconSize = 38;
 
 /** Each look of the badge: its word, ink, fill and border. */
-const looks: Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> = {
-  live: { word: 'LIVE', ink: palette.live, fill: palette.liveFill, border: palette.liveBorder },
-  reconnecting: {
-    word: 'RECONNECTING',
-    ink: palette.reconnecting,
-    fill: palette.reconnectingFill,
-    border: palette.reconnectingBorder,
-  },
-  offline: {
-    word: 'OFFLINE',
-    ink: palette.muted,
-    fill: palette.offlineFill,
-    border: palette.outline,
-  },
-};
+const useLooks = themedStyles(
+  (palette): Record<DesktopLink, { word: string; ink: string; fill: string; border: string }> => ({
+    live: { word: 'LIVE', ink: palette.live, fill: palette.liveFill, border: palette.liveBorder },
+    reconnecting: {
+      word: 'RECONNECTING',
+      ink: palette.reconnecting,
+      fill: palette.reconnectingFill,
+      border: palette.reconnectingBorder,
+    },
+    offline: {
+      word: 'OFFLINE',
+      ink: palette.muted,
+      fill: palette.offlineFill,
+      border: palette.outline,
+    },
+  }),
+);
 
 export interface ConnectionBadgeProps {
   link: DesktopLink;
@@ -39,7 +41,9 @@ export interface ConnectionBadgeProps {
 
 /** "LIVE" while answers arrive, "RECONNECTING" while they do not, "OFFLINE" unpaired. */
 export const ConnectionBadge = memo(function ConnectionBadge({ link }: ConnectionBadgeProps) {
-  const { word, ink, fill, border } = looks[link];
+  const styles = useStyles();
+
+  const { word, ink, fill, border } = useLooks()[link];
   return (
     <View
       style={[styles.badge, { backgroundColor: fill, borderColor: border }]}
@@ -73,6 +77,8 @@ export const DesktopsButton = memo(function DesktopsButton({
   const { desktopList } = useHomeController();
   const toggle = useCallback(() => desktopList.showList(!open), [desktopList, open]);
   const shown = name ?? 'Your desktops';
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={toggle}
@@ -97,6 +103,8 @@ export interface HeaderProps {
 }
 
 export const Header = memo(function Header({ link, compact = false, desktops }: HeaderProps) {
+  const styles = useStyles();
+
   return (
     <View style={[styles.header, compact ? styles.compact : null]} role="banner">
       <Image
@@ -123,82 +131,84 @@ const iconBorderRadius = 11;
 const titleBlockMarginHorizontal = 11;
 const dotSize = 6;
 
-const styles = StyleSheet.create({
-  // On a narrow window or with large text, the badge moves under the name.
-  header: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: space.sm,
-    paddingHorizontal: space.xxl,
-    paddingTop: space.md,
-    paddingBottom: space.lg,
-  },
-  compact: {
-    paddingTop: space.xxs,
-    paddingBottom: space.xxs,
-  },
-  icon: {
-    width: iconSize,
-    height: iconSize,
-    borderRadius: iconBorderRadius,
-  },
-  titleBlock: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 90,
-    marginHorizontal: titleBlockMarginHorizontal,
-  },
-  title: {
-    ...typeScale.title,
-    fontSize: fontSize.xxl,
-    color: palette.foreground,
-  },
-  tagline: {
-    marginTop: space.hair,
-    ...typeScale.footnote,
-    letterSpacing: tracking.tagline,
-    color: palette.muted,
-  },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xs,
-  },
-  dot: {
-    width: dotSize,
-    height: dotSize,
-    borderRadius: dotSize / 2,
-    marginRight: space.xs,
-  },
-  // A line of its own under the name and the badge.
-  desktops: {
-    flexBasis: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.xs,
-    minHeight: 44,
-    paddingHorizontal: space.md,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-  },
-  desktopsInline: {
-    flexBasis: 'auto',
-    flexShrink: 1,
-    marginRight: space.md,
-  },
-  desktopName: {
-    flexShrink: 1,
-    ...typeScale.label,
-    color: palette.foreground,
-  },
-  badgeWord: {
-    ...typeScale.micro,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    // On a narrow window or with large text, the badge moves under the name.
+    header: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      rowGap: space.sm,
+      paddingHorizontal: space.xxl,
+      paddingTop: space.md,
+      paddingBottom: space.lg,
+    },
+    compact: {
+      paddingTop: space.xxs,
+      paddingBottom: space.xxs,
+    },
+    icon: {
+      width: iconSize,
+      height: iconSize,
+      borderRadius: iconBorderRadius,
+    },
+    titleBlock: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 90,
+      marginHorizontal: titleBlockMarginHorizontal,
+    },
+    title: {
+      ...typeScale.title,
+      fontSize: fontSize.xxl,
+      color: palette.foreground,
+    },
+    tagline: {
+      marginTop: space.hair,
+      ...typeScale.footnote,
+      letterSpacing: tracking.tagline,
+      color: palette.muted,
+    },
+    badge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs,
+    },
+    dot: {
+      width: dotSize,
+      height: dotSize,
+      borderRadius: dotSize / 2,
+      marginRight: space.xs,
+    },
+    badgeWord: {
+      ...typeScale.micro,
+    },
+    // A line of its own under the name and the badge.
+    desktops: {
+      flexBasis: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.xs,
+      minHeight: 44,
+      paddingHorizontal: space.md,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+    },
+    desktopsInline: {
+      flexBasis: 'auto',
+      flexShrink: 1,
+      marginRight: space.md,
+    },
+    desktopName: {
+      flexShrink: 1,
+      ...typeScale.label,
+      color: palette.foreground,
+    },
+  }),
+);

@@ -7,7 +7,8 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
-import { theme } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/ThemeProvider';
+import { theme as measures } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { useHomeController } from '../homeControllerContext';
@@ -26,7 +27,7 @@ export type BarShape = 'one row' | 'two rows' | 'compact';
  * window.
  */
 export function barShape(width: number, fontScale: number, short: boolean): BarShape {
-  const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
+  const labelWidth = 7 * 0.62 * measures.navigation.labelSize * Math.min(fontScale, labelGrowth);
   if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
     return short ? 'compact' : 'one row';
   }
@@ -46,6 +47,9 @@ const DestinationButton = memo(function DestinationButton({
   onPress,
   shape,
 }: DestinationButtonProps) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+
   const destination = tabEntry(tab);
   const nav = theme.navigation;
   return (
@@ -102,6 +106,8 @@ export const NavigationBar = memo(function NavigationBar({
   bottomInset,
   short = false,
 }: NavigationBarProps) {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const { width } = useWindowDimensions();
   const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
@@ -145,51 +151,53 @@ const maxBarWidth = 720;
 // One-off measures of this file, outside the spacing and radius steps.
 const indicatorHeight = 30;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: theme.navigation.background,
-  },
-  row: {
-    minHeight: theme.navigation.height,
-    width: '100%',
-    maxWidth: maxBarWidth,
-    alignSelf: 'center',
-    flexDirection: 'row',
-  },
-  rows: {
-    flexWrap: 'wrap',
-  },
-  lowRow: {
-    minHeight: 48,
-  },
-  destination: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space.xxs,
-  },
-  // Three to a row, then two: each a third of the width at least.
-  thirdWide: {
-    flexBasis: '33%',
-    minHeight: 56,
-  },
-  besideLabel: {
-    flexDirection: 'row',
-  },
-  indicatorBeside: {
-    width: 44,
-    marginBottom: 0,
-    marginRight: space.xs,
-  },
-  indicator: {
-    width: 56,
-    height: indicatorHeight,
-    borderRadius: indicatorHeight / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.xxs,
-  },
-  label: {
-    fontSize: theme.navigation.labelSize,
-  },
-});
+const useStyles = themedStyles((palette, theme) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: theme.navigation.background,
+    },
+    row: {
+      minHeight: theme.navigation.height,
+      width: '100%',
+      maxWidth: maxBarWidth,
+      alignSelf: 'center',
+      flexDirection: 'row',
+    },
+    rows: {
+      flexWrap: 'wrap',
+    },
+    lowRow: {
+      minHeight: 48,
+    },
+    destination: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: space.xxs,
+    },
+    // Three to a row, then two: each a third of the width at least.
+    thirdWide: {
+      flexBasis: '33%',
+      minHeight: 56,
+    },
+    besideLabel: {
+      flexDirection: 'row',
+    },
+    indicatorBeside: {
+      width: 44,
+      marginBottom: 0,
+      marginRight: space.xs,
+    },
+    indicator: {
+      width: 56,
+      height: indicatorHeight,
+      borderRadius: indicatorHeight / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space.xxs,
+    },
+    label: {
+      fontSize: measures.navigation.labelSize,
+    },
+  }),
+);

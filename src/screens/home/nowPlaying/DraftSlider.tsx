@@ -9,7 +9,8 @@ import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react
 
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { type KeyPress, withModifier } from '@/ui/keyPress';
-import { theme } from '@/ui/theme';
+import { theme as measures } from '@/ui/theme';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { platformSlider, readPlatformSlider } from './platformSlider';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
 
@@ -39,7 +40,8 @@ export interface DraftSliderProps {
 }
 
 // The browser's slider draws its track at the height it is given (the phones draw their own).
-const trackOnWeb: object = Platform.OS === 'web' ? { trackHeight: theme.slider.trackHeight } : {};
+const trackOnWeb: object =
+  Platform.OS === 'web' ? { trackHeight: measures.slider.trackHeight } : {};
 
 export const DraftSlider = memo(function DraftSlider({
   value,
@@ -146,7 +148,8 @@ export const DraftSlider = memo(function DraftSlider({
     },
     [gesture, disabled, value, minimumValue, maximumValue, steps, onCommit],
   );
-  const look = disabled ? disabledLook : enabledLook;
+  const looks = useLooks();
+  const look = disabled ? looks.disabled : looks.enabled;
 
   // What a screen reader is told: on the browser's slider itself, which takes the keys; on the
   // phones on a view around the slider, since the slider package keeps the screen readers'
@@ -200,17 +203,19 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
 };
 
-const enabledLook = {
-  minimumTrackTintColor: theme.slider.activeTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.thumb,
-};
-// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
-const disabledLook = {
-  minimumTrackTintColor: theme.slider.inactiveTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.disabledThumb,
-};
+const useLooks = themedStyles((_palette, theme) => ({
+  enabled: {
+    minimumTrackTintColor: theme.slider.activeTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.thumb,
+  },
+  // Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+  disabled: {
+    minimumTrackTintColor: theme.slider.inactiveTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.disabledThumb,
+  },
+}));
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
@@ -25,6 +25,7 @@ export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
 /** "Back to ‹name›": leaves the form shown to add a desktop. */
 const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
   const { desktopList } = useHomeController();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={desktopList.stopAdding}
@@ -45,6 +46,8 @@ export const PairingBody = memo(function PairingBody({
   backTo,
   ...card
 }: PairingBodyProps) {
+  const styles = useStyles();
+
   return (
     <ScrollView
       style={styles.scroll}
@@ -87,48 +90,50 @@ export const PairingBody = memo(function PairingBody({
 // One-off measures of this file, outside the spacing and radius steps.
 const footerMarginTop = 22;
 
-const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    paddingHorizontal: space.xxl,
-    paddingTop: space.xl,
-  },
-  headline: {
-    marginTop: space.md,
-  },
-  back: {
-    alignSelf: 'flex-start',
-    minHeight: 44,
-    justifyContent: 'center',
-    marginBottom: space.md,
-  },
-  backText: {
-    ...typeScale.label,
-    color: palette.accent,
-  },
-  headlineText: {
-    ...typeScale.display,
-    color: palette.foreground,
-  },
-  headlineAccent: {
-    color: palette.accent,
-  },
-  lead: {
-    marginTop: space.lg,
-    ...lead,
-    color: palette.muted,
-  },
-  gap: {
-    marginTop: space.xxxl,
-    marginBottom: space.xl,
-  },
-  privacy: {
-    marginTop: space.xxl,
-    paddingHorizontal: space.xxs,
-  },
-  footer: {
-    marginTop: footerMarginTop,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: {
+      flex: 1,
+    },
+    content: {
+      paddingHorizontal: space.xxl,
+      paddingTop: space.xl,
+    },
+    headline: {
+      marginTop: space.md,
+    },
+    headlineText: {
+      ...typeScale.display,
+      color: palette.foreground,
+    },
+    headlineAccent: {
+      color: palette.accent,
+    },
+    lead: {
+      marginTop: space.lg,
+      ...lead,
+      color: palette.muted,
+    },
+    gap: {
+      marginTop: space.xxxl,
+      marginBottom: space.xl,
+    },
+    privacy: {
+      marginTop: space.xxl,
+      paddingHorizontal: space.xxs,
+    },
+    footer: {
+      marginTop: footerMarginTop,
+    },
+    back: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      marginBottom: space.md,
+    },
+    backText: {
+      ...typeScale.label,
+      color: palette.accent,
+    },
+  }),
+);

@@ -4,8 +4,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { type HostInstance, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { radius, space } from '@/ui/tokens';
 import type { DesktopEntry } from '@/state/home/homeController';
 import { desktopTexts } from '@/state/home/homeTexts';
@@ -18,6 +18,7 @@ export interface AboutDesktopProps {
 
 /** "About this desktop": the facts of the active desktop, one per line. */
 export const AboutDesktop = memo(function AboutDesktop({ desktop, lastAnswer }: AboutDesktopProps) {
+  const styles = useStyles();
   const facts: [string, string][] = [
     ['Name', desktop.name],
     ['Address', desktop.address],
@@ -55,6 +56,7 @@ export const DisconnectConfirm = memo(function DisconnectConfirm({
   onConfirm,
   onCancel,
 }: DisconnectConfirmProps) {
+  const styles = useStyles();
   // The keyboard lands on the safe choice.
   const cancel = useRef<HostInstance>(null);
   useEffect(() => {
@@ -95,47 +97,49 @@ export const DisconnectConfirm = memo(function DisconnectConfirm({
   );
 });
 
-const styles = StyleSheet.create({
-  about: {
-    alignSelf: 'stretch',
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    paddingHorizontal: space.lg,
-    paddingVertical: space.md,
-    gap: space.xs,
-  },
-  aboutTitle: { color: palette.foreground, marginBottom: space.xxs },
-  fact: { flexDirection: 'row', gap: space.md },
-  factLabel: { color: palette.muted, width: 72 },
-  factValue: { color: palette.foreground, flex: 1 },
-  confirm: {
-    alignSelf: 'stretch',
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-    padding: space.xl,
-    gap: space.sm,
-  },
-  question: { color: palette.foreground },
-  note: { color: palette.muted },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.sm },
-  keep: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.xl,
-    backgroundColor: palette.highlight,
-  },
-  keepText: { color: palette.onHighlight },
-  leave: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-  },
-  leaveText: { color: palette.dangerInk },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    about: {
+      alignSelf: 'stretch',
+      borderRadius: 13,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      paddingHorizontal: space.lg,
+      paddingVertical: space.md,
+      gap: space.xs,
+    },
+    aboutTitle: { color: palette.foreground, marginBottom: space.xxs },
+    fact: { flexDirection: 'row', gap: space.md },
+    factLabel: { color: palette.muted, width: 72 },
+    factValue: { color: palette.foreground, flex: 1 },
+    confirm: {
+      alignSelf: 'stretch',
+      borderRadius: 13,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+      padding: space.xl,
+      gap: space.sm,
+    },
+    question: { color: palette.foreground },
+    note: { color: palette.muted },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, marginTop: space.sm },
+    keep: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: space.xxl,
+      borderRadius: radius.xl,
+      backgroundColor: palette.highlight,
+    },
+    keepText: { color: palette.onHighlight },
+    leave: {
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: space.xxl,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+    },
+    leaveText: { color: palette.dangerInk },
+  }),
+);

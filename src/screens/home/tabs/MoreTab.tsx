@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
@@ -11,13 +11,14 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
+import { thisPhoneSection } from './more/ThisPhoneSection';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 import { activeDesktop, type DesktopEntry } from '@/state/home/homeController';
 import type { DesktopLink } from '@/state/home/desktopLink';
 import { desktopTexts } from '@/state/home/homeTexts';
 import { AboutDesktop, DisconnectConfirm } from './DesktopAbout';
 
-const disconnectRipple = { color: palette.dangerRipple };
+const useDisconnectRipple = themedStyles((palette) => ({ color: palette.dangerRipple }));
 
 interface DisconnectButtonProps {
   busy: boolean;
@@ -35,6 +36,9 @@ const DisconnectButton = memo(function DisconnectButton({
   asked,
   name,
 }: DisconnectButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const ripple = useDisconnectRipple();
   const controller = useHomeController();
   const onPress = controller.askDisconnect;
   const confirm = useCallback(() => void controller.disconnect(), [controller]);
@@ -47,7 +51,7 @@ const DisconnectButton = memo(function DisconnectButton({
     <Pressable
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      android_ripple={disconnectRipple}
+      android_ripple={ripple}
       accessibilityRole="button"
       accessibilityLabel="Disconnect this phone"
       aria-disabled={busy}
@@ -80,6 +84,8 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
   lastAnswer,
   disconnectAsked,
 }: SettingsTabPanelProps) {
+  const styles = useStyles();
+
   const { commands } = useHomeController();
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
@@ -131,10 +137,15 @@ export function lastAnswerText(
 ): string {
   if (link === 'live') return 'Answering now';
   const at = lastSeenAt ?? desktop?.lastAnswerAt ?? null;
-  return `Not answering. ${desktopTexts.lastAnswer(at, now)}`;
+  // Offline: a restore or a switch waits for the desktop's first answer.
+  const before = desktopTexts.lastAnswer(at, now);
+  return link === 'reconnecting' ? `Not answering. ${before}` : before;
 }
 
-/** The More tab: the desktop's theme, two shortcuts, About this desktop and the disconnect. */
+/**
+ * The More tab: the desktop's theme, two shortcuts, About this desktop and the disconnect
+ * button; under them the settings of this phone.
+ */
 export function buildSettingsTab(view: HomeView): BodyItem[] {
   const { state } = view;
   const desktop = activeDesktop(state);
@@ -146,43 +157,46 @@ export function buildSettingsTab(view: HomeView): BodyItem[] {
       lastAnswer: lastAnswerText(desktop, state.link, state.lastSeenAt, Date.now()),
       disconnectAsked: state.disconnectAsked,
     }),
+    ...thisPhoneSection(),
   ];
 }
 
 // One-off measures of this file, outside the spacing and radius steps.
 const disconnectBorderRadius = 13;
 
-const styles = StyleSheet.create({
-  column: {
-    alignItems: 'flex-start',
-    alignSelf: 'stretch',
-  },
-  gap: {
-    height: 18,
-  },
-  smallGap: {
-    height: 8,
-  },
-  disconnect: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    borderRadius: disconnectBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.dangerBorder,
-    paddingVertical: space.xl,
-    paddingHorizontal: space.xxl,
-    overflow: 'hidden',
-  },
-  disabled: {
-    opacity: 0.38,
-  },
-  disconnectIcon: {
-    marginRight: space.sm,
-  },
-  disconnectLabel: {
-    color: palette.dangerInk,
-    ...typeScale.label,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: {
+      alignItems: 'flex-start',
+      alignSelf: 'stretch',
+    },
+    gap: {
+      height: 18,
+    },
+    smallGap: {
+      height: 8,
+    },
+    disconnect: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      alignSelf: 'stretch',
+      borderRadius: disconnectBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.dangerBorder,
+      paddingVertical: space.xl,
+      paddingHorizontal: space.xxl,
+      overflow: 'hidden',
+    },
+    disabled: {
+      opacity: 0.38,
+    },
+    disconnectIcon: {
+      marginRight: space.sm,
+    },
+    disconnectLabel: {
+      color: palette.dangerInk,
+      ...typeScale.label,
+    },
+  }),
+);
