@@ -5,7 +5,7 @@
 // is dimmed and says how long ago it last did; its controls stay usable.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Eyebrow, Tag } from '@/ui/Kit';
@@ -18,7 +18,9 @@ import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
-import { formatTime, shownPosition } from './formatTime';
+import { containOnWeb, FollowingText } from './FollowingText';
+import { followPosition } from './positionFollow';
+import { formatTime } from './formatTime';
 import { positionKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
 import { TransportButton } from './TransportButton';
@@ -144,29 +146,30 @@ export const PositionRow = memo(function PositionRow({
   dim,
 }: PositionRowProps) {
   const styles = useStyles();
-
   const handlers = useSliderHandlers(seekSlot);
-  const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
+  // A clock tick renders nothing here: the slider and the elapsed time follow it themselves.
+  const follow = useMemo(() => followPosition(clock), [clock]);
+  follow.use({ seekDraft, duration });
+  useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
-  const positionShown = shownPosition(seekDraft, position, duration);
-  const leftTime = formatTime(positionShown);
-  const rightTime = formatTime(duration);
+  const now = follow.slider.current();
   return (
     <>
       <View style={dim}>
         <DraftSlider
-          value={seekable ? positionShown : 0}
+          value={now.value}
           maximumValue={seekable ? duration : 1}
           disabled={!seekable}
           label="Playback position"
-          valueText={`${leftTime} of ${rightTime}`}
+          valueText={now.valueText}
           steps={positionKeySteps}
+          follow={follow.slider}
           {...handlers}
         />
       </View>
-      <View style={styles.times}>
-        <Text style={styles.time}>{leftTime}</Text>
-        <Text style={styles.time}>{rightTime}</Text>
+      <View style={styles.times} ref={containOnWeb}>
+        <FollowingText follow={follow.elapsed} style={styles.time} />
+        <Text style={styles.time}>{formatTime(duration)}</Text>
       </View>
     </>
   );
