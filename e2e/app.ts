@@ -15,11 +15,13 @@ export const texts = {
   connected: 'Connected on your local network',
   reconnecting: 'Reconnecting to your desktop…',
   expiredStatus: 'Pair again with your desktop',
-  expiredError: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
+  expiredError: (name: string) =>
+    `The pairing with ${name} expired. Scan a fresh QR code or enter a new code.`,
   connecting: 'Connecting to your desktop…',
   pairingFailed: 'Check your Wi-Fi and pairing details',
   disconnected: 'Disconnected from desktop',
-  badAddress: 'Enter the desktop IP address without http:// or a port.',
+  badAddress:
+    'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.',
   badPort: 'Enter the port shown in Vantel Player.',
   badCode: 'Enter the six-digit code shown in Vantel Player.',
   wrongCode: 'That pairing code is not correct.',
@@ -28,7 +30,7 @@ export const texts = {
   couldNotConnect: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
   connectButton: 'Connect to desktop  →',
   scanButton: 'Scan desktop QR code',
-  addressLabel: 'DESKTOP IP ADDRESS',
+  addressLabel: 'DESKTOP ADDRESS',
   portLabel: 'PORT',
   codeLabel: 'SIX-DIGIT PAIRING CODE',
 } as const;
@@ -134,6 +136,12 @@ export function portInput(page: Page): Locator {
 export function codeInput(page: Page): Locator {
   return page.getByRole('textbox', { name: texts.codeLabel, exact: true });
 }
+/** "Disconnect this phone", and then its confirmation. */
+export async function disconnectThisPhone(page: Page): Promise<void> {
+  await button(page, 'Disconnect this phone').click();
+  await page.getByRole('button', { name: /^Disconnect from / }).click();
+}
+
 export function connectButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Connect to desktop →' });
 }

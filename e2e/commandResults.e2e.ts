@@ -4,13 +4,14 @@
 // pairing leaves the pairing form alone. (Removes and their undo window: undoRemove.e2e.ts.)
 
 import {
-  untilStill,
   button,
   connectButton,
+  disconnectThisPhone,
   dragSlider,
   selectTab,
   shown,
   texts,
+  untilStill,
   waitShown,
   waitStatus,
 } from './app';
@@ -142,7 +143,7 @@ test('a command that ends after "Disconnect this phone" leaves the pairing form 
   await selectTab(page, 'More');
   sim.faults.delayMsFor = { '/disconnect': 600, '/control': 2500 };
   const commandAnswered = nextAnswer(sim, '/control');
-  await button(page, 'Disconnect this phone').click();
+  await disconnectThisPhone(page);
   await page.getByRole('radio', { name: 'Desktop theme: Light', exact: true }).click();
   await waitStatus(page, texts.disconnected);
   expect(await connectButton(page).isEnabled()).toBe(true);

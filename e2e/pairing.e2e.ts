@@ -46,8 +46,8 @@ test('pairing by typing: each field is refused once with its message, then the d
   const connectLabel = await connectButton(page).textContent();
   await shown(page, texts.scanButton).waitFor();
 
-  // The keyboard's action key moves on from field to field; in the code field it only closes
-  // the keyboard and starts no pairing.
+  // The keyboard's action key moves on from field to field; in the code field it connects
+  // (here refused: five digits).
   const focused = () =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
   await addressInput(page).focus();
@@ -57,14 +57,14 @@ test('pairing by typing: each field is refused once with its message, then the d
   await page.keyboard.type(port);
   await page.keyboard.press('Enter');
   expect(await focused()).toBe(texts.codeLabel);
-  await page.keyboard.type(sim.code);
+  await page.keyboard.type(sim.code.slice(0, 5));
   await page.keyboard.press('Enter');
-  expect(await focused()).not.toBe(texts.codeLabel);
+  await waitShown(page, texts.badCode);
   expect(pairRequests()).toBe(0);
   await waitStatus(page, texts.startStatus);
 
   const refusals = [
-    { fields: { address: `127.0.0.1:${port}`, port, code: sim.code }, message: texts.badAddress },
+    { fields: { address: `127.0.0.1/${port}`, port, code: sim.code }, message: texts.badAddress },
     { fields: { address: '127.0.0.1', port: '0', code: sim.code }, message: texts.badPort },
     { fields: { address: '127.0.0.1', port, code: sim.code.slice(0, 5) }, message: texts.badCode },
   ];

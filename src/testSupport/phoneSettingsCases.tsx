@@ -196,6 +196,7 @@ export function phoneSettingsCases(): void {
 
       openMore();
       fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Disconnect from / }));
       await settle();
       expect(KeepAwake.deactivateKeepAwake).toHaveBeenCalledTimes(2);
     });

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/ui/ThemeProvider';
 import { ScannerHost } from '../scanner/ScannerHost';
+import { activeDesktop, showsPairingForm } from '@/state/home/homeController';
+import { DesktopListBody } from './frame/DesktopList';
 import { Header } from './frame/Header';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
@@ -29,11 +31,19 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => run.start(), [run]);
+  const focusAddress = useCallback(() => controller.addressFocus.focus(), [controller]);
   useScreenWake(controller);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const paired = state.session !== null;
+  // Paired: the connected body, unless the pairing form is shown over it to add a desktop.
+  const paired = !showsPairingForm(state);
+  const active = activeDesktop(state);
+  const hasDesktops = state.desktops.length > 0 || state.session !== null;
+  const desktopsButton = useMemo(
+    () => ({ name: active?.name ?? null, open: state.desktopListOpen }),
+    [active?.name, state.desktopListOpen],
+  );
   const shape = screenShape(
     window.width - insets.left - insets.right,
     window.height - insets.top - insets.bottom,
@@ -83,15 +93,27 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
           onLayout={onLayout}
           testID="home-column"
         >
-          <Header link={state.link} compact={sideBySide} />
+          <Header
+            link={state.link}
+            compact={sideBySide}
+            desktops={hasDesktops ? desktopsButton : null}
+          />
           <View style={styles.body} role="main">
-            {!paired ? (
+            {state.desktopListOpen ? (
+              <DesktopListBody
+                desktops={state.desktops}
+                activeId={state.activeDesktopId}
+                link={state.link}
+                bottomPadding={24 + insets.bottom}
+              />
+            ) : !paired ? (
               <PairingBody
                 addressText={state.addressText}
                 portText={state.portText}
                 codeText={state.codeText}
                 busy={state.busy}
                 errorText={state.errorText}
+                backTo={state.addingDesktop ? (active?.name ?? null) : null}
                 restoring={state.restoring}
                 statusText={state.statusText}
                 contentWidth={view.contentWidth}
@@ -114,7 +136,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
             ) : null}
           </View>
         </View>
-        {paired && pairedParts ? (
+        {paired && pairedParts && !state.desktopListOpen ? (
           <>
             <pairedParts.NavigationBar
               tab={state.tab}
@@ -124,7 +146,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
             <pairedParts.KeyboardShortcuts />
           </>
         ) : null}
-        <ScannerHost launcher={scanner} />
+        <ScannerHost launcher={scanner} onLeftForForm={focusAddress} />
       </View>
     </HomeControllerProvider>
   );

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { enterDetailsInstead } from '@/state/home/homeController';
 import { Panel } from '@/ui/Kit';
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
@@ -28,14 +29,18 @@ import { radius, space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
+import type { ScannerResult } from './scannerLauncher';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
 
 void prepareBarcodeReader();
 showPreviewUnmirrored();
 
 export interface PairingScannerPageProps {
-  /** Called once per opening: with the text of the code read, or null when left. */
-  onClose(text: string | null): void;
+  /**
+   * Called once per opening: with the text of the code read, null when left, or
+   * `enterDetailsInstead` when left for the pairing form.
+   */
+  onClose(result: ScannerResult): void;
 }
 
 /** Every code format the camera can read; a product barcode is read too, then refused. */
@@ -70,6 +75,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
   const [cameraFailed, setCameraFailed] = useState(false);
 
   const goBack = useCallback(() => onClose(null), [onClose]);
+  const enterDetails = useCallback(() => onClose(enterDetailsInstead), [onClose]);
   const backTooltip = useTooltip('Back');
 
   useEffect(() => {
@@ -130,6 +136,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
             canAskAgain={!cameraFailed && permission?.canAskAgain === true}
             failed={cameraFailed}
             onAsk={requestPermission}
+            onEnterDetails={enterDetails}
           />
         ) : (
           <>
@@ -176,9 +183,13 @@ interface CameraBlockedProps {
   canAskAgain: boolean;
   failed: boolean;
   onAsk(): unknown;
+  /** Back to the pairing form, the focus in its address input. */
+  onEnterDetails(): void;
 }
 
-function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
+const enterDetailsLabel = 'Enter the details instead';
+
+function CameraBlocked({ canAskAgain, failed, onAsk, onEnterDetails }: CameraBlockedProps) {
   const styles = useStyles();
 
   const openSettings = useCallback(() => void Linking.openSettings(), []);
@@ -188,7 +199,7 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
   let action: { label: string; onPress(): void } | null = null;
   if (failed) {
     message =
-      'The camera could not be started. Go back and enter the pairing details from Vantel Player instead.';
+      'The camera could not be started. Enter the pairing details from Vantel Player instead.';
   } else if (Platform.OS === 'web') {
     message =
       'Vantel Remote needs the camera to scan the pairing QR code. Allow camera access for this page in your browser’s site settings, then open the scanner again.';
@@ -218,6 +229,16 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
             <Text style={styles.blockedButtonText}>{action.label}</Text>
           </Pressable>
         ) : null}
+        <Pressable
+          style={[styles.blockedButton, action ? styles.secondButton : null]}
+          onPress={onEnterDetails}
+          accessibilityRole="button"
+          accessibilityLabel={enterDetailsLabel}
+        >
+          <Text style={action ? styles.secondButtonText : styles.blockedButtonText}>
+            {enterDetailsLabel}
+          </Text>
+        </Pressable>
       </Panel>
     </View>
   );
@@ -294,6 +315,17 @@ const useStyles = themedStyles((palette) =>
     },
     blockedButtonText: {
       color: palette.onHighlight,
+      ...typeScale.button,
+    },
+    // Beside a first button, the way back to the form is the outlined one.
+    secondButton: {
+      marginTop: space.lg,
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: palette.outline,
+    },
+    secondButtonText: {
+      color: palette.foreground,
       ...typeScale.button,
     },
   }),

@@ -21,7 +21,7 @@ import { wireInteger } from '@/json/writeJson';
 import { type KeyValueStore, MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { saveLibraryBrowsing, savedLibraryBrowse } from '@/storage/libraryBrowseSettings';
 import { PhonePreferences } from '@/storage/phonePreferences';
-import { SavedPairing } from '@/storage/savedPairing';
+import { SavedDesktops } from '@/storage/savedDesktops';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
 import {
@@ -31,11 +31,12 @@ import {
   PlainArtworkAnimation,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
+import { type DesktopSwitch, pairingParts } from './desktopSwitch';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
 import { LibraryRemover } from './libraryRemoval';
-import { PairingFlow } from './pairingFlow';
+import type { PairingFlow } from './pairingFlow';
 import { PlaybackClock, playbackOf } from './playbackClock';
 import { PollLoop, type PollRound } from './pollLoop';
 import { SecondTicker } from './secondTicker';
@@ -43,13 +44,17 @@ import { noDrafts, type SliderSlot } from './sliderDrafts';
 import { SliderHolds } from './sliderHolds';
 
 // What the screens read, named where they find the controller.
-export type { HomeSnapshot, TabId } from './homeRecord';
+export type { DesktopEntry, HomeSnapshot, TabId } from './homeRecord';
+export { activeDesktop, showsPairingForm } from './homeRecord';
+export { enterDetailsInstead, type ScannerExit } from './controllerParts';
 
 export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
   api: RemoteApi;
-  /** Where the pairing is kept between starts of the app. */
+  /** Where the saved desktops are kept between starts of the app. */
   store: KeyValueStore;
+  /** The platform the app runs on ("ios", "android", "web"), for the advice of some messages. */
+  platform?: string;
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
@@ -85,6 +90,8 @@ export class HomeController {
   private readonly preferences: PhonePreferences;
   /** Whether the user chose a library's way this run: the saved ways then no longer apply. */
   private browseChosen = false;
+  /** The saved desktops as the screens change them (switch, rename, forget, add). */
+  readonly desktopList: DesktopSwitch;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
@@ -131,14 +138,16 @@ export class HomeController {
       tell: (errorText) => store.apply({ errorText }),
       changed: () => store.apply(this.removalFields()),
     });
-    this.pairing = new PairingFlow(
+    ({ pairing: this.pairing, desktopList: this.desktopList } = pairingParts(
       {
         api: this.api,
-        savedPairing: new SavedPairing(options.store),
+        saved: new SavedDesktops(options.store),
         store,
         inputs: { address: store.addressInput, port: store.portInput, code: store.codeInput },
         openScannerPage: options.openScannerPage ?? (async () => null),
         dismissKeyboard: options.dismissKeyboard ?? (() => {}),
+        addressFocus: this.addressFocus,
+        ios: options.platform === 'ios',
       },
       {
         begin: (session, answeredAt) => {
@@ -161,7 +170,7 @@ export class HomeController {
         },
         startPolling: () => this.pollLoop.start(),
       },
-    );
+    ));
     this.commands = bindCommands((action, parameters) =>
       this.send(action, ...([parameters] as ControlArguments<typeof action>)),
     );
@@ -250,7 +259,11 @@ export class HomeController {
   /** Pairs from a scanned text, if it is a pairing URL; otherwise says it is not one. */
   connectFromQr = (text: string): Promise<void> => this.pairing.connectFromQr(text);
 
-  /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
+  /** "Disconnect this phone" asks for a confirmation first; declined, nothing is sent. */
+  askDisconnect = (): void => this.pairing.askDisconnect(true);
+  cancelDisconnect = (): void => this.pairing.askDisconnect(false);
+
+  /** Confirmed: tells the desktop the phone leaves (whatever it answers) and forgets it. */
   disconnect = (): Promise<void> => this.pairing.disconnect();
 
   /** Whether a state request is in flight. */
@@ -271,6 +284,7 @@ export class HomeController {
     const errorText = round.followsCommands ? undefined : null;
     this.lastAnswerAt = Date.now();
     store.stage({
+      ...this.desktopList.answered(this.lastAnswerAt),
       playerState,
       statusText: homeTexts.connected,
       errorText,
@@ -291,9 +305,7 @@ export class HomeController {
     // about the current one: it must neither forget a new pairing nor change its texts.
     if (!store.alive || !this.isCurrent(polled)) return;
     if (error instanceof RemoteApiException && error.statusCode === 401) {
-      await this.pairing.forget();
-      if (!store.alive) return;
-      store.apply({ statusText: homeTexts.pairAgain, errorText: homeTexts.expired });
+      await this.pairing.expire();
       return;
     }
     // What the card shows is now the last known state: it says so, and stops moving.
@@ -410,8 +422,8 @@ export class HomeController {
     else if (!playing && spin.isRunning) spin.stop();
   }
 
+  /** The poll was of the pairing now in the record (two desktops may issue the same token). */
   private isCurrent(polled: RemoteSession): boolean {
-    const { session } = this.store.record;
-    return session !== null && session.token === polled.token;
+    return this.store.record.session === polled;
   }
 }

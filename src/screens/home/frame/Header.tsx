@@ -1,15 +1,18 @@
-// The header row above both bodies: the app icon, the name and tagline, and the badge that
-// says how the link to the desktop stands.
+// The header row above both bodies: the app icon, the name and tagline, the badge that says
+// how the link to the desktop stands, and the button that names the active desktop and opens
+// the list of desktops.
 
-import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appIconImage } from '@/ui/appIcon';
 import { headingLevel } from '@/ui/Kit';
-import { themedStyles } from '@/ui/ThemeProvider';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontSize, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
+import { useHomeController } from '../homeControllerContext';
+import { DecorativeIcon } from '../nowPlaying/DecorativeIcon';
 
 const iconSize = 38;
 
@@ -56,13 +59,50 @@ export const ConnectionBadge = memo(function ConnectionBadge({ link }: Connectio
   );
 });
 
+export interface DesktopsButtonProps {
+  /** The active desktop's name; null while none is active. */
+  name: string | null;
+  /** Whether the list of desktops is open. */
+  open: boolean;
+  /** In the header's row (a short window) rather than on a line of its own. */
+  inline?: boolean;
+}
+
+/** "‹name› ›": names the active desktop, and opens (or closes) the list of desktops. */
+export const DesktopsButton = memo(function DesktopsButton({
+  name,
+  open,
+  inline = false,
+}: DesktopsButtonProps) {
+  const { desktopList } = useHomeController();
+  const toggle = useCallback(() => desktopList.showList(!open), [desktopList, open]);
+  const shown = name ?? 'Your desktops';
+  const styles = useStyles();
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="button"
+      accessibilityLabel={name === null ? 'Show your desktops' : `${name}. Show your desktops`}
+      aria-expanded={open}
+      style={[styles.desktops, inline ? styles.desktopsInline : null]}
+      testID="desktops-button"
+    >
+      <Text style={styles.desktopName}>{shown}</Text>
+      <DecorativeIcon name="chevron-right" size={18} color={palette.muted} />
+    </Pressable>
+  );
+});
+
 export interface HeaderProps {
   link: DesktopLink;
   /** Less space above and below, for a short window. */
   compact?: boolean;
+  /** The button of the list of desktops, while there is a desktop to name or list. */
+  desktops?: DesktopsButtonProps | null;
 }
 
-export const Header = memo(function Header({ link, compact = false }: HeaderProps) {
+export const Header = memo(function Header({ link, compact = false, desktops }: HeaderProps) {
   const styles = useStyles();
 
   return (
@@ -77,7 +117,11 @@ export const Header = memo(function Header({ link, compact = false }: HeaderProp
         <Text style={styles.title}>Vantel Remote</Text>
         <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
       </View>
+      {desktops && compact ? (
+        <DesktopsButton name={desktops.name} open={desktops.open} inline />
+      ) : null}
       <ConnectionBadge link={link} />
+      {desktops && !compact ? <DesktopsButton name={desktops.name} open={desktops.open} /> : null}
     </View>
   );
 });
@@ -141,6 +185,30 @@ const useStyles = themedStyles((palette) =>
     },
     badgeWord: {
       ...typeScale.micro,
+    },
+    // A line of its own under the name and the badge.
+    desktops: {
+      flexBasis: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.xs,
+      minHeight: 44,
+      paddingHorizontal: space.md,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+    },
+    desktopsInline: {
+      flexBasis: 'auto',
+      flexShrink: 1,
+      marginRight: space.md,
+    },
+    desktopName: {
+      flexShrink: 1,
+      ...typeScale.label,
+      color: palette.foreground,
     },
   }),
 );

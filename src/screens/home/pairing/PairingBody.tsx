@@ -2,7 +2,7 @@
 // privacy note and the footer.
 
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
@@ -10,6 +10,7 @@ import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
+import { useHomeController } from '../homeControllerContext';
 import { PairingCard, type PairingCardProps } from './PairingCard';
 
 export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
@@ -17,13 +18,32 @@ export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
   statusText: string;
   contentWidth: number;
   bottomPadding: number;
+  /** While a desktop is added over the active one: the active one's name, to go back to. */
+  backTo: string | null;
 }
+
+/** "Back to ‹name›": leaves the form shown to add a desktop. */
+const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
+  const { desktopList } = useHomeController();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={desktopList.stopAdding}
+      accessibilityRole="button"
+      accessibilityLabel={`Back to ${name}`}
+      style={styles.back}
+    >
+      <Text style={styles.backText}>{`‹  Back to ${name}`}</Text>
+    </Pressable>
+  );
+});
 
 export const PairingBody = memo(function PairingBody({
   restoring,
   statusText,
   contentWidth,
   bottomPadding,
+  backTo,
   ...card
 }: PairingBodyProps) {
   const styles = useStyles();
@@ -37,6 +57,7 @@ export const PairingBody = memo(function PairingBody({
       automaticallyAdjustKeyboardInsets
       testID="pairing-body"
     >
+      {backTo !== null ? <BackToDesktop name={backTo} /> : null}
       <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
       <View
         style={styles.headline}
@@ -103,6 +124,16 @@ const useStyles = themedStyles((palette) =>
     },
     footer: {
       marginTop: footerMarginTop,
+    },
+    back: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      marginBottom: space.md,
+    },
+    backText: {
+      ...typeScale.label,
+      color: palette.accent,
     },
   }),
 );

@@ -38,6 +38,8 @@ export const sideBySideAbove = 390;
 export const portFieldWidth = 112;
 const cardInsets = 18;
 export const connectLabel = 'Connect to desktop  →';
+/** An IP address or a computer's name: "DESKTOP ADDRESS". */
+export const addressLabel = 'DESKTOP ADDRESS';
 
 const codeSize = 21;
 const codeSpacing = 6;
@@ -90,7 +92,6 @@ export const PairingCard = memo(function PairingCard({
   const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
   const toPort = useCallback(() => portFocus.focus(), [portFocus]);
   const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
-  const leaveCode = useCallback(() => codeFocus.unfocus(), [codeFocus]);
   const scan = useCallback(() => void controller.openScanner(), [controller]);
   const connect = useCallback(() => void controller.connect(), [controller]);
   // A keyboard user's focus follows a pairing attempt: from Connect to Cancel while it runs,
@@ -118,10 +119,10 @@ export const PairingCard = memo(function PairingCard({
     <InputField
       value={addressText}
       onChange={controller.setAddress}
-      hint="192.168.1.12"
+      hint="192.168.1.12 or my-pc.local"
       filters={addressFilters}
       keyboardType="url"
-      label="DESKTOP IP ADDRESS"
+      label={addressLabel}
       focusNode={controller.addressFocus}
       onSubmitEditing={toPort}
       testID="address-input"
@@ -197,8 +198,8 @@ export const PairingCard = memo(function PairingCard({
             focusNode={codeFocus}
             style={[styles.codeText, { letterSpacing }]}
             textAlign="center"
-            onSubmitEditing={leaveCode}
-            blurOnSubmit
+            returnKeyType="go"
+            onSubmitEditing={connect}
             testID="code-input"
             takePaste={paste.code}
           />
