@@ -12,12 +12,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
-import { radius, space } from '@/ui/tokens';
-import { typeScale } from '@/ui/typography';
 import { describeMatch } from '@/models/librarySearch';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
+import { useRowStyles } from './libraryRowStyles';
 import { usePanelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
@@ -37,6 +36,7 @@ export const MediaListTile = memo(function MediaListTile({
 }: MediaListTileProps) {
   const panelSlice = usePanelSlice();
   const styles = useStyles();
+  const rowStyles = useRowStyles();
   const palette = usePalette();
 
   const controller = useHomeController();
@@ -68,24 +68,24 @@ export const MediaListTile = memo(function MediaListTile({
   return (
     <View style={panelSlice.middle}>
       <View
-        style={[styles.row, selected ? styles.rowSelected : styles.rowNormal]}
+        style={[rowStyles.row, selected ? styles.rowSelected : rowStyles.rowNormal]}
         testID={`library-row-${index}`}
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={styles.main} aria-hidden>
+        <View style={rowStyles.main} aria-hidden>
           <DecorativeIcon
             name={icon}
             size={20}
             color={selected ? palette.highlight : palette.accent}
           />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <View style={rowStyles.texts}>
+            <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
               {title}
             </Text>
             {/* One line under the name, whatever it says, so that a search that brings or
                 takes the folder line moves no row. */}
-            <Text style={[styles.subtitle, folder !== null ? styles.folder : null]}>
+            <Text style={[rowStyles.subtitle, folder !== null ? styles.folder : null]}>
               {folder !== null && match !== null ? (
                 <MarkedText text={folder.name} ranges={match.ranges} />
               ) : (
@@ -121,25 +121,8 @@ export const MediaListTile = memo(function MediaListTile({
   );
 });
 
-// One-off measures of this file, outside the spacing and radius steps.
-const mainPaddingVertical = 9;
-const textsMarginLeft = 11;
-
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: minTouchTarget,
-      borderRadius: radius.lg,
-      borderWidth: 1,
-      marginBottom: space.xs,
-      overflow: 'hidden',
-    },
-    rowNormal: {
-      backgroundColor: palette.tile,
-      borderColor: palette.outline,
-    },
     rowSelected: {
       backgroundColor: palette.rowSelected,
       borderColor: palette.rowSelectedBorder,
@@ -150,28 +133,6 @@ const useStyles = themedStyles((palette) =>
       bottom: 0,
       left: 0,
       right: removeWidth,
-    },
-    main: {
-      flex: 1,
-      minWidth: 0,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingVertical: mainPaddingVertical,
-      paddingLeft: space.lg,
-    },
-    texts: {
-      flex: 1,
-      minWidth: 0,
-      marginLeft: textsMarginLeft,
-    },
-    title: {
-      ...typeScale.label,
-      color: palette.foreground,
-    },
-    subtitle: {
-      marginTop: space.hair,
-      ...typeScale.small,
-      color: palette.muted,
     },
     // The folder that made the row match, under its name.
     folder: {

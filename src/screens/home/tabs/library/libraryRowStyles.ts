@@ -1,4 +1,4 @@
-// The look of a folder's row, cut like an item's row (MediaListTile).
+// The look the library's rows share: an item's row and a folder's row are cut alike.
 
 import { StyleSheet } from 'react-native';
 
