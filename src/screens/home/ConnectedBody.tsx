@@ -44,7 +44,7 @@ import { buildLibraryTab } from './tabs/LibraryTab';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
-import type { ScreenShape } from './screenShape';
+import { screenShape, type ScreenShape } from './screenShape';
 import { buildSettingsTab } from './tabs/MoreTab';
 import { buildSoundTab } from './tabs/SoundTab';
 
@@ -287,7 +287,7 @@ function ConnectedBodyOfView({
   );
 }
 
-const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
+const oneColumn: ScreenShape = screenShape(390, 844);
 
 export function buildConnectedBody(
   view: HomeView,
