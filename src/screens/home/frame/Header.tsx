@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     marginRight: space.xs,
   },
   badgeWord: {
-    ...typeScale.micro,
+    ...typeScale.status,
   },
 });
