@@ -63,7 +63,7 @@ export const MediaListTile = memo(function MediaListTile({
             color={selected ? palette.highlight : palette.accent}
           />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
               {title}
             </Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
