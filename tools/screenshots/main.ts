@@ -1,8 +1,10 @@
 // npm run screenshots -- [--reuse-build] [--docs]
 // Takes the web build through its main looks in headless Chromium, at 390 and 430 logical
-// pixels wide: unpaired, with an error showing, and paired with the stand-in desktop.
-// The pictures go to .tmp/screenshots/; with --docs the 390-wide pairing and connected
-// screens are also written to docs/ for the README.
+// pixels wide: unpaired, with an error showing, and paired with the stand-in desktop; then the
+// Music tab paired in each class of window (phones both ways, the phone at 200% zoom, tablets
+// both ways, a desktop browser). The pictures go to .tmp/screenshots/; with --docs the 390-wide
+// pairing and connected screens and the window pictures are also written to docs/ for the
+// README.
 
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -21,6 +23,50 @@ const docsDir = path.join(repoRoot, 'docs');
 const sizes = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
+];
+
+/** The windows of the README's gallery: each is drawn paired, on the Music tab. */
+const windows = [
+  { name: 'phone', viewport: { width: 390, height: 844 }, scale: 2, touch: true, scroll: 0 },
+  // The same phone scrolled into the library: the compact player bar stands in for the card.
+  {
+    name: 'phone-scrolled',
+    viewport: { width: 390, height: 844 },
+    scale: 2,
+    touch: true,
+    scroll: 900,
+  },
+  // 200% zoom of that phone: half the CSS pixels at twice the density.
+  { name: 'phone-200', viewport: { width: 195, height: 422 }, scale: 4, touch: true, scroll: 0 },
+  {
+    name: 'phone-sideways',
+    viewport: { width: 844, height: 390 },
+    scale: 2,
+    touch: true,
+    scroll: 0,
+  },
+  {
+    name: 'small-phone-sideways',
+    viewport: { width: 740, height: 360 },
+    scale: 2,
+    touch: true,
+    scroll: 0,
+  },
+  {
+    name: 'tablet-portrait',
+    viewport: { width: 1024, height: 1366 },
+    scale: 1,
+    touch: true,
+    scroll: 0,
+  },
+  {
+    name: 'tablet-landscape',
+    viewport: { width: 1366, height: 1024 },
+    scale: 1,
+    touch: true,
+    scroll: 0,
+  },
+  { name: 'desktop', viewport: { width: 1440, height: 900 }, scale: 1, touch: false, scroll: 0 },
 ];
 
 async function shown(page: Page, text: string): Promise<void> {
@@ -87,6 +133,34 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
+    for (const window of windows) {
+      const context = await browser.newContext({
+        viewport: window.viewport,
+        deviceScaleFactor: window.scale,
+        hasTouch: window.touch,
+        locale: 'en-US',
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(`${web.url}/`);
+      await shown(page, 'Phone and desktop should share the same Wi-Fi');
+      await type(page, 'DESKTOP IP ADDRESS', sim.host);
+      await type(page, 'PORT', String(sim.port));
+      await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
+      await page.getByRole('button', { name: 'Connect to desktop' }).click();
+      await shown(page, 'Connected on your local network');
+      await page.getByRole('tab', { name: 'Music', exact: true }).click();
+      await shown(page, 'MUSIC LIBRARY');
+      await page.getByTestId('connected-body').evaluate((node, to) => {
+        node.scrollTop = to;
+      }, window.scroll);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      const file = path.join(outDir, `window-${window.name}.png`);
+      await page.screenshot({ path: file });
+      written.push(file);
+      await context.close();
+    }
   } finally {
     await browser.close();
     await web.close();
@@ -99,6 +173,11 @@ async function main(): Promise<void> {
     for (const name of ['pairing', 'connected']) {
       const target = path.join(docsDir, `${name}.png`);
       await copyFile(path.join(outDir, `${name}-390.png`), target);
+      console.log(path.relative(repoRoot, target));
+    }
+    for (const window of windows) {
+      const target = path.join(docsDir, `window-${window.name}.png`);
+      await copyFile(path.join(outDir, `window-${window.name}.png`), target);
       console.log(path.relative(repoRoot, target));
     }
   }
