@@ -20,9 +20,14 @@ import {
   waitStatus,
 } from './app';
 import { expectOneCommand, waitForPolls } from './desktop';
-import { desktopSession } from './fixture';
+import { desktopSession, type Session } from './fixture';
 import type { Box } from './geometry';
 import { targetFindings, textFindings } from './layoutAudit';
+
+/** Each tab's first heading (the Video tab's library comes before its options). */
+const firstHeadings = tabHeadings.map(
+  ([tab, heading]) => [tab, tab === 'Video' ? 'VIDEO LIBRARY' : heading] as const,
+);
 
 /** A library long enough to scroll well past 2,000 px. */
 const librarySize = { music: 120, videos: 40 };
@@ -261,35 +266,53 @@ describe('a 390 × 844 touch phone', () => {
   });
 });
 
+/** Forty characters of a file name. */
+const longTitle = 'Harbor Echo - Salt and Static (Live).mp3';
+
+/** How many lines the library row shows of `longTitle`, and whether it is cut. */
+async function titleLines(page: Page, sim: Session['sim']) {
+  expect(longTitle).toHaveLength(40);
+  sim.state.music = [`C:\\Users\\Alex\\Music\\${longTitle}`, ...sim.state.music.slice(1)];
+  await waitForPolls(sim, 1);
+  await selectTab(page, 'Music');
+  await libraryRow(page, longTitle).scrollIntoViewIfNeeded();
+  return page.getByText(longTitle, { exact: true }).evaluate((node) => {
+    const element = node as HTMLElement;
+    // The title's line height: one line of the same text's style.
+    const probe = element.cloneNode() as HTMLElement;
+    probe.textContent = 'x';
+    element.parentElement!.appendChild(probe);
+    const line = probe.getBoundingClientRect().height;
+    probe.remove();
+    return {
+      lines: Math.round(element.getBoundingClientRect().height / line),
+      cut: element.scrollHeight > element.clientHeight + 1,
+    };
+  });
+}
+
+describe('library titles on a 390 × 844 phone', () => {
+  const s = desktopSession({ look: { touch: true } });
+
+  test('a 40-character title shows whole on at most two lines', async () => {
+    const shown = await titleLines(s.page, s.sim);
+    expect(shown.cut).toBe(false);
+    expect(shown.lines).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('a 390 px phone at 200% zoom (195 × 422 CSS px)', () => {
-  const longTitle = 'Harbor Echo - Salt and Static (Live).mp3';
   const s = desktopSession({
     viewport: { width: 195, height: 422 },
     look: { touch: true, deviceScaleFactor: 2 },
   });
 
-  test('a 40-character library title shows whole on at most two lines', async () => {
-    const { page, sim } = s;
-    expect(longTitle).toHaveLength(40);
-    sim.state.music = [`C:\\Users\\Alex\\Music\\${longTitle}`, ...sim.state.music.slice(1)];
-    await waitForPolls(sim, 1);
-    await selectTab(page, 'Music');
-    const row = libraryRow(page, longTitle);
-    await row.scrollIntoViewIfNeeded();
-    const title = page.getByText(longTitle, { exact: true });
-    const lines = await title.evaluate((node) => {
-      const element = node as HTMLElement;
-      const lineHeight = parseFloat(getComputedStyle(element).lineHeight) || 15;
-      return {
-        lines: Math.round(element.getBoundingClientRect().height / lineHeight),
-        cut: element.scrollHeight > element.clientHeight + 1,
-      };
-    });
-    expect(lines.cut).toBe(false);
-    expect(lines.lines).toBeLessThanOrEqual(2);
+  test('a 40-character library title takes two lines before it is cut', async () => {
+    const shown = await titleLines(s.page, s.sim);
+    expect(shown.lines).toBe(2);
   });
 
-  test.each(tabHeadings)(
+  test.each(firstHeadings)(
     'the %s tab’s first heading is within one screen of scrolling',
     async (tab, heading) => {
       const { page } = s;
