@@ -7,7 +7,6 @@ import type { ComponentType } from 'react';
 
 import { LibraryFilterMemo, filterIndices } from '../src/screens/home/tabs/library/libraryFilter';
 import { LibraryRows, type LibraryRowProps } from '../src/screens/home/tabs/library/libraryRows';
-import type { HomeController } from '../src/state/home/homeController';
 import { compare } from './harness';
 import { musicPaths } from './libraryPaths';
 
@@ -17,7 +16,6 @@ const paths = musicPaths(size);
 const queries = ['song title 4', 'album 1'];
 const bareQueries = ['Song title 4', 'Album 1'];
 
-const controller = {} as HomeController;
 const Row = (() => null) as ComponentType<LibraryRowProps>;
 
 export default function run(): void {
@@ -41,11 +39,11 @@ export default function run(): void {
   );
 
   const rows = new LibraryRows('music', Row);
-  rows.build(controller, paths, 'x', -1);
+  rows.build(paths, 'x', -1);
   compare(
     `search filter and row items, ${size} paths, a keystroke`,
     bare,
-    () => rows.build(controller, paths, queries[k++ % 2] as string, -1),
+    () => rows.build(paths, queries[k++ % 2] as string, -1),
     2,
   );
 
@@ -53,7 +51,7 @@ export default function run(): void {
   compare(
     `search filter and row items, ${size} paths, clearing and typing again (every row)`,
     bare,
-    () => rows.build(controller, paths, clearing[k++ % 2] as string, -1),
+    () => rows.build(paths, clearing[k++ % 2] as string, -1),
     3,
   );
 
@@ -61,7 +59,7 @@ export default function run(): void {
   compare(
     `row items, ${size} paths, a poll with the same list and query`,
     bare,
-    () => rows.build(controller, copy(), 'song title 4', -1),
+    () => rows.build(copy(), 'song title 4', -1),
     0.5,
   );
 }

@@ -28,7 +28,7 @@ let build: Promise<string> | null = null;
 
 /**
  * The production web build the benchmarks measure, exported once per run (or reused, with
- * E2E_WEB_FRESH=1) into a folder of its own (BENCH_WEB_DIR, by default bench/out/web), so a
+ * E2E_WEB_SHARED=1) into a folder of its own (BENCH_WEB_DIR, by default bench/out/web), so a
  * browser test run beside the benchmark cannot replace it. Source maps are written beside it, for the attribution of its bytes; the page
  * never loads them.
  */

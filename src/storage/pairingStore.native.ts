@@ -6,17 +6,19 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './keyValueStore';
+import type { PairingStoreVariant } from './pairingStoreVariant';
 
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-export const pairingStore: KeyValueStore = {
+const secureStore: KeyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
   removeItem: (key) => SecureStore.deleteItemAsync(key, options),
 };
 
-export function createPairingStore(): KeyValueStore {
-  return pairingStore;
-}
+export const { pairingStore, createPairingStore } = {
+  pairingStore: secureStore,
+  createPairingStore: () => secureStore,
+} satisfies PairingStoreVariant;

@@ -7,6 +7,7 @@
 // a browser with storage switched off) the pairing lives in memory for the session only.
 
 import { type KeyValueStore, MemoryKeyValueStore } from './keyValueStore';
+import type { PairingStoreVariant } from './pairingStoreVariant';
 
 /** The small part of localStorage the encrypted store uses. */
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -166,7 +167,7 @@ export class EncryptedWebStore implements KeyValueStore {
 }
 
 /** The encrypted store where the platform offers Web Crypto, IndexedDB and localStorage. */
-export function createPairingStore(scope: typeof globalThis = globalThis): KeyValueStore {
+function createWebPairingStore(scope: typeof globalThis = globalThis): KeyValueStore {
   const { crypto, indexedDB } = scope as Partial<typeof globalThis>;
   let storage: Storage | undefined;
   try {
@@ -180,4 +181,7 @@ export function createPairingStore(scope: typeof globalThis = globalThis): KeyVa
   return new EncryptedWebStore(crypto, indexedDbKeyVault(indexedDB), storage);
 }
 
-export const pairingStore: KeyValueStore = createPairingStore();
+export const { pairingStore, createPairingStore } = {
+  pairingStore: createWebPairingStore(),
+  createPairingStore: createWebPairingStore,
+} satisfies PairingStoreVariant;

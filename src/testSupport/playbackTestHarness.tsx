@@ -7,6 +7,7 @@ import { Animated } from 'react-native';
 
 import type { RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
+import { HomeControllerProvider } from '../screens/home/homeControllerContext';
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { HomeController } from '../state/home/homeController';
 
@@ -63,7 +64,7 @@ export async function pairedController(doc: Record<string, unknown> = {}) {
   return { desktop, controller };
 }
 
-/** The builder's items, rendered the way the connected body renders them. */
+/** The builder's items, rendered the way the connected body renders them, under `controller`. */
 export function BuiltItems({
   controller,
   build,
@@ -74,13 +75,13 @@ export function BuiltItems({
   contentWidth: number;
 }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const items = build({ state, controller, contentWidth, artworkTurn });
+  const items = build({ state, contentWidth, artworkTurn });
   return (
-    <>
+    <HomeControllerProvider value={controller}>
       {items.map(({ key, Component, props }) => (
         <Component key={key} {...props} />
       ))}
-    </>
+    </HomeControllerProvider>
   );
 }
 

@@ -2,14 +2,34 @@
 // "action" names one of the app's control actions, with exactly that action's parameters, each
 // of its wire type (an integer must be written as a JSON integer, without a decimal point).
 
-import { controlActions, isControlAction, type WireType } from '../../src/api/controlActions';
+import {
+  controlActions,
+  isControlAction,
+  type ControlAction,
+  type WireType,
+} from '../../src/api/controlActions';
 import { isWrittenAsReal, readJsonDocument } from '../../src/json/readJson';
 
-export type CommandParams = Record<string, string | number | boolean>;
+/** What a parameter of each wire type holds once its body has been checked. */
+interface ReceivedValue {
+  integer: number;
+  real: number;
+  text: string;
+  boolean: boolean;
+}
+
+/** The checked parameters of an action, by name; `{}` for actions without parameters. */
+export type ReceivedParams<A extends ControlAction> = A extends ControlAction
+  ? { readonly [P in (typeof controlActions)[A][number] as P[0]]: ReceivedValue[P[1]] }
+  : never;
+
+/** A command whose action and parameters match the app's table. */
+export type CheckedCommand = {
+  [A in ControlAction]: { ok: true; action: A; params: ReceivedParams<A> };
+}[ControlAction];
 
 export type ParsedCommand =
-  | { ok: true; action: string; params: CommandParams }
-  | { ok: false; error: string; action?: unknown; params: Record<string, unknown> };
+  CheckedCommand | { ok: false; error: string; action?: unknown; params: Record<string, unknown> };
 
 const typeWords: Record<WireType, string> = {
   integer: 'a whole number',
@@ -100,5 +120,6 @@ export function parseCommandBody(body: string): ParsedCommand {
       };
     }
   }
-  return { ok: true, action, params: params as CommandParams };
+  // Every parameter of the action is there, of its type, and nothing else is.
+  return { ok: true, action, params } as CheckedCommand;
 }

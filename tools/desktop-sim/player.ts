@@ -2,12 +2,14 @@
 // clock that moves the position while it plays, and the state document it answers with.
 
 import { eqPresets } from '../../src/models/eqPresets';
-import type {
-  RemoteAudioTrack,
-  RemotePlayerStateFields,
-  VideoColor,
+import type { ControlAction } from '../../src/api/controlActions';
+import {
+  RemotePlayerState,
+  type RemoteAudioTrack,
+  type RemotePlayerStateFields,
+  type VideoColor,
 } from '../../src/models/remotePlayerState';
-import type { CommandParams } from './commandBody';
+import type { ReceivedParams } from './commandBody';
 import {
   durationOf,
   makeMusicLibrary,
@@ -51,7 +53,10 @@ const colorPresets: Readonly<Record<string, SimVideoColor | null>> = {
   custom: null,
 };
 
+const eqPresetNames = Object.keys(eqPresetGains);
+const colorPresetNames = Object.keys(colorPresets);
 const videoFits = ['contain', 'cover', 'fill', 'original'];
+const themes: readonly RemotePlayerStateFields['theme'][] = ['dark', 'light'];
 const colorKeys: readonly (keyof SimVideoColor)[] = [
   'brightness',
   'contrast',
@@ -62,6 +67,9 @@ const videoTracks: readonly [string, string][] = [
   ['English 5.1', 'en'],
   ['Commentary', 'en'],
 ];
+
+/** What the player does for each control action, given its checked parameters. */
+type ActionTable = { readonly [A in ControlAction]: (params: ReceivedParams<A>) => void };
 
 /** A control action the player refuses; answered with 400 and this text. */
 export class CommandRefused extends Error {}
@@ -84,31 +92,15 @@ export class SimPlayer {
   constructor(private readonly options: SimPlayerOptions) {
     this.random = seededRandom(options.seed);
     this.lastTick = options.now();
+    // The app's empty state, with a library and changeable copies of its lists.
+    const empty = RemotePlayerState.empty;
     this.state = {
-      title: 'Nothing playing',
-      kind: null,
-      isPlaying: false,
-      position: 0,
-      duration: 0,
-      volume: 0.78,
+      ...empty,
       music: makeMusicLibrary(options.musicCount, options.seed),
       videos: makeVideoLibrary(options.videoCount, options.seed),
-      selectedMusicIndex: -1,
-      selectedVideoIndex: -1,
-      shuffle: false,
-      repeat: false,
-      theme: 'dark',
-      videoSpeed: 1,
-      videoFit: 'contain',
-      videoFullscreen: false,
-      videoColorPreset: 'original',
-      videoColor: { brightness: 100, contrast: 100, saturation: 100, warmth: 0 },
-      audioEqPreset: 'flat',
-      audioEqBands: [0, 0, 0, 0, 0],
-      subtitleName: null,
-      subtitlesVisible: true,
+      videoColor: { ...empty.videoColor },
+      audioEqBands: [...empty.audioEqBands],
       audioTracks: [],
-      selectedAudioTrack: -1,
     };
     // Like a player that was opened and left paused on its first song.
     if (this.state.music.length > 0) this.load('music', 0, false);
@@ -206,16 +198,11 @@ export class SimPlayer {
 
   private unload(): void {
     const s = this.state;
-    Object.assign(s, {
-      title: 'Nothing playing',
-      kind: null,
-      isPlaying: false,
-      position: 0,
-      duration: 0,
-      subtitleName: null,
-      audioTracks: [],
-      selectedAudioTrack: -1,
-    });
+    const { title, kind, isPlaying, position, duration, subtitleName, selectedAudioTrack } =
+      RemotePlayerState.empty;
+    Object.assign(s, { title, kind, isPlaying, position, duration, subtitleName });
+    s.audioTracks = [];
+    s.selectedAudioTrack = selectedAudioTrack;
   }
 
   private checkIndex(index: number, list: readonly unknown[], what: string): void {
@@ -240,141 +227,137 @@ export class SimPlayer {
     }
   }
 
-  private oneOf(value: string, allowed: readonly string[], what: string): string {
-    if (!allowed.includes(value)) throw new CommandRefused(`"${value}" is not ${what}.`);
-    return value;
+  private oneOf<T extends string>(value: string, allowed: readonly T[], what: string): T {
+    const found = allowed.find((known) => known === value);
+    if (found === undefined) throw new CommandRefused(`"${value}" is not ${what}.`);
+    return found;
   }
 
   /** Carries out one checked control action, or throws `CommandRefused`. */
-  apply(action: string, params: CommandParams): void {
+  apply<A extends ControlAction>(action: A, params: ReceivedParams<A>): void {
     this.advance();
-    const s = this.state;
-    const value = params.value;
-    const index = params.index as number;
-    switch (action) {
-      case 'toggle':
-        if (s.kind === null) {
-          if (s.music.length > 0) this.load('music', Math.max(0, s.selectedMusicIndex), true);
-          else if (s.videos.length > 0) this.load('video', Math.max(0, s.selectedVideoIndex), true);
-        } else {
-          if (!s.isPlaying && s.position >= s.duration) s.position = 0;
-          s.isPlaying = !s.isPlaying;
-        }
-        break;
-      case 'previous':
-      case 'next':
-        if (this.currentList().length > 0) {
-          this.load(this.currentKind(), this.nextIndex(action === 'next' ? 1 : -1), s.isPlaying);
-        }
-        break;
-      case 'seek':
-        s.position = clamp(value as number, 0, s.duration);
-        break;
-      case 'volume':
-        s.volume = clamp(value as number, 0, 1);
-        break;
-      case 'stop':
-        s.isPlaying = false;
-        s.position = 0;
-        break;
-      case 'toggle-shuffle':
-        s.shuffle = !s.shuffle;
-        break;
-      case 'toggle-repeat':
-        s.repeat = !s.repeat;
-        break;
-      case 'choose-folder': {
-        const found = pickedFolder(this.folderPicks + 1);
-        if (
-          s.music.length + found.music.length > maxLibrarySize ||
-          s.videos.length + found.videos.length > maxLibrarySize
-        ) {
-          throw new CommandRefused(
-            `The library is full: at most ${maxLibrarySize.toLocaleString('en-US')} items each.`,
-          );
-        }
-        this.folderPicks += 1;
-        s.music = [...s.music, ...found.music];
-        s.videos = [...s.videos, ...found.videos];
-        break;
+    const actions: ActionTable = this.actions;
+    actions[action](params);
+  }
+
+  // What each of the app's control actions does: an action the app adds is not compiled until
+  // it has its entry here.
+  private readonly actions = {
+    toggle: () => {
+      const s = this.state;
+      if (s.kind === null) {
+        if (s.music.length > 0) this.load('music', Math.max(0, s.selectedMusicIndex), true);
+        else if (s.videos.length > 0) this.load('video', Math.max(0, s.selectedVideoIndex), true);
+      } else {
+        if (!s.isPlaying && s.position >= s.duration) s.position = 0;
+        s.isPlaying = !s.isPlaying;
       }
-      case 'play-music':
-        this.checkIndex(index, s.music, 'music item');
-        this.load('music', index, true);
-        break;
-      case 'play-video':
-        this.checkIndex(index, s.videos, 'video');
-        this.load('video', index, true);
-        break;
-      case 'remove-music':
-        this.remove('music', index);
-        break;
-      case 'remove-video':
-        this.remove('video', index);
-        break;
-      case 'set-audio-eq-preset': {
-        const preset = this.oneOf(
-          value as string,
-          Object.keys(eqPresetGains),
-          'an equalizer preset',
-        );
-        s.audioEqPreset = preset;
-        s.audioEqBands = [...(eqPresetGains[preset] as number[])];
-        break;
-      }
-      case 'set-audio-eq-band':
-        if (index < 0 || index > 4)
-          throw new CommandRefused(`There is no equalizer band ${index}.`);
-        s.audioEqBands = s.audioEqBands.map((gain, i) =>
-          i === index ? clamp(value as number, -12, 12) : gain,
-        );
-        s.audioEqPreset = 'custom';
-        break;
-      case 'set-video-fit':
-        s.videoFit = this.oneOf(value as string, videoFits, 'a video fit');
-        break;
-      case 'set-video-fullscreen':
-        s.videoFullscreen = value as boolean;
-        break;
-      case 'set-video-speed':
-        if (!((value as number) > 0)) throw new CommandRefused('The speed must be above 0.');
-        s.videoSpeed = clamp(value as number, 0.25, 4);
-        break;
-      case 'set-video-color-preset': {
-        const preset = this.oneOf(value as string, Object.keys(colorPresets), 'a colour preset');
-        s.videoColorPreset = preset;
-        const colors = colorPresets[preset];
-        if (colors) s.videoColor = { ...colors };
-        break;
-      }
-      case 'set-video-color': {
-        const key = this.oneOf(params.key as string, colorKeys, 'a colour setting');
-        const high = key === 'warmth' ? 100 : 200;
-        s.videoColor = { ...s.videoColor, [key]: clamp(value as number, 0, high) };
-        s.videoColorPreset = 'custom';
-        break;
-      }
-      case 'choose-subtitle':
-        s.subtitleName = 'movie.en.srt';
-        s.subtitlesVisible = true;
-        break;
-      case 'toggle-subtitles':
-        s.subtitlesVisible = !s.subtitlesVisible;
-        break;
-      case 'clear-subtitle':
-        s.subtitleName = null;
-        break;
-      case 'select-audio-track':
-        this.checkIndex(index, s.audioTracks, 'audio track');
-        s.selectedAudioTrack = index;
-        s.audioTracks = s.audioTracks.map((track, i) => ({ ...track, enabled: i === index }));
-        break;
-      case 'set-theme':
-        s.theme = this.oneOf(value as string, ['dark', 'light'], 'a theme') as 'dark' | 'light';
-        break;
-      default:
-        throw new CommandRefused(`Vantel Player does not know the action "${action}".`);
+    },
+    previous: () => this.step(-1),
+    next: () => this.step(1),
+    seek: ({ value }) => {
+      this.state.position = clamp(value, 0, this.state.duration);
+    },
+    volume: ({ value }) => {
+      this.state.volume = clamp(value, 0, 1);
+    },
+    stop: () => {
+      this.state.isPlaying = false;
+      this.state.position = 0;
+    },
+    'toggle-shuffle': () => {
+      this.state.shuffle = !this.state.shuffle;
+    },
+    'toggle-repeat': () => {
+      this.state.repeat = !this.state.repeat;
+    },
+    'choose-folder': () => this.chooseFolder(),
+    'play-music': ({ index }) => {
+      this.checkIndex(index, this.state.music, 'music item');
+      this.load('music', index, true);
+    },
+    'play-video': ({ index }) => {
+      this.checkIndex(index, this.state.videos, 'video');
+      this.load('video', index, true);
+    },
+    'remove-music': ({ index }) => this.remove('music', index),
+    'remove-video': ({ index }) => this.remove('video', index),
+    'set-audio-eq-preset': ({ value }) => {
+      const preset = this.oneOf(value, eqPresetNames, 'an equalizer preset');
+      this.state.audioEqPreset = preset;
+      this.state.audioEqBands = [...(eqPresetGains[preset] ?? [])];
+    },
+    'set-audio-eq-band': ({ index, value }) => {
+      if (index < 0 || index > 4) throw new CommandRefused(`There is no equalizer band ${index}.`);
+      this.state.audioEqBands = this.state.audioEqBands.map((gain, i) =>
+        i === index ? clamp(value, -12, 12) : gain,
+      );
+      this.state.audioEqPreset = 'custom';
+    },
+    'set-video-fit': ({ value }) => {
+      this.state.videoFit = this.oneOf(value, videoFits, 'a video fit');
+    },
+    'set-video-fullscreen': ({ value }) => {
+      this.state.videoFullscreen = value;
+    },
+    'set-video-speed': ({ value }) => {
+      if (!(value > 0)) throw new CommandRefused('The speed must be above 0.');
+      this.state.videoSpeed = clamp(value, 0.25, 4);
+    },
+    'set-video-color-preset': ({ value }) => {
+      const preset = this.oneOf(value, colorPresetNames, 'a colour preset');
+      this.state.videoColorPreset = preset;
+      const colors = colorPresets[preset];
+      if (colors) this.state.videoColor = { ...colors };
+    },
+    'set-video-color': ({ key, value }) => {
+      const name = this.oneOf(key, colorKeys, 'a colour setting');
+      const high = name === 'warmth' ? 100 : 200;
+      this.state.videoColor = { ...this.state.videoColor, [name]: clamp(value, 0, high) };
+      this.state.videoColorPreset = 'custom';
+    },
+    'choose-subtitle': () => {
+      this.state.subtitleName = 'movie.en.srt';
+      this.state.subtitlesVisible = true;
+    },
+    'toggle-subtitles': () => {
+      this.state.subtitlesVisible = !this.state.subtitlesVisible;
+    },
+    'clear-subtitle': () => {
+      this.state.subtitleName = null;
+    },
+    'select-audio-track': ({ index }) => {
+      const s = this.state;
+      this.checkIndex(index, s.audioTracks, 'audio track');
+      s.selectedAudioTrack = index;
+      s.audioTracks = s.audioTracks.map((track, i) => ({ ...track, enabled: i === index }));
+    },
+    'set-theme': ({ value }) => {
+      this.state.theme = this.oneOf(value, themes, 'a theme');
+    },
+  } satisfies ActionTable;
+
+  /** Previous or next in the list that is playing, keeping whether it plays. */
+  private step(direction: 1 | -1): void {
+    if (this.currentList().length > 0) {
+      this.load(this.currentKind(), this.nextIndex(direction), this.state.isPlaying);
     }
+  }
+
+  private chooseFolder(): void {
+    const s = this.state;
+    const found = pickedFolder(this.folderPicks + 1);
+    if (
+      s.music.length + found.music.length > maxLibrarySize ||
+      s.videos.length + found.videos.length > maxLibrarySize
+    ) {
+      throw new CommandRefused(
+        `The library is full: at most ${maxLibrarySize.toLocaleString('en-US')} items each.`,
+      );
+    }
+    this.folderPicks += 1;
+    s.music = [...s.music, ...found.music];
+    s.videos = [...s.videos, ...found.videos];
   }
 
   // Libraries can hold 100,000 paths and are polled every 1.3 s: each list is encoded once.

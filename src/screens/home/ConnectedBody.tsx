@@ -1,5 +1,6 @@
 // The paired screen's one scrolling surface: a single virtualised list whose items are the
-// banner, the now-playing card, the selected tab's content and the footer. Tabs contribute
+// header (where it scrolls with the list), the banner, the now-playing card (unless it stands
+// in a column of its own beside the list), the selected tab's content and the footer. Tabs contribute
 // their rows as items of this same list, so a library of thousands of rows scrolls,
 // virtualises and re-renders like everything else. Each tab keeps its own scroll position:
 // coming back to a tab shows it where the user left it, and a tab seen for the first time
@@ -12,10 +13,10 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
-  type ReactElement,
 } from 'react';
 import {
   FlatList,
@@ -36,17 +37,17 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { Footer } from '@/ui/Kit';
 import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
-import { bodySidePadding } from './bodyPadding';
+import { bodySidePadding, listTopPadding } from './bodyPadding';
 import { StableItems } from './stableItems';
-import { buildControlsTab } from './tabs/ControlsTab';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
-import { buildLibraryTab } from './tabs/LibraryTab';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
+import type { CardInView } from './compactPlayer/cardInView';
+import { MeasuredItems } from './compactPlayer/measuredItems';
+import { Header } from './frame/Header';
 import { screenShape, type ScreenShape } from './screenShape';
-import { buildSettingsTab } from './tabs/MoreTab';
-import { buildSoundTab } from './tabs/SoundTab';
+import { tabEntry } from './tabs/tabTable';
 
 export { bodySidePadding };
 
@@ -60,27 +61,33 @@ const FooterItem = memo(function FooterItem() {
 
 const noProps = {};
 
+/** The key of the card's item in the list. */
+const cardKey = 'now-playing';
+
 /** The selected tab's items. */
 export function tabItems(view: HomeView): BodyItem[] {
-  switch (view.state.tab) {
-    case 'control':
-      return buildControlsTab(view);
-    case 'music':
-      return buildLibraryTab(view, 'music');
-    case 'video':
-      return buildLibraryTab(view, 'video');
-    case 'sound':
-      return buildSoundTab(view);
-    case 'more':
-      return buildSettingsTab(view);
-  }
+  return tabEntry(view.state.tab).items(view);
 }
 
-/** The items of the connected body, top to bottom; `withCard` false leaves the card out. */
-export function connectedItems(view: HomeView, withCard = true): BodyItem[] {
+/** What the list holds besides the tab's items; the banner and the card unless given. */
+export interface ListParts {
+  /** The card among the items (not in a column of its own). */
+  withCard?: boolean;
+  /** The card with less space between its blocks and a smaller artwork. */
+  denseCard?: boolean;
+  /** The header as the first item, scrolling away with the list. */
+  withHeader?: boolean;
+}
+
+/** The items of the connected body, top to bottom. */
+export function connectedItems(
+  view: HomeView,
+  { withCard = true, denseCard = false, withHeader = false }: ListParts = {},
+): BodyItem[] {
   return [
+    ...(withHeader ? [bodyItem('header', Header, { link: view.state.link })] : []),
     networkBanner(view.state),
-    ...(withCard ? nowPlayingCard(view) : []),
+    ...(withCard ? nowPlayingCard(view, denseCard) : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),
   ];
@@ -118,7 +125,7 @@ const WebCell = memo(
 const renderItem: ListRenderItem<BodyItem> = ({ item }) => <item.Component {...item.props} />;
 const keyExtractor = (item: BodyItem): string => item.key;
 
-export interface ConnectedBodyProps {
+export interface BodyListProps {
   items: readonly BodyItem[];
   /** The tab the items show; the list keeps a scroll position for each. */
   tab: TabId;
@@ -129,14 +136,22 @@ export interface ConnectedBodyProps {
   noticeHeight?: number;
   /** Told the list's scroll offset as it scrolls. */
   onScrolled?: (offset: number) => void;
+  /** Told where the list is scrolled, and handed how to scroll it back to the card. */
+  cardSpot?: CardInView;
 }
 
 /**
  * The scroll position of each tab: followed while the tab is shown, and restored, before the
  * new tab's first frame is painted, when it is shown again.
  */
-function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
+function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void, spot?: CardInView) {
   const list = useRef<FlatList<BodyItem>>(null);
+  useEffect(() => {
+    if (spot === undefined) return;
+    spot.scrolled(0);
+    spot.attach((offset) => list.current?.scrollToOffset({ offset, animated: true }));
+    return () => spot.attach(null);
+  }, [spot]);
   const offsets = useRef(new Map<TabId, number>());
   const shown = useRef(tab);
   useLayoutEffect(() => {
@@ -149,21 +164,24 @@ function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
       const offset = event.nativeEvent.contentOffset.y;
       offsets.current.set(shown.current, offset);
       onScrolled?.(offset);
+      spot?.scrolled(offset);
     },
-    [onScrolled],
+    [onScrolled, spot],
   );
   return { list, onScroll };
 }
 
-export const ConnectedBody = memo(function ConnectedBody({
+/** The one virtualised list of `items`, with a scroll position kept for each tab. */
+const BodyList = memo(function BodyList({
   items,
   tab,
   bottomPadding,
   sidePadding = bodySidePadding,
   noticeHeight = 0,
   onScrolled,
-}: ConnectedBodyProps) {
-  const { list, onScroll } = useScrollPerTab(tab, onScrolled);
+  cardSpot,
+}: BodyListProps) {
+  const { list, onScroll } = useScrollPerTab(tab, onScrolled, cardSpot);
   return (
     <FlatList
       ref={list}
@@ -224,14 +242,21 @@ class ScrollOffset {
   }
 }
 
-interface ConnectedBodyOfViewProps {
+export interface ConnectedBodyProps {
   view: HomeView;
-  bottomPadding: number;
-  noticeHeight: number;
-  shape: ScreenShape;
+  /** Space below the list's last item (20 unless given). */
+  bottomPadding?: number;
+  /** The height the notices over the list take now (0 unless given). */
+  noticeHeight?: number;
+  /** One column unless given. */
+  shape?: ScreenShape;
   /** Width of the card beside the list, when the shape puts it there. */
-  cardWidth: number;
+  cardWidth?: number;
+  /** In one column: told whether the card is in view (for the compact player bar). */
+  cardSpot?: CardInView;
 }
+
+const oneColumn: ScreenShape = screenShape(390, 844);
 
 /**
  * The body of `view`. A keystroke in a library's search renders three times: at once with the
@@ -240,13 +265,14 @@ interface ConnectedBodyOfViewProps {
  * (the items down to the window's bottom edge), and last with the new rows below that too,
  * which the list keeps mounted out of sight.
  */
-function ConnectedBodyOfView({
+export function ConnectedBody({
   view,
-  bottomPadding,
-  noticeHeight,
-  shape,
-  cardWidth,
-}: ConnectedBodyOfViewProps) {
+  bottomPadding = 20,
+  noticeHeight = 0,
+  shape = oneColumn,
+  cardWidth = 0,
+  cardSpot,
+}: ConnectedBodyProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // The query whose rows are in place all down the list's window.
   const [settledQuery, setSettledQuery] = useState(libraryQuery);
@@ -258,52 +284,46 @@ function ConnectedBodyOfView({
   const windowHeight = useWindowDimensions().height;
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
-  const next = connectedItems({ ...view, libraryQuery }, !shape.sideBySide);
-  const items =
+  const next = connectedItems(
+    { ...view, libraryQuery },
+    { withCard: !shape.sideBySide, denseCard: shape.denseCard, withHeader: shape.headerInList },
+  );
+  const unchanged =
     settledQuery === libraryQuery
       ? stable.of(next)
       : // No item is shorter than a touch target: this many reach past the window's bottom.
         stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
+  // In one column, the items down to the card tell the card's tracker their heights.
+  const measured = useMemo(
+    () => (cardSpot === undefined ? null : new MeasuredItems(cardSpot, cardKey)),
+    [cardSpot],
+  );
+  const items = measured === null || shape.sideBySide ? unchanged : measured.of(unchanged);
   const list = (
-    <ConnectedBody
+    <BodyList
       items={items}
       tab={view.state.tab}
       bottomPadding={bottomPadding}
       sidePadding={shape.sidePadding}
       noticeHeight={noticeHeight}
       onScrolled={onScrolled}
+      cardSpot={shape.sideBySide ? undefined : cardSpot}
     />
   );
   if (!shape.sideBySide) return list;
+  // The card's column reaches the top of the window; the header stands over the list.
   return (
     <View style={styles.sideBySide}>
       <CardColumn
-        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, true)}
+        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, shape.denseCard)}
         width={cardWidth}
         sidePadding={shape.sidePadding}
       />
-      <View style={styles.list}>{list}</View>
+      <View style={styles.list}>
+        <Header link={view.state.link} compact={shape.lowHeader} />
+        {list}
+      </View>
     </View>
-  );
-}
-
-const oneColumn: ScreenShape = screenShape(390, 844);
-
-export function buildConnectedBody(
-  view: HomeView,
-  bottomPadding = 20,
-  shape: ScreenShape = oneColumn,
-  cardWidth = 0,
-  noticeHeight = 0,
-): ReactElement {
-  return (
-    <ConnectedBodyOfView
-      view={view}
-      bottomPadding={bottomPadding}
-      noticeHeight={noticeHeight}
-      shape={shape}
-      cardWidth={cardWidth}
-    />
   );
 }
 
@@ -312,7 +332,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingTop: space.xxs,
+    paddingTop: listTopPadding,
   },
   sideBySide: {
     flex: 1,

@@ -162,10 +162,13 @@ describe('starting up', () => {
     expect(within(banner()).getByText('Restoring saved pairing…')).toBeOnTheScreen();
     expect(screen.getByTestId('banner-spinner')).toBeOnTheScreen();
     expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
-    expect(screen.getByText('Pair your desktop')).toBeOnTheScreen();
+    // Until the store has said whether a pairing is saved, the form does not show: a reload
+    // while paired would flash it.
+    expect(screen.queryByText('Pair your desktop')).toBeNull();
 
     hold.resolve();
     await settle();
+    expect(screen.getByText('Pair your desktop')).toBeOnTheScreen();
     expect(
       within(banner()).getByText('Phone and desktop should share the same Wi-Fi'),
     ).toBeOnTheScreen();
@@ -579,7 +582,6 @@ describe('the paired frame', () => {
       void controller.connect('', '', '');
       const view: HomeView = {
         state: controller.getSnapshot(),
-        controller,
         contentWidth: 358,
         artworkTurn: new Animated.Value(0),
       };

@@ -1,18 +1,26 @@
-// The one screen of the app: runs the home controller, binds it to React and lays out the
-// frame (header, then the pairing or the connected body, and the navigation bar while paired).
+// The one screen of the app: runs the home controller, hands it down to every part that calls
+// it (HomeControllerProvider), binds its record to React and lays out the frame for the class
+// of its window (screenShape.ts): the header, then the pairing, restoring or connected body;
+// while paired, the navigation in a bar at the bottom (with the compact player bar above it
+// once the card has scrolled away) or in a rail at the left.
 
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui/palette';
+import { useFontScale } from '@/ui/textScale';
 import { ScannerHost } from '../scanner/ScannerHost';
-import { buildHeader } from './frame/Header';
+import { listTopPadding } from './bodyPadding';
+import { CardInView } from './compactPlayer/cardInView';
+import { Header } from './frame/Header';
+import { RestoringBody } from './frame/RestoringBody';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
-import { buildPairingBody } from './pairing/PairingBody';
+import { HomeControllerProvider } from './homeControllerContext';
+import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
-import { cardColumnWidth, maxContentWidth, maxSideBySideWidth, screenShape } from './screenShape';
+import { columnsOf, maxContentWidth, screenShape } from './screenShape';
 
 export interface RemoteHomeScreenProps {
   services?: HomeServices;
@@ -27,21 +35,22 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const fontScale = useFontScale();
   const paired = state.session !== null;
-  const shape = screenShape(
-    window.width - insets.left - insets.right,
-    window.height - insets.top - insets.bottom,
-  );
+  const innerWidth = window.width - insets.left - insets.right;
+  const shape = screenShape(innerWidth, window.height - insets.top - insets.bottom, fontScale);
   const sideBySide = paired && shape.sideBySide;
-  const widest = sideBySide ? maxSideBySideWidth : maxContentWidth;
+  const rail = paired && shape.navigation === 'rail';
+  const columns = columnsOf(shape, innerWidth);
+  const widest = sideBySide ? columns.card + columns.list : maxContentWidth;
   // The column's width: estimated from the window for the first frame, then measured.
   const [measured, setMeasured] = useState<number | null>(null);
-  const columnWidth = Math.min(measured ?? window.width - insets.left - insets.right, widest);
+  const columnWidth = Math.min(measured ?? innerWidth - (rail ? columns.rail : 0), widest);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(event.nativeEvent.layout.width);
   }, []);
   // Side by side, the card's column takes its width (and its left spacing) from the column.
-  const cardWidth = sideBySide ? cardColumnWidth(columnWidth) - shape.sidePadding : 0;
+  const cardWidth = sideBySide ? columns.card - shape.sidePadding : 0;
   const listWidth = sideBySide ? columnWidth - cardWidth - shape.sidePadding : columnWidth;
   // The notices float over the list (beside the card, side by side); the list keeps room for
   // them below its end.
@@ -51,10 +60,11 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     () => ({ left: noticeLeft, onHeight: setNoticeHeight }),
     [noticeLeft],
   );
+  // Whether the card has scrolled out of the one column, for the compact player bar.
+  const [cardSpot] = useState(() => new CardInView(listTopPadding));
 
   const view: HomeView = {
     state,
-    controller,
     contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
@@ -64,33 +74,82 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   useEffect(() => {
     if (needsPaired) loadPairedScreen();
   }, [needsPaired]);
+  // While a saved pairing is read, or taken up before the paired screen's parts are in, the
+  // body says so: neither the pairing form nor an empty body shows on the way.
+  const restoring = paired ? pairedParts === null : state.restoring;
+  const headerInList = paired && pairedParts !== null && shape.headerInList;
+  // Beside the card, the connected body draws the header over its list.
+  const headerInBody = headerInList || (sideBySide && pairedParts !== null);
+
+  const body = restoring ? (
+    <RestoringBody statusText={state.statusText} sidePadding={shape.sidePadding} />
+  ) : !paired ? (
+    <PairingBody
+      addressText={state.addressText}
+      portText={state.portText}
+      codeText={state.codeText}
+      busy={state.busy}
+      errorText={state.errorText}
+      restoring={state.restoring}
+      statusText={state.statusText}
+      contentWidth={view.contentWidth}
+      bottomPadding={24 + insets.bottom}
+    />
+  ) : pairedParts ? (
+    <>
+      <pairedParts.ConnectedBody
+        view={view}
+        shape={{ ...shape, sideBySide, headerInList }}
+        cardWidth={cardWidth}
+        noticeHeight={noticeHeight}
+        cardSpot={cardSpot}
+      />
+      <pairedParts.Notices
+        errorText={state.errorText}
+        undoable={state.undoable}
+        place={noticePlace}
+      />
+    </>
+  ) : null;
 
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <View style={[styles.column, { maxWidth: widest }]} onLayout={onLayout} testID="home-column">
-        {buildHeader(state, sideBySide)}
-        <View style={styles.body} role="main">
-          {paired
-            ? pairedParts?.buildConnectedBody(
-                view,
-                20,
-                { ...shape, sideBySide },
-                cardWidth,
-                noticeHeight,
-              )
-            : buildPairingBody(view, 24 + insets.bottom)}
-          {paired ? pairedParts?.buildNotices(view, noticePlace) : null}
+    <HomeControllerProvider value={controller}>
+      <View
+        style={[
+          styles.page,
+          rail ? styles.besideRail : null,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {rail && pairedParts ? (
+          <pairedParts.NavigationBar tab={state.tab} bottomInset={insets.bottom} rail />
+        ) : null}
+        <View style={styles.content}>
+          <View
+            style={[styles.column, { maxWidth: widest }]}
+            onLayout={onLayout}
+            testID="home-column"
+          >
+            {headerInBody ? null : <Header link={state.link} compact={paired && shape.lowHeader} />}
+            <View style={styles.body} role="main">
+              {body}
+            </View>
+          </View>
+          {paired && pairedParts && !rail ? (
+            <>
+              <pairedParts.PlayerBarSlot
+                cardSpot={cardSpot}
+                title={state.playerState.title}
+                isPlaying={state.playerState.isPlaying}
+              />
+              <pairedParts.NavigationBar tab={state.tab} bottomInset={insets.bottom} />
+            </>
+          ) : null}
         </View>
+        {paired && pairedParts ? <pairedParts.KeyboardShortcuts /> : null}
+        <ScannerHost launcher={scanner} />
       </View>
-      {paired ? pairedParts?.buildNavigation(view, insets.bottom, sideBySide) : null}
-      {paired && pairedParts ? <pairedParts.KeyboardShortcuts controller={controller} /> : null}
-      <ScannerHost launcher={scanner} />
-    </View>
+    </HomeControllerProvider>
   );
 }
 
@@ -98,6 +157,12 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: palette.background,
+  },
+  besideRail: {
+    flexDirection: 'row',
+  },
+  content: {
+    flex: 1,
   },
   body: {
     flex: 1,

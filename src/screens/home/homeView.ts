@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import type { Animated } from 'react-native';
 
-import type { HomeSnapshot, HomeController } from '@/state/home/homeController';
+import type { HomeSnapshot } from '@/state/home/homeController';
 
-/** What every builder of the home screen reads: the record, the controller, the width. */
+/** What every builder of the home screen reads: the record and the width (the controller comes
+ * from `useHomeController`). */
 export interface HomeView {
   readonly state: HomeSnapshot;
-  readonly controller: HomeController;
   /** Width available to the content of a tab (inside the body's side padding). */
   readonly contentWidth: number;
   /** The artwork clock's turn (0 → 1), which the card maps to a rotation; null in the browser,

@@ -2,7 +2,6 @@
 // the title, Play/Pause and Next stay in reach above the navigation bar. The title is a button
 // that scrolls the card back into view. Screen readers meet it as one region, "Player".
 
-import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,8 +10,7 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { theme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import { useTooltip } from '@/ui/tooltip';
-import { RoundControl } from '../nowPlaying/RoundControl';
+import { TransportButton } from '../nowPlaying/TransportButton';
 
 export const playerBarLabel = 'Player';
 
@@ -32,8 +30,6 @@ export const CompactPlayerBar = memo(function CompactPlayerBar({
   onNext,
   onShowCard,
 }: CompactPlayerBarProps) {
-  const playLabel = isPlaying ? 'Pause' : 'Play';
-  const tooltip = useTooltip(playLabel);
   return (
     <View style={styles.bar} role="region" aria-label={playerBarLabel} testID="player-bar">
       <Pressable
@@ -46,21 +42,13 @@ export const CompactPlayerBar = memo(function CompactPlayerBar({
           {title}
         </Text>
       </Pressable>
-      <Pressable
-        {...tooltip.props}
-        style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+      <TransportButton
+        variant="round"
+        icon={isPlaying ? 'pause' : 'play-arrow'}
+        label={isPlaying ? 'Pause' : 'Play'}
         onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={playLabel}
-      >
-        <MaterialIcons
-          name={isPlaying ? 'pause' : 'play-arrow'}
-          size={26}
-          color={palette.onHighlight}
-        />
-        {tooltip.bubble}
-      </Pressable>
-      <RoundControl icon="skip-next" label="Next" onPressed={onNext} />
+      />
+      <TransportButton variant="round" icon="skip-next" label="Next" onPress={onNext} />
     </View>
   );
 });
@@ -87,13 +75,4 @@ const styles = StyleSheet.create({
     ...typeScale.label,
     color: palette.foreground,
   },
-  play: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    backgroundColor: palette.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
 });

@@ -1,7 +1,7 @@
 // The header row above both bodies: the app icon, the name and tagline, and the badge that
 // says how the link to the desktop stands.
 
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appIconImage } from '@/ui/appIcon';
@@ -10,7 +10,6 @@ import { palette } from '@/ui/palette';
 import { fontSize, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { DesktopLink } from '@/state/home/desktopLink';
-import type { HomeSnapshot } from '@/state/home/homeController';
 
 const iconSize = 38;
 
@@ -76,10 +75,6 @@ export const Header = memo(function Header({ link, compact = false }: HeaderProp
     </View>
   );
 });
-
-export function buildHeader(state: HomeSnapshot, compact = false): ReactElement {
-  return <Header link={state.link} compact={compact} />;
-}
 
 // One-off measures of this file, outside the spacing and radius steps.
 const iconBorderRadius = 11;

@@ -1,7 +1,8 @@
-// The bottom navigation bar of the paired screen: five destinations that pick the tab.
+// The navigation of the paired screen: five destinations, one per tab of the tab table, in a
+// bar at the bottom of a compact window or in a rail at the left of a wider one.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, useCallback } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
@@ -9,31 +10,17 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
 import { theme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
-import type { HomeController, TabId } from '@/state/home/homeController';
-import type { HomeView } from '../homeView';
-import type { IconName } from '../nowPlaying/DecorativeIcon';
-
-interface Destination {
-  tab: TabId;
-  label: string;
-  icon: IconName;
-  selectedIcon: IconName;
-}
-
-export const destinations: readonly Destination[] = [
-  { tab: 'control', label: 'Control', icon: 'videogame-asset', selectedIcon: 'sports-esports' },
-  { tab: 'music', label: 'Music', icon: 'music-note', selectedIcon: 'library-music' },
-  { tab: 'video', label: 'Video', icon: 'movie', selectedIcon: 'local-movies' },
-  { tab: 'sound', label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer' },
-  { tab: 'more', label: 'More', icon: 'tune', selectedIcon: 'tune' },
-];
+import type { TabId } from '@/state/home/homeController';
+import { useHomeController } from '../homeControllerContext';
+import { railWidth } from '../screenShape';
+import { tabEntry, tabTable } from '../tabs/tabTable';
 
 // The labels grow with the phone's text size up to twice their size: five of them share the
-// width, and the bar moves into two rows before they would be cut.
+// width, and the bar moves into two low rows before they would be cut.
 const labelGrowth = 2;
 
-/** How the bar arranges its five destinations. */
-export type BarShape = 'one row' | 'two rows' | 'compact';
+/** How the bar arranges its five destinations; `rail` stands them in a column. */
+export type BarShape = 'one row' | 'two rows' | 'compact' | 'rail';
 
 /**
  * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
@@ -42,26 +29,26 @@ export type BarShape = 'one row' | 'two rows' | 'compact';
  */
 export function barShape(width: number, fontScale: number, short: boolean): BarShape {
   const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / destinations.length >= Math.max(minTouchTarget, labelWidth + 12)) {
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
     return short ? 'compact' : 'one row';
   }
   return 'two rows';
 }
 
 interface DestinationButtonProps {
-  index: number;
+  tab: TabId;
   selected: boolean;
-  onSelect: (index: number) => void;
+  onPress: (tab: TabId) => void;
   shape: BarShape;
 }
 
 const DestinationButton = memo(function DestinationButton({
-  index,
+  tab,
   selected,
-  onSelect,
+  onPress,
   shape,
 }: DestinationButtonProps) {
-  const destination = destinations[index]!;
+  const destination = tabEntry(tab);
   const nav = theme.navigation;
   return (
     <Pressable
@@ -69,8 +56,9 @@ const DestinationButton = memo(function DestinationButton({
         styles.destination,
         shape === 'two rows' ? styles.thirdWide : null,
         shape === 'compact' ? styles.besideLabel : null,
+        shape === 'rail' ? styles.railDestination : null,
       ]}
-      onPress={() => onSelect(index)}
+      onPress={() => onPress(tab)}
       accessibilityRole="tab"
       accessibilityLabel={destination.label}
       aria-selected={selected}
@@ -81,6 +69,7 @@ const DestinationButton = memo(function DestinationButton({
         style={[
           styles.indicator,
           shape === 'compact' ? styles.indicatorBeside : null,
+          shape === 'two rows' ? styles.indicatorLow : null,
           selected && { backgroundColor: nav.indicator },
         ]}
       >
@@ -106,48 +95,56 @@ const DestinationButton = memo(function DestinationButton({
 });
 
 export interface NavigationBarProps {
-  controller: HomeController;
   tab: TabId;
   bottomInset: number;
-  /** A low bar for a short window (a phone held sideways). */
+  /** A low bar for a short window. */
   short?: boolean;
+  /** A rail at the left of the content instead of a bar at the bottom. */
+  rail?: boolean;
 }
 
 export const NavigationBar = memo(function NavigationBar({
-  controller,
   tab,
   bottomInset,
   short = false,
+  rail = false,
 }: NavigationBarProps) {
+  const controller = useHomeController();
   const { width } = useWindowDimensions();
-  const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
+  const fontScale = useFontScale();
+  const shape = rail ? 'rail' : barShape(Math.min(width, maxBarWidth), fontScale, short);
   const select = useCallback(
-    (index: number) => {
+    (tab: TabId) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
       Keyboard.dismiss();
       controller.searchFocus.unfocus();
       controller.addressFocus.unfocus();
-      controller.selectTab(destinations[index]!.tab);
+      controller.selectTab(tab);
     },
     [controller],
   );
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }, rail ? styles.rail : null]}
+      role="navigation"
+    >
       <View
         style={[
           styles.row,
           shape === 'two rows' ? styles.rows : null,
           shape === 'compact' ? styles.lowRow : null,
+          shape === 'rail' ? styles.column : null,
         ]}
         accessibilityRole="tablist"
+        aria-orientation={rail ? 'vertical' : 'horizontal'}
         {...tabListKeys}
       >
-        {destinations.map((destination, index) => (
+        {tabTable.map((destination) => (
           <DestinationButton
             key={destination.label}
-            index={index}
+            tab={destination.tab}
             selected={destination.tab === tab}
-            onSelect={select}
+            onPress={select}
             shape={shape}
           />
         ))}
@@ -155,17 +152,6 @@ export const NavigationBar = memo(function NavigationBar({
     </View>
   );
 });
-
-export function buildNavigation(view: HomeView, bottomInset: number, short = false): ReactElement {
-  return (
-    <NavigationBar
-      controller={view.controller}
-      tab={view.state.tab}
-      bottomInset={bottomInset}
-      short={short}
-    />
-  );
-}
 
 const maxBarWidth = 720;
 
@@ -189,16 +175,31 @@ const styles = StyleSheet.create({
   lowRow: {
     minHeight: 48,
   },
+  rail: {
+    width: railWidth,
+    justifyContent: 'center',
+  },
+  column: {
+    flexDirection: 'column',
+    width: railWidth,
+    gap: space.xxs,
+  },
+  railDestination: {
+    flex: 0,
+    minHeight: 60,
+  },
   destination: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: space.xxs,
   },
-  // Three to a row, then two: each a third of the width at least.
+  // Three to a row, then two, each a third of the width at least, and each row as low as a
+  // touch target allows: a window this narrow is short of height as well.
   thirdWide: {
     flexBasis: '33%',
-    minHeight: 56,
+    minHeight: minTouchTarget,
+    paddingVertical: 0,
   },
   besideLabel: {
     flexDirection: 'row',
@@ -207,6 +208,10 @@ const styles = StyleSheet.create({
     width: 44,
     marginBottom: 0,
     marginRight: space.xs,
+  },
+  indicatorLow: {
+    height: 24,
+    marginBottom: 0,
   },
   indicator: {
     width: 56,

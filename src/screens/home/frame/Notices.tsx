@@ -4,15 +4,14 @@
 // nothing stays hidden under one.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 import { fontSize, fontWeight, leading, lineHeightOf, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
-import type { HomeView } from '../homeView';
 import { fileName } from '../tabs/library/libraryFilter';
 
 const layerBottom = 8;
@@ -85,11 +84,11 @@ export function Notice({ tone, role, label, children, action, testID }: NoticePr
 
 export interface ErrorNoticeProps {
   message: string;
-  controller: HomeController;
 }
 
 /** A command's failure, until the next answer of the desktop or the user's dismissal. */
-export const ErrorNotice = memo(function ErrorNotice({ message, controller }: ErrorNoticeProps) {
+export const ErrorNotice = memo(function ErrorNotice({ message }: ErrorNoticeProps) {
+  const controller = useHomeController();
   return (
     <Notice
       tone="error"
@@ -109,11 +108,11 @@ export const ErrorNotice = memo(function ErrorNotice({ message, controller }: Er
 
 export interface UndoNoticeProps {
   removed: readonly RemovedItem[];
-  controller: HomeController;
 }
 
 /** "Removed ‹name› · Undo" while removes can still be taken back. */
-export const UndoNotice = memo(function UndoNotice({ removed, controller }: UndoNoticeProps) {
+export const UndoNotice = memo(function UndoNotice({ removed }: UndoNoticeProps) {
+  const controller = useHomeController();
   const what = removed.length === 1 ? fileName(removed[0]!.path) : `${removed.length} items`;
   const text = `Removed ${what}`;
   return (
@@ -163,15 +162,23 @@ export const NoticeLayer = memo(function NoticeLayer({ children, place }: Notice
   );
 });
 
-export function buildNotices(view: HomeView, place?: NoticePlace): ReactElement {
-  const { errorText, undoable } = view.state;
+export interface NoticesProps {
+  /** The failure to show, if any. */
+  errorText: string | null;
+  /** The removes that can still be undone. */
+  undoable: readonly RemovedItem[];
+  place?: NoticePlace;
+}
+
+/** The undo notice and the error notice, as far as each has something to say. */
+export const Notices = memo(function Notices({ errorText, undoable, place }: NoticesProps) {
   return (
     <NoticeLayer place={place}>
-      {undoable.length > 0 ? <UndoNotice removed={undoable} controller={view.controller} /> : null}
-      {errorText !== null ? <ErrorNotice message={errorText} controller={view.controller} /> : null}
+      {undoable.length > 0 ? <UndoNotice removed={undoable} /> : null}
+      {errorText !== null ? <ErrorNotice message={errorText} /> : null}
     </NoticeLayer>
   );
-}
+});
 
 // One-off measures of this file, outside the spacing and radius steps.
 const iconMarginRight = 9;

@@ -19,11 +19,12 @@ import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
 import { formatTime, shownPosition, shownVolume, volumePercent } from './formatTime';
-import { MainPlayButton } from './MainPlayButton';
 import { positionKeySteps, volumeKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
-import { RoundControl } from './RoundControl';
-import { SkipButton } from './SkipButton';
+import { TransportButton } from './TransportButton';
+import { useSliderHandlers } from './useSliderHandlers';
+import { useHomeController } from '@/screens/home/homeControllerContext';
+import type { LibraryKind } from '@/models/libraryKind';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
@@ -32,10 +33,10 @@ import type { HomeController } from '@/state/home/homeController';
 const cardGradient = [palette.cardTop, palette.cardBottom] as const;
 
 export interface NowPlayingCardProps {
-  controller: HomeController;
   artworkTurn: Animated.Value | null;
   title: string;
-  isVideo: boolean;
+  /** Which of the desktop's libraries the playing file is from. */
+  kind: LibraryKind;
   isPlaying: boolean;
   duration: number;
   volume: number;
@@ -102,10 +103,9 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
   const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
-      controller: view.controller,
       artworkTurn: view.artworkTurn,
       title: playerState.title,
-      isVideo: playerState.kind === 'video',
+      kind: playerState.kind === 'video' ? 'video' : 'music',
       isPlaying: playerState.isPlaying,
       duration: playerState.duration,
       volume: playerState.volume,
@@ -124,7 +124,6 @@ interface PositionRowProps {
   clock: PlaybackClock;
   duration: number;
   seekDraft: number | null;
-  handlers: ReturnType<typeof cardHandlers>['seek'];
   /** The slider's look while the card shows the last known state. */
   dim: StyleProp<ViewStyle>;
 }
@@ -134,9 +133,9 @@ export const PositionRow = memo(function PositionRow({
   clock,
   duration,
   seekDraft,
-  handlers,
   dim,
 }: PositionRowProps) {
+  const handlers = useSliderHandlers(seekSlot);
   const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
   const seekable = duration > 0;
   const positionShown = shownPosition(seekDraft, position, duration);
@@ -182,10 +181,9 @@ const LastSeen = memo(function LastSeen({
 });
 
 export const NowPlayingCard = memo(function NowPlayingCard({
-  controller,
   artworkTurn,
   title,
-  isVideo,
+  kind,
   isPlaying,
   duration,
   volume,
@@ -197,7 +195,9 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   width,
   dense,
 }: NowPlayingCardProps) {
+  const controller = useHomeController();
   const handlers = useMemo(() => cardHandlers(controller), [controller]);
+  const volumeHandlers = useSliderHandlers(volumeSlot);
   const layout = cardLayout(width, useFontScale(), dense);
   const dim = stale ? styles.stale : null;
   const volumeShown = shownVolume(volumeDraft, volume);
@@ -206,29 +206,48 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   // The five buttons, in one row or (narrow) in two.
   const transport = {
     back: (
-      <SkipButton
+      <TransportButton
+        variant="plain"
         icon="replay-10"
         label="Back 10 seconds"
         shortcut="ArrowLeft"
-        onPressed={handlers.back}
+        onPress={handlers.back}
       />
     ),
     previous: (
-      <RoundControl
+      <TransportButton
+        variant="round"
         icon="skip-previous"
         label="Previous"
         shortcut="P"
-        onPressed={handlers.previous}
+        onPress={handlers.previous}
       />
     ),
-    play: <MainPlayButton playing={isPlaying} onPressed={handlers.toggle} />,
-    next: <RoundControl icon="skip-next" label="Next" shortcut="N" onPressed={handlers.next} />,
+    play: (
+      <TransportButton
+        variant="main"
+        icon={isPlaying ? 'pause' : 'play-arrow'}
+        label={isPlaying ? 'Pause' : 'Play'}
+        shortcut="Space"
+        onPress={handlers.toggle}
+      />
+    ),
+    next: (
+      <TransportButton
+        variant="round"
+        icon="skip-next"
+        label="Next"
+        shortcut="N"
+        onPress={handlers.next}
+      />
+    ),
     forward: (
-      <SkipButton
+      <TransportButton
+        variant="plain"
         icon="forward-10"
         label="Forward 10 seconds"
         shortcut="ArrowRight"
-        onPressed={handlers.forward}
+        onPress={handlers.forward}
       />
     ),
   };
@@ -242,7 +261,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
     >
       <View style={[styles.heading, dense ? styles.denseGap : null]}>
         <Eyebrow text="NOW PLAYING ON DESKTOP" />
-        <Tag label={isVideo ? 'VIDEO' : 'MUSIC'} />
+        <Tag label={kind === 'video' ? 'VIDEO' : 'MUSIC'} />
       </View>
 
       <View
@@ -270,7 +289,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
           </Text>
           {/* Already muted: dimmed further it would no longer be legible. */}
           <Text style={[styles.source, layout.stacked ? styles.centredText : null]}>
-            {isVideo ? 'Vantel Player · Video' : 'Vantel Player · Music'}
+            {kind === 'video' ? 'Vantel Player · Video' : 'Vantel Player · Music'}
           </Text>
           <View style={[styles.playState, layout.stacked ? styles.centred : null, dim]}>
             <DecorativeIcon
@@ -288,13 +307,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       </View>
 
-      <PositionRow
-        clock={controller.clock}
-        duration={duration}
-        seekDraft={seekDraft}
-        handlers={handlers.seek}
-        dim={dim}
-      />
+      <PositionRow clock={controller.clock} duration={duration} seekDraft={seekDraft} dim={dim} />
 
       {layout.splitTransport ? (
         <View style={styles.transportRows}>
@@ -327,7 +340,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
             label="Volume"
             valueText={`Volume ${percent}`}
             steps={volumeKeySteps}
-            {...handlers.volume}
+            {...volumeHandlers}
           />
         </View>
         <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
@@ -339,17 +352,12 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   );
 });
 
-/** The card's handlers, made once per controller so the buttons and sliders keep them. */
+const seekSlot: SliderSlot = { kind: 'seek' };
+const volumeSlot: SliderSlot = { kind: 'volume' };
+
+/** The buttons' handlers, made once per controller so the buttons keep them. */
 function cardHandlers(controller: HomeController) {
-  /** A slider's draft follows the finger; its release sends the value. */
-  const slider = (slot: SliderSlot) => ({
-    onDraft: (value: number) => controller.dragSlider(slot, value),
-    onCommit: (value: number) => void controller.releaseSlider(slot, value),
-    onCancel: () => controller.cancelSlider(slot),
-  });
   return {
-    seek: slider({ kind: 'seek' }),
-    volume: slider({ kind: 'volume' }),
     back: () => controller.seekBy(-10),
     forward: () => controller.seekBy(10),
     previous: controller.commands.previous,

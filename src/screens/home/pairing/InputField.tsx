@@ -1,7 +1,7 @@
 // One labelled text input of the pairing form: the label above the field, the field with its
 // hint, keyboard and filters, and its focused look. The text itself lives in the controller.
 
-import { memo, useCallback, useRef, useState, type ReactElement, type RefCallback } from 'react';
+import { memo, useCallback, useRef, useState, type RefCallback } from 'react';
 import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -23,13 +23,16 @@ import type { FocusHandle } from '@/state/home/controllerParts';
 import { applyFilters, type InputFilter } from './inputFilters';
 import type { TextSelection } from './textChange';
 
-/** The text an input shows and where its changes go. */
-export interface InputBinding {
+export interface InputFieldProps {
+  /** The text the input shows. */
   value: string;
-  onChangeText: (text: string) => void;
-}
-
-export interface InputFieldOptions {
+  /** Told the text after each change, filtered. */
+  onChange: (text: string) => void;
+  hint: string;
+  filters: readonly InputFilter[];
+  keyboardType: KeyboardTypeOptions;
+  /** Shown above the field. */
+  label: string;
   focusNode?: FocusHandle;
   style?: StyleProp<TextStyle>;
   textAlign?: 'left' | 'center' | 'right';
@@ -48,19 +51,12 @@ export interface InputFieldOptions {
   takePaste?: (before: string, after: string, selection: TextSelection | null) => boolean;
 }
 
-interface InputFieldProps extends InputBinding, InputFieldOptions {
-  hint: string;
-  filters: readonly InputFilter[];
-  keyboardType: KeyboardTypeOptions;
-  label: string;
-}
-
 const focusedPadding =
   theme.input.padding - (theme.input.focusedBorderWidth - theme.input.borderWidth);
 
 export const InputField = memo(function InputField({
   value,
-  onChangeText,
+  onChange,
   hint,
   filters,
   keyboardType,
@@ -98,7 +94,7 @@ export const InputField = memo(function InputField({
   }, []);
   const change = (text: string) => {
     if (takePaste?.(value, text, selection.current)) return;
-    onChangeText(applyFilters(filters, value, text));
+    onChange(applyFilters(filters, value, text));
   };
   return (
     <View
@@ -144,30 +140,6 @@ export const InputField = memo(function InputField({
     </View>
   );
 });
-
-/**
- * One labelled text input: its binding, hint, filters, keyboard and label, then the named
- * options. The label stands above the field.
- */
-export function inputField(
-  binding: InputBinding,
-  hint: string,
-  filters: readonly InputFilter[],
-  keyboardType: KeyboardTypeOptions,
-  label: string,
-  options: InputFieldOptions = {},
-): ReactElement {
-  return (
-    <InputField
-      {...binding}
-      hint={hint}
-      filters={filters}
-      keyboardType={keyboardType}
-      label={label}
-      {...options}
-    />
-  );
-}
 
 // One-off measures of this file, outside the spacing and radius steps.
 const labelMarginBottom = 7;

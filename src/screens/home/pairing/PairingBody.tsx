@@ -1,7 +1,7 @@
 // The unpaired screen: the introduction, the network banner, the pairing card (pairing/), the
 // privacy note and the footer.
 
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
@@ -9,7 +9,6 @@ import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
 import { palette } from '@/ui/palette';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
-import type { HomeView } from '../homeView';
 import { NetworkBanner } from '../frame/NetworkBanner';
 import { PairingCard, type PairingCardProps } from './PairingCard';
 
@@ -64,24 +63,6 @@ export const PairingBody = memo(function PairingBody({
     </ScrollView>
   );
 });
-
-export function buildPairingBody(view: HomeView, bottomPadding = 24): ReactElement {
-  const { state } = view;
-  return (
-    <PairingBody
-      controller={view.controller}
-      addressText={state.addressText}
-      portText={state.portText}
-      codeText={state.codeText}
-      busy={state.busy}
-      errorText={state.errorText}
-      restoring={state.restoring}
-      statusText={state.statusText}
-      contentWidth={view.contentWidth}
-      bottomPadding={bottomPadding}
-    />
-  );
-}
 
 // One-off measures of this file, outside the spacing and radius steps.
 const footerMarginTop = 22;

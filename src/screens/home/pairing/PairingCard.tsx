@@ -28,9 +28,9 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { FocusHandle } from '@/state/home/controllerParts';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import { addressFilters, codeFilters, portFilters } from './inputFilters';
-import { inputField } from './InputField';
+import { InputField } from './InputField';
 import { pairingPasteHandlers } from './pairingPaste';
 
 /** Above this content width the address and port inputs stand side by side. */
@@ -55,7 +55,6 @@ export function codeLetterSpacing(fieldWidth: number, fontScale: number): number
 }
 
 export interface PairingCardProps {
-  controller: HomeController;
   addressText: string;
   portText: string;
   codeText: string;
@@ -66,7 +65,6 @@ export interface PairingCardProps {
 }
 
 export const PairingCard = memo(function PairingCard({
-  controller,
   addressText,
   portText,
   codeText,
@@ -74,6 +72,7 @@ export const PairingCard = memo(function PairingCard({
   errorText,
   cardWidth,
 }: PairingCardProps) {
+  const controller = useHomeController();
   // The width measured at the last layout of the card's content.
   const [measured, setMeasured] = useState<number | null>(null);
   const contentWidth = measured ?? cardWidth - 2 * (cardInsets + panelBorderWidth);
@@ -112,32 +111,34 @@ export const PairingCard = memo(function PairingCard({
   }, []);
 
   const sideBySide = contentWidth > sideBySideAbove;
-  const address = inputField(
-    { value: addressText, onChangeText: controller.setAddress },
-    '192.168.1.12',
-    addressFilters,
-    'url',
-    'DESKTOP IP ADDRESS',
-    {
-      focusNode: controller.addressFocus,
-      onSubmitEditing: toPort,
-      testID: 'address-input',
-      takePaste: paste.address,
-    },
+  const address = (
+    <InputField
+      value={addressText}
+      onChange={controller.setAddress}
+      hint="192.168.1.12"
+      filters={addressFilters}
+      keyboardType="url"
+      label="DESKTOP IP ADDRESS"
+      focusNode={controller.addressFocus}
+      onSubmitEditing={toPort}
+      testID="address-input"
+      takePaste={paste.address}
+    />
   );
-  const port = inputField(
-    { value: portText, onChangeText: controller.setPort },
-    '54321',
-    portFilters,
-    'number-pad',
-    'PORT',
-    {
-      focusNode: portFocus,
-      width: sideBySide ? portFieldWidth : undefined,
-      onSubmitEditing: toCode,
-      testID: 'port-input',
-      takePaste: paste.port,
-    },
+  const port = (
+    <InputField
+      value={portText}
+      onChange={controller.setPort}
+      hint="54321"
+      filters={portFilters}
+      keyboardType="number-pad"
+      label="PORT"
+      focusNode={portFocus}
+      width={sideBySide ? portFieldWidth : undefined}
+      onSubmitEditing={toCode}
+      testID="port-input"
+      takePaste={paste.port}
+    />
   );
 
   return (
@@ -183,22 +184,21 @@ export const PairingCard = memo(function PairingCard({
         </View>
 
         <View style={styles.codeField}>
-          {inputField(
-            { value: codeText, onChangeText: controller.setCode },
-            '000000',
-            codeFilters,
-            'number-pad',
-            'SIX-DIGIT PAIRING CODE',
-            {
-              focusNode: codeFocus,
-              style: [styles.codeText, { letterSpacing }],
-              textAlign: 'center',
-              onSubmitEditing: leaveCode,
-              blurOnSubmit: true,
-              testID: 'code-input',
-              takePaste: paste.code,
-            },
-          )}
+          <InputField
+            value={codeText}
+            onChange={controller.setCode}
+            hint="000000"
+            filters={codeFilters}
+            keyboardType="number-pad"
+            label="SIX-DIGIT PAIRING CODE"
+            focusNode={codeFocus}
+            style={[styles.codeText, { letterSpacing }]}
+            textAlign="center"
+            onSubmitEditing={leaveCode}
+            blurOnSubmit
+            testID="code-input"
+            takePaste={paste.code}
+          />
         </View>
 
         <Pressable

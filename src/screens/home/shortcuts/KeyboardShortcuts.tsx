@@ -18,18 +18,13 @@ import { headingLevel } from '@/ui/Kit';
 import { palette } from '@/ui/palette';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
 
-export interface KeyboardShortcutsProps {
-  controller: HomeController;
-}
-
-export const KeyboardShortcuts = memo(function KeyboardShortcuts({
-  controller,
-}: KeyboardShortcutsProps) {
+export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
+  const controller = useHomeController();
   const [helpShown, setHelpShown] = useState(false);
   const shown = useRef(helpShown);
   shown.current = helpShown;

@@ -11,14 +11,13 @@ import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { TwoColumnGrid } from './options/TwoColumnGrid';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
 export function buildControlsTab(view: HomeView): BodyItem[] {
   const { shuffle, repeat } = view.state.playerState;
   return [
     bodyItem('controls-tab', ControlsTab, {
-      controller: view.controller,
       shuffle,
       repeat,
       estimatedWidth: sectionPanelInnerWidth(view.contentWidth),
@@ -27,7 +26,6 @@ export function buildControlsTab(view: HomeView): BodyItem[] {
 }
 
 export interface ControlsTabProps {
-  controller: HomeController;
   shuffle: boolean;
   repeat: boolean;
   /** The width inside the panel until the tile grid has measured itself. */
@@ -38,12 +36,11 @@ const onOff = (on: boolean) => (on ? 'On' : 'Off');
 const tileKey = (tile: { key: string }) => tile.key;
 
 export const ControlsTab = memo(function ControlsTab({
-  controller,
   shuffle,
   repeat,
   estimatedWidth,
 }: ControlsTabProps) {
-  const { commands } = controller;
+  const { commands } = useHomeController();
   const tapHandlers = {
     stop: commands.stop,
     shuffle: commands.toggleShuffle,
@@ -98,7 +95,7 @@ export const ControlsTab = memo(function ControlsTab({
             selected={selected}
             toggle={toggle}
             shortcut={shortcut}
-            onTap={tapHandlers[key]}
+            onPress={tapHandlers[key]}
           />
         )}
       />
@@ -111,7 +108,7 @@ export interface ActionTileProps {
   width: number;
   icon: IconName;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   selected?: boolean;
   /** Whether the tile switches something on and off, so screen readers hear its state. */
   toggle?: boolean;
@@ -124,14 +121,14 @@ export const ActionTile = memo(function ActionTile({
   width,
   icon,
   label,
-  onTap,
+  onPress,
   selected = false,
   toggle = true,
   shortcut,
 }: ActionTileProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...(toggle ? { accessibilityState: { selected }, ...pressedOnWeb(selected) } : {})}

@@ -3,6 +3,7 @@
 // the body's one list, and a row's props stay equal unless that row changed.
 
 import type { LibraryKind } from '@/models/libraryKind';
+import type { RemotePlayerState } from '@/models/remotePlayerState';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { LibraryHeader } from './library/LibraryHeader';
 import { LibraryRows } from './library/libraryRows';
@@ -10,18 +11,39 @@ import { MediaListTile } from './library/MediaListTile';
 import { LibraryBottom } from './library/LibraryBottom';
 import { buildVideoOptions } from './VideoOptions';
 
-const rowsOf: Record<LibraryKind, LibraryRows> = {
-  music: new LibraryRows('music', MediaListTile),
-  video: new LibraryRows('video', MediaListTile),
+/** What differs between the two libraries' tabs. */
+interface Library {
+  readonly rows: LibraryRows;
+  readonly paths: (player: RemotePlayerState) => readonly string[];
+  readonly selected: (player: RemotePlayerState) => number;
+  /** The placeholder's text when the desktop's library is empty. */
+  readonly empty: string;
+  readonly icon: 'movie' | 'music-note';
+}
+
+const libraries: Record<LibraryKind, Library> = {
+  music: {
+    rows: new LibraryRows('music', MediaListTile),
+    paths: (player) => player.music,
+    selected: (player) => player.selectedMusicIndex,
+    empty: 'No music in the desktop library yet.',
+    icon: 'music-note',
+  },
+  video: {
+    rows: new LibraryRows('video', MediaListTile),
+    paths: (player) => player.videos,
+    selected: (player) => player.selectedVideoIndex,
+    empty: 'No videos in the desktop library yet.',
+    icon: 'movie',
+  },
 };
 
 export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   const { playerState, searchQuery, searchText, hiddenRemovals } = view.state;
-  const isVideo = kind === 'video';
-  const paths = isVideo ? playerState.videos : playerState.music;
-  const selected = isVideo ? playerState.selectedVideoIndex : playerState.selectedMusicIndex;
-  const rows = rowsOf[kind].build(
-    view.controller,
+  const library = libraries[kind];
+  const paths = library.paths(playerState);
+  const selected = library.selected(playerState);
+  const rows = library.rows.build(
     paths,
     view.libraryQuery ?? searchQuery,
     selected,
@@ -31,15 +53,11 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   // With no row to show, the panel ends in a placeholder.
   let message: string | null = null;
   if (rows.length === 0) {
-    message =
-      paths.length > 0
-        ? 'No files match this search.'
-        : `No ${isVideo ? 'videos' : 'music'} in the desktop library yet.`;
+    message = paths.length > 0 ? 'No files match this search.' : library.empty;
   }
 
   const items: BodyItem[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {
-      controller: view.controller,
       kind,
       count: paths.length,
       searchText,
@@ -49,10 +67,10 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
   for (const row of rows) items.push(row);
   items.push(
     bodyItem(`${kind}-library-bottom`, LibraryBottom, {
-      icon: isVideo ? 'movie' : 'music-note',
+      icon: library.icon,
       message,
     }),
   );
-  if (isVideo) items.push(...buildVideoOptions(view));
+  if (kind === 'video') items.push(...buildVideoOptions(view));
   return items;
 }

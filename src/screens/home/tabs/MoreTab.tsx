@@ -11,20 +11,17 @@ import { OptionChips } from './options/OptionChips';
 import { OptionHeading } from './options/OptionHeading';
 import { themeOptions } from './options/videoTables';
 import { WideAction } from './options/WideAction';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const disconnectRipple = { color: palette.dangerRipple };
 
 interface DisconnectButtonProps {
-  controller: HomeController;
   busy: boolean;
 }
 
 /** The red outlined button that ends the pairing; it waits while a command is in flight. */
-const DisconnectButton = memo(function DisconnectButton({
-  controller,
-  busy,
-}: DisconnectButtonProps) {
+const DisconnectButton = memo(function DisconnectButton({ busy }: DisconnectButtonProps) {
+  const controller = useHomeController();
   const onPress = useCallback(() => void controller.disconnect(), [controller]);
   return (
     <Pressable
@@ -48,17 +45,12 @@ const DisconnectButton = memo(function DisconnectButton({
 });
 
 interface SettingsTabPanelProps {
-  controller: HomeController;
   theme: string;
   busy: boolean;
 }
 
-const SettingsTabPanel = memo(function SettingsTabPanel({
-  controller,
-  theme,
-  busy,
-}: SettingsTabPanelProps) {
-  const { commands } = controller;
+const SettingsTabPanel = memo(function SettingsTabPanel({ theme, busy }: SettingsTabPanelProps) {
+  const { commands } = useHomeController();
   return (
     <SectionPanel title="PLAYER SETTINGS" subtitle="These choices update the desktop player">
       <View style={styles.column}>
@@ -66,7 +58,7 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
         <OptionChips
           options={themeOptions}
           selected={theme}
-          onChoose={commands.setTheme}
+          onChange={commands.setTheme}
           groupLabel="Desktop theme"
         />
         <View style={styles.gap} />
@@ -74,17 +66,17 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
           icon="create-new-folder"
           title="Choose media folder"
           subtitle="Open the folder picker on your computer"
-          onTap={commands.chooseFolder}
+          onPress={commands.chooseFolder}
         />
         <View style={styles.smallGap} />
         <WideAction
           icon="stop-circle"
           title="Stop playback"
           subtitle="Stop and reset the current position"
-          onTap={commands.stop}
+          onPress={commands.stop}
         />
         <View style={styles.gap} />
-        <DisconnectButton controller={controller} busy={busy} />
+        <DisconnectButton busy={busy} />
       </View>
     </SectionPanel>
   );
@@ -92,10 +84,9 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
 
 /** The More tab: the desktop's theme, two shortcuts and the disconnect button. */
 export function buildSettingsTab(view: HomeView): BodyItem[] {
-  const { state, controller } = view;
+  const { state } = view;
   return [
     bodyItem('settings-tab', SettingsTabPanel, {
-      controller,
       theme: state.playerState.theme,
       busy: state.busy,
     }),

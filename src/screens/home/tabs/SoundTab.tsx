@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
@@ -22,7 +22,8 @@ import { TwoColumnGrid } from './options/TwoColumnGrid';
 import { radioGroupKeys } from '@/ui/choiceKeys';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
+import { useSliderHandlers } from '@/screens/home/nowPlaying/useSliderHandlers';
 
 export const eqNoteText = 'Adjust each band from \u221212 to +12 dB.';
 
@@ -33,26 +34,14 @@ const bandSteps = { step: 1, page: 3 };
 const bandFrequency = (index: number) => (eqBandLabels[index] ?? '').split(' \u00B7 ').pop();
 
 interface BandRowProps {
-  controller: HomeController;
   index: number;
   /** The shown gain: the draft while dragging, else the polled one. */
   gain: number;
 }
 
 /** One band of the custom equalizer; sends its gain once, when the drag ends. */
-const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps) {
-  const onChanged = useCallback(
-    (value: number) => controller.dragSlider({ kind: 'band', index }, value),
-    [controller, index],
-  );
-  const onChangeEnd = useCallback(
-    (value: number) => void controller.releaseSlider({ kind: 'band', index }, value),
-    [controller, index],
-  );
-  const onCancel = useCallback(
-    () => controller.cancelSlider({ kind: 'band', index }),
-    [controller, index],
-  );
+const BandRow = memo(function BandRow({ index, gain }: BandRowProps) {
+  const handlers = useSliderHandlers({ kind: 'band', index });
   return (
     <CompactSliderRow
       label={eqBandLabels[index] ?? ''}
@@ -62,16 +51,13 @@ const BandRow = memo(function BandRow({ controller, index, gain }: BandRowProps)
       value={clamp(gain, eqGainMin, eqGainMax)}
       min={eqGainMin}
       max={eqGainMax}
-      onChanged={onChanged}
-      onChangeEnd={onChangeEnd}
-      onCancel={onCancel}
+      {...handlers}
       accessibilityLabel={eqBandSpokenLabels[index]}
     />
   );
 });
 
 interface SoundTabPanelProps {
-  controller: HomeController;
   /** Width inside the panel's insets, until the preset grid has measured itself. */
   availableWidth: number;
   /** The preset the desktop reports. */
@@ -84,12 +70,12 @@ interface SoundTabPanelProps {
 const presetKey = (preset: EqPreset) => preset.value;
 
 const SoundTabPanel = memo(function SoundTabPanel({
-  controller,
   availableWidth,
   preset,
   bands,
   eqDrafts,
 }: SoundTabPanelProps) {
+  const { commands } = useHomeController();
   const presetShown = eqPresets.some((p) => p.value === preset);
   return (
     <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
@@ -106,7 +92,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
             preset={p}
             selected={p.value === preset}
             tabStop={p.value === preset || (p === eqPresets[0] && !presetShown)}
-            onChoose={controller.commands.setAudioEqPreset}
+            onChange={commands.setAudioEqPreset}
           />
         )}
       />
@@ -115,12 +101,7 @@ const SoundTabPanel = memo(function SoundTabPanel({
         <OptionHeading text="CUSTOM EQUALIZER" />
       </View>
       {eqBandLabels.map((_, i) => (
-        <BandRow
-          key={i}
-          controller={controller}
-          index={i}
-          gain={eqDrafts.get(i) ?? bands[i] ?? 0}
-        />
+        <BandRow key={i} index={i} gain={eqDrafts.get(i) ?? bands[i] ?? 0} />
       ))}
       <Text style={styles.note}>{eqNoteText}</Text>
     </SectionPanel>
@@ -129,10 +110,9 @@ const SoundTabPanel = memo(function SoundTabPanel({
 
 /** The Sound tab: the preset cards and the five band sliders. */
 export function buildSoundTab(view: HomeView): BodyItem[] {
-  const { state, controller, contentWidth } = view;
+  const { state, contentWidth } = view;
   return [
     bodyItem('sound-tab', SoundTabPanel, {
-      controller,
       availableWidth: sectionPanelInnerWidth(contentWidth),
       preset: state.playerState.audioEqPreset,
       bands: state.playerState.audioEqBands,

@@ -22,7 +22,8 @@ import {
   speedOptions,
   type ColorKey,
 } from './options/videoTables';
-import type { HomeController } from '@/state/home/homeController';
+import { useHomeController } from '@/screens/home/homeControllerContext';
+import { useSliderHandlers } from '@/screens/home/nowPlaying/useSliderHandlers';
 
 export const noAudioTracksText = 'No selectable embedded audio tracks are exposed by this video.';
 
@@ -37,7 +38,6 @@ export function speedHeading(speed: number): string {
 }
 
 interface ColorSliderRowProps {
-  controller: HomeController;
   colorKey: ColorKey;
   caption: string;
   max: number;
@@ -50,24 +50,12 @@ const colorSteps = { step: 5, page: 20 };
 
 /** One colour slider of the custom look; sends its value once, when the drag ends. */
 const ColorSliderRow = memo(function ColorSliderRow({
-  controller,
   colorKey,
   caption,
   max,
   value,
 }: ColorSliderRowProps) {
-  const onChanged = useCallback(
-    (x: number) => controller.dragSlider({ kind: 'color', key: colorKey }, x),
-    [controller, colorKey],
-  );
-  const onChangeEnd = useCallback(
-    (x: number) => void controller.releaseSlider({ kind: 'color', key: colorKey }, x),
-    [controller, colorKey],
-  );
-  const onCancel = useCallback(
-    () => controller.cancelSlider({ kind: 'color', key: colorKey }),
-    [controller, colorKey],
-  );
+  const handlers = useSliderHandlers({ kind: 'color', key: colorKey });
   return (
     <CompactSliderRow
       label={caption}
@@ -77,53 +65,26 @@ const ColorSliderRow = memo(function ColorSliderRow({
       value={clamp(value, 0, max)}
       min={0}
       max={max}
-      onChanged={onChanged}
-      onChangeEnd={onChangeEnd}
-      onCancel={onCancel}
+      {...handlers}
     />
   );
 });
 
-/** The slider row of one colour key. */
-export function colorSlider(
-  controller: HomeController,
-  key: ColorKey,
-  caption: string,
-  max: number,
-  value: number,
-) {
-  return (
-    <ColorSliderRow
-      key={key}
-      controller={controller}
-      colorKey={key}
-      caption={caption}
-      max={max}
-      value={value}
-    />
-  );
-}
-
 interface SpeedChipProps {
-  controller: HomeController;
   speed: number;
   selected: boolean;
   tabStop: boolean;
 }
 
-const SpeedChip = memo(function SpeedChip({
-  controller,
-  speed,
-  selected,
-  tabStop,
-}: SpeedChipProps) {
-  const onTap = useCallback(() => controller.commands.setVideoSpeed(speed), [controller, speed]);
+const SpeedChip = memo(function SpeedChip({ speed, selected, tabStop }: SpeedChipProps) {
+  const { commands } = useHomeController();
+  const onPress = useCallback(() => commands.setVideoSpeed(speed), [commands, speed]);
   return (
     <SmallChoice
       label={speedLabel(speed)}
       selected={selected}
       tabStop={tabStop}
-      onTap={onTap}
+      onPress={onPress}
       role="radio"
       accessibilityLabel={`Speed ${speedText(speed)} times`}
     />
@@ -131,7 +92,6 @@ const SpeedChip = memo(function SpeedChip({
 });
 
 interface VideoOptionsPanelProps {
-  controller: HomeController;
   kind: string | null;
   videoFit: string;
   videoFullscreen: boolean;
@@ -147,7 +107,6 @@ interface VideoOptionsPanelProps {
 }
 
 const VideoOptionsPanel = memo(function VideoOptionsPanel({
-  controller,
   kind,
   videoFit,
   videoFullscreen,
@@ -160,6 +119,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
   audioTracks,
   selectedAudioTrack,
 }: VideoOptionsPanelProps) {
+  const controller = useHomeController();
   const { commands } = controller;
   // The value is read at the tap, so it is the opposite of what the desktop reports then.
   const toggleFullscreen = useCallback(
@@ -175,7 +135,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={fitOptions}
             selected={videoFit}
-            onChoose={commands.setVideoFit}
+            onChange={commands.setVideoFit}
             groupLabel="Screen fit"
           />
         </View>
@@ -187,7 +147,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
               label={videoFullscreen ? 'Exit full screen' : 'Full screen'}
               icon={videoFullscreen ? 'fullscreen-exit' : 'fullscreen'}
               selected={videoFullscreen}
-              onTap={toggleFullscreen}
+              onPress={toggleFullscreen}
             />
           </View>
         ) : null}
@@ -203,7 +163,6 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
             {speedOptions.map((speed, index) => (
               <SpeedChip
                 key={speed}
-                controller={controller}
                 speed={speed}
                 selected={videoSpeed === speed}
                 tabStop={
@@ -219,20 +178,20 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
           <OptionChips
             options={colorPresetOptions}
             selected={videoColorPreset}
-            onChoose={commands.setVideoColorPreset}
+            onChange={commands.setVideoColorPreset}
             groupLabel="Screen color"
           />
           {videoColorPreset === 'custom' ? (
             <View style={styles.sliders}>
-              {colorSliders.map(({ key, caption, max }) =>
-                colorSlider(
-                  controller,
-                  key,
-                  caption,
-                  max,
-                  colorDrafts.get(key) ?? videoColor[key] ?? 0,
-                ),
-              )}
+              {colorSliders.map(({ key, caption, max }) => (
+                <ColorSliderRow
+                  key={key}
+                  colorKey={key}
+                  caption={caption}
+                  max={max}
+                  value={colorDrafts.get(key) ?? videoColor[key] ?? 0}
+                />
+              ))}
             </View>
           ) : null}
         </View>
@@ -245,21 +204,21 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
               icon="subtitles"
               selected={false}
               toggle={false}
-              onTap={commands.chooseSubtitle}
+              onPress={commands.chooseSubtitle}
             />
             {subtitleName != null ? (
               <>
                 <SmallChoice
                   label={subtitlesVisible ? 'Hide subtitles' : 'Show subtitles'}
                   selected={subtitlesVisible}
-                  onTap={commands.toggleSubtitles}
+                  onPress={commands.toggleSubtitles}
                 />
                 <SmallChoice
                   label="Clear"
                   icon="close"
                   selected={false}
                   toggle={false}
-                  onTap={commands.clearSubtitle}
+                  onPress={commands.clearSubtitle}
                   accessibilityLabel="Clear subtitles"
                 />
               </>
@@ -289,7 +248,7 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
                     selectedAudioTrack === i ||
                     (i === 0 && !audioTracks.some((t, j) => t.enabled || selectedAudioTrack === j))
                   }
-                  onChoose={commands.selectAudioTrack}
+                  onChange={commands.selectAudioTrack}
                 />
               ))}
             </View>
@@ -302,11 +261,10 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
 
 /** The video options panel, the last block of the Video tab. */
 export function buildVideoOptions(view: HomeView): BodyItem[] {
-  const { state, controller } = view;
+  const { state } = view;
   const player = state.playerState;
   return [
     bodyItem('video-options', VideoOptionsPanel, {
-      controller,
       kind: player.kind,
       videoFit: player.videoFit,
       videoFullscreen: player.videoFullscreen,

@@ -12,12 +12,11 @@ import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { LibraryKind } from '@/models/libraryKind';
-import type { HomeController } from '@/state/home/homeController';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 
 export interface LibraryHeaderProps {
-  controller: HomeController;
   kind: LibraryKind;
   /** Length of the full list, whatever the search shows. */
   count: number;
@@ -26,12 +25,12 @@ export interface LibraryHeaderProps {
 }
 
 export const LibraryHeader = memo(function LibraryHeader({
-  controller,
   kind,
   count,
   searchText,
   searchQuery,
 }: LibraryHeaderProps) {
+  const controller = useHomeController();
   const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),

@@ -1,4 +1,4 @@
-// One library row. Its props are primitives plus the controller, so a rebuild that leaves
+// One library row. Its props are primitives, so a rebuild that leaves
 // the row's index, path and selection alone does not render it again. A tap on its remove
 // button hides the row at once (the remove can be undone for a few seconds).
 
@@ -15,6 +15,7 @@ import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { panelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
@@ -22,12 +23,12 @@ const removeText = 'Remove from desktop library';
 export type MediaListTileProps = LibraryRowProps;
 
 export const MediaListTile = memo(function MediaListTile({
-  controller,
   index,
   path,
   selected,
   kind,
 }: MediaListTileProps) {
+  const controller = useHomeController();
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
   const icon = selected
@@ -38,7 +39,7 @@ export const MediaListTile = memo(function MediaListTile({
       ? 'movie'
       : 'music-note';
 
-  const onTap = useCallback(
+  const onPress = useCallback(
     () => controller.playFromLibrary(kind, index),
     [controller, kind, index],
   );
@@ -70,7 +71,7 @@ export const MediaListTile = memo(function MediaListTile({
           </View>
         </View>
         <Pressable
-          onPress={onTap}
+          onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={`${title}, ${subtitle}`}
           accessibilityState={{ selected }}

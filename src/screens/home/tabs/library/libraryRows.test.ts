@@ -1,16 +1,14 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
-import type { HomeController } from '@/state/home/homeController';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryRows, type LibraryRowProps } from './libraryRows';
 
-const controller = {} as HomeController;
 const Row = (_props: LibraryRowProps) => null;
 const paths = ['a/one.mp3', 'a/two.mp3', 'b/three.mp3', 'b/four.mp3', 'a/five.mp3'];
 
 function shown(rows: LibraryRows, list: readonly string[], query: string, hidden?: RemovedItem[]) {
-  const built = rows.build(controller, list, query, -1, hidden);
+  const built = rows.build(list, query, -1, hidden);
   expect(new Set(built.map((row) => row.key)).size).toBe(built.length);
   return built.map((row) => ({ key: row.key, index: row.props.index, path: row.props.path }));
 }

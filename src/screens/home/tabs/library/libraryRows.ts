@@ -1,5 +1,5 @@
 // The row items of one library, remembered between rebuilds: rebuilt only when the list,
-// the query, the removed (hidden) items or the controller changed; a change of selection
+// the query or the removed (hidden) items changed; a change of selection
 // replaces just the two rows concerned. No React Native here, so the bench can run it in Node.
 //
 // Row keys: when only the query changed, each place keeps the key it had, so a keystroke
@@ -12,13 +12,11 @@ import type { ComponentType } from 'react';
 
 import { bodyItem, type BodyItem } from '@/screens/home/homeView';
 import type { LibraryKind } from '@/models/libraryKind';
-import type { HomeController } from '@/state/home/homeController';
 import { LibraryFilterMemo } from './libraryFilter';
 import { hiddenIndices, noRemovedItems, type RemovedItem } from '@/state/home/undoableRemovals';
 
-/** What a row is given: primitives and the (stable) controller. */
+/** What a row is given: primitives only (the controller comes from the screen's provider). */
 export interface LibraryRowProps {
-  controller: HomeController;
   /** The item's index in the full list: what play and remove send. */
   index: number;
   path: string;
@@ -29,7 +27,6 @@ export interface LibraryRowProps {
 export class LibraryRows {
   private readonly filter = new LibraryFilterMemo();
   private indices: readonly number[] | null = null;
-  private controller: HomeController | null = null;
   private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
   private shown: readonly number[] | null = null;
@@ -44,27 +41,21 @@ export class LibraryRows {
   ) {}
 
   build(
-    controller: HomeController,
     paths: readonly string[],
     query: string,
     selected: number,
     hidden: readonly RemovedItem[] = noRemovedItems,
   ): readonly BodyItem<LibraryRowProps>[] {
     const indices = this.filter.indices(paths, query);
-    if (indices === this.indices && controller === this.controller && hidden === this.hidden) {
+    if (indices === this.indices && hidden === this.hidden) {
       if (selected !== this.selected) this.reselect(paths, selected);
       return this.rows;
     }
-    const byPlace =
-      paths === this.paths &&
-      query !== this.query &&
-      controller === this.controller &&
-      hidden === this.hidden;
+    const byPlace = paths === this.paths && query !== this.query && hidden === this.hidden;
     const before = this.rows;
     const beforeShown = this.shown ?? [];
     const beforePaths = this.paths;
     this.indices = indices;
-    this.controller = controller;
     this.selected = selected;
     this.hidden = hidden;
     this.paths = paths;
@@ -108,7 +99,6 @@ export class LibraryRows {
   private row(paths: readonly string[], index: number, selected: number, key?: string) {
     const path = paths[index] as string;
     return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
-      controller: this.controller as HomeController,
       index,
       path,
       selected: index === selected,

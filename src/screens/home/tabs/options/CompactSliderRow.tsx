@@ -15,9 +15,9 @@ export interface CompactSliderRowProps {
   min: number;
   max: number;
   /** Every movement of the thumb. */
-  onChanged: (value: number) => void;
+  onDraft: (value: number) => void;
   /** Once, with the final position, when the finger lifts (a tap on the track too). */
-  onChangeEnd: (value: number) => void;
+  onCommit: (value: number) => void;
   /** The gesture was taken away before it ended (see `DraftSlider`). */
   onCancel: () => void;
   /** What a screen reader says for the slider; the caption when not given. */
@@ -35,8 +35,8 @@ export const CompactSliderRow = memo(function CompactSliderRow({
   value,
   min,
   max,
-  onChanged,
-  onChangeEnd,
+  onDraft,
+  onCommit,
   onCancel,
   accessibilityLabel,
   spokenValue,
@@ -55,8 +55,8 @@ export const CompactSliderRow = memo(function CompactSliderRow({
         label={accessibilityLabel ?? label}
         valueText={spokenValue ?? valueText}
         steps={steps}
-        onDraft={onChanged}
-        onCommit={onChangeEnd}
+        onDraft={onDraft}
+        onCommit={onCommit}
         onCancel={onCancel}
       />
     </View>

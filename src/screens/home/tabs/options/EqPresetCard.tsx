@@ -18,7 +18,7 @@ export interface EqPresetCardProps {
   /** Whether the Tab key stops here (the chosen preset, or the first while none is). */
   tabStop: boolean;
   /** Called with the preset's value on every tap. */
-  onChoose: (value: string) => void;
+  onChange: (value: string) => void;
 }
 
 /** A preset as a card: name (with a check when active), one line of description, its curve. */
@@ -27,13 +27,13 @@ export const EqPresetCard = memo(function EqPresetCard({
   preset,
   selected,
   tabStop,
-  onChoose,
+  onChange,
 }: EqPresetCardProps) {
   const { value } = preset;
-  const onTap = useCallback(() => onChoose(value), [onChoose, value]);
+  const onPress = useCallback(() => onChange(value), [onChange, value]);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={optionRipple}
       accessibilityRole="radio"
       accessibilityLabel={`${preset.label}, ${preset.description}`}

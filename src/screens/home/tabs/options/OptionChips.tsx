@@ -15,7 +15,7 @@ export interface OptionChipsProps {
   /** The polled value; the chip whose value equals it exactly is marked. */
   selected: string;
   /** Called with the chosen option's value, on every tap. */
-  onChoose: (value: string) => void;
+  onChange: (value: string) => void;
   /** Prefix of each chip's spoken label, e.g. "Screen fit". */
   groupLabel?: string;
 }
@@ -24,23 +24,23 @@ const OptionChip = memo(function OptionChip({
   option,
   selected,
   tabStop,
-  onChoose,
+  onChange,
   groupLabel,
 }: {
   option: NamedOption;
   selected: boolean;
   tabStop: boolean;
-  onChoose: (value: string) => void;
+  onChange: (value: string) => void;
   groupLabel?: string;
 }) {
   const { value } = option;
-  const onTap = useCallback(() => onChoose(value), [onChoose, value]);
+  const onPress = useCallback(() => onChange(value), [onChange, value]);
   return (
     <SmallChoice
       label={option.label}
       selected={selected}
       tabStop={tabStop}
-      onTap={onTap}
+      onPress={onPress}
       role="radio"
       accessibilityLabel={groupLabel != null ? `${groupLabel}: ${option.label}` : option.label}
     />
@@ -51,7 +51,7 @@ const OptionChip = memo(function OptionChip({
 export const OptionChips = memo(function OptionChips({
   options,
   selected,
-  onChoose,
+  onChange,
   groupLabel,
 }: OptionChipsProps) {
   const anySelected = options.some((option) => option.value === selected);
@@ -68,27 +68,10 @@ export const OptionChips = memo(function OptionChips({
           option={option}
           selected={option.value === selected}
           tabStop={option.value === selected || (!anySelected && index === 0)}
-          onChoose={onChoose}
+          onChange={onChange}
           groupLabel={groupLabel}
         />
       ))}
     </View>
   );
 });
-
-/** The chip row of a table of options, as a ready element. */
-export function optionChips(
-  options: readonly NamedOption[],
-  selected: string,
-  onChoose: (value: string) => void,
-  groupLabel?: string,
-) {
-  return (
-    <OptionChips
-      options={options}
-      selected={selected}
-      onChoose={onChoose}
-      groupLabel={groupLabel}
-    />
-  );
-}

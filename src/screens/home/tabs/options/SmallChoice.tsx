@@ -12,7 +12,7 @@ import { optionRipple } from './optionRipple';
 
 export interface SmallChoiceProps {
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   selected: boolean;
   icon?: IconName;
   /** "radio" for one choice of a group, "switch" for an on/off chip, "button" otherwise. */
@@ -33,7 +33,7 @@ const iconSize = 15;
 /** A pill-shaped chip, only as wide as its content; selection changes every colour. */
 export const SmallChoice = memo(function SmallChoice({
   label,
-  onTap,
+  onPress,
   selected,
   icon,
   role = 'button',
@@ -48,7 +48,7 @@ export const SmallChoice = memo(function SmallChoice({
   }
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={optionRipple}
       accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}

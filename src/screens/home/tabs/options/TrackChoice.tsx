@@ -18,7 +18,7 @@ export interface TrackChoiceProps {
   tabStop: boolean;
   /** The track's position in the polled list, handed back on tap. */
   index: number;
-  onChoose: (index: number) => void;
+  onChange: (index: number) => void;
 }
 
 /** One audio track: a radio mark, the label and, when known, the language. */
@@ -28,12 +28,12 @@ export const TrackChoice = memo(function TrackChoice({
   selected,
   tabStop,
   index,
-  onChoose,
+  onChange,
 }: TrackChoiceProps) {
-  const onTap = useCallback(() => onChoose(index), [onChoose, index]);
+  const onPress = useCallback(() => onChange(index), [onChange, index]);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={optionRipple}
       accessibilityRole="radio"
       accessibilityLabel={language != null ? `${label}, ${language}` : label}

@@ -12,7 +12,7 @@ export interface WideActionProps {
   icon: IconName;
   title: string;
   subtitle: string;
-  onTap: () => void;
+  onPress: () => void;
 }
 
 /**
@@ -24,7 +24,7 @@ export const WideAction = memo(function WideAction({
   icon,
   title,
   subtitle,
-  onTap,
+  onPress,
 }: WideActionProps) {
   const subtitleId = useId();
   const describedBy = Platform.OS === 'web' ? { 'aria-describedby': subtitleId } : {};
@@ -41,7 +41,7 @@ export const WideAction = memo(function WideAction({
         <MaterialIcons name="chevron-right" size={19} color={palette.muted} />
       </View>
       <Pressable
-        onPress={onTap}
+        onPress={onPress}
         android_ripple={optionRipple}
         accessibilityRole="button"
         accessibilityLabel={title}
