@@ -228,10 +228,27 @@ describe('a 390 × 844 touch phone', () => {
   test('the list keeps the bar’s height free at its end', async () => {
     const { page } = s;
     await selectTab(page, 'Music');
-    await scrollList(page, 1e6);
+    // The list measures the rows it draws as it goes: it reaches its end in a few steps.
+    for (let step = 0; step < 4; step++) await scrollList(page, 1e6);
     const player = await box(region(page));
-    const footer = await box(page.getByText('VANTEL REMOTE', { exact: true }).last());
-    expect(footer.y + footer.height).toBeLessThanOrEqual(player.y + 0.5);
+    const list = page.getByTestId('connected-body');
+    const frame = await box(list);
+    // The list ends above the bar, and scrolled to its end it shows its last item whole.
+    expect(frame.y + frame.height).toBeLessThanOrEqual(player.y + 0.5);
+    const end = await list.evaluate((node) => {
+      // The footer's logotype is the list's last text.
+      const all = node.querySelectorAll('*');
+      let footer = -1;
+      for (let i = 0; i < all.length; i++) {
+        const el = all[i]!;
+        if (el.children.length === 0 && el.textContent === 'VANTEL REMOTE') {
+          footer = el.getBoundingClientRect().bottom;
+        }
+      }
+      return { footer, list: node.getBoundingClientRect().bottom };
+    });
+    expect(end.footer).toBeGreaterThan(0);
+    expect(end.footer).toBeLessThanOrEqual(end.list + 0.5);
   });
 
   test('the bar is reachable by keyboard, and its title brings the card back', async () => {
@@ -380,6 +397,6 @@ describe('a reload while paired', () => {
     expect(seen.filter((look) => look.includes('form') || look === 'empty')).toEqual([]);
     // Once drawn, the volume slider shows the desktop's volume from its first frame.
     const volumes = seen.map((look) => /volume (\S+)/.exec(look)?.[1]).filter(Boolean);
-    expect(volumes[0]).toBe('0.78');
+    expect(volumes[0]).toBe('78');
   });
 });

@@ -85,8 +85,8 @@ export function connectedItems(
   { withCard = true, denseCard = false, withHeader = false }: ListParts = {},
 ): BodyItem[] {
   return [
-    ...(withHeader ? [bodyItem('header', Header, { link: view.state.link })] : []),
-    networkBanner(view.state),
+    ...(withHeader ? [bodyItem('header', Header, { link: view.state.link, compact: true })] : []),
+    networkBanner(view.state, withHeader),
     ...(withCard ? nowPlayingCard(view, denseCard) : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),

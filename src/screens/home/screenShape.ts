@@ -85,21 +85,14 @@ export interface Columns {
 
 /**
  * How the `width` of the window is shared: the rail, the card's column (a little under half
- * of what the rail leaves, within bounds) and the list, which stops at a readable width.
+ * of what the rail leaves, within bounds: at least wide enough for the card's five transport
+ * buttons in one row) and the list, which stops at a readable width.
  */
 export function columnsOf(shape: ScreenShape, width: number): Columns {
   if (!shape.sideBySide) return { card: 0, list: Math.min(width, maxContentWidth), rail: 0 };
   const rest = width - railWidth;
   const [least, most, share] =
-    shape.windowClass === 'expanded' ? [340, 420, 0.4] : [300, 360, 0.45];
+    shape.windowClass === 'expanded' ? [340, 420, 0.4] : [320, 360, 0.45];
   const card = Math.round(Math.min(most, Math.max(least, rest * share)));
   return { card, list: Math.max(0, Math.min(rest - card, readableListWidth)), rail: railWidth };
-}
-
-/** The widest the two columns get together, side by side. */
-export const maxSideBySideWidth = 1100;
-
-/** Width of the card's column beside the tab: a little under half, within bounds. */
-export function cardColumnWidth(columnWidth: number): number {
-  return Math.round(Math.min(420, Math.max(320, columnWidth * 0.45)));
 }

@@ -54,7 +54,7 @@ export const ConnectionBadge = memo(function ConnectionBadge({ link }: Connectio
 
 export interface HeaderProps {
   link: DesktopLink;
-  /** Less space above and below, for a short window. */
+  /** Less space above and below and no tagline, for a short window. */
   compact?: boolean;
 }
 
@@ -69,7 +69,7 @@ export const Header = memo(function Header({ link, compact = false }: HeaderProp
       />
       <View style={styles.titleBlock} accessible accessibilityRole="header" {...headingLevel(1)}>
         <Text style={styles.title}>Vantel Remote</Text>
-        <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
+        {compact ? null : <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>}
       </View>
       <ConnectionBadge link={link} />
     </View>

@@ -17,30 +17,35 @@ export const bannerLine = 'Phone and PC connect directly over your local network
 export interface NetworkBannerProps {
   restoring: boolean;
   statusText: string;
+  /** The status alone, without the icon and the line under it: where room is short. */
+  brief?: boolean;
 }
 
 export const NetworkBanner = memo(function NetworkBanner({
   restoring,
   statusText,
+  brief = false,
 }: NetworkBannerProps) {
   const title = restoring ? restoringTitle : statusText;
   return (
-    <Panel insets={12}>
+    <Panel insets={brief ? 8 : 12}>
       <View
         style={styles.row}
         accessible
         accessibilityRole="summary"
-        accessibilityLabel={`${title} ${bannerLine}`}
+        accessibilityLabel={brief ? title : `${title} ${bannerLine}`}
         accessibilityLiveRegion="polite"
         aria-busy={restoring}
         testID="network-banner"
       >
-        <View style={styles.iconTile}>
-          <MaterialIcons name="wifi" size={18} color={palette.accent} />
-        </View>
-        <View style={styles.texts}>
+        {brief ? null : (
+          <View style={styles.iconTile}>
+            <MaterialIcons name="wifi" size={18} color={palette.accent} />
+          </View>
+        )}
+        <View style={[styles.texts, brief ? styles.briefTexts : null]}>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.line}>{bannerLine}</Text>
+          {brief ? null : <Text style={styles.line}>{bannerLine}</Text>}
         </View>
         {restoring ? (
           <ActivityIndicator
@@ -58,16 +63,18 @@ export const NetworkBanner = memo(function NetworkBanner({
 /** The banner as the first item of a body, with the gap below it. */
 const BannerItem = memo(function BannerItem(props: NetworkBannerProps) {
   return (
-    <View style={styles.item}>
+    <View style={props.brief ? styles.briefItem : styles.item}>
       <NetworkBanner {...props} />
     </View>
   );
 });
 
-export function networkBanner(state: HomeSnapshot): BodyItem<NetworkBannerProps> {
-  return bodyItem('network-banner', BannerItem, {
+/** The banner's item; `brief` for a short window or large text. */
+export function networkBanner(state: HomeSnapshot, brief = false): BodyItem<NetworkBannerProps> {
+  return bodyItem<NetworkBannerProps>('network-banner', BannerItem, {
     restoring: state.restoring,
     statusText: state.statusText,
+    brief,
   });
 }
 
@@ -77,6 +84,9 @@ const lineMarginTop = 3;
 const styles = StyleSheet.create({
   item: {
     marginBottom: space.xl,
+  },
+  briefItem: {
+    marginBottom: space.sm,
   },
   row: {
     flexDirection: 'row',
@@ -94,6 +104,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     marginLeft: space.lg,
+  },
+  briefTexts: {
+    marginLeft: 0,
   },
   title: {
     ...typeScale.label,

@@ -62,8 +62,10 @@ const cardPadding = 16;
 const narrowCardPadding = 8;
 /** The least room that the title and its two lines need beside the artwork, in drawn text. */
 const textBesideArtwork = 150;
-/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across. */
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across;
+ * above the texts of a narrow dense card (a phone at 200%), 57. */
 const denseArtworkScale = 0.7;
+const denseStackedArtworkScale = 0.55;
 
 /**
  * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
@@ -75,13 +77,14 @@ export function cardLayout(width: number, fontScale: number, dense = false) {
   const splitTransport = width - border - 2 * cardPadding < wholeTransport;
   const padding = splitTransport ? narrowCardPadding : cardPadding;
   const inner = width - border - 2 * padding;
-  const artworkScale = dense ? denseArtworkScale : 1;
-  const textWidth = inner - artworkSize * artworkScale - 14;
+  const besideScale = dense ? denseArtworkScale : 1;
+  const textWidth = inner - artworkSize * besideScale - 14;
+  const stacked = textRoom(textWidth, fontScale) < textBesideArtwork;
   return {
     splitTransport,
     padding,
-    artworkScale,
-    stacked: textRoom(textWidth, fontScale) < textBesideArtwork,
+    artworkScale: dense && stacked ? denseStackedArtworkScale : besideScale,
+    stacked,
   };
 }
 
