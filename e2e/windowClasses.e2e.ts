@@ -3,7 +3,7 @@
 // the library scrolls beside it, and many rows at once; phones held sideways show the rail and
 // a card column that fits without scrolling; a phone upright keeps Play/Pause in reach in the
 // compact player bar once the card has scrolled away; the phone at 200% zoom gives its room to
-// the content (titles on two lines, each tab's content within one screen of scrolling); a
+// the content (each tab's content within one screen of scrolling, the header scrolling away); a
 // reload while paired draws the restoring state, never the pairing form.
 //
 // 200% zoom is a 195 × 422 viewport at two device pixels per CSS pixel (see fitAndReach).
@@ -322,11 +322,6 @@ describe('a 390 px phone at 200% zoom (195 × 422 CSS px)', () => {
   const s = desktopSession({
     viewport: { width: 195, height: 422 },
     look: { touch: true, deviceScaleFactor: 2 },
-  });
-
-  test('a 40-character library title takes two lines before it is cut', async () => {
-    const shown = await titleLines(s.page, s.sim);
-    expect(shown.lines).toBe(2);
   });
 
   test.each(firstHeadings)(

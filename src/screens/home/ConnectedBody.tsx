@@ -85,7 +85,9 @@ export function connectedItems(
   { withCard = true, denseCard = false, withHeader = false }: ListParts = {},
 ): BodyItem[] {
   return [
-    ...(withHeader ? [bodyItem('header', Header, { link: view.state.link, compact: true })] : []),
+    ...(withHeader
+      ? [bodyItem('header', Header, { link: view.state.link, compact: true, landmark: false })]
+      : []),
     networkBanner(view.state, withHeader),
     ...(withCard ? nowPlayingCard(view, denseCard) : []),
     ...tabItems(view),
@@ -320,7 +322,7 @@ export function ConnectedBody({
         sidePadding={shape.sidePadding}
       />
       <View style={styles.list}>
-        <Header link={view.state.link} compact={shape.lowHeader} />
+        <Header link={view.state.link} compact={shape.lowHeader} landmark={false} />
         {list}
       </View>
     </View>

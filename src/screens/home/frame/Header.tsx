@@ -56,11 +56,20 @@ export interface HeaderProps {
   link: DesktopLink;
   /** Less space above and below and no tagline, for a short window. */
   compact?: boolean;
+  /** The page's banner landmark; not where it is drawn inside the body's main landmark. */
+  landmark?: boolean;
 }
 
-export const Header = memo(function Header({ link, compact = false }: HeaderProps) {
+export const Header = memo(function Header({
+  link,
+  compact = false,
+  landmark = true,
+}: HeaderProps) {
   return (
-    <View style={[styles.header, compact ? styles.compact : null]} role="banner">
+    <View
+      style={[styles.header, compact ? styles.compact : null]}
+      role={landmark ? 'banner' : undefined}
+    >
       <Image
         source={appIconImage(iconSize)}
         style={styles.icon}

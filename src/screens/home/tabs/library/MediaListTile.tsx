@@ -4,7 +4,7 @@
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/ui/palette';
 import { useTooltip } from '@/ui/tooltip';
@@ -19,6 +19,9 @@ import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
+/** Below this window width (a phone at 200% zoom) the title is too narrow for whole words on
+ * two lines; it keeps one, cut with an ellipsis. */
+const twoLinesFrom = 240;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -48,6 +51,7 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
+  const titleLines = useWindowDimensions().width < twoLinesFrom ? 1 : 2;
 
   return (
     <View style={panelSlice.middle}>
@@ -64,7 +68,7 @@ export const MediaListTile = memo(function MediaListTile({
             color={selected ? palette.highlight : palette.accent}
           />
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
               {title}
             </Text>
             <Text style={styles.subtitle}>{subtitle}</Text>
