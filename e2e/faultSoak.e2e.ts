@@ -172,13 +172,9 @@ test(
         const at = Date.now();
         await inject(sim, kind);
         injected.set(kind, (injected.get(kind) ?? 0) + 1);
-        // A 2xx answer that is not JSON is an empty document: the player looks empty for one
-        // poll while the link stays up. Every other fault is connection trouble.
-        const during =
-          kind === 'garbage instead of JSON'
-            ? `${texts.connected} | Nothing playing`
-            : texts.reconnecting;
-        await expectRecovery(page, at, during, 15_000);
+        // Every fault is connection trouble, a 2xx answer that is not a state document too:
+        // the last state stays on screen while the app reconnects.
+        await expectRecovery(page, at, texts.reconnecting, 15_000);
         recovered.set(kind, (recovered.get(kind) ?? 0) + 1);
 
         expect(await navigationTab(page, 'Sound').getAttribute('aria-selected')).toBe('true');

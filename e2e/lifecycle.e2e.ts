@@ -27,7 +27,8 @@ test('a reload restores the saved pairing, and the token is not stored in the cl
   sim.faults.delayMsFor['/state'] = 2500;
   await page.reload();
   await waitStatus(page, texts.restoringStatus);
-  expect(await badge(page)).toBe('LIVE');
+  // No answer has come yet: the badge does not claim a live link.
+  expect(await badge(page)).toBe('OFFLINE');
   await navigationTab(page, 'Control').waitFor();
   delete sim.faults.delayMsFor['/state'];
   await waitStatus(page, texts.connected);

@@ -60,7 +60,7 @@ test('the position slider sends one "seek" with the final position', async () =>
   expect(Object.keys(command.params)).toEqual(['value']);
 });
 
-test('an equalizer band sends one "set-audio-eq-band" with its unrounded value', async () => {
+test('an equalizer band sends one "set-audio-eq-band" with the whole dB it shows', async () => {
   const { page, sim } = s;
   await selectTab(page, 'Sound');
   const mid = page.getByRole('slider', { name: 'Mid, 1 kilohertz' });
@@ -71,9 +71,9 @@ test('an equalizer band sends one "set-audio-eq-band" with its unrounded value',
   const gain = command.params.value as number;
   expect(gain).toBeGreaterThan(2);
   expect(gain).toBeLessThan(8);
-  expect(Number.isInteger(gain)).toBe(false);
-  expect(held).toBe(`1 kHz +${Math.round(gain)} dB`);
-  await waitShown(page, `+${Math.round(gain)} dB`);
+  expect(Number.isInteger(gain)).toBe(true);
+  expect(held).toBe(`1 kHz +${gain} dB`);
+  await waitShown(page, `+${gain} dB`);
   expect(sim.state.audioEqBands[2]).toBe(gain);
 });
 

@@ -29,6 +29,17 @@ import { type JsonDocument, type JsonValue, readJsonDocument } from '../json/rea
 /** The libraries worth keeping: the members that hold most of the answer. */
 export const keptLists: readonly string[] = Object.freeze(['music', 'videos']);
 
+/**
+ * Whether a document read from a state answer is a state document: the desktop always sends
+ * both libraries, so an answer without them (not a JSON object, a body cut short, an object of
+ * something else) says nothing of the player and must not be taken for its empty state.
+ */
+export function isStateDocument(document: JsonDocument): boolean {
+  return keptLists.every(
+    (key) => Object.prototype.hasOwnProperty.call(document, key) && Array.isArray(document[key]),
+  );
+}
+
 /** Lists smaller than this are simply read again. */
 const smallestKept = 1024;
 

@@ -2,7 +2,12 @@ import * as fc from 'fast-check';
 
 import { readJsonDocument } from '../json/readJson';
 import { formatReal } from '../json/writeJson';
-import { RemoteAudioTrack, RemotePlayerState, integerMembers } from './remotePlayerState';
+import {
+  desktopIndex,
+  RemoteAudioTrack,
+  RemotePlayerState,
+  integerMembers,
+} from './remotePlayerState';
 
 /** The poll's whole road: the answer text, read by the desktop link, into a snapshot. */
 function read(text: string, previous?: RemotePlayerState): RemotePlayerState {
@@ -157,6 +162,23 @@ test('snapshots are frozen copies, and unchanged libraries keep their identity',
     read('{"audioEqBands":[1,2,3,4,5],"videoColor":{"warmth":3}, "title":"x"}', banded),
   ).not.toBe(banded);
   expect(read('{"music":["a","b",3]}', first).music).not.toBe(first.music);
+});
+
+test('a library with entries that are not paths keeps the desktop’s index of each it shows', () => {
+  const state = read(
+    '{"music":["a.mp3",null,"b.mp3","c.mp3"],"selectedMusicIndex":3,' +
+      '"videos":["v.mkv",{"x":1}],"selectedVideoIndex":1}',
+  );
+  expect(state.music).toEqual(['a.mp3', 'b.mp3', 'c.mp3']);
+  expect([0, 1, 2, 3].map((index) => desktopIndex(state.music, index))).toEqual([0, 2, 3, -1]);
+  // The selected entries, as places in the lists shown: c, and an entry the phone cannot show.
+  expect([state.selectedMusicIndex, state.selectedVideoIndex]).toEqual([2, -1]);
+  // The same list again is the same list; the same paths without the gap are not.
+  const again = read('{"music":["a.mp3",null,"b.mp3","c.mp3"],"selectedMusicIndex":3}', state);
+  expect(again.music).toBe(state.music);
+  const whole = read('{"music":["a.mp3","b.mp3","c.mp3"]}', state);
+  expect(whole.music).not.toBe(state.music);
+  expect(desktopIndex(whole.music, 2)).toBe(2);
 });
 
 describe('properties', () => {

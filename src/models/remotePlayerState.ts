@@ -38,6 +38,48 @@ function readInteger(object: JsonObject, key: string): number {
     : -1;
 }
 
+/**
+ * For a library the phone shows without some of the desktop's entries (entries that are not
+ * file paths): where each entry it shows stands in the desktop's list. The desktop names items
+ * by that index, so a command about an entry must carry it, not the entry's place on the phone.
+ */
+const desktopIndices = new WeakMap<readonly string[], readonly number[]>();
+
+/**
+ * The desktop's index of the entry at `index` of `list` (a library of a snapshot): the same
+ * number unless the desktop's list holds entries the phone leaves out; -1 for no entry.
+ */
+export function desktopIndex(list: readonly string[], index: number): number {
+  const indices = desktopIndices.get(list);
+  if (indices === undefined) return index;
+  return indices[index] ?? -1;
+}
+
+/** The place in `list` of the desktop's entry at `index` (-1 when the phone does not show it). */
+function phoneIndex(list: readonly string[], index: number): number {
+  const indices = desktopIndices.get(list);
+  return indices === undefined ? index : indices.indexOf(index);
+}
+
+/** The strings of a list that holds other entries too, each kept with its desktop index. */
+function readGappedList(items: readonly unknown[], previous: readonly string[]): readonly string[] {
+  const list: string[] = [];
+  const indices: number[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (typeof item !== 'string') continue;
+    list.push(item);
+    indices.push(i);
+  }
+  if (list.length === 0) return emptyList;
+  const before = desktopIndices.get(previous);
+  if (before !== undefined && sameList(before, indices) && sameList(previous, list)) {
+    return previous;
+  }
+  desktopIndices.set(Object.freeze(list), Object.freeze(indices));
+  return list;
+}
+
 function readStringList(value: unknown, previous: readonly string[]): readonly string[] {
   // The very list of the previous snapshot, as the state reader hands back an unchanged library.
   if (value === previous) return previous;
@@ -46,12 +88,9 @@ function readStringList(value: unknown, previous: readonly string[]): readonly s
   const length = items.length;
   let allStrings = true;
   for (let i = 0; allStrings && i < length; i++) allStrings = typeof items[i] === 'string';
-  if (!allStrings) {
-    const list = items.filter((item): item is string => typeof item === 'string');
-    return list.length === 0 ? emptyList : Object.freeze(list);
-  }
+  if (!allStrings) return readGappedList(items, previous);
   // Unchanged libraries keep the previous list, so screens can skip them at a glance.
-  if (length === previous.length && length > 0) {
+  if (length === previous.length && length > 0 && !desktopIndices.has(previous)) {
     let same = true;
     for (let i = 0; same && i < length; i++) same = items[i] === previous[i];
     if (same) return previous;
@@ -286,6 +325,8 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
     const last = previous instanceof RemotePlayerState ? previous : RemotePlayerState.empty;
     const kind = member(doc, 'kind');
     const subtitleName = member(doc, 'subtitleName');
+    const music = readStringList(member(doc, 'music'), last.music);
+    const videos = readStringList(member(doc, 'videos'), last.videos);
     const fields: RemotePlayerStateFields = {
       title: readText(member(doc, 'title'), defaults.title),
       kind: kind === 'music' || kind === 'video' ? kind : null,
@@ -293,10 +334,11 @@ export class RemotePlayerState implements Readonly<RemotePlayerStateFields> {
       position: Math.max(0, readNumber(member(doc, 'position'), 0)),
       duration: Math.max(0, readNumber(member(doc, 'duration'), 0)),
       volume: Math.min(1, Math.max(0, readNumber(member(doc, 'volume'), defaults.volume))),
-      music: readStringList(member(doc, 'music'), last.music),
-      videos: readStringList(member(doc, 'videos'), last.videos),
-      selectedMusicIndex: readInteger(doc, 'selectedMusicIndex'),
-      selectedVideoIndex: readInteger(doc, 'selectedVideoIndex'),
+      music,
+      videos,
+      // The desktop's indices, as places in the lists the phone shows.
+      selectedMusicIndex: phoneIndex(music, readInteger(doc, 'selectedMusicIndex')),
+      selectedVideoIndex: phoneIndex(videos, readInteger(doc, 'selectedVideoIndex')),
       shuffle: member(doc, 'shuffle') === true,
       repeat: member(doc, 'repeat') === true,
       theme: member(doc, 'theme') === 'light' ? 'light' : 'dark',

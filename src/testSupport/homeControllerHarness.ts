@@ -6,11 +6,13 @@ import { RemoteApiException } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from '@/state/home/controllerParts';
 import { HomeController } from '@/state/home/homeController';
+import { desktopAnswers } from './stateAnswers';
 
 /** A desktop link whose every answer the test decides. */
 export class ScriptedApi {
   pair = jest.fn<Promise<JsonDocument>, [URL, string]>(async () => ({ token: 'tok-1', state: {} }));
-  state = jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({}));
+  /** Every answer holds both libraries, as a desktop's does (see stateAnswers.ts). */
+  state = desktopAnswers(jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({})));
   command = jest.fn(async (_session: RemoteSession, _action: string, _parameters?: object) => {});
   disconnect = jest.fn(async (_session: RemoteSession) => {});
   close = jest.fn();
@@ -89,3 +91,44 @@ export async function refuseCommand(t: Scripted, message: string): Promise<void>
   await t.controller.send('stop');
   t.api.command.mockClear();
 }
+
+/** A scripted desktop that keeps its libraries: a remove takes out the entry it names. */
+export interface LibraryDesktop {
+  music: unknown[];
+  videos: unknown[];
+  /**
+   * How the next remove is answered, by default at once with success: given `carryOut`, which
+   * takes the entry out, it may do so later, or never, and answer as it likes.
+   */
+  nextRemove: ((carryOut: () => void) => Promise<void>) | null;
+}
+
+export function libraryDesktop(t: Scripted, music: unknown[], videos: unknown[] = []) {
+  const desktop: LibraryDesktop = { music, videos, nextRemove: null };
+  t.api.state.mockImplementation(
+    async () =>
+      ({
+        music: desktop.music,
+        videos: desktop.videos,
+      }) as JsonDocument,
+  );
+  t.api.command.mockImplementation(async (_session, action, parameters) => {
+    if (action !== 'remove-music' && action !== 'remove-video') return;
+    const key = action === 'remove-music' ? 'music' : 'videos';
+    const { index } = parameters as { index: number };
+    const carryOut = () => {
+      desktop[key] = desktop[key].filter((_, i) => i !== index);
+    };
+    const answer = desktop.nextRemove;
+    desktop.nextRemove = null;
+    if (answer === null) carryOut();
+    else await answer(carryOut);
+  });
+  return desktop;
+}
+
+/** The removes the controller sent, as [action, parameters]. */
+export const sentRemoves = (t: Scripted) =>
+  t.api.command.mock.calls
+    .map((call) => call.slice(1))
+    .filter(([action]) => String(action).startsWith('remove-'));

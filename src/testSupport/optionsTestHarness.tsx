@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { BuiltItems, pairWith, pollWith, type SentCommand } from './playbackTestHarness';
+import { desktopAnswer } from './stateAnswers';
 import { HomeController } from '../state/home/homeController';
 
 /** An element found by a query. */
@@ -21,7 +22,7 @@ export class ScriptedDesktop {
 
   readonly api = {
     pair: async () => ({ token: 'test-token', state: this.doc }),
-    state: async () => this.doc,
+    state: async () => desktopAnswer(this.doc),
     command: async (_session: unknown, action: string, params?: Record<string, unknown>) => {
       this.commands.push({ action, params: { ...params } });
       if (this.holdCommands) await new Promise<void>((resolve) => this.held.push(resolve));

@@ -10,6 +10,7 @@ import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import { HomeControllerProvider } from '../screens/home/homeControllerContext';
 import type { BodyItem, HomeView } from '../screens/home/homeView';
 import { HomeController } from '../state/home/homeController';
+import { desktopAnswer } from './stateAnswers';
 
 export interface SentCommand {
   action: string;
@@ -24,7 +25,7 @@ export class FakeDesktop {
   readonly api = {
     pair: async () => ({ token: 'test-token', state: this.doc }),
     // A fresh document each time, as the network brings it.
-    state: async () => structuredClone(this.doc),
+    state: async () => desktopAnswer(structuredClone(this.doc)),
     command: async (_session: unknown, action: string, params?: Record<string, unknown>) => {
       this.commands.push({ action, params: { ...params } });
     },

@@ -17,6 +17,7 @@ import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { pollIntervalMs } from '@/state/home/pollLoop';
 import { HomeController } from '@/state/home/homeController';
+import { desktopAnswer } from '@/testSupport/stateAnswers';
 import { sliderNamed } from '@/testSupport/sliderControl';
 
 // --- a desktop and a store the test drives by hand ---------------------------------
@@ -38,7 +39,7 @@ class FakeDesktop {
     state: () => {
       const answer = deferred<JsonDocument>();
       this.polls.push(answer);
-      return answer.promise;
+      return answer.promise.then(desktopAnswer);
     },
     command: () => {
       const answer = deferred<void>();
@@ -189,7 +190,8 @@ describe('starting up', () => {
     await settle();
     // Restored, waiting for the first answer.
     expect(within(banner()).getByText('Restoring your desktop connection…')).toBeOnTheScreen();
-    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
+    // Not live before the desktop has answered.
+    expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
     expect(tabs().map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Control',
       'Music',
@@ -203,6 +205,7 @@ describe('starting up', () => {
     desktop.lastPoll().resolve({ title: 'Night Drive' });
     await settle();
     expect(within(banner()).getByText('Connected on your local network')).toBeOnTheScreen();
+    expect(within(badge()).getByText('LIVE')).toBeOnTheScreen();
 
     await settle(pollIntervalMs);
     desktop.lastPoll().reject(new RemoteApiException('The desktop did not answer.'));

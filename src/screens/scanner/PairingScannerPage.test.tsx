@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from '../home/RemoteHomeScreen';
 import type { RemoteApi } from '@/api/remoteApi';
+import { desktopAnswer } from '@/testSupport/stateAnswers';
 
 import { PairingScannerPage } from './PairingScannerPage';
 import { ScannerLauncher } from './scannerLauncher';
@@ -181,7 +182,7 @@ describe('scanning from the pairing form', () => {
     const pair = jest.fn(async () => ({ token: 'token-1', state: { title: 'Night Drive' } }));
     const api = {
       pair,
-      state: async () => ({ title: 'Night Drive' }),
+      state: async () => desktopAnswer({ title: 'Night Drive' }),
       command: async () => {},
       disconnect: async () => {},
       close: () => {},

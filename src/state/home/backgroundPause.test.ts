@@ -4,6 +4,7 @@
 import type { JsonDocument, RemoteApi, RemoteSession } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { deferred } from '@/testSupport/deferred';
+import { desktopAnswers } from '@/testSupport/stateAnswers';
 import { appStateForeground, isAwayState, type AppStateSource } from './foreground';
 import { pollIntervalMs } from './pollLoop';
 import { HomeController } from './homeController';
@@ -27,9 +28,9 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 
 async function setup(startState: string, saved = true) {
   const appState = new TestAppState(startState);
-  const state = jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({
-    title: 'Blue in Green',
-  }));
+  const state = desktopAnswers(
+    jest.fn<Promise<JsonDocument>, [RemoteSession]>(async () => ({ title: 'Blue in Green' })),
+  );
   const api = {
     state,
     pair: jest.fn<Promise<JsonDocument>, []>(async () => ({ token: 'tok-2', state: {} })),

@@ -17,6 +17,11 @@ import { UntilPolled } from './untilPolled';
 export interface CommandEnd {
   /** The desktop answered it with success. */
   readonly accepted: boolean;
+  /**
+   * The desktop answered it, with success or not; false when no answer came (a time-out, a
+   * reset, an answer that could not be read), so the desktop may still carry it out.
+   */
+  readonly answered: boolean;
   /** Polls requested up to its end: a poll with a higher number was asked for after it. */
   readonly polls: number;
 }
@@ -98,13 +103,20 @@ export class CommandPath {
     // An action without parameters goes out with an empty parameter map.
     const parameters = (args[0] ?? {}) as ControlArguments<A>[0];
     let failure: string | null = null;
+    let answered = true;
     try {
       await this.api.command(session, action, ...([parameters] as ControlArguments<A>));
     } catch (error) {
-      failure = error instanceof RemoteApiException ? error.message : homeTexts.commandFailed;
+      const known = error instanceof RemoteApiException;
+      failure = known ? error.message : homeTexts.commandFailed;
+      answered = known && error.statusCode !== undefined;
     }
     if (!this.store.alive || this.store.record.session !== session) return null;
-    const end: CommandEnd = { accepted: failure === null, polls: this.owner.pollsRequested() };
+    const end: CommandEnd = {
+      accepted: failure === null,
+      answered,
+      polls: this.owner.pollsRequested(),
+    };
     ended?.(end);
     // Accepted, the asked-for state is held until a poll after this shows the desktop's; refused,
     // the desktop's state comes back at once (unless a later tap of the same control took over).

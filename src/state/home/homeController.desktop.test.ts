@@ -9,6 +9,7 @@ import { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
+import { until } from '@/testSupport/untilNetwork';
 import { HomeController } from './homeController';
 import { homeTexts } from './homeTexts';
 
@@ -28,16 +29,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await sim.close();
 });
-
-/** Lets real network work finish until the condition holds (fake time stands still). */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 5) {
-    await jest.advanceTimersByTimeAsync(0);
-    if (condition()) return;
-    await realDelay(5);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function controllerWith(store = new MemoryKeyValueStore()) {
   const artworkSpin = new PlainArtworkAnimation();
@@ -270,14 +261,17 @@ it('keeps the pairing while the desktop is away and still disconnects at once', 
   sim = await startDesktopSim({ code }); // for afterEach
 });
 
-it('shows the empty state for a poll answer that is not a JSON object', async () => {
+it('takes a poll answer that is not a JSON object for a failed poll, the state kept', async () => {
   sim.state.title = 'Song';
   const { controller } = await pairedController();
   sim.faults.garbageNextPoll = true;
   await jest.advanceTimersByTimeAsync(pollIntervalMs);
   await until(() => statePolls() === 2 && !controller.polling, 'the poll');
-  expect(controller.getSnapshot().playerState).toEqual(RemotePlayerState.empty);
-  expect(controller.getSnapshot().statusText).toBe(homeTexts.connected);
+  expect(controller.getSnapshot().playerState.title).toBe('Song');
+  expect(controller.getSnapshot()).toMatchObject({
+    statusText: homeTexts.reconnecting,
+    link: 'reconnecting',
+  });
 });
 
 it('stops everything on dispose, also with a request in flight', async () => {

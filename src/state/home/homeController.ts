@@ -8,7 +8,7 @@
 // to by the code that builds the screen.
 
 import type { LibraryKind } from '@/models/libraryKind';
-import { RemotePlayerState } from '@/models/remotePlayerState';
+import { desktopIndex, RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
 import {
   type JsonDocument,
@@ -101,16 +101,22 @@ export class HomeController {
     this.path = new CommandPath(this.api, store, {
       pollsRequested: () => this.pollLoop.pollsRequested,
       pollSoon: () => this.pollLoop.soon(),
-      shownChanged: (shown) => this.syncArtwork(shown.isPlaying),
+      shownChanged: (shown) => {
+        // A tapped play or pause shows in the position at once, as in the artwork.
+        this.clock.intended(shown.isPlaying);
+        this.syncArtwork(shown.isPlaying);
+      },
     });
     this.sliders = new SliderHolds(store, this.path.dispatch);
     this.remover = new LibraryRemover({
-      list: (kind) =>
-        kind === 'video' ? store.record.playerState.videos : store.record.playerState.music,
+      list: (kind) => this.library(kind),
       send: (kind, index, ended) =>
         void this.path.dispatch(ended, kind === 'video' ? 'remove-video' : 'remove-music', {
-          index,
+          index: desktopIndex(this.library(kind), index),
         }),
+      pollsRequested: () => this.pollLoop.pollsRequested,
+      pollSoon: () => this.pollLoop.soon(),
+      tell: (errorText) => store.apply({ errorText }),
       changed: () => store.apply(this.removalFields()),
     });
     this.pairing = new PairingFlow(
@@ -124,7 +130,8 @@ export class HomeController {
       },
       {
         begin: (session, answeredAt) => {
-          store.stage({ session, link: 'live' });
+          // A restored pairing is not live before its desktop has answered.
+          store.stage({ session, link: answeredAt === null ? 'offline' : 'live' });
           this.leavePairing();
           this.lastAnswerAt = answeredAt;
         },
@@ -264,7 +271,8 @@ export class HomeController {
     this.syncArtwork(false);
     store.apply({
       statusText: homeTexts.reconnecting,
-      link: 'reconnecting',
+      // Nothing to reconnect to while this pairing's desktop has never answered.
+      link: this.lastAnswerAt === null ? 'offline' : 'reconnecting',
       lastSeenAt: this.lastAnswerAt,
     });
   };
@@ -308,8 +316,11 @@ export class HomeController {
 
   /** Plays the item at `index` of the library of `kind`; does not wait for the send. */
   playFromLibrary = (kind: LibraryKind, index: number): void => {
-    if (kind === 'video') this.commands.playVideo(index);
-    else this.commands.playMusic(index);
+    // The desktop names the item by its place in its own list.
+    const at = desktopIndex(this.library(kind), index);
+    if (at < 0) return;
+    if (kind === 'video') this.commands.playVideo(at);
+    else this.commands.playMusic(at);
   };
 
   /**
@@ -348,6 +359,12 @@ export class HomeController {
     this.store.stage({ ...noDrafts, ...this.removalFields(), lastSeenAt: null });
     this.lastAnswerAt = null;
     this.pollLoop.forgetAsked();
+  }
+
+  /** The library of `kind` as the last poll brought it. */
+  private library(kind: LibraryKind): readonly string[] {
+    const { playerState } = this.store.record;
+    return kind === 'video' ? playerState.videos : playerState.music;
   }
 
   /** The remover's state, as fields of the record. */

@@ -20,4 +20,6 @@ export const homeTexts = {
   pairingFailed: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
   notPairingQr: 'This QR code is not a Vantel Player pairing code.',
   commandFailed: 'The command could not reach your desktop.',
+  removesNotSent:
+    'The desktop has not confirmed the last remove, so the ones after it were not sent.',
 } as const;

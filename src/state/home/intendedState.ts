@@ -5,7 +5,11 @@
 // skip, seek, remove) wait for the desktop as before.
 
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
-import { RemotePlayerState, type RemotePlayerStateFields } from '@/models/remotePlayerState';
+import {
+  RemoteAudioTrack,
+  RemotePlayerState,
+  type RemotePlayerStateFields,
+} from '@/models/remotePlayerState';
 
 export type IntendedFields = Partial<RemotePlayerStateFields>;
 
@@ -13,6 +17,8 @@ export type IntendedFields = Partial<RemotePlayerStateFields>;
 export interface Intent {
   readonly id: string;
   readonly fields: IntendedFields;
+  /** Fields that follow from these over whatever the desktop's state is now. */
+  readonly over?: (polled: RemotePlayerState) => IntendedFields;
 }
 
 type Parameters = Record<string, unknown>;
@@ -57,7 +63,20 @@ export function intentFor<A extends ControlAction>(
 ): Intent | null {
   const fields = intentOf[action]?.(shown, (args[0] ?? {}) as Parameters) ?? null;
   if (fields === null) return null;
-  return { id: Object.keys(fields).sort().join(','), fields };
+  const id = Object.keys(fields).sort().join(',');
+  const { selectedAudioTrack } = fields;
+  // The chosen track is the one in use, and no other, until the desktop says.
+  if (selectedAudioTrack !== undefined) {
+    return { id, fields, over: (polled) => ({ audioTracks: inUse(polled, selectedAudioTrack) }) };
+  }
+  return { id, fields };
+}
+
+/** The desktop's tracks with only the one at `index` in use. */
+function inUse(polled: RemotePlayerState, index: number): readonly RemoteAudioTrack[] {
+  const tracks = polled.audioTracks;
+  if (tracks.every((track, i) => track.enabled === (i === index))) return tracks;
+  return tracks.map((track, i) => new RemoteAudioTrack(track.label, track.language, i === index));
 }
 
 /** The desktop's state with the held intents over it; the very state when there are none. */
@@ -67,7 +86,7 @@ export function withIntents(
 ): RemotePlayerState {
   if (intents.length === 0) return polled;
   const fields: IntendedFields = {};
-  for (const intent of intents) Object.assign(fields, intent.fields);
+  for (const intent of intents) Object.assign(fields, intent.fields, intent.over?.(polled));
   const keys = Object.keys(fields) as (keyof RemotePlayerStateFields)[];
   if (keys.every((key) => polled[key] === fields[key])) return polled;
   return new RemotePlayerState({ ...polled, ...fields });

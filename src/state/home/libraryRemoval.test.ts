@@ -158,11 +158,11 @@ describe('removing from a library', () => {
 
   it("shows a refused remove again, with the desktop's message", async () => {
     const t = await paired(list);
-    t.api.command.mockRejectedValueOnce(new RemoteApiException('Desktop did not respond.'));
+    t.api.command.mockRejectedValueOnce(new RemoteApiException('That file is playing.', 409));
     t.controller.removeFromLibrary('music', 0);
     await jest.advanceTimersByTimeAsync(undoWindowMs);
     expect(t.controller.getSnapshot()).toMatchObject({
-      errorText: 'Desktop did not respond.',
+      errorText: 'That file is playing.',
       hiddenRemovals: [],
     });
     // The library takes the next remove once a poll has brought its list again.

@@ -2,11 +2,39 @@
 
 import { deferred } from '@/testSupport/deferred';
 import { flush, setup, fakeTimersPerTest } from '@/testSupport/homeControllerHarness';
+import { RemoteApiException } from '@/api/remoteApi';
+import { silent } from '@/testSupport/faultDesktops';
+import { notAStateDocument } from '@/testSupport/stateAnswers';
 import { homeTexts, initialStatusText } from './homeTexts';
+import { pollIntervalMs } from './pollLoop';
 
 fakeTimersPerTest();
 
 describe('restoring the saved pairing', () => {
+  it('is not live, nor reconnecting, until the desktop has answered', async () => {
+    const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
+    const request = deferred<never>();
+    t.api.state.mockReturnValueOnce(request.promise);
+    t.controller.initState();
+    await flush();
+    expect(t.controller.getSnapshot().link).toBe('offline');
+    // Silent, then answers that are no state: still no answer.
+    request.reject(new RemoteApiException(silent));
+    t.api.state.mockResolvedValueOnce(notAStateDocument({}));
+    await flush();
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.api.state).toHaveBeenCalledTimes(2);
+    expect(t.controller.getSnapshot()).toMatchObject({
+      link: 'offline',
+      statusText: homeTexts.reconnecting,
+    });
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(t.controller.getSnapshot()).toMatchObject({
+      link: 'live',
+      statusText: homeTexts.connected,
+    });
+  });
+
   it.each([
     ['http://127.0.0.1:8080', '127.0.0.1', '8080'],
     ['http://127.0.0.1', '127.0.0.1', '80'],

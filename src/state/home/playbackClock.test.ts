@@ -148,4 +148,66 @@ describe('the playback clock', () => {
     expect(hand.pending).toBe(0);
     clock.dispose();
   });
+
+  it.each([
+    ['a speed of 1e-7', playing(10, { speed: 1e-7 })],
+    ['a speed of 5e-324', playing(10, { speed: 5e-324 })],
+    ['a speed of 1e9', playing(10, { speed: 1e9 })],
+    ['a position of 2^53', playing(2 ** 53, { duration: 2 ** 54 })],
+  ])('ticks a few times a second at most, for %s', (_, report) => {
+    const { hand, clock, shown } = watched();
+    const delays: number[] = [];
+    const setTimeout = hand.setTimeout;
+    hand.setTimeout = (run, ms) => {
+      delays.push(ms);
+      return setTimeout(run, ms);
+    };
+    clock.answered(report);
+    hand.advance(2000);
+    // Within what a timer can wait for, and never a busy loop.
+    expect(delays.every((ms) => ms >= 15 && ms <= 2 ** 31 - 1)).toBe(true);
+    expect(delays.length).toBeLessThanOrEqual(40);
+    expect(shown.length).toBeLessThanOrEqual(40);
+    clock.dispose();
+  });
+
+  it('stops at a tapped pause and moves on from a tapped play, ahead of the answer', () => {
+    const { hand, clock } = watched();
+    clock.answered(playing(10));
+    hand.advance(2100);
+    clock.intended(false);
+    hand.advance(3000);
+    expect(Math.floor(clock.position())).toBe(12);
+    expect(hand.pending).toBe(0);
+    clock.intended(true);
+    hand.advance(2000);
+    expect(Math.floor(clock.position())).toBe(14);
+    // Not while the desktop does not answer: the position holds for that.
+    clock.hold();
+    clock.intended(false);
+    clock.intended(true);
+    hand.advance(2000);
+    expect(Math.floor(clock.position())).toBe(14);
+    clock.dispose();
+  });
+});
+
+describe('the playback clock on the system timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an hour forward', 60 * 60_000],
+    ['a minute back', -60_000],
+  ])('does not move when the wall clock is set %s', async (_, step) => {
+    const clock = new PlaybackClock();
+    clock.subscribe(() => {});
+    clock.answered(playing(10, { duration: 4000 }));
+    jest.advanceTimersByTime(3100);
+    expect(Math.floor(clock.position())).toBe(13);
+    jest.setSystemTime(Date.now() + step);
+    jest.advanceTimersByTime(1000);
+    expect(Math.floor(clock.position())).toBe(14);
+    clock.dispose();
+  });
 });

@@ -1,7 +1,9 @@
 // The playback position the screen shows between two answers of the desktop. While the desktop
-// plays, the position moves on with the wall clock (at the playback speed) from where the last
-// answer put it, so that every whole second shows; each answer puts it where the desktop says.
-// It holds still while paused, while the desktop does not answer, and at the item's end.
+// plays, the position moves on with a clock that only goes forward (at the playback speed) from
+// where the last answer put it, so that every whole second shows; each answer puts it where the
+// desktop says. A tapped pause stops it at once and a tapped play starts it, ahead of the
+// desktop's answer. It holds still while paused, while the desktop does not answer, and at the
+// item's end.
 //
 // It ticks only while someone listens (the time text and the position slider), once per whole
 // second of the position, and tells only its listeners: the rest of the screen is untouched.
@@ -13,7 +15,7 @@ export interface PlaybackReport {
   readonly position: number;
   readonly duration: number;
   readonly isPlaying: boolean;
-  /** Seconds of the item per second of wall clock; 1 when the desktop does not say. */
+  /** Seconds of the item per second of real time; 1 when the desktop does not say. */
   readonly speed: number;
 }
 
@@ -29,13 +31,14 @@ export function playbackOf(state: RemotePlayerState): PlaybackReport {
 }
 
 export interface ClockTimers {
+  /** Milliseconds on a clock that never goes back (setting the wall clock does not move it). */
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
 }
 
 const systemTimers: ClockTimers = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
@@ -43,11 +46,22 @@ const systemTimers: ClockTimers = {
 /** A tick lands this long after the whole second it waits for, never just before it. */
 const tickLateMs = 15;
 
+/**
+ * The playback speeds the clock follows; a speed reported outside them counts as the nearest.
+ * At these, a whole second of the item takes between about 60 ms and 16 s.
+ */
+export const slowestSpeed = 1 / 16;
+export const fastestSpeed = 16;
+
 export class PlaybackClock {
   /** Where the position stood at `since`, and whether it moves from there. */
   private from = 0;
   private since = 0;
   private moving = false;
+  /** Whether the desktop plays, as it last said or as a tap asked it to. */
+  private playing = false;
+  /** No answer now: the position holds until the next one. */
+  private stale = false;
   private speed = 1;
   private duration = 0;
   /** The position shown now: the same number until the next tick, answer or hold. */
@@ -82,13 +96,41 @@ export class PlaybackClock {
     this.duration = Math.max(duration, 0);
     this.from = this.limited(finiteOr(report.position, 0));
     this.since = this.timers.now();
-    this.speed = report.speed > 0 && Number.isFinite(report.speed) ? report.speed : 1;
+    this.speed =
+      report.speed > 0 && Number.isFinite(report.speed)
+        ? Math.min(Math.max(report.speed, slowestSpeed), fastestSpeed)
+        : 1;
+    this.playing = report.isPlaying;
+    this.stale = false;
     this.moving = report.isPlaying && this.from < this.duration;
+    this.show(this.from);
+  }
+
+  /**
+   * A tap asked the desktop to play or to pause: the position stops where it is, or moves on
+   * from there (not while the desktop does not answer), until the desktop's answer says.
+   */
+  intended(playing: boolean): void {
+    if (playing === this.playing) return;
+    this.playing = playing;
+    if (!playing) {
+      this.stop();
+      return;
+    }
+    if (this.stale || this.moving || !(this.from < this.duration)) return;
+    this.since = this.timers.now();
+    this.moving = true;
     this.show(this.from);
   }
 
   /** No answer now (the desktop is away, or the app is): the position holds where it is. */
   hold(): void {
+    this.stale = true;
+    this.stop();
+  }
+
+  /** The position stops where it is now. */
+  private stop(): void {
     if (!this.moving) return;
     const at = this.estimate();
     this.from = at;
@@ -126,6 +168,8 @@ export class PlaybackClock {
     if (!this.moving || this.listeners.size === 0) return;
     const now = this.estimate();
     const next = Math.min(Math.floor(now) + 1, this.duration);
+    // So far from 0 that the next second is the same number: the shown position cannot move.
+    if (!(next > now)) return;
     const ms = ((next - now) / this.speed) * 1000 + tickLateMs;
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;

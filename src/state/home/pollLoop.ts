@@ -9,6 +9,7 @@ import {
   RemoteApiException,
   type RemoteSession,
 } from '@/api/remoteApi';
+import { isStateDocument } from '@/api/stateDocumentReader';
 import type { Foreground } from './foreground';
 
 export const pollIntervalMs = 1300;
@@ -20,6 +21,14 @@ export const pollIntervalMs = 1300;
  * own limits, which would otherwise hold the pairing's polls for good.
  */
 export const pollDeadlineMs = 30_000;
+
+/** A state answer that holds no state document. */
+export class NotStateDocument extends Error {
+  constructor() {
+    super('The answer is not a state document.');
+    this.name = 'NotStateDocument';
+  }
+}
 
 /** One state request, as the controller sees it when the answer is in. */
 export interface PollRound {
@@ -127,6 +136,8 @@ export class PollLoop {
     let document: JsonDocument;
     try {
       document = await this.withinDeadline(this.api.state(polled));
+      // An answer that is not a state document is a poll that failed, not an empty player.
+      if (!isStateDocument(document)) throw new NotStateDocument();
     } catch (error) {
       const guarding = this.returned(polled);
       await this.owner.failed(polled, error);

@@ -70,6 +70,16 @@ function draftsOf({ seekDraft, volumeDraft, eqDrafts, colorDrafts }: SliderDraft
   return { seekDraft, volumeDraft, eqDrafts, colorDrafts };
 }
 
+/**
+ * The value a slider released at `value` sends: an equalizer band the whole dB its caption
+ * shows (the nearest, halves away from zero), every other slider its position as it is.
+ */
+export function releasedValue(slot: SliderSlot, value: number): number {
+  if (slot.kind !== 'band' || !Number.isFinite(value)) return value;
+  const whole = Math.sign(value) * Math.round(Math.abs(value));
+  return whole === 0 ? 0 : whole;
+}
+
 /** Something that sends a control action, as the controller does. */
 export type SendAction<R> = <A extends ControlAction>(action: A, ...args: ControlArguments<A>) => R;
 

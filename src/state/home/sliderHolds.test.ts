@@ -38,6 +38,22 @@ describe('slider drafts', () => {
     expect(t.controller.getSnapshot().playerState.volume).toBe(0.8);
   });
 
+  it.each([
+    [10.231579429224919, 10],
+    [4.5, 5],
+    [-4.5, -5],
+    [-0.3, 0],
+    [11.9, 12],
+  ])('sends, and holds, the whole dB a band released at %p shows', async (released, sent) => {
+    const t = await paired();
+    await t.controller.releaseSlider(band(1), released);
+    expect(t.api.command.mock.calls[0]!.slice(1)).toEqual([
+      'set-audio-eq-band',
+      { index: 1, value: sent },
+    ]);
+    expect(t.controller.getSnapshot().eqDrafts.get(1)).toBe(sent);
+  });
+
   it('gives a slider back to the polled value when its command fails', async () => {
     const t = await paired({ audioEqBands: [0, 0, 3, 0, 0] });
     t.api.command.mockRejectedValueOnce(new RemoteApiException('Equalizer is off'));

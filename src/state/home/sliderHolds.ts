@@ -7,6 +7,7 @@ import type { ControlAction, ControlArguments } from '@/api/controlActions';
 import type { CommandEnd, CommandEnded } from './commandPath';
 import type { RecordAccess } from './homeStore';
 import {
+  releasedValue,
   sendSlot,
   slotId,
   withSlotDraft,
@@ -40,8 +41,9 @@ export class SliderHolds {
   }
 
   /** The finger lifted at `value`: the slider's command goes out, its value held. */
-  async release(slot: SliderSlot, value: number): Promise<void> {
+  async release(slot: SliderSlot, released: number): Promise<void> {
     if (!this.store.alive || this.store.record.session === null) return;
+    const value = releasedValue(slot, released);
     const id = slotId(slot);
     const ticket = this.held.hold(id, slot);
     this.store.apply(withSlotDraft(this.store.record, slot, value));

@@ -74,6 +74,25 @@ export function hiddenIndices(
   return indices.sort((a, b) => a - b);
 }
 
+/** How many entries of `paths` are `path`. */
+export function copiesOf(path: string, paths: readonly string[]): number {
+  let copies = 0;
+  for (let index = paths.indexOf(path); index >= 0; index = paths.indexOf(path, index + 1)) {
+    copies++;
+  }
+  return copies;
+}
+
+/**
+ * `item` once the entry `gone` (same path, `gone.occurrence`) has left the list: a later copy
+ * of the same path moves down one place among its copies.
+ */
+export function afterRemoval(item: RemovedItem, gone: RemovedItem): RemovedItem {
+  return item.kind === gone.kind && item.path === gone.path && item.occurrence > gone.occurrence
+    ? { ...item, occurrence: item.occurrence - 1 }
+    : item;
+}
+
 export const sameItem = (a: RemovedItem, b: RemovedItem): boolean =>
   a.kind === b.kind && a.path === b.path && a.occurrence === b.occurrence;
 
@@ -113,6 +132,11 @@ export class UndoWindow {
     if (this.items.length === 0) return;
     this.items = noRemovedItems;
     this.changed();
+  }
+
+  /** Renames the window's removes (the desktop's list changed under them); no one is told. */
+  renumber(rename: (item: RemovedItem) => RemovedItem): void {
+    if (this.items.length > 0) this.items = Object.freeze(this.items.map(rename));
   }
 
   /** Forgets the window's removes without a word: their pairing or screen has gone. */

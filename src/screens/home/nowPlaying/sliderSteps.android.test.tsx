@@ -30,7 +30,8 @@ describe('sliders on Android', () => {
     await release(slider('Air, 12 kilohertz'), -7.506);
     expect(desktop.take()).toEqual([
       { action: 'seek', params: { value: 1801.8 } },
-      { action: 'set-audio-eq-band', params: { index: 4, value: -7.506 } },
+      // A band sends the whole dB its caption shows.
+      { action: 'set-audio-eq-band', params: { index: 4, value: -8 } },
     ]);
     controller.dispose();
   });

@@ -10,7 +10,8 @@ describe('sliders on iOS', () => {
     for (const name of everySliderName) expect([name, slider(name).props.step]).toEqual([name, 0]);
     await release(slider('Mid, 1 kilohertz'), 4.7312);
     expect(desktop.take()).toEqual([
-      { action: 'set-audio-eq-band', params: { index: 2, value: 4.7312 } },
+      // A band sends the whole dB its caption shows.
+      { action: 'set-audio-eq-band', params: { index: 2, value: 5 } },
     ]);
     controller.dispose();
   });

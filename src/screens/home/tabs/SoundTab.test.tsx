@@ -114,7 +114,8 @@ describe('Sound tab', () => {
 
     await release(band(2), 4.7312);
     expect(desktop.commands).toEqual([
-      { action: 'set-audio-eq-band', params: { index: 2, value: 4.7312 } },
+      // The whole dB the caption showed.
+      { action: 'set-audio-eq-band', params: { index: 2, value: 5 } },
     ]);
     expect(controller.getSnapshot().eqDrafts.size).toBe(0);
     // The poll that follows the command shows what the desktop holds, whatever it is.
@@ -127,8 +128,8 @@ describe('Sound tab', () => {
     await release(band(4), -7.5);
     await adjust(band(1), 2.4);
     expect(desktop.commands).toEqual([
-      { action: 'set-audio-eq-band', params: { index: 4, value: -7.5 } },
-      { action: 'set-audio-eq-band', params: { index: 1, value: 2.4 } },
+      { action: 'set-audio-eq-band', params: { index: 4, value: -8 } },
+      { action: 'set-audio-eq-band', params: { index: 1, value: 2 } },
     ]);
     expect(controller.getSnapshot().eqDrafts.size).toBe(0);
   });
