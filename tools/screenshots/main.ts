@@ -25,48 +25,23 @@ const sizes = [
   { width: 430, height: 932 },
 ];
 
-/** The windows of the README's gallery: each is drawn paired, on the Music tab. */
+/** A window of the README's gallery: drawn paired, on the Music tab, scrolled `scroll` down. */
+function gallery(name: string, width: number, height: number, scale: number, scroll = 0) {
+  return { name, viewport: { width, height }, scale, touch: width < 1440, scroll };
+}
+
 const windows = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, scale: 2, touch: true, scroll: 0 },
+  gallery('phone', 390, 844, 2),
   // The same phone scrolled into the library: the compact player bar stands in for the card.
-  {
-    name: 'phone-scrolled',
-    viewport: { width: 390, height: 844 },
-    scale: 2,
-    touch: true,
-    scroll: 900,
-  },
+  gallery('phone-scrolled', 390, 844, 2, 900),
   // 200% zoom of that phone: half the CSS pixels at twice the density.
-  { name: 'phone-200', viewport: { width: 195, height: 422 }, scale: 4, touch: true, scroll: 0 },
-  {
-    name: 'phone-sideways',
-    viewport: { width: 844, height: 390 },
-    scale: 2,
-    touch: true,
-    scroll: 0,
-  },
-  {
-    name: 'small-phone-sideways',
-    viewport: { width: 740, height: 360 },
-    scale: 2,
-    touch: true,
-    scroll: 0,
-  },
-  {
-    name: 'tablet-portrait',
-    viewport: { width: 1024, height: 1366 },
-    scale: 1,
-    touch: true,
-    scroll: 0,
-  },
-  {
-    name: 'tablet-landscape',
-    viewport: { width: 1366, height: 1024 },
-    scale: 1,
-    touch: true,
-    scroll: 0,
-  },
-  { name: 'desktop', viewport: { width: 1440, height: 900 }, scale: 1, touch: false, scroll: 0 },
+  gallery('phone-200', 195, 422, 4),
+  gallery('phone-sideways', 844, 390, 2),
+  gallery('small-phone-sideways', 740, 360, 2),
+  gallery('tablet-portrait', 1024, 1366, 1),
+  gallery('tablet-landscape', 1366, 1024, 1),
+  // A desktop browser: a mouse, not a touch screen.
+  gallery('desktop', 1440, 900, 1),
 ];
 
 async function shown(page: Page, text: string): Promise<void> {
@@ -77,6 +52,15 @@ async function type(page: Page, label: string, text: string): Promise<void> {
   const input = page.getByRole('textbox', { name: label, exact: true });
   await input.click();
   await input.fill(text);
+}
+
+/** Types the stand-in desktop's address, port and code and connects. */
+async function pair(page: Page, sim: { host: string; port: number; code: string }): Promise<void> {
+  await type(page, 'DESKTOP IP ADDRESS', sim.host);
+  await type(page, 'PORT', String(sim.port));
+  await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
+  await page.getByRole('button', { name: 'Connect to desktop' }).click();
+  await shown(page, 'Connected on your local network');
 }
 
 async function main(): Promise<void> {
@@ -120,11 +104,7 @@ async function main(): Promise<void> {
       await page.getByTestId('connect-button').scrollIntoViewIfNeeded();
       await shot('pairing-error');
 
-      await type(page, 'DESKTOP IP ADDRESS', sim.host);
-      await type(page, 'PORT', String(sim.port));
-      await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
-      await page.getByRole('button', { name: 'Connect to desktop' }).click();
-      await shown(page, 'Connected on your local network');
+      await pair(page, sim);
       await shot('connected');
 
       for (const tab of ['Music', 'Sound', 'More']) {
@@ -144,11 +124,7 @@ async function main(): Promise<void> {
       page.setDefaultTimeout(15_000);
       await page.goto(`${web.url}/`);
       await shown(page, 'Phone and desktop should share the same Wi-Fi');
-      await type(page, 'DESKTOP IP ADDRESS', sim.host);
-      await type(page, 'PORT', String(sim.port));
-      await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
-      await page.getByRole('button', { name: 'Connect to desktop' }).click();
-      await shown(page, 'Connected on your local network');
+      await pair(page, sim);
       await page.getByRole('tab', { name: 'Music', exact: true }).click();
       await shown(page, 'MUSIC LIBRARY');
       await page.getByTestId('connected-body').evaluate((node, to) => {
