@@ -20,18 +20,15 @@ import { tabEntry, tabTable } from '../tabs/tabTable';
 const labelGrowth = 2;
 
 /** How the bar arranges its five destinations; `rail` stands them in a column. */
-export type BarShape = 'one row' | 'two rows' | 'compact' | 'rail';
+export type BarShape = 'one row' | 'two rows' | 'rail';
 
 /**
  * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
- * longest label ("Control") at the text size shown; a low row, icon beside label, on a short
- * window.
+ * longest label ("Control") at the text size shown.
  */
-export function barShape(width: number, fontScale: number, short: boolean): BarShape {
+export function barShape(width: number, fontScale: number): BarShape {
   const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
-    return short ? 'compact' : 'one row';
-  }
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) return 'one row';
   return 'two rows';
 }
 
@@ -55,7 +52,6 @@ const DestinationButton = memo(function DestinationButton({
       style={[
         styles.destination,
         shape === 'two rows' ? styles.thirdWide : null,
-        shape === 'compact' ? styles.besideLabel : null,
         shape === 'rail' ? styles.railDestination : null,
       ]}
       onPress={() => onPress(tab)}
@@ -68,7 +64,6 @@ const DestinationButton = memo(function DestinationButton({
       <View
         style={[
           styles.indicator,
-          shape === 'compact' ? styles.indicatorBeside : null,
           shape === 'two rows' ? styles.indicatorLow : null,
           selected && { backgroundColor: nav.indicator },
         ]}
@@ -97,8 +92,6 @@ const DestinationButton = memo(function DestinationButton({
 export interface NavigationBarProps {
   tab: TabId;
   bottomInset: number;
-  /** A low bar for a short window. */
-  short?: boolean;
   /** A rail at the left of the content instead of a bar at the bottom. */
   rail?: boolean;
 }
@@ -106,13 +99,12 @@ export interface NavigationBarProps {
 export const NavigationBar = memo(function NavigationBar({
   tab,
   bottomInset,
-  short = false,
   rail = false,
 }: NavigationBarProps) {
   const controller = useHomeController();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  const shape = rail ? 'rail' : barShape(Math.min(width, maxBarWidth), fontScale, short);
+  const shape = rail ? 'rail' : barShape(Math.min(width, maxBarWidth), fontScale);
   const select = useCallback(
     (tab: TabId) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
@@ -132,7 +124,6 @@ export const NavigationBar = memo(function NavigationBar({
         style={[
           styles.row,
           shape === 'two rows' ? styles.rows : null,
-          shape === 'compact' ? styles.lowRow : null,
           shape === 'rail' ? styles.column : null,
         ]}
         accessibilityRole="tablist"
@@ -172,9 +163,6 @@ const styles = StyleSheet.create({
   rows: {
     flexWrap: 'wrap',
   },
-  lowRow: {
-    minHeight: 48,
-  },
   rail: {
     width: railWidth,
     justifyContent: 'center',
@@ -200,14 +188,6 @@ const styles = StyleSheet.create({
     flexBasis: '33%',
     minHeight: minTouchTarget,
     paddingVertical: 0,
-  },
-  besideLabel: {
-    flexDirection: 'row',
-  },
-  indicatorBeside: {
-    width: 44,
-    marginBottom: 0,
-    marginRight: space.xs,
   },
   indicatorLow: {
     height: 24,
