@@ -3,15 +3,9 @@
 // shows the state it asked for (in frames), and to the first frame painted after the poll that
 // confirmed it (against two /state round trips and a frame measured in the same page and run);
 // from a slider's release to the first frame showing the desktop's answer. Each command comes
-// at a random point of the poll cadence, as a user's would.
+// at a random point of the poll cadence, as a user's would; again with the CPU slowed 4×.
 
-import {
-  commandAndPoll,
-  frameInterval,
-  untilConfirmed,
-  watchFrames,
-  type Timeline,
-} from '../e2e/frames';
+import { commandAndPoll, frameInterval, timeline, watchFrames, type Timeline } from '../e2e/frames';
 import {
   openPairedApp,
   selectTab,
@@ -42,17 +36,46 @@ interface Measured {
   frames: number[];
 }
 
-function record(into: Measured, line: Timeline, shows: string): void {
+/**
+ * Adds one command's times: `asked` tells a frame that shows what the command asked for,
+ * `confirmed` one that shows the desktop's answer (a label only that answer can bring: with
+ * the CPU slowed, the first frame after the answer may come before the answer is painted).
+ */
+function record(
+  into: Measured,
+  line: Timeline,
+  asked: (value: string | null) => boolean,
+  confirmed: string,
+): void {
   const release = line.releases.at(-1)!;
-  const first = line.samples.find((sample) => sample.t > release && sample.value === shows);
+  const first = line.samples.find((sample) => sample.t > release && asked(sample.value));
   const exchange = commandAndPoll(line, release);
-  if (!first || !exchange) throw new Error(`"${shows}" was never shown`);
-  const after = line.samples.find((s) => s.t > exchange.poll.end && s.value === shows);
-  if (!after) throw new Error(`"${shows}" was not shown after the confirming poll`);
+  if (!first || !exchange) throw new Error(`the asked-for state was never shown`);
+  const after = line.samples.find((s) => s.t > exchange.poll.end && s.value === confirmed);
+  if (!after) throw new Error(`"${confirmed}" was not shown after the confirming poll`);
   into.delays.push(first.painted - release);
   into.confirmed.push(after.painted - release);
   for (const r of line.requests) if (r.path === '/state') into.roundTrips.push(r.end - r.start);
   into.frames.push(frameInterval(line));
+}
+
+/**
+ * Waits until the command sent after the last pointer release has been answered, the poll
+ * after it too, and a frame after that poll's answer has shown `label` (with the CPU slowed,
+ * that can be several frames after the answer).
+ */
+async function untilShown(page: RawPage, label: string, timeout = 8000): Promise<Timeline> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const line = await timeline(page);
+    const release = line.releases.at(-1);
+    const found = release === undefined ? null : commandAndPoll(line, release);
+    if (found && line.samples.some((s) => s.t > found.poll.end && s.value === label)) {
+      return timeline(page, true);
+    }
+    if (Date.now() > end) throw new Error(`"${label}" was not shown after the confirming poll`);
+    await sleep(20);
+  }
 }
 
 const empty = (): Measured => ({ delays: [], confirmed: [], roundTrips: [], frames: [] });
@@ -76,18 +99,41 @@ async function dragSlider(page: RawPage, find: string, to: number, from: number)
   await mouse('mouseReleased', to, { button: 'left', clickCount: 1 });
 }
 
+const volumeSlider = '[role="slider"][aria-label="Volume"]';
+
+/**
+ * The desktop's answer to a command looks like the state the screen already shows ahead of it,
+ * so the stand-in marks its answer: with each shuffle it also sets a volume of its own, which
+ * only the polls after the command bring. The frames read the volume slider's label while the
+ * asked-for shuffle button is shown (null otherwise).
+ */
 async function taps(app: AppPage, sim: DesktopSim): Promise<Measured> {
   const { page } = app;
   await selectTab(page, 'Control');
+  let mark = 0;
+  sim.onRequest = (request) => {
+    if (request.path !== '/control') return;
+    const sent = JSON.parse(request.body) as { action: string };
+    if (sent.action === 'toggle-shuffle') sim.state.volume = mark;
+  };
   const measured = empty();
-  for (let i = 0; i < commands; i++) {
-    const now = sim.state.shuffle ? 'Shuffle On' : 'Shuffle Off';
-    const next = sim.state.shuffle ? 'Shuffle Off' : 'Shuffle On';
-    await page.waitFor(byRole('button', now), 10_000, now);
-    await watchFrames(page, { selector: `[aria-label="${next}"]` });
-    await sleep(Math.random() * cadenceMs);
-    await page.click(byRole('button', now));
-    record(measured, await untilConfirmed(page), 'shown');
+  try {
+    for (let i = 0; i < commands; i++) {
+      const now = sim.state.shuffle ? 'Shuffle On' : 'Shuffle Off';
+      const next = sim.state.shuffle ? 'Shuffle Off' : 'Shuffle On';
+      await page.waitFor(byRole('button', now), 10_000, now);
+      mark = i % 2 === 0 ? 0.37 : 0.63;
+      await watchFrames(page, {
+        selector: `body:has([aria-label="${next}"]) ${volumeSlider}`,
+        attribute: 'aria-valuetext',
+      });
+      await sleep(Math.random() * cadenceMs);
+      await page.click(byRole('button', now));
+      const answer = `Volume ${Math.round(mark * 100)}%`;
+      record(measured, await untilShown(page, answer), (value) => value !== null, answer);
+    }
+  } finally {
+    sim.onRequest = undefined;
   }
   return measured;
 }
@@ -95,7 +141,7 @@ async function taps(app: AppPage, sim: DesktopSim): Promise<Measured> {
 async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
   const { page } = app;
   await selectTab(page, 'Control');
-  const volume = `document.querySelector('[role="slider"][aria-label="Volume"]')`;
+  const volume = `document.querySelector('${volumeSlider}')`;
   // The desktop keeps a volume of its own a little off the one sent, so that its answer shows.
   let kept = 0;
   sim.onRequest = (request) => {
@@ -108,14 +154,12 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
   const measured = empty();
   try {
     for (let i = 0; i < commands; i++) {
-      await watchFrames(page, {
-        selector: '[role="slider"][aria-label="Volume"]',
-        attribute: 'aria-valuetext',
-      });
+      await watchFrames(page, { selector: volumeSlider, attribute: 'aria-valuetext' });
       await sleep(Math.random() * cadenceMs);
       const [from, to] = i % 2 === 0 ? [0.3, 0.7] : [0.7, 0.3];
       await dragSlider(page, volume, to, from);
-      record(measured, await untilConfirmed(page), `Volume ${Math.round(kept * 100)}%`);
+      const answer = `Volume ${Math.round(kept * 100)}%`;
+      record(measured, await untilShown(page, answer), (value) => value === answer, answer);
     }
   } finally {
     sim.onRequest = undefined;
@@ -123,7 +167,12 @@ async function releases(app: AppPage, sim: DesktopSim): Promise<Measured> {
   return measured;
 }
 
-function reportFigure(name: string, measured: Measured, { asked }: { asked: boolean }): void {
+function reportFigure(
+  name: string,
+  measured: Measured,
+  { asked, rate }: { asked: boolean; rate: number },
+): void {
+  const slow = rate === 1 ? '' : `, CPU slowed ${rate}x`;
   const roundTrip = median(measured.roundTrips);
   const frame = median(measured.frames);
   const detail = `over ${measured.delays.length} commands; one /state round trip ${roundTrip.toFixed(1)} ms (median of ${measured.roundTrips.length}); frame ${frame.toFixed(1)} ms`;
@@ -131,19 +180,21 @@ function reportFigure(name: string, measured: Measured, { asked }: { asked: bool
     // What the command asked for is on screen within two frames of the tap.
     const delay = median(measured.delays);
     report(
-      `${name}: the asked-for state painted, in frames`,
+      `${name}: the asked-for state painted, in frames${slow}`,
       delay / frame,
       2,
       `median ${delay.toFixed(1)} ms ${detail}`,
     );
   }
-  // The desktop's confirmed state: two round trips (the command, then the poll) and one frame.
+  // The desktop's confirmed state against two round trips (the command, then the poll) and one
+  // frame: within a tenth of it, or half of it with the CPU slowed 4×.
   const confirmed = median(measured.confirmed);
+  const floor = 2 * roundTrip + frame;
   report(
-    `${name}: the desktop's confirmed state painted, per /state round trip`,
-    confirmed / roundTrip,
-    (2 * roundTrip + frame) / roundTrip,
-    `median ${confirmed.toFixed(1)} ms ${detail}`,
+    `${name}: the desktop's confirmed state painted, vs 2 round trips + 1 frame${slow}`,
+    confirmed / floor,
+    rate === 1 ? 1.1 : 1.5,
+    `median ${confirmed.toFixed(1)} ms vs ${floor.toFixed(1)} ms ${detail}`,
   );
 }
 
@@ -153,8 +204,11 @@ export default async function browserCommand(): Promise<void> {
   try {
     const app = await openPairedApp(web, sim);
     try {
-      reportFigure('tap on Shuffle', await taps(app, sim), { asked: true });
-      reportFigure('volume slider release', await releases(app, sim), { asked: false });
+      for (const rate of [1, 4]) {
+        await app.page.throttle(rate);
+        reportFigure('tap on Shuffle', await taps(app, sim), { asked: true, rate });
+        reportFigure('volume slider release', await releases(app, sim), { asked: false, rate });
+      }
     } finally {
       await app.close();
     }

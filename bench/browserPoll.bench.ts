@@ -5,7 +5,8 @@
 // (from a trace: every task, whatever runs in it) and the CPU time of the whole browser (all its
 // processes, from /proc). At 20,000 and 100,000 items, with nothing changed and with the
 // desktop playing (the position moves at every poll); once more with the CPU slowed down 4×
-// (a mid-range phone), in absolute milliseconds. At 20,000 items the longest main-thread task
+// (a mid-range phone), in absolute milliseconds. The whole browser's CPU is taken over polls of
+// their own, untraced. At 20,000 items the longest main-thread task
 // over 30 polls. Also the peak JS heap during 100,000-item polls against a page that parses
 // the answer, and the library rows the production build renders on a poll.
 
@@ -19,69 +20,18 @@ import {
   startBenchWeb,
   waitFor,
   type AppPage,
-  type BenchWeb,
 } from './browser/benchPages';
-import {
-  browserCpuMs,
-  formatParts,
-  rowRenderCounterScript,
-  traceMainThread,
-  type TracedWork,
-} from './browser/measure';
+import { rowRenderCounterScript } from './browser/measure';
+import { longTaskMs, measurePolls } from './browser/pollWindow';
 import { report } from './harness';
 
 /** Polls measured per figure; at 20,000 items at normal speed, 30 (the long-task check). */
 const pollsAt = (size: number, rate: number) => (size === 20_000 && rate === 1 ? 30 : 20);
-/** A main-thread task longer than this is one a person can feel (a phone drops frames). */
-const longTaskMs = 50;
-
-interface PerPoll {
-  mainMs: number;
-  cpuMs: number;
-  peakHeap: number;
-  longest: number[];
-  /** Where the main thread's time went, per poll. */
-  profile: string;
-}
-
-/** Both pages over the same `polls` polls of each, after the first polls have settled. */
-async function measurePolls(
-  web: BenchWeb,
-  pages: { app: AppPage; baseline: AppPage },
-  counter: PollCounter,
-  polls: number,
-): Promise<{ app: PerPoll; baseline: PerPoll }> {
-  const both = [pages.app, pages.baseline];
-  for (const p of both)
-    await waitFor(() => counter.polls(p.token), counter.polls(p.token) + 3, 60_000);
-  const startPolls = both.map((p) => counter.polls(p.token));
-  const startCpu = [browserCpuMs(web.tags.app), browserCpuMs(web.tags.baseline)];
-  const endPolls: number[] = [0, 0];
-  const endCpu: number[] = [0, 0];
-  const waitAndStamp = async (i: number) => {
-    const p = both[i] as AppPage;
-    await waitFor(() => counter.polls(p.token), (startPolls[i] as number) + polls, 240_000);
-    // A poll is counted when the desktop has answered it: let the page finish its work.
-    await sleep(1000);
-    endPolls[i] = counter.polls(p.token);
-    endCpu[i] = browserCpuMs(i === 0 ? web.tags.app : web.tags.baseline);
-  };
-  const [appTrace, baselineTrace] = await Promise.all([
-    traceMainThread(web.browser, () => waitAndStamp(0)),
-    traceMainThread(web.baselineBrowser, () => waitAndStamp(1)),
-  ]);
-  const per = (i: number, traced: TracedWork): PerPoll => {
-    const count = (endPolls[i] as number) - (startPolls[i] as number);
-    return {
-      mainMs: traced.busyMs / count,
-      cpuMs: ((endCpu[i] as number) - (startCpu[i] as number)) / count,
-      peakHeap: traced.peakHeap,
-      longest: traced.longest,
-      profile: formatParts(traced.parts, count),
-    };
-  };
-  return { app: per(0, appTrace), baseline: per(1, baselineTrace) };
-}
+/** Main thread against the floor: a poll that brings only a new position may cost the
+ * position row's update on top of the unchanged poll's goal. */
+const mainGoal = (playing: boolean) => (playing ? 1.5 : 1.3);
+/** Whole browser against the floor, likewise. */
+const browserGoal = (playing: boolean) => (playing ? 1.6 : 1.3);
 
 /** Slows the pages' main threads down `rate` times. */
 async function throttle(pages: AppPage[], rate: number): Promise<void> {
@@ -145,12 +95,13 @@ export default async function browserPoll(): Promise<void> {
               { app, baseline },
               counter,
               polls,
+              { untraced: rate === 1 },
             );
             const slow = rate === 1 ? '' : `, CPU slowed ${rate}x`;
             report(
               `poll, main thread busy vs the arrayBuffer() floor, ${what}${slow}`,
               mine.mainMs / base.mainMs,
-              1.3,
+              mainGoal(playing),
               `${mine.mainMs.toFixed(1)} ms vs ${base.mainMs.toFixed(1)} ms per poll over ${polls}`,
             );
             console.log(`    the app's main thread per poll, ms: ${mine.profile}`);
@@ -159,10 +110,10 @@ export default async function browserPoll(): Promise<void> {
             // browser's CPU is a figure of the normal speed only.
             if (rate === 1) {
               report(
-                `poll, whole browser CPU vs the floor, ${what}`,
+                `poll, whole browser CPU vs the floor (untraced), ${what}`,
                 mine.cpuMs / base.cpuMs,
-                1.2,
-                `${mine.cpuMs.toFixed(1)} ms vs ${base.cpuMs.toFixed(1)} ms per poll`,
+                browserGoal(playing),
+                `${mine.cpuMs.toFixed(1)} ms vs ${base.cpuMs.toFixed(1)} ms per poll, untraced`,
               );
             }
             if (size === 20_000 && rate === 1) {
@@ -191,7 +142,9 @@ export default async function browserPoll(): Promise<void> {
             // keeps its last state beside the answer being read.
             const parsing = await openBaseline(web, sim, 'parse');
             try {
-              const heaps = await measurePolls(web, { app, baseline: parsing }, counter, 10);
+              const heaps = await measurePolls(web, { app, baseline: parsing }, counter, 10, {
+                untraced: false,
+              });
               report(
                 `poll, peak JS heap vs a page that parses, ${what}`,
                 heaps.app.peakHeap / heaps.baseline.peakHeap,

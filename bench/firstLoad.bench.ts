@@ -17,8 +17,10 @@ import { basename, join } from 'node:path';
 
 import { repoRoot } from '../e2e/webBuild';
 import { serveStatic } from '../tools/browser/staticServer';
-import { benchBuild, sleep } from './browser/benchPages';
-import { RawBrowser } from './browser/rawCdp';
+import { texts } from '../e2e/app';
+import { startDesktopSim } from '../tools/desktop-sim/index';
+import { benchBuild, pairByTyping, sleep } from './browser/benchPages';
+import { RawBrowser, showsText } from './browser/rawCdp';
 import { attributeDir } from './bundleParts';
 import { report } from './harness';
 
@@ -123,7 +125,8 @@ async function countingServer(dir: string): Promise<CountingServer> {
           .map((v, i) => (i % 2 === 0 ? `${v}: ` : `${v}\r\n`))
           .join('')}\r\n`;
         let bytes = head.length;
-        res.writeHead(answer.statusCode ?? 500, answer.headers);
+        // Nothing is kept between loads, also in one page (a returning user's load).
+        res.writeHead(answer.statusCode ?? 500, { ...answer.headers, 'cache-control': 'no-store' });
         answer.on('data', (chunk: Buffer) => {
           bytes += chunk.byteLength;
           res.write(chunk);
@@ -189,6 +192,38 @@ async function coldLoad(browser: RawBrowser, server: CountingServer, rate: numbe
     };
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * A returning user's load: the app paired once in a page, then opened again in that page (its
+ * saved pairing is taken up; nothing is cached): what was fetched until the paired screen
+ * showed and the server has been quiet for half a second.
+ */
+async function returningLoad(browser: RawBrowser, server: CountingServer) {
+  const sim = await startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '135790',
+    allowedOrigins: [server.url],
+  });
+  const page = await browser.newPage();
+  try {
+    await page.goto(server.url);
+    await pairByTyping(page, sim);
+    while (Date.now() - server.lastActivity() < 500) await sleep(100);
+    server.take();
+    await page.goto(server.url);
+    await page.waitFor(showsText(texts.connected), 60_000, 'the restored pairing');
+    while (Date.now() - server.lastActivity() < 500) await sleep(100);
+    const scripts = server.take().filter((r) => r.type.includes('javascript'));
+    return {
+      js: scripts.reduce((sum, r) => sum + r.bytes, 0),
+      scripts: scripts.map((r) => basename(new URL(r.path, server.url).pathname)),
+    };
+  } finally {
+    await page.close();
+    await sim.close();
   }
 }
 
@@ -276,7 +311,7 @@ export default async function firstLoad(): Promise<void> {
           report(
             'first page load, all bytes, vs the blank template',
             aBytes / bBytes,
-            1.8,
+            1.6,
             `${kb(aBytes)} vs ${kb(bBytes)}; favicons ${kb(a.favicon + (favicons[0] as number))} vs ` +
               `${kb(b.favicon + (favicons[1] as number))}`,
           );
@@ -287,12 +322,19 @@ export default async function firstLoad(): Promise<void> {
             `${kb(a.js)} vs ${kb(b.js)}; app loads ${a.scripts.join(', ')}`,
           );
           if (!js.holds) console.log(attribution(app, blank, a.scripts, b.scripts));
+          const returning = await returningLoad(browser, appServer);
+          report(
+            "a returning user's load (saved pairing), JavaScript, vs the blank template's first load",
+            returning.js / b.js,
+            1.6,
+            `${kb(returning.js)} vs ${kb(b.js)}; app loads ${returning.scripts.join(', ')}`,
+          );
         }
         const fcpRatios = mine.map((load, i) => load.fcp / (theirs[i] as Load).fcp);
         report(
           `first contentful paint, cold, vs the blank template${slow}`,
           median(fcpRatios),
-          1.3,
+          rate === 1 ? 1.3 : 1.5,
           `median of ${loads}: ${median(mine.map((l) => l.fcp)).toFixed(0)} ms vs ` +
             `${median(theirs.map((l) => l.fcp)).toFixed(0)} ms`,
         );

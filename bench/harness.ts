@@ -1,6 +1,7 @@
 // Shared helpers for the benchmarks: time two ways of doing the same work, interleaved, and
 // print how the candidate compares with the baseline as a ratio (the median over paired runs).
 
+import { loadavg } from 'node:os';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 
@@ -80,13 +81,23 @@ export function compare(
   );
 }
 
+/**
+ * The machine's load average over the last 1, 5 and 15 minutes: other work on a shared machine
+ * weighs on both sides of a figure, but not always alike, so every figure is printed with it.
+ */
+export function loadAverage(): string {
+  return loadavg()
+    .map((load) => load.toFixed(2))
+    .join(' ');
+}
+
 /** Records a ratio measured elsewhere (a browser, a build) and prints it like `compare`. */
 export function report(name: string, ratio: number, goal: number, detail = ''): BenchLine {
   const line: BenchLine = { name, ratio, goal, holds: ratio <= goal };
   lines.push(line);
   console.log(
     `${name}  ${ratio.toFixed(2)}x  <= ${goal.toFixed(2)}x  ${line.holds ? 'holds' : 'fails'}` +
-      (detail ? `  (${detail})` : ''),
+      `  (${detail ? `${detail}; ` : ''}load ${loadAverage()})`,
   );
   return line;
 }

@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { reportedLines } from './harness';
+import { loadAverage, reportedLines } from './harness';
 
 /** A benchmark that has not finished after this long is reported as not run (the steady-state
  * browser run alone takes about eleven minutes at the app's own poll pace). */
@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     .sort();
   const broken: string[] = [];
   for (const file of files) {
-    console.log(`# ${file}`);
+    console.log(`# ${file} (load average ${loadAverage()}, ${new Date().toISOString()})`);
     try {
       const loaded = (await import(pathToFileURL(path.join(directory, file)).href)) as {
         default?: unknown;
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   }
   const failed = reportedLines().filter((line) => !line.holds);
   console.log(
-    `${reportedLines().length} measured, ${failed.length} above goal` +
+    `load average at the end ${loadAverage()}; ${reportedLines().length} measured, ${failed.length} above goal` +
       (failed.length > 0 ? `: ${failed.map((line) => line.name).join('; ')}` : '') +
       (broken.length > 0 ? `; could not run: ${broken.join(', ')}` : ''),
   );

@@ -109,6 +109,22 @@ export default function run(): void {
       1.3,
       { runs },
     );
+    // The library grows at its end between two answers (a folder scan): only the new paths and
+    // the rest of the answer are read (going back, the last path is gone: the same road).
+    const atEnd = bytesOf(
+      text.replace('"],"videos":[', '","C:\\\\Scanned\\\\new.mp3"],"videos":['),
+    );
+    const growing = [bytes, atEnd];
+    compare(
+      `state reading, ${paths} paths (${size}), next poll, a path added at the library's end`,
+      () => bareRead(growing[k % 2] as Uint8Array),
+      () => {
+        state = read(reader, growing[++k % 2] as Uint8Array, state);
+      },
+      0.5,
+      { runs },
+    );
+    if (atEnd.length <= bytes.length) throw new Error('bad fixture: no path added');
     if (previous.music.length !== paths - Math.floor(paths / 5)) throw new Error('bad fixture');
   }
   const escaped = bytesOf(stateDocument(20_000, String, quoteAscii));

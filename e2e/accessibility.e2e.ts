@@ -6,6 +6,7 @@ import {
   waitShown,
   waitStatus,
   tabHeadings,
+  untilStill,
 } from './app';
 import { auditPage, describeFindings, seriousOrCritical, type AxeFinding } from './axe';
 import { everyOptionalControl, waitForPolls } from './desktop';
@@ -26,7 +27,7 @@ async function auditTopAndEnd(screen: string): Promise<void> {
   await audit(`${screen}, top`);
   await page.mouse.move(195, 420);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await audit(`${screen}, scrolled to the end`);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -2000);
 }

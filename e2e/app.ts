@@ -15,11 +15,13 @@ export const texts = {
   connected: 'Connected on your local network',
   reconnecting: 'Reconnecting to your desktop…',
   expiredStatus: 'Pair again with your desktop',
-  expiredError: 'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
+  expiredError: (name: string) =>
+    `The pairing with ${name} expired. Scan a fresh QR code or enter a new code.`,
   connecting: 'Connecting to your desktop…',
   pairingFailed: 'Check your Wi-Fi and pairing details',
   disconnected: 'Disconnected from desktop',
-  badAddress: 'Enter the desktop IP address without http:// or a port.',
+  badAddress:
+    'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.',
   badPort: 'Enter the port shown in Vantel Player.',
   badCode: 'Enter the six-digit code shown in Vantel Player.',
   wrongCode: 'That pairing code is not correct.',
@@ -28,7 +30,7 @@ export const texts = {
   couldNotConnect: 'Could not connect to Vantel Player. Check your address and local Wi-Fi.',
   connectButton: 'Connect to desktop  →',
   scanButton: 'Scan desktop QR code',
-  addressLabel: 'DESKTOP IP ADDRESS',
+  addressLabel: 'DESKTOP ADDRESS',
   portLabel: 'PORT',
   codeLabel: 'SIX-DIGIT PAIRING CODE',
 } as const;
@@ -52,6 +54,43 @@ export async function eventually<T>(
     }
     await new Promise((done) => setTimeout(done, interval));
   }
+}
+
+/**
+ * Waits until the page has settled after a scroll: no element scrolled and no element came
+ * or went for `frames` frames in a row (a list that draws more rows as it scrolls has drawn
+ * them). Fails after `timeout` ms of motion.
+ */
+export async function untilStill(page: Page, { frames = 4, timeout = 5000 } = {}): Promise<void> {
+  // Plain member reads in the page function: the test's compiler would turn destructuring
+  // into calls of helpers that the page does not have.
+  await page.evaluate(
+    (limits) =>
+      new Promise<void>((resolve, reject) => {
+        let quiet = 0;
+        const moved = () => {
+          quiet = 0;
+        };
+        const observer = new MutationObserver(moved);
+        observer.observe(document, { subtree: true, childList: true });
+        document.addEventListener('scroll', moved, { capture: true });
+        const end = (error?: Error) => {
+          observer.disconnect();
+          document.removeEventListener('scroll', moved, { capture: true });
+          clearTimeout(limit);
+          if (error) reject(error);
+          else resolve();
+        };
+        const limit = setTimeout(() => end(new Error('the page kept moving')), limits.timeout);
+        const frame = () => {
+          quiet += 1;
+          if (quiet > limits.frames) end();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeout },
+  );
 }
 
 export async function openApp(page: Page): Promise<void> {
@@ -97,6 +136,12 @@ export function portInput(page: Page): Locator {
 export function codeInput(page: Page): Locator {
   return page.getByRole('textbox', { name: texts.codeLabel, exact: true });
 }
+/** "Disconnect this phone", and then its confirmation. */
+export async function disconnectThisPhone(page: Page): Promise<void> {
+  await button(page, 'Disconnect this phone').click();
+  await page.getByRole('button', { name: /^Disconnect from / }).click();
+}
+
 export function connectButton(page: Page): Locator {
   return page.getByRole('button', { name: 'Connect to desktop →' });
 }
@@ -105,7 +150,7 @@ export function connectButton(page: Page): Locator {
 export async function typeInto(input: Locator, text: string, expected = text): Promise<void> {
   // Scroll to the field first and let the scroll settle, then tap it, as a user does.
   await input.scrollIntoViewIfNeeded();
-  await input.page().waitForTimeout(250);
+  await untilStill(input.page());
   await input.click();
   await input.fill('');
   await input.pressSequentially(text);

@@ -31,6 +31,8 @@ beforeAll(async () => {
   page = await openHideablePage(browser, appUrl());
   await page.waitForText('Vantel Remote', 30_000);
   await page.type(input(texts.addressLabel), '127.0.0.1');
+  // The port input starts with the usual port: typing replaces it.
+  await page.evaluate(`document.querySelector(${JSON.stringify(input(texts.portLabel))}).select()`);
   await page.type(input(texts.portLabel), String(sim.port));
   await page.type(input(texts.codeLabel), sim.code);
   await page.click('[data-testid="connect-button"]');

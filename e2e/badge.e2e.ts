@@ -5,7 +5,15 @@
 
 import type { Page } from 'playwright-core';
 
-import { badge, button, eventually, texts, waitStatus, type BadgeWord } from './app';
+import {
+  badge,
+  button,
+  disconnectThisPhone,
+  eventually,
+  texts,
+  type BadgeWord,
+  waitStatus,
+} from './app';
 import { pollCount, startDesktopAgain } from './desktop';
 import { desktopSession } from './fixture';
 import { contrastFindings } from './layoutAudit';
@@ -76,7 +84,7 @@ test('leaves LIVE within two poll intervals of the desktop going, and is back wi
 test('OFFLINE without a pairing', async () => {
   const { page } = s;
   await page.getByRole('tab', { name: 'More', exact: true }).click();
-  await button(page, 'Disconnect this phone').click();
+  await disconnectThisPhone(page);
   await waitStatus(page, texts.disconnected);
   expect(await badge(page)).toBe('OFFLINE');
 });

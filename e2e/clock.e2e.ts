@@ -1,7 +1,7 @@
 // The elapsed time counts with the wall clock while the desktop plays: every whole second
 // shows, between polls too, and the position slider moves with it; paused, it holds still.
 
-import { button } from './app';
+import { button, eventually } from './app';
 import { waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 import { timeline, watchFrames } from './frames';
@@ -46,8 +46,10 @@ test('while playing, every whole second shows, and the slider moves with it', as
   const slider = page.locator(positionSlider);
   const valueNow = async () => Number(await slider.getAttribute('aria-valuenow'));
   const before = await valueNow();
-  await page.waitForTimeout(3500);
-  expect(await valueNow()).toBeGreaterThan(before);
+  await eventually(async () => expect(await valueNow()).toBeGreaterThan(before), {
+    what: 'the slider to move on',
+    timeout: 5000,
+  });
 });
 
 test('paused, the time holds still between polls and after them', async () => {

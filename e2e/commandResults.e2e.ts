@@ -6,14 +6,22 @@
 import {
   button,
   connectButton,
+  disconnectThisPhone,
   dragSlider,
   selectTab,
   shown,
   texts,
+  untilStill,
   waitShown,
   waitStatus,
 } from './app';
-import { commandsSince, expectOneCommand, waitForPolls, type DesktopSim } from './desktop';
+import {
+  commandsSince,
+  expectOneCommand,
+  nextAnswer,
+  waitForPolls,
+  type DesktopSim,
+} from './desktop';
 import { desktopSession } from './fixture';
 import { commandAndPoll, frameInterval, untilConfirmed, watchFrames } from './frames';
 
@@ -134,13 +142,15 @@ test('a command that ends after "Disconnect this phone" leaves the pairing form 
   const { page, sim } = s;
   await selectTab(page, 'More');
   sim.faults.delayMsFor = { '/disconnect': 600, '/control': 2500 };
-  await button(page, 'Disconnect this phone').click();
+  const commandAnswered = nextAnswer(sim, '/control');
+  await disconnectThisPhone(page);
   await page.getByRole('radio', { name: 'Desktop theme: Light', exact: true }).click();
   await waitStatus(page, texts.disconnected);
   expect(await connectButton(page).isEnabled()).toBe(true);
   expect(await button(page, texts.scanButton).isEnabled()).toBe(true);
   // The command ends at the desktop (which no longer knows this phone) and shows nothing.
-  await new Promise((done) => setTimeout(done, 2500));
+  await commandAnswered;
+  await untilStill(page);
   await waitShown(page, texts.disconnected);
   expect(await connectButton(page).isEnabled()).toBe(true);
   expect(await page.getByTestId('pairing-error').count()).toBe(0);

@@ -94,6 +94,19 @@ export async function expectOneCommand(
   return first;
 }
 
+/** Resolves with the status of the next answer the desktop gives to a request for `path`. */
+export function nextAnswer(sim: DesktopSim, path: string): Promise<number> {
+  const before = sim.onRequest;
+  return new Promise((resolve) => {
+    sim.onRequest = (request, status) => {
+      before?.(request, status);
+      if (request.path !== path) return;
+      sim.onRequest = before;
+      resolve(status);
+    };
+  });
+}
+
 /** The pairing requests (POST /pair) the desktop has received so far. */
 export function pairingRequests(sim: DesktopSim): DesktopSim['requests'] {
   return sim.requests.filter((r) => r.path === '/pair' && r.method === 'POST');

@@ -6,7 +6,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { badge, button, selectTab, shown, texts, waitStatus } from './app';
+import { badge, disconnectThisPhone, selectTab, shown, texts, waitStatus } from './app';
 import { pairingRequests, startDesktop, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 
@@ -52,10 +52,9 @@ test('a restarted stand-in keeps the pairing: the phone reconnects by itself', a
       if (request.path === '/state') resolve(status);
     };
   });
-  await new Promise((done) => setTimeout(done, 300));
-  expect(await shown(page, texts.expiredError).count()).toBe(0);
-  expect(firstPoll).toBe(200);
   await waitStatus(page, texts.connected);
+  expect(await shown(page, texts.expiredError(`127.0.0.1:${s.sim.port}`)).count()).toBe(0);
+  expect(firstPoll).toBe(200);
   await waitForPolls(s.sim, 1);
   expect(await shown(page, texts.expiredStatus).count()).toBe(0);
   expect(await badge(page)).toBe('LIVE');
@@ -68,7 +67,7 @@ test('a phone that disconnected stays unpaired after the restart', async () => {
   const { page } = s;
   const [token] = [...s.sim.tokens.keys()];
   await selectTab(page, 'More');
-  await button(page, 'Disconnect this phone').click();
+  await disconnectThisPhone(page);
   await waitStatus(page, texts.disconnected);
   await restartDesktop();
   expect(s.sim.tokens.size).toBe(0);

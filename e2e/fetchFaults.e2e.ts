@@ -6,9 +6,9 @@
 import {
   addressInput,
   badge,
-  button,
   codeInput,
   connectButton,
+  disconnectThisPhone,
   pairByTyping,
   portInput,
   selectTab,
@@ -76,7 +76,7 @@ test('a desktop that redirects its polls is not followed, and the screen keeps i
     expect(await shown(page, texts.connected).count()).toBe(0);
     expect(desktop.followed()).toBe(0);
     await selectTab(page, 'More');
-    await button(page, 'Disconnect this phone').click();
+    await disconnectThisPhone(page);
     await waitStatus(page, texts.disconnected);
   } finally {
     await desktop.close();

@@ -13,11 +13,11 @@ declare global {
 /**
  * Builds the web export once and serves it for every browser test of the run. Each run builds
  * into a folder of its own, so runs side by side do not overwrite each other's build; with
- * E2E_WEB_FRESH=1 the shared build in e2e/out/web is reused (or made) instead.
+ * E2E_WEB_SHARED=1 the shared build in e2e/out/web is reused (or made) instead.
  */
 export default async function globalSetup(): Promise<void> {
   let dir: string;
-  if (process.env.E2E_WEB_FRESH === '1' || process.env.E2E_WEB_DIR) {
+  if (process.env.E2E_WEB_SHARED === '1' || process.env.E2E_WEB_DIR) {
     dir = await ensureWebBuild();
   } else {
     globalThis.__e2eWebTmp = await mkdtemp(join(tmpdir(), 'vantel-e2e-web-'));

@@ -3,7 +3,17 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, libraryRow, nameOf, selectTab, shown, typeInto, waitShown } from './app';
+import {
+  button,
+  eventually,
+  libraryRow,
+  nameOf,
+  selectTab,
+  shown,
+  typeInto,
+  untilStill,
+  waitShown,
+} from './app';
 import { auditPage } from './axe';
 import { desktopSession } from './fixture';
 
@@ -89,14 +99,14 @@ describe("in a phone's browser", () => {
       const { bottom } = node.getBoundingClientRect();
       list?.scrollBy(0, bottom - top - 10);
     }, navigationTop);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     const box = (await field.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + 5);
     await page.waitForTimeout(200);
     expect(await hasFocus(field)).toBe(true);
     // The page scrolls the field into the middle, as a browser does for its keyboard.
     await field.evaluate((node) => node.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await page.keyboard.type('lig');
     expect({ focused: await hasFocus(field), text: await field.inputValue() }).toEqual({
       focused: true,
@@ -115,8 +125,10 @@ describe("in a phone's browser", () => {
     await finger('touchStart', 600);
     for (let step = 1; step <= 10; step++) await finger('touchMove', 600 - step * 30);
     await finger('touchEnd');
-    await page.waitForTimeout(300);
-    expect(await hasFocus(field)).toBe(false);
+    await eventually(async () => expect(await hasFocus(field)).toBe(false), {
+      what: 'the field to lose the focus',
+      timeout: 3000,
+    });
     expect(await field.inputValue()).toBe('lig');
   });
 });

@@ -4,8 +4,8 @@
 
 import type { Locator, Page } from 'playwright-core';
 
-import { button, eventually, libraryRow, nameOf, selectTab, waitShown } from './app';
-import { expectOneCommand, type DesktopSim } from './desktop';
+import { button, eventually, libraryRow, nameOf, selectTab, waitShown, untilStill } from './app';
+import { expectOneCommand, type DesktopSim, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 
 const s = desktopSession({ desktop: { librarySize: { music: 60, videos: 6 } } });
@@ -25,14 +25,11 @@ async function scrollTo(page: Page, top: number): Promise<number> {
       if (Math.abs(now - top) >= 2) {
         // The wheel may be cut short while rows are still being drawn: wheel on from there.
         await page.mouse.wheel(0, top - now);
-        await page.waitForTimeout(250);
       }
-      expect(Math.abs((await scrollTop(page)) - top)).toBeLessThan(2);
       // The scroll has settled (the list has been told its end).
-      const settled = await scrollTop(page);
-      await page.waitForTimeout(200);
-      expect(await scrollTop(page)).toBe(settled);
-      return settled;
+      await untilStill(page);
+      expect(Math.abs((await scrollTop(page)) - top)).toBeLessThan(2);
+      return scrollTop(page);
     },
     { what: `the list at ${top}` },
   );
@@ -44,7 +41,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   await eventually(
     async () => {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
+      await untilStill(page);
       const left = await list(page).evaluate(
         (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
       );
@@ -60,7 +57,8 @@ async function scrollToEnd(page: Page): Promise<void> {
  */
 async function holdAnswers(page: Page, sim: DesktopSim): Promise<void> {
   sim.faults.delayMsFor['/state'] = 5000;
-  await page.waitForTimeout(1500);
+  // The next poll to arrive is held: the one before it has been answered.
+  await waitForPolls(sim, 1);
 }
 
 async function topOf(control: Locator): Promise<number> {
@@ -156,7 +154,7 @@ async function bodyToEnd(page: Page): Promise<void> {
       await list(page).evaluate((node) => {
         node.scrollTop = node.scrollHeight;
       });
-      await page.waitForTimeout(200);
+      await untilStill(page);
       const left = await list(page).evaluate(
         (node) => node.scrollHeight - node.clientHeight - node.scrollTop,
       );

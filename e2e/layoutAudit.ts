@@ -6,6 +6,8 @@
 // test's compiler would turn into calls of helpers that the page does not have.
 import type { Page } from 'playwright-core';
 
+import { untilStill } from './app';
+
 /** One thing found wrong, said so that the failure message names the element. */
 export type Finding = string;
 
@@ -338,7 +340,7 @@ export async function auditWhileScrolling(
     node.scrollTop = 0;
   });
   for (let step = 0; step < 60; step++) {
-    await page.waitForTimeout(120);
+    await untilStill(page);
     for (const finding of await audit()) found.add(finding);
     const moved = await list.evaluate((node) => {
       const before = node.scrollTop;

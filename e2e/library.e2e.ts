@@ -7,6 +7,7 @@ import {
   shown,
   typeInto,
   waitShown,
+  untilStill,
 } from './app';
 import { expectOneCommand } from './desktop';
 import { desktopSession } from './fixture';
@@ -82,7 +83,7 @@ test('the search field keeps the focus when tapping it scrolls the list back to 
   await selectTab(page, 'Music');
   await page.mouse.move(195, 500);
   for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await search('music').click();
   await page.keyboard.type('lights', { delay: 40 });
   const typed = await search('music').inputValue();

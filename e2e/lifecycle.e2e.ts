@@ -4,6 +4,7 @@ import {
   button,
   codeInput,
   connectButton,
+  disconnectThisPhone,
   navigationTab,
   pairByTyping,
   portInput,
@@ -77,7 +78,7 @@ test('a desktop that answers 401 ends the pairing with the expiry texts', async 
   const { page, sim } = s;
   sim.faults.expireNextPoll = true;
   await waitStatus(page, texts.expiredStatus);
-  await waitShown(page, texts.expiredError);
+  await waitShown(page, texts.expiredError(`127.0.0.1:${sim.port}`));
   expect(await badge(page)).toBe('OFFLINE');
   await connectButton(page).waitFor();
   expect(await navigationTab(page, 'Control').count()).toBe(0);
@@ -96,7 +97,7 @@ test('a desktop that answers 401 ends the pairing with the expiry texts', async 
 test('disconnecting tells the desktop, forgets the pairing and keeps the address', async () => {
   const { page, sim } = s;
   await selectTab(page, 'More');
-  await button(page, 'Disconnect this phone').click();
+  await disconnectThisPhone(page);
   await waitStatus(page, texts.disconnected);
   expect(await badge(page)).toBe('OFFLINE');
   expect(sim.requests.some((r) => r.path === '/disconnect' && r.method === 'POST')).toBe(true);
@@ -111,7 +112,7 @@ test('disconnecting tells the desktop, forgets the pairing and keeps the address
   await page.reload();
   await waitStatus(page, texts.startStatus);
   expect(await badge(page)).toBe('OFFLINE');
-  expect(await shown(page, texts.expiredError).count()).toBe(0);
+  expect(await shown(page, texts.expiredError(`127.0.0.1:${sim.port}`)).count()).toBe(0);
   await new Promise((done) => setTimeout(done, 1500));
   expect(sim.requests.filter((r) => r.path === '/state').length).toBe(polls);
 });

@@ -12,6 +12,7 @@ import {
   typeInto,
   waitShown,
   waitStatus,
+  untilStill,
 } from './app';
 import { pairingRequests } from './desktop';
 import { desktopSession } from './fixture';
@@ -27,7 +28,7 @@ test('a field that the page scrolls into view keeps the focus while typing', asy
   // back, as a phone's browser does when the on-screen keyboard opens.
   await page.mouse.move(195, 500);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
+  await untilStill(page);
   await addressInput(page).click();
   await page.keyboard.type('127.0.0.1', { delay: 40 });
   const typed = await addressInput(page).inputValue();
@@ -45,8 +46,8 @@ test('pairing by typing: each field is refused once with its message, then the d
   const connectLabel = await connectButton(page).textContent();
   await shown(page, texts.scanButton).waitFor();
 
-  // The keyboard's action key moves on from field to field; in the code field it only closes
-  // the keyboard and starts no pairing.
+  // The keyboard's action key moves on from field to field; in the code field it connects
+  // (here refused: five digits).
   const focused = () =>
     page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
   await addressInput(page).focus();
@@ -56,14 +57,14 @@ test('pairing by typing: each field is refused once with its message, then the d
   await page.keyboard.type(port);
   await page.keyboard.press('Enter');
   expect(await focused()).toBe(texts.codeLabel);
-  await page.keyboard.type(sim.code);
+  await page.keyboard.type(sim.code.slice(0, 5));
   await page.keyboard.press('Enter');
-  expect(await focused()).not.toBe(texts.codeLabel);
+  await waitShown(page, texts.badCode);
   expect(pairRequests()).toBe(0);
   await waitStatus(page, texts.startStatus);
 
   const refusals = [
-    { fields: { address: `127.0.0.1:${port}`, port, code: sim.code }, message: texts.badAddress },
+    { fields: { address: `127.0.0.1/${port}`, port, code: sim.code }, message: texts.badAddress },
     { fields: { address: '127.0.0.1', port: '0', code: sim.code }, message: texts.badPort },
     { fields: { address: '127.0.0.1', port, code: sim.code.slice(0, 5) }, message: texts.badCode },
   ];

@@ -9,7 +9,7 @@ export { repoRoot };
 export const webBuildDir = resolve(process.env.E2E_WEB_DIR ?? join(repoRoot, 'e2e', 'out', 'web'));
 
 /**
- * Exports the production web build once per run. With E2E_WEB_FRESH=1 an existing build is
+ * Exports the production web build once per run. With E2E_WEB_SHARED=1 an existing build is
  * reused, which keeps local iteration on the browser tests fast.
  */
 export async function ensureWebBuild(
@@ -17,7 +17,7 @@ export async function ensureWebBuild(
   options: ExportOptions = {},
 ): Promise<string> {
   const index = join(outputDir, 'index.html');
-  if (process.env.E2E_WEB_FRESH === '1' && existsSync(index)) {
+  if (process.env.E2E_WEB_SHARED === '1' && existsSync(index)) {
     process.stdout.write(`e2e: reusing the web build in ${outputDir}\n`);
     return outputDir;
   }

@@ -118,6 +118,16 @@ async function typeInto(page: RawPage, label: string, text: string): Promise<voi
   await page.waitFor(`${field}.value === ${JSON.stringify(text)}`, 5000, `"${text}" in ${label}`);
 }
 
+/** Pairs the app open in `page` with `sim` through the pairing form, as a person does. */
+export async function pairByTyping(page: RawPage, sim: DesktopSim): Promise<void> {
+  await page.waitFor(showsText('Vantel Remote'), 60_000, 'the pairing form');
+  await typeInto(page, texts.addressLabel, '127.0.0.1');
+  await typeInto(page, texts.portLabel, String(sim.port));
+  await typeInto(page, texts.codeLabel, sim.code);
+  await page.click(byRole('button', texts.connectButton));
+  await page.waitFor(showsText(texts.connected), 60_000, 'the connected screen');
+}
+
 /**
  * The app, paired by typing, on the Music tab; `initScript` runs before the app's code. With
  * `stillDisc`, the page asks for reduced motion, so the artwork does not turn.
@@ -132,12 +142,7 @@ export async function openPairedApp(
   if (stillDisc) await page.reducedMotion(true);
   const before = new Set(sim.tokens.keys());
   await page.goto(web.server.url);
-  await page.waitFor(showsText('Vantel Remote'), 60_000, 'the pairing form');
-  await typeInto(page, texts.addressLabel, '127.0.0.1');
-  await typeInto(page, texts.portLabel, String(sim.port));
-  await typeInto(page, texts.codeLabel, sim.code);
-  await page.click(byRole('button', texts.connectButton));
-  await page.waitFor(showsText(texts.connected), 60_000, 'the connected screen');
+  await pairByTyping(page, sim);
   await selectTab(page, 'Music');
   await page.waitFor(showsText('MUSIC LIBRARY'), 60_000, 'the Music tab');
   const token = [...sim.tokens.keys()].find((t) => !before.has(t));

@@ -23,6 +23,7 @@
 // where expected) makes a full read.
 
 import { integerMembers } from '../models/remotePlayerState';
+import { readChangedList } from './changedListReader';
 import { sameBytes, topLevelValueRanges } from '../json/byteRanges';
 import { type JsonDocument, type JsonValue, readJsonDocument } from '../json/readJson';
 
@@ -201,8 +202,15 @@ export class StateDocumentReader {
     const found: { key: string; start: number; end: number; value: JsonValue }[] = [];
     for (const [key, list] of this.lists) {
       const start = this.findUnchanged(previous, list, bytes);
-      if (start === null) return null;
-      found.push({ key, start, end: start + (list.end - list.start), value: list.value });
+      if (start !== null) {
+        found.push({ key, start, end: start + (list.end - list.start), value: list.value });
+        continue;
+      }
+      // A list that changed (one that grows at its end, as during a folder scan) is read from
+      // what changed only; the checks below hold for it as for an unchanged one.
+      const changed = readChangedList(previous, list, bytes, searchWindow);
+      if (changed === null) return null;
+      found.push({ key, ...changed });
     }
     found.sort((a, b) => a.start - b.start);
     for (let i = 1; i < found.length; i++) {

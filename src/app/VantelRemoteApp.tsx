@@ -1,13 +1,16 @@
-// The application object: the dark page, the safe area and the one screen.
+// The application object: the phone's settings and the look they choose, the safe area and
+// the one screen.
 
-import { StatusBar } from 'expo-status-bar';
-import { Fragment, StrictMode, useEffect } from 'react';
+import { Fragment, StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
+import { preferenceStore } from '../storage/preferenceStore';
+import { PhoneSettings } from '../state/settings/phoneSettings';
+import { RemoteHomeScreen, type RemoteHomeScreenProps } from '../screens/home/RemoteHomeScreen';
+import { PhoneSettingsProvider } from '../screens/settings/phoneSettingsContext';
 import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
-import { palette } from '../ui/palette';
+import { themedStyles, ThemeProvider } from '../ui/ThemeProvider';
 import { webStartMetrics } from '../ui/webStartMetrics';
 
 export const appTitle = 'Vantel Remote';
@@ -16,32 +19,57 @@ export const appTitle = 'Vantel Remote';
 // that does not survive React's re-runs; release builds leave it out.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
-export default function VantelRemoteApp() {
+/** The app's settings, kept on this phone; a browser has no touch you can feel. */
+const appSettings = new PhoneSettings({
+  store: preferenceStore,
+  hapticsByDefault: Platform.OS !== 'web',
+});
+
+export interface VantelRemoteAppProps extends RemoteHomeScreenProps {
+  /** The phone's settings; the app's own unless a test passes others. */
+  settings?: PhoneSettings;
+}
+
+export default function VantelRemoteApp({
+  settings = appSettings,
+  services,
+}: VantelRemoteAppProps) {
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = appTitle;
       document.documentElement.lang = 'en-US';
-      // Scroll bars, form controls and overscroll in the app's dark look.
-      document.documentElement.style.colorScheme = 'dark';
-      document.body.style.backgroundColor = palette.background;
     }
   }, []);
   useEffect(() => closeKeyboardOnFingerDrag(), []);
+  useEffect(() => void settings.load(), [settings]);
+  const { theme } = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
   return (
     <DevelopmentChecks>
-      <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
-        <StatusBar style="light" />
-        <View style={styles.root}>
-          <RemoteHomeScreen />
-        </View>
-      </SafeAreaProvider>
+      <PhoneSettingsProvider value={settings}>
+        <ThemeProvider choice={theme}>
+          <ThemedRoot services={services} />
+        </ThemeProvider>
+      </PhoneSettingsProvider>
     </DevelopmentChecks>
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
-});
+function ThemedRoot({ services }: RemoteHomeScreenProps) {
+  const styles = useStyles();
+  return (
+    <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
+      <View style={styles.root} testID="app-root">
+        <RemoteHomeScreen services={services} />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      backgroundColor: palette.background,
+    },
+  }),
+);

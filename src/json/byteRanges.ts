@@ -2,12 +2,7 @@
 // members lie, and whether two stretches of bytes are the same. The state reader uses these to
 // see that a library came back exactly as it was.
 
-const quote = 0x22;
-const backslash = 0x5c;
-
-function isWhitespace(code: number | undefined): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
-}
+import { backslash, isWhitespace, quote, sameEight } from './jsonBytes';
 
 function skipWhitespace(bytes: Uint8Array, at: number): number {
   while (isWhitespace(bytes[at])) at++;
@@ -98,11 +93,6 @@ export function topLevelValueRanges(
     if (bytes[i] !== 0x2c /* , */) return ranges;
     i = skipWhitespace(bytes, i + 1);
   }
-}
-
-function sameEight(a: Uint8Array, aAt: number, b: Uint8Array, bAt: number): boolean {
-  for (let i = 0; i < 8; i++) if (a[aAt + i] !== b[bAt + i]) return false;
-  return true;
 }
 
 /** Whether a[aStart, aStart + length) and b[bStart, bStart + length) hold the same bytes. */

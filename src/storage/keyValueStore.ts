@@ -1,6 +1,7 @@
-// The small string store that keeps the pairing, and a version of it that lives in memory.
+// The small string store that keeps the pairing and the phone's preferences, and a version of
+// it that lives in memory.
 
-/** The small string store that keeps the pairing. */
+/** The small string store that keeps the pairing or the phone's preferences. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

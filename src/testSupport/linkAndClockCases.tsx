@@ -11,6 +11,8 @@ import { RemoteApiException, type RemoteApi } from '../api/remoteApi';
 import { MemoryKeyValueStore } from '../storage/keyValueStore';
 import { pollIntervalMs } from '../state/home/pollLoop';
 import { NowPlayingCard, PositionRow } from '../screens/home/nowPlaying/NowPlayingCard';
+import { DraftSlider } from '../screens/home/nowPlaying/DraftSlider';
+import { FollowingText } from '../screens/home/nowPlaying/FollowingText';
 import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
 import { palette } from '../ui/palette';
 import { FakeDesktop } from './playbackTestHarness';
@@ -174,16 +176,23 @@ export function linkAndClockCases(): void {
       expect(elapsed()).toBe(frozen);
     });
 
-    it('re-renders only the position row as it ticks, not the card', async () => {
+    it('re-renders only the slider and the elapsed time as it ticks, not the row or the card', async () => {
       const desktop = await pairedScreen({ isPlaying: true, position: 10, duration: 200 });
       desktop.link.state = () => new Promise(() => {});
       const renders: string[] = [];
       countedRenders.onRender = (fiber) => {
         if (fiber.elementType === NowPlayingCard) renders.push('card');
-        if (fiber.elementType === PositionRow) renders.push('position');
+        if (fiber.elementType === PositionRow) renders.push('position row');
+        const props = fiber.memoizedProps as { label?: string } | null;
+        if (fiber.elementType === DraftSlider && props?.label === 'Playback position') {
+          renders.push('slider');
+        }
+        if (fiber.elementType === FollowingText) renders.push('time');
       };
       await settle(3100);
-      expect(renders).toEqual(['position', 'position', 'position']);
+      // On the phones the two parts that show the position render; in the browser none does
+      // (they write their own nodes, see DraftSlider's `follow`).
+      expect(renders.sort()).toEqual(['slider', 'slider', 'slider', 'time', 'time', 'time']);
     });
   });
 }

@@ -5,7 +5,7 @@ import MaterialIcons from './icons/MaterialIcons';
 import { memo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from './palette';
+import { themedStyles, usePalette } from './ThemeProvider';
 import { panelBorderWidth, panelRadius, sectionPanelInsets } from './panelMetrics';
 import { Text } from './Text';
 import { fontSize, leading, lineHeightOf, radius, space, tracking } from './tokens';
@@ -48,6 +48,8 @@ export interface PanelProps {
 
 /** The card of the whole app: a rounded surface with a thin outline. */
 export const Panel = memo(function Panel({ children, insets }: PanelProps) {
+  const styles = useStyles();
+
   return <View style={[styles.panel, insetStyle(insets)]}>{children}</View>;
 });
 
@@ -66,6 +68,8 @@ export const SectionHeading = memo(function SectionHeading({
   subtitle,
   action,
 }: SectionHeadingProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.sectionHeading}>
       <View style={styles.sectionTitleBlock}>
@@ -112,6 +116,8 @@ export interface EyebrowProps {
 
 /** A small heavy letter-spaced line above a headline or a card's content. */
 export const Eyebrow = memo(function Eyebrow({ text }: EyebrowProps) {
+  const styles = useStyles();
+
   return (
     <Text variant="overline" style={styles.eyebrow}>
       {text}
@@ -125,6 +131,8 @@ export interface NumberBadgeProps {
 
 /** A small rounded square marking a numbered step. */
 export const NumberBadge = memo(function NumberBadge({ number }: NumberBadgeProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.numberBadge} accessibilityLabel={`Step ${number}`}>
       <Text variant="label" weight="black" style={styles.numberBadgeText}>
@@ -139,6 +147,9 @@ export const privacyNoteText =
 
 /** The note under the pairing card about how the phone and desktop talk. */
 export const PrivacyNote = memo(function PrivacyNote() {
+  const styles = useStyles();
+  const palette = usePalette();
+
   return (
     <View style={styles.iconRow}>
       <MaterialIcons
@@ -158,6 +169,8 @@ export const PrivacyNote = memo(function PrivacyNote() {
 
 /** A rule, "OR ENTER DETAILS", another rule. */
 export const OrDivider = memo(function OrDivider() {
+  const styles = useStyles();
+
   return (
     <View style={styles.orDivider}>
       <View style={styles.orRule} />
@@ -175,6 +188,9 @@ export interface ErrorMessageProps {
 
 /** A red-tinted box with an error icon and the message, announced when it appears. */
 export const ErrorMessage = memo(function ErrorMessage({ message }: ErrorMessageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   return (
     <View
       style={styles.errorBox}
@@ -204,6 +220,8 @@ export interface TagProps {
 
 /** A small pill with a tiny heavy label. */
 export const Tag = memo(function Tag({ label }: TagProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.tag}>
       <Text variant="status" style={styles.tagLabel}>
@@ -219,6 +237,8 @@ const decorationOnWeb: object = Platform.OS === 'web' ? { inert: true } : {};
 
 /** The last line of both bodies: the product name and a credit. */
 export const Footer = memo(function Footer() {
+  const styles = useStyles();
+
   return (
     <View
       style={styles.footerWrap}
@@ -250,126 +270,128 @@ const errorBoxPaddingVertical = 11;
 const errorIconGap = 9;
 const tagPaddingVertical = 3;
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderWidth: panelBorderWidth,
-    borderRadius: panelRadius,
-  },
-  // The action moves under the title when the two do not fit side by side.
-  sectionHeading: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'flex-start',
-    columnGap: space.lg,
-    rowGap: space.sm,
-    marginBottom: space.xl,
-  },
-  sectionTitleBlock: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 110,
-  },
-  sectionAction: {},
-  sectionTitle: {
-    letterSpacing: tracking.heading,
-    color: palette.accent,
-  },
-  sectionSubtitle: {
-    marginTop: subtitleGap,
-    color: palette.muted,
-  },
-  eyebrow: {
-    letterSpacing: tracking.eyebrow,
-    color: palette.accent,
-  },
-  numberBadge: {
-    width: 30,
-    height: 30,
-    borderRadius: numberBadgeRadius,
-    backgroundColor: palette.tonal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  numberBadgeText: {
-    color: palette.accent,
-  },
-  iconRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-  privacyIcon: {
-    marginRight: space.sm,
-    marginTop: privacyIconDrop,
-  },
-  privacyText: {
-    flex: 1,
-    lineHeight: lineHeightOf(fontSize.xs, leading.relaxed),
-    color: palette.muted,
-  },
-  orDivider: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  orRule: {
-    flex: 1,
-    height: 1,
-    backgroundColor: palette.outline,
-  },
-  orWords: {
-    marginHorizontal: space.md,
-    letterSpacing: tracking.caps,
-    color: palette.muted,
-  },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: palette.errorFill,
-    borderColor: palette.errorBorder,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    paddingVertical: errorBoxPaddingVertical,
-    paddingHorizontal: space.lg,
-  },
-  errorIcon: {
-    marginRight: errorIconGap,
-    // Centres the 16 px icon on the first 16 px line of text.
-    marginTop: 0,
-  },
-  errorText: {
-    flex: 1,
-    lineHeight: lineHeightOf(fontSize.sm, leading.normal),
-    color: palette.errorInk,
-  },
-  tag: {
-    alignSelf: 'flex-start',
-    backgroundColor: palette.tileSelected,
-    borderColor: palette.tagBorder,
-    borderWidth: 1,
-    borderRadius: radius.pill,
-    paddingHorizontal: space.sm,
-    paddingVertical: tagPaddingVertical,
-  },
-  tagLabel: {
-    color: palette.accent,
-  },
-  footerWrap: {
-    alignItems: 'center',
-  },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  footerName: {
-    letterSpacing: tracking.caps,
-    color: palette.faint,
-  },
-  footerDot: {
-    marginHorizontal: space.xs,
-    color: palette.faint,
-  },
-  footerCredit: {
-    color: palette.faint,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    panel: {
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
+      borderWidth: panelBorderWidth,
+      borderRadius: panelRadius,
+    },
+    // The action moves under the title when the two do not fit side by side.
+    sectionHeading: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'flex-start',
+      columnGap: space.lg,
+      rowGap: space.sm,
+      marginBottom: space.xl,
+    },
+    sectionTitleBlock: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 110,
+    },
+    sectionAction: {},
+    sectionTitle: {
+      letterSpacing: tracking.heading,
+      color: palette.accent,
+    },
+    sectionSubtitle: {
+      marginTop: subtitleGap,
+      color: palette.muted,
+    },
+    eyebrow: {
+      letterSpacing: tracking.eyebrow,
+      color: palette.accent,
+    },
+    numberBadge: {
+      width: 30,
+      height: 30,
+      borderRadius: numberBadgeRadius,
+      backgroundColor: palette.tonal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    numberBadgeText: {
+      color: palette.accent,
+    },
+    iconRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+    },
+    privacyIcon: {
+      marginRight: space.sm,
+      marginTop: privacyIconDrop,
+    },
+    privacyText: {
+      flex: 1,
+      lineHeight: lineHeightOf(fontSize.xs, leading.relaxed),
+      color: palette.muted,
+    },
+    orDivider: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    orRule: {
+      flex: 1,
+      height: 1,
+      backgroundColor: palette.outline,
+    },
+    orWords: {
+      marginHorizontal: space.md,
+      letterSpacing: tracking.caps,
+      color: palette.muted,
+    },
+    errorBox: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      backgroundColor: palette.errorFill,
+      borderColor: palette.errorBorder,
+      borderWidth: 1,
+      borderRadius: radius.xl,
+      paddingVertical: errorBoxPaddingVertical,
+      paddingHorizontal: space.lg,
+    },
+    errorIcon: {
+      marginRight: errorIconGap,
+      // Centres the 16 px icon on the first 16 px line of text.
+      marginTop: 0,
+    },
+    errorText: {
+      flex: 1,
+      lineHeight: lineHeightOf(fontSize.sm, leading.normal),
+      color: palette.errorInk,
+    },
+    tag: {
+      alignSelf: 'flex-start',
+      backgroundColor: palette.tileSelected,
+      borderColor: palette.tagBorder,
+      borderWidth: 1,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.sm,
+      paddingVertical: tagPaddingVertical,
+    },
+    tagLabel: {
+      color: palette.accent,
+    },
+    footerWrap: {
+      alignItems: 'center',
+    },
+    footer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    footerName: {
+      letterSpacing: tracking.caps,
+      color: palette.faint,
+    },
+    footerDot: {
+      marginHorizontal: space.xs,
+      color: palette.faint,
+    },
+    footerCredit: {
+      color: palette.faint,
+    },
+  }),
+);

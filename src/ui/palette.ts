@@ -1,5 +1,6 @@
-// The app's named colour roles. Screens and the theme pick colours from here by role and
-// write no colour of their own; a look that changes (a theme) is a change of this table.
+// The app's named colour roles, in the dark look the app has always had. Screens and the theme
+// pick colours by role and write no colour of their own; the other looks (themes.ts) are tables
+// of the same roles.
 export const palette = {
   // The page, its cards and their text.
   background: '#100D17',
@@ -84,3 +85,6 @@ export const palette = {
 } as const;
 
 export type PaletteRole = keyof typeof palette;
+
+/** A table of every role: one look of the app. */
+export type Palette = { readonly [R in PaletteRole]: string };

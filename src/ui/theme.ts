@@ -1,9 +1,9 @@
-import { palette } from './palette';
+import { palette as darkPalette, type Palette } from './palette';
 import { fontSize, fontWeight, radius } from './tokens';
 
-// The one dark theme of the app: what the platform toolkit would otherwise decide
-// (inputs, sliders, the navigation bar), in one place.
-export const theme = {
+// What the platform toolkit would otherwise decide (inputs, sliders, the navigation bar), in
+// one place, for one look's palette.
+export const themeOf = (palette: Palette) => ({
   primary: palette.accent,
   secondary: palette.highlight,
   surface: palette.surface,
@@ -42,4 +42,9 @@ export const theme = {
     height: 68,
   },
   themeChangeMs: 200,
-} as const;
+});
+
+export type Theme = ReturnType<typeof themeOf>;
+
+/** The dark look's theme. */
+export const theme = themeOf(darkPalette);

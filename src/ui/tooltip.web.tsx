@@ -6,7 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { themedStyles } from './ThemeProvider';
 import { fontWeight, radius, space } from './tokens';
 import { typeScale } from './typography';
 import type { Tooltip } from './tooltip';
@@ -28,6 +28,8 @@ function anchorOf(node: unknown): Anchor | null {
 }
 
 function Bubble({ text, anchor }: { text: string; anchor: Anchor }) {
+  const styles = useStyles();
+
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -85,20 +87,22 @@ export function useTooltip(text: string): Tooltip {
 
 const bubblePaddingVertical = 5;
 
-const styles = StyleSheet.create({
-  bubble: {
-    // The layer over the page: fixed to the window, above everything.
-    position: 'fixed' as 'absolute',
-    zIndex: 1000,
-    maxWidth: 280,
-    paddingHorizontal: space.sm,
-    paddingVertical: bubblePaddingVertical,
-    borderRadius: radius.sm,
-    backgroundColor: palette.foreground,
-  },
-  text: {
-    ...typeScale.label,
-    fontWeight: fontWeight.semibold,
-    color: palette.background,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    bubble: {
+      // The layer over the page: fixed to the window, above everything.
+      position: 'fixed' as 'absolute',
+      zIndex: 1000,
+      maxWidth: 280,
+      paddingHorizontal: space.sm,
+      paddingVertical: bubblePaddingVertical,
+      borderRadius: radius.sm,
+      backgroundColor: palette.foreground,
+    },
+    text: {
+      ...typeScale.label,
+      fontWeight: fontWeight.semibold,
+      color: palette.background,
+    },
+  }),
+);

@@ -87,6 +87,9 @@ export async function newPhonePage(
     deviceScaleFactor,
     hasTouch: touch,
     locale: 'en-US',
+    // The app follows the system's scheme by default: the page asks for dark, the app's own
+    // look. A test of the other looks chooses one, or changes the scheme with emulateMedia.
+    colorScheme: 'dark',
   });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);

@@ -1,6 +1,6 @@
 // Generates the native Android and iOS projects from app.json, in a scratch copy of the
 // project, and checks what the store builds will carry: permissions and their texts, the
-// network rules for plain HTTP to the desktop, ids, backups and the dark look. A change to
+// network rules for plain HTTP to the desktop, ids, backups and the looks that follow the phone's. A change to
 // the configuration that would break the phone build fails here instead.
 import { execFile } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
@@ -20,6 +20,7 @@ let scratch: string;
 let manifest: string;
 let gradle: string;
 let colors: string;
+let nightColors: string;
 let plistText: string;
 let plist: Record<string, unknown>;
 let pbxproj: string;
@@ -51,6 +52,10 @@ beforeAll(async () => {
   manifest = await readFile(join(android, 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   gradle = await readFile(join(android, 'build.gradle'), 'utf8');
   colors = await readFile(join(android, 'src', 'main', 'res', 'values', 'colors.xml'), 'utf8');
+  nightColors = await readFile(
+    join(android, 'src', 'main', 'res', 'values-night', 'colors.xml'),
+    'utf8',
+  );
   const ios = join(scratch, 'ios');
   const entries = await readdir(ios);
   const xcodeproj = entries.find((name) => name.endsWith('.xcodeproj'));
@@ -78,10 +83,11 @@ function applicationTag(): string {
 }
 
 describe('the generated Android project', () => {
-  it('asks for the camera and the network only', () => {
+  it('asks for the camera, the network and the vibration of haptics only', () => {
     expect(androidPermissions().sort()).toEqual([
       'android.permission.CAMERA',
       'android.permission.INTERNET',
+      'android.permission.VIBRATE',
     ]);
     // Libraries may bring these along; the app removes them in its manifest.
     for (const blocked of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
@@ -100,10 +106,11 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('has the app id, turns with the phone and starts on the dark splash', () => {
+  it('has the app id, turns with the phone and starts on the splash of its look', () => {
     expect(gradle).toContain(`applicationId '${bundleId}'`);
     expect(manifest).toContain('android:screenOrientation="unspecified"');
-    expect(colors).toMatch(/<color name="splashscreen_background">#100D17<\/color>/i);
+    expect(colors).toMatch(/<color name="splashscreen_background">#F6F3FA<\/color>/i);
+    expect(nightColors).toMatch(/<color name="splashscreen_background">#100D17<\/color>/i);
   });
 });
 
@@ -122,11 +129,11 @@ describe('the generated iOS project', () => {
     expect(plist.NSLocalNetworkUsageDescription).toMatch(/Vantel Player.*local network/);
   });
 
-  it('has the bundle id, the dark look and every orientation', () => {
+  it('has the bundle id, the look of the phone and every orientation', () => {
     expect(pbxproj).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${bundleId}";`);
     expect(plist).toMatchObject({
       CFBundleDisplayName: 'Vantel Remote',
-      UIUserInterfaceStyle: 'Dark',
+      UIUserInterfaceStyle: 'Automatic',
       UISupportedInterfaceOrientations: expect.arrayContaining([
         'UIInterfaceOrientationPortrait',
         'UIInterfaceOrientationLandscapeLeft',

@@ -1,10 +1,11 @@
-// npm run screenshots -- [--reuse-build] [--docs]
+// npm run screenshots -- [--reuse-build] [--docs] [--themes]
 // Takes the web build through its main looks in headless Chromium, at 390 and 430 logical
 // pixels wide: unpaired, with an error showing, and paired with the stand-in desktop; then the
 // Music tab paired in each class of window (phones both ways, the phone at 200% zoom, tablets
 // both ways, a desktop browser). The pictures go to .tmp/screenshots/; with --docs the 390-wide
 // pairing and connected screens and the window pictures are also written to docs/ for the
-// README.
+// README. With --themes the connected screen is also taken in each of the app's looks
+// (docs/theme-<look>.png with --docs).
 
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -54,8 +55,31 @@ async function type(page: Page, label: string, text: string): Promise<void> {
   await input.fill(text);
 }
 
+/** The app's looks as the phone's setting names them, the system's one asking for light. */
+const looks = ['system', 'dark', 'black', 'light'] as const;
+
+/** Opens the app paired with `sim` in the look `look`, as the phone's setting would keep it. */
+async function pairedInLook(page: Page, url: string, look: string, sim: SimAddress) {
+  await page.addInitScript((value) => {
+    localStorage.setItem(
+      'vantel-remote.preference:appTheme',
+      JSON.stringify({ version: 1, value }),
+    );
+  }, look);
+  await page.goto(`${url}/`);
+  await pair(page, sim);
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+}
+
+interface SimAddress {
+  host: string;
+  port: number;
+  code: string;
+}
+
 /** Types the stand-in desktop's address, port and code and connects. */
-async function pair(page: Page, sim: { host: string; port: number; code: string }): Promise<void> {
+async function pair(page: Page, sim: SimAddress): Promise<void> {
   await type(page, 'DESKTOP IP ADDRESS', sim.host);
   await type(page, 'PORT', String(sim.port));
   await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
@@ -68,6 +92,7 @@ async function main(): Promise<void> {
     options: {
       'reuse-build': { type: 'boolean', default: false },
       docs: { type: 'boolean', default: false },
+      themes: { type: 'boolean', default: false },
     },
   });
   await exportWebBuild({ reuse: values['reuse-build'] });
@@ -83,6 +108,7 @@ async function main(): Promise<void> {
         viewport: size,
         deviceScaleFactor: 2,
         locale: 'en-US',
+        colorScheme: 'dark',
       });
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);
@@ -137,6 +163,23 @@ async function main(): Promise<void> {
       written.push(file);
       await context.close();
     }
+    if (values.themes) {
+      for (const look of looks) {
+        const context = await browser.newContext({
+          viewport: sizes[0],
+          deviceScaleFactor: 2,
+          locale: 'en-US',
+          colorScheme: 'light',
+        });
+        const page = await context.newPage();
+        page.setDefaultTimeout(15_000);
+        await pairedInLook(page, web.url, look, sim);
+        const file = path.join(outDir, `theme-${look}.png`);
+        await page.screenshot({ path: file });
+        written.push(file);
+        await context.close();
+      }
+    }
   } finally {
     await browser.close();
     await web.close();
@@ -146,6 +189,12 @@ async function main(): Promise<void> {
 
   if (values.docs) {
     await mkdir(docsDir, { recursive: true });
+    const themeShots = values.themes ? looks.map((look) => `theme-${look}`) : [];
+    for (const name of themeShots) {
+      const target = path.join(docsDir, `${name}.png`);
+      await copyFile(path.join(outDir, `${name}.png`), target);
+      console.log(path.relative(repoRoot, target));
+    }
     for (const name of ['pairing', 'connected']) {
       const target = path.join(docsDir, `${name}.png`);
       await copyFile(path.join(outDir, `${name}-390.png`), target);

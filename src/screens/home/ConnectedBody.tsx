@@ -45,7 +45,7 @@ import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import type { CardInView } from './compactPlayer/cardInView';
 import { MeasuredItems } from './compactPlayer/measuredItems';
-import { Header } from './frame/Header';
+import { Header, type DesktopsButtonProps } from './frame/Header';
 import { screenShape, type ScreenShape } from './screenShape';
 import { tabEntry } from './tabs/tabTable';
 
@@ -75,20 +75,27 @@ export interface ListParts {
   withCard?: boolean;
   /** The card with less space between its blocks and a smaller artwork. */
   denseCard?: boolean;
-  /** The header as the first item, scrolling away with the list. */
-  withHeader?: boolean;
+  /** The header as the first item, scrolling away with the list (with its desktops button). */
+  header?: { desktops: DesktopsButtonProps | null } | null;
 }
 
 /** The items of the connected body, top to bottom. */
 export function connectedItems(
   view: HomeView,
-  { withCard = true, denseCard = false, withHeader = false }: ListParts = {},
+  { withCard = true, denseCard = false, header = null }: ListParts = {},
 ): BodyItem[] {
   return [
-    ...(withHeader
-      ? [bodyItem('header', Header, { link: view.state.link, compact: true, landmark: false })]
+    ...(header
+      ? [
+          bodyItem('header', Header, {
+            link: view.state.link,
+            compact: true,
+            landmark: false,
+            desktops: header.desktops,
+          }),
+        ]
       : []),
-    networkBanner(view.state, withHeader),
+    networkBanner(view.state, header !== null),
     ...(withCard ? nowPlayingCard(view, denseCard) : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),
@@ -256,6 +263,8 @@ export interface ConnectedBodyProps {
   cardWidth?: number;
   /** In one column: told whether the card is in view (for the compact player bar). */
   cardSpot?: CardInView;
+  /** The header's button of the list of desktops, where the body draws the header. */
+  desktops?: DesktopsButtonProps | null;
 }
 
 const oneColumn: ScreenShape = screenShape(390, 844);
@@ -274,6 +283,7 @@ export function ConnectedBody({
   shape = oneColumn,
   cardWidth = 0,
   cardSpot,
+  desktops = null,
 }: ConnectedBodyProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // The query whose rows are in place all down the list's window.
@@ -288,7 +298,11 @@ export function ConnectedBody({
   const [stable] = useState(() => new StableItems());
   const next = connectedItems(
     { ...view, libraryQuery },
-    { withCard: !shape.sideBySide, denseCard: shape.denseCard, withHeader: shape.headerInList },
+    {
+      withCard: !shape.sideBySide,
+      denseCard: shape.denseCard,
+      header: shape.headerInList ? { desktops } : null,
+    },
   );
   const unchanged =
     settledQuery === libraryQuery
@@ -322,7 +336,12 @@ export function ConnectedBody({
         sidePadding={shape.sidePadding}
       />
       <View style={styles.list}>
-        <Header link={view.state.link} compact={shape.lowHeader} landmark={false} />
+        <Header
+          link={view.state.link}
+          compact={shape.lowHeader}
+          landmark={false}
+          desktops={desktops}
+        />
         {list}
       </View>
     </View>

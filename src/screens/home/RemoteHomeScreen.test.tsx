@@ -223,10 +223,12 @@ describe('starting up', () => {
     const card = screen.getByTestId('pairing-card-content');
     expect(
       within(card).getByText(
-        'This desktop pairing expired. Scan a fresh QR code or enter a new code.',
+        'The pairing with 127.0.0.1 expired. Scan a fresh QR code or enter a new code.',
       ),
     ).toBeOnTheScreen();
-    expect(store.values.size).toBe(0);
+    // Nothing of the pairing is kept: only the list of desktops, now empty.
+    expect([...store.values.keys()]).toEqual(['desktops']);
+    expect(JSON.parse(store.values.get('desktops')!)).toMatchObject({ ids: [], active: null });
     // The form keeps the restored address and port.
     expect(screen.getByTestId('address-input')).toHaveDisplayValue('127.0.0.1');
     expect(screen.getByTestId('port-input')).toHaveDisplayValue('54321');
@@ -256,7 +258,8 @@ describe('the pairing form', () => {
   ])('%s: %j then %j shows %j', async (id, before, proposed, after) => {
     await unpaired();
     const input = screen.getByTestId(id);
-    if (before !== '') fireEvent.changeText(input, before);
+    // The port input starts with the usual port: every input is set to `before` first.
+    fireEvent.changeText(input, before);
     expect(input).toHaveDisplayValue(before);
     fireEvent.changeText(input, proposed);
     expect(input).toHaveDisplayValue(after);
@@ -290,7 +293,8 @@ describe('the pairing form', () => {
   it('shows a failed check inside the card, under the connect button, which it never moves', async () => {
     await unpaired();
     fireEvent.press(screen.getByRole('button', { name: 'Connect to desktop  →' }));
-    const message = 'Enter the desktop IP address without http:// or a port.';
+    const message =
+      'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.';
     expect(within(screen.getByTestId('pairing-error')).getByText(message)).toBeOnTheScreen();
     const order = testIdsInOrder();
     const at = (id: string) => order.indexOf(id);
@@ -510,6 +514,7 @@ describe('the paired frame', () => {
     desktop.holdDisconnects = true;
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Disconnect from / }));
     // While the desktop is being told, a command goes out.
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
@@ -660,6 +665,7 @@ describe('under StrictMode, as in development', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'More' }));
     fireEvent.press(screen.getByRole('button', { name: 'Disconnect this phone' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Disconnect from / }));
     await settle();
     expect(within(banner()).getByText('Disconnected from desktop')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('code-input'), '123456');

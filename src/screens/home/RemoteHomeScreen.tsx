@@ -8,16 +8,19 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { useFontScale } from '@/ui/textScale';
 import { ScannerHost } from '../scanner/ScannerHost';
+import { activeDesktop, showsPairingForm } from '@/state/home/homeController';
 import { listTopPadding } from './bodyPadding';
 import { CardInView } from './compactPlayer/cardInView';
+import { DesktopListBody } from './frame/DesktopList';
 import { Header } from './frame/Header';
 import { RestoringBody } from './frame/RestoringBody';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
 import type { HomeView } from './homeView';
 import { HomeControllerProvider } from './homeControllerContext';
+import { useScreenWake } from '../settings/useScreenWake';
 import { PairingBody } from './pairing/PairingBody';
 import { loadedPairedScreen, loadPairedScreen, subscribePairedScreen } from './pairedScreenLoader';
 import { columnsOf, maxContentWidth, screenShape } from './screenShape';
@@ -27,20 +30,40 @@ export interface RemoteHomeScreenProps {
 }
 
 export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
+  const styles = useStyles();
+
   const [run] = useState(() => new HomeScreenRun(services));
   const { controller, spin, scanner } = useSyncExternalStore(run.subscribe, run.getParts);
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => run.start(), [run]);
+  const focusAddress = useCallback(() => controller.addressFocus.focus(), [controller]);
+  useScreenWake(controller);
 
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const fontScale = useFontScale();
-  const paired = state.session !== null;
+  // Paired: the connected body, unless the pairing form is shown over it to add a desktop.
+  const paired = !showsPairingForm(state);
+  const active = activeDesktop(state);
+  const hasDesktops = state.desktops.length > 0 || state.session !== null;
+  const desktopsButton = useMemo(
+    () => ({ name: active?.name ?? null, open: state.desktopListOpen }),
+    [active?.name, state.desktopListOpen],
+  );
+  const desktops = hasDesktops ? desktopsButton : null;
   const innerWidth = window.width - insets.left - insets.right;
   const shape = screenShape(innerWidth, window.height - insets.top - insets.bottom, fontScale);
-  const sideBySide = paired && shape.sideBySide;
-  const rail = paired && shape.navigation === 'rail';
+  // The paired screen's parts, fetched in the browser while a pairing is made or restored.
+  const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
+  const needsPaired = paired || state.busy;
+  useEffect(() => {
+    if (needsPaired) loadPairedScreen();
+  }, [needsPaired]);
+  // The connected body and the navigation show: paired, its parts in, the list of desktops shut.
+  const connected = paired && pairedParts !== null && !state.desktopListOpen;
+  const sideBySide = connected && shape.sideBySide;
+  const rail = connected && shape.navigation === 'rail';
   const columns = columnsOf(shape, innerWidth);
   const widest = sideBySide ? columns.card + columns.list : maxContentWidth;
   // The column's width: estimated from the window for the first frame, then measured.
@@ -68,20 +91,21 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     contentWidth: Math.max(0, listWidth - 2 * shape.sidePadding),
     artworkTurn: spin.turn,
   };
-  // The paired screen's parts, fetched in the browser while a pairing is made or restored.
-  const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
-  const needsPaired = paired || state.busy;
-  useEffect(() => {
-    if (needsPaired) loadPairedScreen();
-  }, [needsPaired]);
   // While a saved pairing is read, or taken up before the paired screen's parts are in, the
   // body says so: neither the pairing form nor an empty body shows on the way.
-  const restoring = paired ? pairedParts === null : state.restoring;
-  const headerInList = paired && pairedParts !== null && shape.headerInList;
-  // Beside the card, the connected body draws the header over its list.
-  const headerInBody = headerInList || (sideBySide && pairedParts !== null);
+  const restoring = paired ? pairedParts === null : state.restoring && state.session === null;
+  const headerInList = connected && shape.headerInList;
+  // Beside the card, or scrolling with the list, the connected body draws the header.
+  const headerInBody = headerInList || sideBySide;
 
-  const body = restoring ? (
+  const body = state.desktopListOpen ? (
+    <DesktopListBody
+      desktops={state.desktops}
+      activeId={state.activeDesktopId}
+      link={state.link}
+      bottomPadding={24 + insets.bottom}
+    />
+  ) : restoring ? (
     <RestoringBody statusText={state.statusText} sidePadding={shape.sidePadding} />
   ) : !paired ? (
     <PairingBody
@@ -90,6 +114,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       codeText={state.codeText}
       busy={state.busy}
       errorText={state.errorText}
+      backTo={state.addingDesktop ? (active?.name ?? null) : null}
       restoring={state.restoring}
       statusText={state.statusText}
       contentWidth={view.contentWidth}
@@ -103,6 +128,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
         cardWidth={cardWidth}
         noticeHeight={noticeHeight}
         cardSpot={cardSpot}
+        desktops={desktops}
       />
       <pairedParts.Notices
         errorText={state.errorText}
@@ -130,12 +156,14 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
             onLayout={onLayout}
             testID="home-column"
           >
-            {headerInBody ? null : <Header link={state.link} compact={paired && shape.lowHeader} />}
+            {headerInBody ? null : (
+              <Header link={state.link} compact={paired && shape.lowHeader} desktops={desktops} />
+            )}
             <View style={styles.body} role="main">
               {body}
             </View>
           </View>
-          {paired && pairedParts && !rail ? (
+          {connected && pairedParts && !rail ? (
             <>
               <pairedParts.PlayerBarSlot
                 cardSpot={cardSpot}
@@ -146,30 +174,32 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
             </>
           ) : null}
         </View>
-        {paired && pairedParts ? <pairedParts.KeyboardShortcuts /> : null}
-        <ScannerHost launcher={scanner} />
+        {connected && pairedParts ? <pairedParts.KeyboardShortcuts /> : null}
+        <ScannerHost launcher={scanner} onLeftForForm={focusAddress} />
       </View>
     </HomeControllerProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: palette.background,
-  },
-  besideRail: {
-    flexDirection: 'row',
-  },
-  content: {
-    flex: 1,
-  },
-  body: {
-    flex: 1,
-  },
-  column: {
-    flex: 1,
-    width: '100%',
-    alignSelf: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      backgroundColor: palette.background,
+    },
+    besideRail: {
+      flexDirection: 'row',
+    },
+    content: {
+      flex: 1,
+    },
+    body: {
+      flex: 1,
+    },
+    column: {
+      flex: 1,
+      width: '100%',
+      alignSelf: 'center',
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 // The home screen's controller with the artwork clock and the scanner launcher it was given,
 // and the run of that controller from the screen's effect to the effect's clean-up.
 
-import { AppState, Keyboard } from 'react-native';
+import { AppState, Keyboard, Platform } from 'react-native';
 
 import type { KeyValueStore } from '@/storage/keyValueStore';
 import { pairingStore } from '@/storage/pairingStore';
@@ -37,6 +37,7 @@ function createParts(services: HomeServices | undefined): HomeParts {
     dismissKeyboard: () => Keyboard.dismiss(),
     openScannerPage: scanner.open,
     foreground: appStateForeground(AppState),
+    platform: Platform.OS,
   });
   return { controller, spin, scanner };
 }

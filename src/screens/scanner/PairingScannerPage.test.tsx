@@ -8,10 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RemoteHomeScreen } from '../home/RemoteHomeScreen';
 import type { RemoteApi } from '@/api/remoteApi';
+import { enterDetailsInstead } from '@/state/home/homeController';
 import { desktopAnswer } from '@/testSupport/stateAnswers';
 
 import { PairingScannerPage } from './PairingScannerPage';
-import { ScannerLauncher } from './scannerLauncher';
+import { ScannerLauncher, type ScannerResult } from './scannerLauncher';
 import { ScannerHost } from './ScannerHost';
 
 const pairingUrl = 'http://127.0.0.1:54321/pair?code=123456';
@@ -132,6 +133,8 @@ describe('PairingScannerPage', () => {
     expect(nativeCamera()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledWith(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Enter the details instead' }));
+    expect(onClose).toHaveBeenLastCalledWith(enterDetailsInstead);
   });
 
   it('releases the camera while the app is in the background', async () => {
@@ -158,7 +161,7 @@ describe('ScannerHost', () => {
     render(<ScannerHost launcher={launcher} />);
     expect(screen.queryByText('Scan to connect')).toBeNull();
 
-    let result!: Promise<string | null>;
+    let result!: Promise<ScannerResult>;
     act(() => {
       result = launcher.open();
     });

@@ -21,21 +21,26 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { enterDetailsInstead } from '@/state/home/homeController';
 import { Panel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { prepareBarcodeReader } from './barcodeReader';
 import { PairingScannerPageState } from './PairingScannerPageState';
+import type { ScannerResult } from './scannerLauncher';
 import { cameraPreviewId, showPreviewUnmirrored } from './unmirroredPreview';
 
 void prepareBarcodeReader();
 showPreviewUnmirrored();
 
 export interface PairingScannerPageProps {
-  /** Called once per opening: with the text of the code read, or null when left. */
-  onClose(text: string | null): void;
+  /**
+   * Called once per opening: with the text of the code read, null when left, or
+   * `enterDetailsInstead` when left for the pairing form.
+   */
+  onClose(result: ScannerResult): void;
 }
 
 /** Every code format the camera can read; a product barcode is read too, then refused. */
@@ -61,12 +66,16 @@ const scanTitle = 'Scan to connect';
 const scanHint = 'Fit the Vantel Player QR code inside the frame';
 
 export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const [state] = useState(() => new PairingScannerPageState());
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const appActive = useAppIsActive(getPermission);
   const [cameraFailed, setCameraFailed] = useState(false);
 
   const goBack = useCallback(() => onClose(null), [onClose]);
+  const enterDetails = useCallback(() => onClose(enterDetailsInstead), [onClose]);
   const backTooltip = useTooltip('Back');
 
   useEffect(() => {
@@ -127,6 +136,7 @@ export function PairingScannerPage({ onClose }: PairingScannerPageProps) {
             canAskAgain={!cameraFailed && permission?.canAskAgain === true}
             failed={cameraFailed}
             onAsk={requestPermission}
+            onEnterDetails={enterDetails}
           />
         ) : (
           <>
@@ -173,9 +183,15 @@ interface CameraBlockedProps {
   canAskAgain: boolean;
   failed: boolean;
   onAsk(): unknown;
+  /** Back to the pairing form, the focus in its address input. */
+  onEnterDetails(): void;
 }
 
-function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
+const enterDetailsLabel = 'Enter the details instead';
+
+function CameraBlocked({ canAskAgain, failed, onAsk, onEnterDetails }: CameraBlockedProps) {
+  const styles = useStyles();
+
   const openSettings = useCallback(() => void Linking.openSettings(), []);
   const ask = useCallback(() => void onAsk(), [onAsk]);
 
@@ -183,7 +199,7 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
   let action: { label: string; onPress(): void } | null = null;
   if (failed) {
     message =
-      'The camera could not be started. Go back and enter the pairing details from Vantel Player instead.';
+      'The camera could not be started. Enter the pairing details from Vantel Player instead.';
   } else if (Platform.OS === 'web') {
     message =
       'Vantel Remote needs the camera to scan the pairing QR code. Allow camera access for this page in your browser’s site settings, then open the scanner again.';
@@ -213,6 +229,16 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
             <Text style={styles.blockedButtonText}>{action.label}</Text>
           </Pressable>
         ) : null}
+        <Pressable
+          style={[styles.blockedButton, action ? styles.secondButton : null]}
+          onPress={onEnterDetails}
+          accessibilityRole="button"
+          accessibilityLabel={enterDetailsLabel}
+        >
+          <Text style={action ? styles.secondButtonText : styles.blockedButtonText}>
+            {enterDetailsLabel}
+          </Text>
+        </Pressable>
       </Panel>
     </View>
   );
@@ -220,8 +246,6 @@ function CameraBlocked({ canAskAgain, failed, onAsk }: CameraBlockedProps) {
 
 // The page's own see-through fills: `surface` at 80 % behind the back button, at 90 % behind
 // the caption, and the frame's green glow.
-const backButtonFill = `${palette.surface}CC`;
-const captionFill = `${palette.surface}E6`;
 
 // One-off measures of this file, outside the spacing and radius steps.
 const backButtonSize = 48;
@@ -229,67 +253,80 @@ const frameBorderRadius = 28;
 const captionPaddingHorizontal = 22;
 const blockedButtonPaddingHorizontal = 18;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.cameraBackdrop },
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
-  backButton: {
-    alignSelf: 'flex-start',
-    width: backButtonSize,
-    height: backButtonSize,
-    borderRadius: backButtonSize / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: backButtonFill,
-  },
-  space: { flex: 1 },
-  frame: {
-    width: 260,
-    height: 260,
-    borderRadius: frameBorderRadius,
-    borderWidth: 3,
-    borderColor: palette.highlight,
-    backgroundColor: 'transparent',
-    boxShadow: `0px 0px 30px 0px ${palette.scanGlow}`,
-  },
-  caption: {
-    alignItems: 'center',
-    maxWidth: 360,
-    marginBottom: space.sm,
-    paddingHorizontal: captionPaddingHorizontal,
-    paddingVertical: space.xl,
-    borderRadius: radius.panel,
-    backgroundColor: captionFill,
-  },
-  captionTitle: {
-    color: palette.foreground,
-    ...typeScale.title,
-  },
-  captionHint: {
-    color: palette.muted,
-    ...typeScale.caption,
-    textAlign: 'center',
-    marginTop: space.xxs,
-  },
-  blocked: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420 },
-  blockedTitle: {
-    color: palette.foreground,
-    ...typeScale.title,
-  },
-  blockedText: {
-    color: palette.muted,
-    ...lead,
-    marginTop: space.sm,
-  },
-  blockedButton: {
-    alignSelf: 'flex-start',
-    marginTop: space.xxl,
-    paddingHorizontal: blockedButtonPaddingHorizontal,
-    paddingVertical: space.lg,
-    borderRadius: radius.xl,
-    backgroundColor: palette.highlight,
-  },
-  blockedButtonText: {
-    color: palette.onHighlight,
-    ...typeScale.button,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: palette.cameraBackdrop },
+    overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', padding: space.xxl },
+    backButton: {
+      alignSelf: 'flex-start',
+      width: backButtonSize,
+      height: backButtonSize,
+      borderRadius: backButtonSize / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: `${palette.surface}CC`,
+    },
+    space: { flex: 1 },
+    frame: {
+      width: 260,
+      height: 260,
+      borderRadius: frameBorderRadius,
+      borderWidth: 3,
+      borderColor: palette.highlight,
+      backgroundColor: 'transparent',
+      boxShadow: `0px 0px 30px 0px ${palette.scanGlow}`,
+    },
+    caption: {
+      alignItems: 'center',
+      maxWidth: 360,
+      marginBottom: space.sm,
+      paddingHorizontal: captionPaddingHorizontal,
+      paddingVertical: space.xl,
+      borderRadius: radius.panel,
+      backgroundColor: `${palette.surface}E6`,
+    },
+    captionTitle: {
+      color: palette.foreground,
+      ...typeScale.title,
+    },
+    captionHint: {
+      color: palette.muted,
+      ...typeScale.caption,
+      textAlign: 'center',
+      marginTop: space.xxs,
+    },
+    blocked: { flex: 1, justifyContent: 'center', width: '100%', maxWidth: 420 },
+    blockedTitle: {
+      color: palette.foreground,
+      ...typeScale.title,
+    },
+    blockedText: {
+      color: palette.muted,
+      ...lead,
+      marginTop: space.sm,
+    },
+    blockedButton: {
+      alignSelf: 'flex-start',
+      marginTop: space.xxl,
+      paddingHorizontal: blockedButtonPaddingHorizontal,
+      paddingVertical: space.lg,
+      borderRadius: radius.xl,
+      backgroundColor: palette.highlight,
+    },
+    blockedButtonText: {
+      color: palette.onHighlight,
+      ...typeScale.button,
+    },
+    // Beside a first button, the way back to the form is the outlined one.
+    secondButton: {
+      marginTop: space.lg,
+      backgroundColor: 'transparent',
+      borderWidth: 1,
+      borderColor: palette.outline,
+    },
+    secondButtonText: {
+      color: palette.foreground,
+      ...typeScale.button,
+    },
+  }),
+);

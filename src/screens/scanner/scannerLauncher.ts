@@ -1,15 +1,20 @@
 // Opens the QR scanner page over the home screen and hands back what it read. The home
 // screen renders the page while `isOpen`; the page calls `close` with its result.
 
+import type { ScannerExit } from '@/state/home/homeController';
+
+/** What the page closes with: the code read, null when left, or the way back to the form. */
+export type ScannerResult = string | null | ScannerExit;
+
 export class ScannerLauncher {
-  private resolve: ((text: string | null) => void) | null = null;
+  private resolve: ((result: ScannerResult) => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   get isOpen(): boolean {
     return this.resolve !== null;
   }
 
-  open = (): Promise<string | null> => {
+  open = (): Promise<ScannerResult> => {
     this.resolve?.(null);
     return new Promise((resolve) => {
       this.resolve = resolve;
@@ -17,12 +22,12 @@ export class ScannerLauncher {
     });
   };
 
-  close = (text: string | null): void => {
+  close = (result: ScannerResult): void => {
     const resolve = this.resolve;
     if (!resolve) return;
     this.resolve = null;
     this.notify();
-    resolve(text);
+    resolve(result);
   };
 
   subscribe = (listener: () => void): (() => void) => {

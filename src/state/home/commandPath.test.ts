@@ -11,7 +11,7 @@ import {
   fakeTimersPerTest,
 } from '@/testSupport/homeControllerHarness';
 import { pollIntervalMs } from './pollLoop';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 
 fakeTimersPerTest();
 
@@ -99,7 +99,9 @@ describe('send and seekBy', () => {
       answer.resolve({ token: 'tok-2' });
       await connecting;
       expect(t.controller.getSnapshot()).toMatchObject({ busy: false, errorText: null });
-      expect(errorShown).toBe(ending === 'disconnect' ? null : homeTexts.expired);
+      expect(errorShown).toBe(
+        ending === 'disconnect' ? null : desktopTexts.expired('127.0.0.1:8080'),
+      );
     },
   );
 

@@ -16,20 +16,32 @@ export interface Focusable {
   blur(): void;
 }
 
-/** Focus handle of an input: the screen attaches the real input, the controller asks it. */
+/**
+ * Focus handle of an input: the screen attaches the real input, the controller asks it. Asked
+ * before the input is drawn (the form that holds it is about to appear), the input takes the
+ * focus once it is attached.
+ */
 export class FocusHandle {
   private target: Focusable | null = null;
+  private pending = false;
   attach(target: Focusable | null): void {
     this.target = target;
+    if (target !== null && this.pending) {
+      this.pending = false;
+      target.focus();
+    }
   }
   focus(): void {
+    this.pending = this.target === null;
     this.target?.focus();
   }
   unfocus(): void {
+    this.pending = false;
     this.target?.blur();
   }
   dispose(): void {
     this.target = null;
+    this.pending = false;
   }
 }
 
@@ -58,5 +70,19 @@ export class PlainArtworkAnimation implements ArtworkAnimation {
   }
 }
 
-/** Opens the QR scanner page and resolves with the first code read, or null when left. */
-export type OpenScannerPage = () => Promise<string | null>;
+/** The scanner page was left for the form ("Enter the details instead"). */
+export interface ScannerExit {
+  readonly enterDetails: true;
+}
+
+export const enterDetailsInstead: ScannerExit = Object.freeze({ enterDetails: true });
+
+export function isScannerExit(value: unknown): value is ScannerExit {
+  return typeof value === 'object' && value !== null && 'enterDetails' in value;
+}
+
+/**
+ * Opens the QR scanner page and resolves with the first code read, null when left, or
+ * `enterDetailsInstead` when left for the form.
+ */
+export type OpenScannerPage = () => Promise<string | null | ScannerExit>;

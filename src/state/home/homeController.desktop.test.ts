@@ -11,7 +11,7 @@ import { PlainArtworkAnimation } from './controllerParts';
 import { pollIntervalMs } from './pollLoop';
 import { until } from '@/testSupport/untilNetwork';
 import { HomeController } from './homeController';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 
 const code = '246810';
 let sim: DesktopSim;
@@ -150,7 +150,7 @@ it('restores a saved pairing and loses it when the desktop expires it', async ()
   await until(() => controller.getSnapshot().session === null && !controller.polling, 'the expiry');
   expect(controller.getSnapshot()).toMatchObject({
     statusText: homeTexts.pairAgain,
-    errorText: homeTexts.expired,
+    errorText: desktopTexts.expired(`127.0.0.1:${sim.port}`),
     playerState: snapshot,
   });
   expect(await store.getItem('desktopBaseUrl')).toBeNull();

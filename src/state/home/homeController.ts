@@ -18,7 +18,7 @@ import {
 } from '@/api/remoteApi';
 import { wireInteger } from '@/json/writeJson';
 import type { KeyValueStore } from '@/storage/keyValueStore';
-import { SavedPairing } from '@/storage/savedPairing';
+import { SavedDesktops } from '@/storage/savedDesktops';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
 import {
@@ -28,11 +28,12 @@ import {
   PlainArtworkAnimation,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
+import { type DesktopSwitch, pairingParts } from './desktopSwitch';
 import type { HomeChange, TabId } from './homeRecord';
 import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
 import { LibraryRemover } from './libraryRemoval';
-import { PairingFlow } from './pairingFlow';
+import type { PairingFlow } from './pairingFlow';
 import { PlaybackClock, playbackOf } from './playbackClock';
 import { PollLoop, type PollRound } from './pollLoop';
 import { SecondTicker } from './secondTicker';
@@ -40,13 +41,17 @@ import { noDrafts, type SliderSlot } from './sliderDrafts';
 import { SliderHolds } from './sliderHolds';
 
 // What the screens read, named where they find the controller.
-export type { HomeSnapshot, TabId } from './homeRecord';
+export type { DesktopEntry, HomeSnapshot, TabId } from './homeRecord';
+export { activeDesktop, showsPairingForm } from './homeRecord';
+export { enterDetailsInstead, type ScannerExit } from './controllerParts';
 
 export interface HomeControllerOptions {
   /** The desktop client, for the controller's whole life: disposing the controller closes it. */
   api: RemoteApi;
-  /** Where the pairing is kept between starts of the app. */
+  /** Where the saved desktops are kept between starts of the app. */
   store: KeyValueStore;
+  /** The platform the app runs on ("ios", "android", "web"), for the advice of some messages. */
+  platform?: string;
   openScannerPage?: OpenScannerPage;
   dismissKeyboard?: () => void;
   artworkSpin?: ArtworkAnimation;
@@ -77,6 +82,8 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
+  /** The saved desktops as the screens change them (switch, rename, forget, add). */
+  readonly desktopList: DesktopSwitch;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
@@ -119,14 +126,16 @@ export class HomeController {
       tell: (errorText) => store.apply({ errorText }),
       changed: () => store.apply(this.removalFields()),
     });
-    this.pairing = new PairingFlow(
+    ({ pairing: this.pairing, desktopList: this.desktopList } = pairingParts(
       {
         api: this.api,
-        savedPairing: new SavedPairing(options.store),
+        saved: new SavedDesktops(options.store),
         store,
         inputs: { address: store.addressInput, port: store.portInput, code: store.codeInput },
         openScannerPage: options.openScannerPage ?? (async () => null),
         dismissKeyboard: options.dismissKeyboard ?? (() => {}),
+        addressFocus: this.addressFocus,
+        ios: options.platform === 'ios',
       },
       {
         begin: (session, answeredAt) => {
@@ -149,7 +158,7 @@ export class HomeController {
         },
         startPolling: () => this.pollLoop.start(),
       },
-    );
+    ));
     this.commands = bindCommands((action, parameters) =>
       this.send(action, ...([parameters] as ControlArguments<typeof action>)),
     );
@@ -220,7 +229,11 @@ export class HomeController {
   /** Pairs from a scanned text, if it is a pairing URL; otherwise says it is not one. */
   connectFromQr = (text: string): Promise<void> => this.pairing.connectFromQr(text);
 
-  /** Tells the desktop the phone leaves (whatever it answers) and forgets the pairing. */
+  /** "Disconnect this phone" asks for a confirmation first; declined, nothing is sent. */
+  askDisconnect = (): void => this.pairing.askDisconnect(true);
+  cancelDisconnect = (): void => this.pairing.askDisconnect(false);
+
+  /** Confirmed: tells the desktop the phone leaves (whatever it answers) and forgets it. */
   disconnect = (): Promise<void> => this.pairing.disconnect();
 
   /** Whether a state request is in flight. */
@@ -241,6 +254,7 @@ export class HomeController {
     const errorText = round.followsCommands ? undefined : null;
     this.lastAnswerAt = Date.now();
     store.stage({
+      ...this.desktopList.answered(this.lastAnswerAt),
       playerState,
       statusText: homeTexts.connected,
       errorText,
@@ -261,9 +275,7 @@ export class HomeController {
     // about the current one: it must neither forget a new pairing nor change its texts.
     if (!store.alive || !this.isCurrent(polled)) return;
     if (error instanceof RemoteApiException && error.statusCode === 401) {
-      await this.pairing.forget();
-      if (!store.alive) return;
-      store.apply({ statusText: homeTexts.pairAgain, errorText: homeTexts.expired });
+      await this.pairing.expire();
       return;
     }
     // What the card shows is now the last known state: it says so, and stops moving.
@@ -380,8 +392,8 @@ export class HomeController {
     else if (!playing && spin.isRunning) spin.stop();
   }
 
+  /** The poll was of the pairing now in the record (two desktops may issue the same token). */
   private isCurrent(polled: RemoteSession): boolean {
-    const { session } = this.store.record;
-    return session !== null && session.token === polled.token;
+    return this.store.record.session === polled;
   }
 }

@@ -11,6 +11,26 @@ import { noRemovedItems, type RemovedItem } from './undoableRemovals';
 /** The five tabs of the paired screen. */
 export type TabId = 'control' | 'music' | 'video' | 'sound' | 'more';
 
+/** A saved desktop as the list of desktops shows it. */
+export interface DesktopEntry {
+  readonly id: string;
+  readonly name: string;
+  /** The host as typed into the address input: an IPv6 literal without its brackets. */
+  readonly address: string;
+  readonly port: string;
+  /** When it last answered (ms of the wall clock, to the minute); null: not known. */
+  readonly lastAnswerAt: number | null;
+}
+
+/** An input of the pairing form. */
+export type PairingField = 'address' | 'port' | 'code';
+
+/** An error of the pairing form that goes once one of its inputs changes. */
+export interface FieldError {
+  readonly text: string;
+  readonly fields: readonly PairingField[];
+}
+
 /** The controller's record: every field the screens read but the inputs' texts. */
 export interface HomeRecord {
   readonly session: RemoteSession | null;
@@ -33,6 +53,18 @@ export interface HomeRecord {
   readonly undoable: readonly RemovedItem[];
   /** Library items whose rows are hidden: removed, and not yet gone from the polled list. */
   readonly hiddenRemovals: readonly RemovedItem[];
+  /** The saved desktops, in the order they were added. */
+  readonly desktops: readonly DesktopEntry[];
+  /** The desktop the session belongs to; null while none is active. */
+  readonly activeDesktopId: string | null;
+  /** The list of desktops is open. */
+  readonly desktopListOpen: boolean;
+  /** The pairing form is shown over the active desktop, to add another one. */
+  readonly addingDesktop: boolean;
+  /** "Disconnect this phone" was pressed: it waits for the confirmation. */
+  readonly disconnectAsked: boolean;
+  /** The error shown, when it concerns inputs of the form; cleared when one of them changes. */
+  readonly fieldError: FieldError | null;
 }
 
 /** What the screens read: the record and the texts of the four inputs, as one frozen object. */
@@ -61,4 +93,20 @@ export const initialRecord: HomeRecord = Object.freeze({
   lastSeenAt: null,
   undoable: noRemovedItems,
   hiddenRemovals: noRemovedItems,
+  desktops: [],
+  activeDesktopId: null,
+  desktopListOpen: false,
+  addingDesktop: false,
+  disconnectAsked: false,
+  fieldError: null,
 });
+
+/** The active desktop's entry, or null. */
+export function activeDesktop(record: HomeRecord): DesktopEntry | null {
+  return record.desktops.find((desktop) => desktop.id === record.activeDesktopId) ?? null;
+}
+
+/** Whether the screen shows the pairing form: no desktop is active, or one is being added. */
+export function showsPairingForm(record: HomeRecord): boolean {
+  return record.session === null || record.addingDesktop;
+}

@@ -4,7 +4,16 @@
 // getSnapshot. It closes when the screen goes away: nothing changes the snapshot afterwards.
 
 import { TextInputState } from './controllerParts';
-import { initialRecord, type HomeChange, type HomeRecord, type HomeSnapshot } from './homeRecord';
+import {
+  initialRecord,
+  type HomeChange,
+  type HomeRecord,
+  type HomeSnapshot,
+  type PairingField,
+} from './homeRecord';
+
+/** The port Vantel Player listens on unless told otherwise: the port input starts with it. */
+export const usualPort = '54321';
 
 /** What a part of the controller reads and changes of the record. */
 export interface RecordAccess {
@@ -23,7 +32,7 @@ export interface RecordAccess {
 
 export class HomeStore implements RecordAccess {
   readonly addressInput = new TextInputState();
-  readonly portInput = new TextInputState();
+  readonly portInput = new TextInputState(usualPort);
   readonly codeInput = new TextInputState();
   readonly searchInput = new TextInputState();
   /** The record, replaced whole by every change; the screens read it through the snapshot. */
@@ -71,6 +80,15 @@ export class HomeStore implements RecordAccess {
     input.text = text;
     // The library's query follows the search's text.
     if (input === this.searchInput) this.stage({ searchQuery: text });
+    // An error about this input has been answered by the change.
+    const { fieldError, errorText } = this.current;
+    const field = this.fieldOf(input);
+    if (fieldError !== null && field !== null && fieldError.fields.includes(field)) {
+      this.stage({
+        fieldError: null,
+        ...(errorText === fieldError.text ? { errorText: null } : {}),
+      });
+    }
     this.rebuild();
   }
 
@@ -82,6 +100,12 @@ export class HomeStore implements RecordAccess {
     this.codeInput.dispose();
     this.searchInput.dispose();
     this.listeners.clear();
+  }
+
+  private fieldOf(input: TextInputState): PairingField | null {
+    if (input === this.addressInput) return 'address';
+    if (input === this.portInput) return 'port';
+    return input === this.codeInput ? 'code' : null;
   }
 
   private readSnapshot(): HomeSnapshot {

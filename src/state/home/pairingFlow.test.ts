@@ -19,8 +19,12 @@ describe('connect', () => {
   it.each([
     ['', '8080', '123456', homeTexts.badAddress],
     ['   ', 'x', '1', homeTexts.badAddress],
-    ['127.0.0.1:8080', '8080', '123456', homeTexts.badAddress],
     ['127.0.0.1/desk', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:8080:1', '8080', '123456', homeTexts.badAddress],
+    ['[::1', '8080', '123456', homeTexts.badAddress],
+    ['fe80::1%eth0', '8080', '123456', homeTexts.badAddress],
+    ['127.0.0.1:0', '8080', '123456', homeTexts.badPort],
     ['my desk', '8080', '123456', homeTexts.badAddress],
     ['ftp://127.0.0.1', '8080', '123456', homeTexts.badAddress],
     // Addresses that URL parsing would read as another host, or as none.
@@ -69,6 +73,14 @@ describe('connect', () => {
     [' HTTP://127.0.0.1/ ', ' 8080 ', '12 34-56', 'http://127.0.0.1:8080/', '123456'],
     ['https://localhost//', '1', '1234567', 'http://localhost:1/', '123456'],
     ['Desk.local', '80', '000000', 'http://desk.local/', '000000'],
+    ['localhost', '54321', '123456', 'http://localhost:54321/', '123456'],
+    ['my-pc.local', '54321', '123456', 'http://my-pc.local:54321/', '123456'],
+    ['[::1]', '8080', '123456', 'http://[::1]:8080/', '123456'],
+    ['::1', '8080', '123456', 'http://[::1]:8080/', '123456'],
+    // A port written into the address takes the place of the port input's.
+    ['127.0.0.1:9000', '8080', '123456', 'http://127.0.0.1:9000/', '123456'],
+    ['[::1]:9000', '', '123456', 'http://[::1]:9000/', '123456'],
+    ['http://my-pc.local:9000/any/path', 'x', '123456', 'http://my-pc.local:9000/', '123456'],
     // A leading zero is a decimal zero, not the start of an octal number.
     ['127.000.000.012', '8080', '123456', 'http://127.0.0.12:8080/', '123456'],
   ])('normalises %j %j %j', async (address, port, code, url, sentCode) => {
@@ -247,5 +259,121 @@ describe('disconnect', () => {
       statusText: homeTexts.disconnected,
     });
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });
+  });
+});
+
+describe('the form', () => {
+  it.each([
+    ['address', '127.1', '8080', '123456', homeTexts.badAddress],
+    ['port', '127.0.0.1', '0', '123456', homeTexts.badPort],
+    ['code', '127.0.0.1', '8080', '12', homeTexts.badCode],
+  ] as const)(
+    'clears the %s error when that input changes, not another',
+    async (field, a, p, c, text) => {
+      const t = setup();
+      t.controller.setAddress(a);
+      t.controller.setPort(p);
+      t.controller.setCode(c);
+      await t.controller.connect();
+      expect(t.controller.getSnapshot().errorText).toBe(text);
+      const setters = {
+        address: t.controller.setAddress,
+        port: t.controller.setPort,
+        code: t.controller.setCode,
+      };
+      for (const [other, set] of Object.entries(setters)) {
+        if (other !== field) set('9');
+      }
+      t.controller.setSearch('x');
+      expect(t.controller.getSnapshot().errorText).toBe(text);
+      setters[field]('1');
+      expect(t.controller.getSnapshot()).toMatchObject({ errorText: null, fieldError: null });
+    },
+  );
+
+  it('clears a wrong code once the code changes, and an unreachable desktop once the address does', async () => {
+    const t = setup();
+    t.api.pair.mockRejectedValueOnce(new RemoteApiException('Wrong code', 401));
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    t.controller.setAddress('127.0.0.2');
+    expect(t.controller.getSnapshot().errorText).toBe(homeTexts.wrongCode);
+    t.controller.setCode('654321');
+    expect(t.controller.getSnapshot().errorText).toBeNull();
+    t.api.pair.mockRejectedValueOnce(new TypeError('boom'));
+    await t.controller.connect('127.0.0.1', '8080', '123456');
+    t.controller.setCode('1');
+    expect(t.controller.getSnapshot().errorText).toBe(homeTexts.pairingFailed);
+    t.controller.setPort('9000');
+    expect(t.controller.getSnapshot().errorText).toBeNull();
+  });
+
+  it("leaves an error that is not the form's alone", async () => {
+    const t = await paired();
+    await refuseCommand(t, 'Not now.');
+    t.controller.setCode('1');
+    expect(t.controller.getSnapshot().errorText).toBe('Not now.');
+  });
+
+  it('starts with the usual port, and pairs a typed pairing URL as its QR code', async () => {
+    const t = setup();
+    expect(t.controller.getSnapshot().portText).toBe('54321');
+    t.controller.setAddress(' http://127.0.0.1:9000/pair?code=123456 ');
+    await t.controller.connect();
+    expect(t.api.pair.mock.calls[0]!.map(String)).toEqual(['http://127.0.0.1:9000/', '123456']);
+    expect(t.controller.getSnapshot()).toMatchObject({
+      addressText: '127.0.0.1',
+      portText: '9000',
+      codeText: '123456',
+    });
+  });
+
+  it('splits a port typed into the address into the port input', async () => {
+    const t = setup();
+    t.controller.setAddress('[::1]:9000');
+    t.controller.setCode('123456');
+    await t.controller.connect();
+    expect(t.api.pair.mock.calls[0]![0].href).toBe('http://[::1]:9000/');
+    expect(t.controller.getSnapshot()).toMatchObject({ addressText: '::1', portText: '9000' });
+  });
+});
+
+describe('adding a desktop over the active one', () => {
+  it('shows the form with an empty address, and goes back to the active desktop', async () => {
+    const t = await paired({ title: 'Song' });
+    const focus = jest.spyOn(t.controller.addressFocus, 'focus');
+    t.controller.desktopList.showList(true);
+    t.controller.desktopList.add();
+    expect(t.controller.getSnapshot()).toMatchObject({
+      addingDesktop: true,
+      desktopListOpen: false,
+      addressText: '',
+      portText: '54321',
+    });
+    expect(focus).toHaveBeenCalled();
+    // A pairing attempt given up by going back: its answer is dropped.
+    const answer = deferred<JsonDocument>();
+    t.api.pair.mockReturnValueOnce(answer.promise);
+    const connecting = t.controller.connect('127.0.0.2', '8080', '123456');
+    t.controller.desktopList.stopAdding();
+    expect(t.controller.getSnapshot()).toMatchObject({
+      addingDesktop: false,
+      busy: false,
+      addressText: '127.0.0.1',
+      portText: '8080',
+    });
+    answer.resolve({ token: 'tok-2' });
+    await connecting;
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-0');
+    expect(t.api.disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks before a disconnect, and sends nothing when declined', async () => {
+    const t = await paired();
+    t.controller.askDisconnect();
+    expect(t.controller.getSnapshot().disconnectAsked).toBe(true);
+    t.controller.cancelDisconnect();
+    expect(t.controller.getSnapshot().disconnectAsked).toBe(false);
+    expect(t.api.disconnect).not.toHaveBeenCalled();
+    expect(t.controller.getSnapshot().session).not.toBeNull();
   });
 });

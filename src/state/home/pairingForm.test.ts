@@ -16,7 +16,17 @@ describe('checkPairingForm', () => {
     ['127.0.0.1', '65535', '000000', { ok: true, host: '127.0.0.1', port: 65535, code: '000000' }],
     // The address names a host only, as written.
     ['', '8080', '123456', { ok: false, problem: 'address' }],
-    ['127.0.0.1:8080', '8080', '123456', { ok: false, problem: 'address' }],
+    // A port written into the address takes the place of the port input's, right or wrong.
+    [
+      '127.0.0.1:9000',
+      '8080',
+      '123456',
+      { ok: true, host: '127.0.0.1', port: 9000, code: '123456' },
+    ],
+    ['[::1]:9000', 'x', '123456', { ok: true, host: '[::1]', port: 9000, code: '123456' }],
+    ['localhost:0', '8080', '123456', { ok: false, problem: 'port' }],
+    ['my-pc.local', '1', '123456', { ok: true, host: 'my-pc.local', port: 1, code: '123456' }],
+    ['fe80::1', '1', '123456', { ok: true, host: '[fe80::1]', port: 1, code: '123456' }],
     ['127.0.0.1/desk', '8080', '123456', { ok: false, problem: 'address' }],
     ['ftp://127.0.0.1', '8080', '123456', { ok: false, problem: 'address' }],
     ['127.1', '8080', '123456', { ok: false, problem: 'address' }],

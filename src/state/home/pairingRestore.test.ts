@@ -103,12 +103,18 @@ describe('restoring the saved pairing', () => {
     });
     t.api.state.mockReturnValue(new Promise(() => {}));
     t.controller.initState();
-    await t.controller.connect('127.0.0.1', '8080', '123456');
+    // The new pairing is kept in the list once the list has been read.
+    const connecting = t.controller.connect('127.0.0.1', '8080', '123456');
+    await flush();
+    expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
     read.resolve();
+    await connecting;
     await flush();
     expect(t.controller.getSnapshot().restoring).toBe(false);
     expect(t.controller.getSnapshot().session?.token).toBe('tok-1');
-    expect(t.controller.getSnapshot().portText).toBe('');
+    // The form keeps what it held: the usual port, no address.
+    expect(t.controller.getSnapshot().portText).toBe('54321');
+    expect(t.controller.getSnapshot().addressText).toBe('');
   });
 
   it('starts unpaired when the store fails', async () => {

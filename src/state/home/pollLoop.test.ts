@@ -10,7 +10,7 @@ import {
   fakeTimersPerTest,
 } from '@/testSupport/homeControllerHarness';
 import { pollDeadlineMs, pollIntervalMs } from './pollLoop';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 
 fakeTimersPerTest();
 
@@ -65,7 +65,7 @@ describe('poll loop', () => {
     expect(t.controller.getSnapshot()).toMatchObject({
       session: null,
       statusText: homeTexts.pairAgain,
-      errorText: homeTexts.expired,
+      errorText: desktopTexts.expired('127.0.0.1:8080'),
       playerState: snapshot,
     });
     expect(await t.store.contents()).toEqual({ desktopBaseUrl: null, desktopToken: null });

@@ -3,6 +3,7 @@
 import { type JsonDocument } from '@/api/remoteApi';
 import { deferred, type Deferred } from '@/testSupport/deferred';
 import { flush, setup, fakeTimersPerTest } from '@/testSupport/homeControllerHarness';
+import { enterDetailsInstead } from './controllerParts';
 import { homeTexts, initialStatusText } from './homeTexts';
 
 fakeTimersPerTest();
@@ -39,6 +40,7 @@ describe('QR pairing', () => {
     ['http://127.0.0.1:8080/pair?code=123456&v=2', '127.0.0.1', '8080', '123456'],
     ['HTTP://LOCALHOST:8080/pair?code=%31%32%33%34%35%36', 'localhost', '8080', '123456'],
     ['http://127.0.0.012:8080/pair?code=123456', '127.0.0.12', '8080', '123456'],
+    ['http://[::1]:8080/pair?code=123456', '::1', '8080', '123456'],
   ])('pairs from %j', async (text, address, port, code) => {
     const t = setup();
     const answer = deferred<JsonDocument>();
@@ -58,7 +60,6 @@ describe('QR pairing', () => {
   });
 
   it.each([
-    ['an IPv6 host', 'http://[::1]:8080/pair?code=123456', '::1'],
     ['a host URL parsing reads as another', 'http://127.1:8080/pair?code=123456', '127.1'],
     ['a host URL parsing decodes', 'http://127%2E0.0.1:8080/pair?code=123456', '127%2E0.0.1'],
     // Persian, not Arabic-Indic digits: newer URL parsers (Node 24's, Chromium's) refuse a
@@ -92,5 +93,18 @@ describe('QR pairing', () => {
       statusText: initialStatusText,
     });
     expect(t.api.pair).not.toHaveBeenCalled();
+  });
+
+  it('puts the focus into the address input when the page is left for the form', async () => {
+    const t = setup();
+    const focus = jest.spyOn(t.controller.addressFocus, 'focus');
+    t.openScannerPage.mockResolvedValueOnce(enterDetailsInstead as never);
+    await t.controller.openScanner();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(t.api.pair).not.toHaveBeenCalled();
+    expect(t.controller.getSnapshot().errorText).toBeNull();
+    t.openScannerPage.mockResolvedValueOnce(null);
+    await t.controller.openScanner();
+    expect(focus).toHaveBeenCalledTimes(1); // going back leaves the focus alone
   });
 });

@@ -8,7 +8,8 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
-import { theme } from '@/ui/theme';
+import { themedStyles, useTheme } from '@/ui/ThemeProvider';
+import { theme as measures } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { useHomeController } from '../homeControllerContext';
@@ -27,7 +28,7 @@ export type BarShape = 'one row' | 'two rows' | 'rail';
  * longest label ("Control") at the text size shown.
  */
 export function barShape(width: number, fontScale: number): BarShape {
-  const labelWidth = 7 * 0.62 * theme.navigation.labelSize * Math.min(fontScale, labelGrowth);
+  const labelWidth = 7 * 0.62 * measures.navigation.labelSize * Math.min(fontScale, labelGrowth);
   if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) return 'one row';
   return 'two rows';
 }
@@ -45,6 +46,9 @@ const DestinationButton = memo(function DestinationButton({
   onPress,
   shape,
 }: DestinationButtonProps) {
+  const styles = useStyles();
+  const { theme } = useTheme();
+
   const destination = tabEntry(tab);
   const nav = theme.navigation;
   return (
@@ -101,6 +105,8 @@ export const NavigationBar = memo(function NavigationBar({
   bottomInset,
   rail = false,
 }: NavigationBarProps) {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
@@ -149,59 +155,61 @@ const maxBarWidth = 720;
 // One-off measures of this file, outside the spacing and radius steps.
 const indicatorHeight = 30;
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: theme.navigation.background,
-  },
-  row: {
-    minHeight: theme.navigation.height,
-    width: '100%',
-    maxWidth: maxBarWidth,
-    alignSelf: 'center',
-    flexDirection: 'row',
-  },
-  rows: {
-    flexWrap: 'wrap',
-  },
-  rail: {
-    width: railWidth,
-    justifyContent: 'center',
-  },
-  column: {
-    flexDirection: 'column',
-    width: railWidth,
-    gap: space.xxs,
-  },
-  railDestination: {
-    flex: 0,
-    minHeight: 60,
-  },
-  destination: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space.xxs,
-  },
-  // Three to a row, then two, each a third of the width at least, and each row as low as a
-  // touch target allows: a window this narrow is short of height as well.
-  thirdWide: {
-    flexBasis: '33%',
-    minHeight: minTouchTarget,
-    paddingVertical: 0,
-  },
-  indicatorLow: {
-    height: 24,
-    marginBottom: 0,
-  },
-  indicator: {
-    width: 56,
-    height: indicatorHeight,
-    borderRadius: indicatorHeight / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: space.xxs,
-  },
-  label: {
-    fontSize: theme.navigation.labelSize,
-  },
-});
+const useStyles = themedStyles((palette, theme) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: theme.navigation.background,
+    },
+    row: {
+      minHeight: theme.navigation.height,
+      width: '100%',
+      maxWidth: maxBarWidth,
+      alignSelf: 'center',
+      flexDirection: 'row',
+    },
+    rows: {
+      flexWrap: 'wrap',
+    },
+    rail: {
+      width: railWidth,
+      justifyContent: 'center',
+    },
+    column: {
+      flexDirection: 'column',
+      width: railWidth,
+      gap: space.xxs,
+    },
+    railDestination: {
+      flex: 0,
+      minHeight: 60,
+    },
+    destination: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: space.xxs,
+    },
+    // Three to a row, then two, each a third of the width at least, and each row as low as a
+    // touch target allows: a window this narrow is short of height as well.
+    thirdWide: {
+      flexBasis: '33%',
+      minHeight: minTouchTarget,
+      paddingVertical: 0,
+    },
+    indicatorLow: {
+      height: 24,
+      marginBottom: 0,
+    },
+    indicator: {
+      width: 56,
+      height: indicatorHeight,
+      borderRadius: indicatorHeight / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: space.xxs,
+    },
+    label: {
+      fontSize: measures.navigation.labelSize,
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Panel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { HomeSnapshot } from '@/state/home/homeController';
@@ -26,6 +26,9 @@ export const NetworkBanner = memo(function NetworkBanner({
   statusText,
   brief = false,
 }: NetworkBannerProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const title = restoring ? restoringTitle : statusText;
   return (
     <Panel insets={brief ? 8 : 12}>
@@ -62,6 +65,8 @@ export const NetworkBanner = memo(function NetworkBanner({
 
 /** The banner as the first item of a body, with the gap below it. */
 const BannerItem = memo(function BannerItem(props: NetworkBannerProps) {
+  const styles = useStyles();
+
   return (
     <View style={props.brief ? styles.briefItem : styles.item}>
       <NetworkBanner {...props} />
@@ -81,43 +86,45 @@ export function networkBanner(state: HomeSnapshot, brief = false): BodyItem<Netw
 // One-off measures of this file, outside the spacing and radius steps.
 const lineMarginTop = 3;
 
-const styles = StyleSheet.create({
-  item: {
-    marginBottom: space.xl,
-  },
-  briefItem: {
-    marginBottom: space.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  iconTile: {
-    width: 38,
-    height: 38,
-    borderRadius: radius.lg,
-    backgroundColor: palette.tonal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: space.lg,
-  },
-  briefTexts: {
-    marginLeft: 0,
-  },
-  title: {
-    ...typeScale.label,
-    color: palette.foreground,
-  },
-  line: {
-    marginTop: lineMarginTop,
-    ...typeScale.small,
-    color: palette.muted,
-  },
-  spinner: {
-    marginLeft: space.md,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    item: {
+      marginBottom: space.xl,
+    },
+    briefItem: {
+      marginBottom: space.sm,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    iconTile: {
+      width: 38,
+      height: 38,
+      borderRadius: radius.lg,
+      backgroundColor: palette.tonal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    texts: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: space.lg,
+    },
+    briefTexts: {
+      marginLeft: 0,
+    },
+    title: {
+      ...typeScale.label,
+      color: palette.foreground,
+    },
+    line: {
+      marginTop: lineMarginTop,
+      ...typeScale.small,
+      color: palette.muted,
+    },
+    spinner: {
+      marginLeft: space.md,
+    },
+  }),
+);

@@ -7,7 +7,7 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, type ReactNode } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontSize, fontWeight, leading, lineHeightOf, radius, space, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { useHomeController } from '@/screens/home/homeControllerContext';
@@ -29,8 +29,6 @@ export function noticeRoomFor(height: number): number {
   return Math.max(noticeRoom, height + layerBottom + 8);
 }
 
-const noticeShadow = `0px 6px 18px 0px ${palette.shadow}`;
-
 interface NoticeProps {
   tone: 'error' | 'info';
   /** Read as an alert (announced at once), or as a status (announced when idle). */
@@ -43,6 +41,9 @@ interface NoticeProps {
 
 /** One notice: its text, and one action at its end. */
 export function Notice({ tone, role, label, children, action, testID }: NoticeProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const error = tone === 'error';
   return (
     <View style={[styles.notice, error ? styles.errorNotice : styles.infoNotice]} testID={testID}>
@@ -146,6 +147,8 @@ export interface NoticeLayerProps {
 
 /** The notices' place: over the bottom of the body, letting touches through around them. */
 export const NoticeLayer = memo(function NoticeLayer({ children, place }: NoticeLayerProps) {
+  const styles = useStyles();
+
   const onHeight = place?.onHeight;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight?.(Math.round(event.nativeEvent.layout.height)),
@@ -183,56 +186,58 @@ export const Notices = memo(function Notices({ errorText, undoable, place }: Not
 // One-off measures of this file, outside the spacing and radius steps.
 const iconMarginRight = 9;
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: layerSide,
-    right: layerSide,
-    bottom: layerBottom,
-    gap: space.sm,
-  },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    paddingLeft: space.lg,
-    boxShadow: noticeShadow,
-  },
-  errorNotice: {
-    backgroundColor: palette.errorFill,
-    borderColor: palette.errorBorder,
-  },
-  infoNotice: {
-    backgroundColor: palette.tileSelected,
-    borderColor: palette.outline,
-  },
-  message: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.md,
-  },
-  icon: {
-    marginRight: iconMarginRight,
-  },
-  text: {
-    flex: 1,
-    ...typeScale.label,
-    fontWeight: fontWeight.regular,
-    lineHeight: lineHeightOf(fontSize.md, leading.snug),
-  },
-  action: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    minWidth: 48,
-    paddingHorizontal: space.xl,
-  },
-  actionText: {
-    ...typeScale.label,
-    fontWeight: fontWeight.heavy,
-    letterSpacing: tracking.snug,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      left: layerSide,
+      right: layerSide,
+      bottom: layerBottom,
+      gap: space.sm,
+    },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      borderWidth: 1,
+      borderRadius: radius.xl,
+      paddingLeft: space.lg,
+      boxShadow: `0px 6px 18px 0px ${palette.shadow}`,
+    },
+    errorNotice: {
+      backgroundColor: palette.errorFill,
+      borderColor: palette.errorBorder,
+    },
+    infoNotice: {
+      backgroundColor: palette.tileSelected,
+      borderColor: palette.outline,
+    },
+    message: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: space.md,
+    },
+    icon: {
+      marginRight: iconMarginRight,
+    },
+    text: {
+      flex: 1,
+      ...typeScale.label,
+      fontWeight: fontWeight.regular,
+      lineHeight: lineHeightOf(fontSize.md, leading.snug),
+    },
+    action: {
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      minWidth: 48,
+      paddingHorizontal: space.xl,
+    },
+    actionText: {
+      ...typeScale.label,
+      fontWeight: fontWeight.heavy,
+      letterSpacing: tracking.snug,
+    },
+  }),
+);

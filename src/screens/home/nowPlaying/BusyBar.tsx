@@ -3,11 +3,13 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 
 const sweepMs = 1100;
 
 export const BusyBar = memo(function BusyBar() {
+  const styles = useStyles();
+
   const sweep = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -37,17 +39,19 @@ export const BusyBar = memo(function BusyBar() {
   );
 });
 
-const styles = StyleSheet.create({
-  track: {
-    height: 2,
-    overflow: 'hidden',
-    backgroundColor: 'transparent',
-  },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '35%',
-    backgroundColor: palette.highlight,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    track: {
+      height: 2,
+      overflow: 'hidden',
+      backgroundColor: 'transparent',
+    },
+    bar: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      width: '35%',
+      backgroundColor: palette.highlight,
+    },
+  }),
+);

@@ -4,13 +4,15 @@
 // the arrow keys, Page Up/Down, Home and End move, each press sending its value as a release.
 
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { type KeyPress, withModifier } from '@/ui/keyPress';
-import { theme } from '@/ui/theme';
+import { theme as measures } from '@/ui/theme';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { platformSlider, readPlatformSlider } from './platformSlider';
+import type { Followed } from './positionFollow';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
 
 export interface DraftSliderProps {
@@ -36,24 +38,60 @@ export interface DraftSliderProps {
   steps: SliderSteps;
   /** Height of the touch area; 44 (the smallest hit box) unless given. */
   height?: number;
+  /**
+   * A value that moves by itself between renders (the playback position), with its spoken
+   * text; `value` and `valueText` are what it was when the slider was rendered. On the phones
+   * the slider renders at each change; in the browser it does not: the thumb, the fill and
+   * what a screen reader is told are written to the slider's own nodes.
+   */
+  follow?: Followed<{ value: number; valueText: string }>;
+}
+
+const onWeb = Platform.OS === 'web';
+const noSubscription = () => () => {};
+
+/** The little of the browser's slider this file touches: its node, and its two tracks'. */
+interface WebSliderNode {
+  style: { contain: string };
+  children: ArrayLike<{ style: { flexGrow: string } }>;
+  setAttribute(name: string, value: string): void;
+}
+
+function webSliderNode(id: string): WebSliderNode | null {
+  const page = (globalThis as { document?: { getElementById(id: string): unknown } }).document;
+  return (page?.getElementById(id) as WebSliderNode | null | undefined) ?? null;
 }
 
 // The browser's slider draws its track at the height it is given (the phones draw their own).
-const trackOnWeb: object = Platform.OS === 'web' ? { trackHeight: theme.slider.trackHeight } : {};
+const trackOnWeb: object =
+  Platform.OS === 'web' ? { trackHeight: measures.slider.trackHeight } : {};
 
 export const DraftSlider = memo(function DraftSlider({
-  value,
+  value: given,
+  valueText: givenText,
   minimumValue = 0,
   maximumValue,
   disabled = false,
   label,
-  valueText,
   onDraft,
   onCommit,
   onCancel,
   steps,
   height = minTouchTarget,
+  follow,
 }: DraftSliderProps) {
+  // The value when rendered: on the phones a followed value renders the slider at each change.
+  const value = useSyncExternalStore(
+    follow === undefined || onWeb ? noSubscription : follow.subscribe,
+    () => (follow === undefined ? given : follow.current().value),
+    () => given,
+  );
+  const valueText = follow === undefined ? givenText : follow.current().valueText;
+  /** The value now, also between renders. */
+  const valueNow = useCallback(
+    () => (follow === undefined ? given : follow.current().value),
+    [follow, given],
+  );
   // `touching`: a touch is on the slider now. A value change outside a touch comes from the
   // platform's slider itself (an Android keyboard's arrow key), which ends as soon as it starts.
   // `lost`: the touch was taken away; what the slider still reports of it is not the user's.
@@ -113,7 +151,7 @@ export const DraftSlider = memo(function DraftSlider({
       event.preventDefault();
       event.stopPropagation();
       if (gesture.touching) return;
-      const from = gesture.keyed ?? value;
+      const from = gesture.keyed ?? valueNow();
       const next = keyedValue(key.key, { value: from, minimumValue, maximumValue }, steps);
       if (next === null) return;
       if (key.repeat === true) {
@@ -124,7 +162,7 @@ export const DraftSlider = memo(function DraftSlider({
         onCommit(next);
       }
     },
-    [gesture, disabled, value, minimumValue, maximumValue, steps, onDraft, onCommit],
+    [gesture, disabled, valueNow, minimumValue, maximumValue, steps, onDraft, onCommit],
   );
   const onKeysEnd = useCallback(() => {
     if (gesture.keyed === null) return;
@@ -140,13 +178,39 @@ export const DraftSlider = memo(function DraftSlider({
   const onAdjust = useCallback(
     ({ nativeEvent }: AccessibilityActionEvent) => {
       if (disabled || gesture.touching) return;
-      const range = { value, minimumValue, maximumValue };
+      const range = { value: valueNow(), minimumValue, maximumValue };
       const next = keyedValue(nativeEvent.actionName, range, steps);
       if (next !== null) onCommit(next);
     },
-    [gesture, disabled, value, minimumValue, maximumValue, steps, onCommit],
+    [gesture, disabled, valueNow, minimumValue, maximumValue, steps, onCommit],
   );
-  const look = disabled ? disabledLook : enabledLook;
+  const looks = useLooks();
+  const look = disabled ? looks.disabled : looks.enabled;
+
+  // In the browser a followed value is drawn without a render: the fill and the empty track
+  // share the row as the slider's own render shares it, and the slider's layout and paint stay
+  // inside it. A drag or a held key draws the thumb itself meanwhile.
+  const id = useId();
+  useEffect(() => {
+    if (!onWeb || follow === undefined) return undefined;
+    const node = webSliderNode(id);
+    if (node === null) return undefined;
+    node.style.contain = 'layout paint';
+    const draw = () => {
+      if (gesture.touching || gesture.keyed !== null) return;
+      const now = follow.current();
+      const shown = platformSlider('web', { value: now.value, minimumValue, maximumValue });
+      const span = shown.maximumValue - shown.minimumValue || 1;
+      const along = Math.min(Math.max(shown.value - shown.minimumValue, 0), span);
+      const fill = (along / span) * 100;
+      const [filled, , rest] = [node.children[0], node.children[1], node.children[2]];
+      if (filled !== undefined) filled.style.flexGrow = String(fill);
+      if (rest !== undefined) rest.style.flexGrow = String(100 - fill);
+      node.setAttribute('aria-valuenow', String(percentOf(now.value, minimumValue, maximumValue)));
+      node.setAttribute('aria-valuetext', now.valueText);
+    };
+    return follow.subscribe(draw);
+  }, [id, follow, gesture, minimumValue, maximumValue]);
 
   // What a screen reader is told: on the browser's slider itself, which takes the keys; on the
   // phones on a view around the slider, since the slider package keeps the screen readers'
@@ -173,7 +237,9 @@ export const DraftSlider = memo(function DraftSlider({
       onValueChange={onValueChange}
       onSlidingComplete={onSlidingComplete}
       onResponderTerminate={onResponderTerminate}
-      {...(Platform.OS === 'web' ? { ...keyboard, ...spoken } : hiddenFromScreenReaders)}
+      {...(Platform.OS === 'web'
+        ? { ...keyboard, ...spoken, ...(follow === undefined ? {} : { nativeID: id }) }
+        : hiddenFromScreenReaders)}
     />
   );
   if (Platform.OS === 'web') return slider;
@@ -200,17 +266,19 @@ const hiddenFromScreenReaders = {
   accessibilityElementsHidden: true,
 };
 
-const enabledLook = {
-  minimumTrackTintColor: theme.slider.activeTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.thumb,
-};
-// Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
-const disabledLook = {
-  minimumTrackTintColor: theme.slider.inactiveTrack,
-  maximumTrackTintColor: theme.slider.inactiveTrack,
-  thumbTintColor: theme.slider.disabledThumb,
-};
+const useLooks = themedStyles((_palette, theme) => ({
+  enabled: {
+    minimumTrackTintColor: theme.slider.activeTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.thumb,
+  },
+  // Disabled: a grey thumb on a track of one colour, so nothing looks ready to drag.
+  disabled: {
+    minimumTrackTintColor: theme.slider.inactiveTrack,
+    maximumTrackTintColor: theme.slider.inactiveTrack,
+    thumbTintColor: theme.slider.disabledThumb,
+  },
+}));
 
 /** Where the thumb stands, as a whole percentage of the track. */
 function percentOf(value: number, minimum: number, maximum: number): number {

@@ -5,11 +5,11 @@
 // is dimmed and says how long ago it last did; its controls stay usable.
 
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Eyebrow, Tag } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { textRoom, useFontScale } from '@/ui/textScale';
 import { fontWeight, space } from '@/ui/tokens';
@@ -18,19 +18,27 @@ import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { BusyBar } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
-import { formatTime, shownPosition, shownVolume, volumePercent } from './formatTime';
-import { positionKeySteps, volumeKeySteps } from './sliderKeys';
+import { containOnWeb, FollowingText } from './FollowingText';
+import { followPosition } from './positionFollow';
+import { formatTime } from './formatTime';
+import { positionKeySteps } from './sliderKeys';
 import { artworkSize, RotatingArtwork, type RotatingArtworkProps } from './RotatingArtwork';
 import { TransportButton } from './TransportButton';
 import { useSliderHandlers } from './useSliderHandlers';
+import { cardHandlers, skipIcons } from './transportHandlers';
+import { VolumeRow } from './VolumeRow';
 import { useHomeController } from '@/screens/home/homeControllerContext';
+import {
+  useHapticTick,
+  usePhoneSettings,
+  usePhoneSettingsObject,
+} from '@/screens/settings/phoneSettingsContext';
 import type { LibraryKind } from '@/models/libraryKind';
 import type { PlaybackClock } from '@/state/home/playbackClock';
 import type { SecondTicker } from '@/state/home/secondTicker';
 import type { SliderSlot } from '@/state/home/sliderDrafts';
-import type { HomeController } from '@/state/home/homeController';
 
-const cardGradient = [palette.cardTop, palette.cardBottom] as const;
+const useCardGradient = themedStyles((palette) => [palette.cardTop, palette.cardBottom] as const);
 
 export interface NowPlayingCardProps {
   artworkTurn: Animated.Value | null;
@@ -90,6 +98,8 @@ export function cardLayout(width: number, fontScale: number, dense = false) {
 
 /** The artwork at `scale` of its size, taking only the room it is drawn in. */
 function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: number }) {
+  const styles = useStyles();
+
   if (scale === 1) return <RotatingArtwork {...props} />;
   const side = artworkSize * scale;
   const shift = (side - artworkSize) / 2;
@@ -138,28 +148,31 @@ export const PositionRow = memo(function PositionRow({
   seekDraft,
   dim,
 }: PositionRowProps) {
+  const styles = useStyles();
   const handlers = useSliderHandlers(seekSlot);
-  const position = useSyncExternalStore(clock.subscribe, clock.position, clock.position);
+  // A clock tick renders nothing here: the slider and the elapsed time follow it themselves.
+  const follow = useMemo(() => followPosition(clock), [clock]);
+  follow.use({ seekDraft, duration });
+  useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
-  const positionShown = shownPosition(seekDraft, position, duration);
-  const leftTime = formatTime(positionShown);
-  const rightTime = formatTime(duration);
+  const now = follow.slider.current();
   return (
     <>
       <View style={dim}>
         <DraftSlider
-          value={seekable ? positionShown : 0}
+          value={now.value}
           maximumValue={seekable ? duration : 1}
           disabled={!seekable}
           label="Playback position"
-          valueText={`${leftTime} of ${rightTime}`}
+          valueText={now.valueText}
           steps={positionKeySteps}
+          follow={follow.slider}
           {...handlers}
         />
       </View>
-      <View style={styles.times}>
-        <Text style={styles.time}>{leftTime}</Text>
-        <Text style={styles.time}>{rightTime}</Text>
+      <View style={styles.times} ref={containOnWeb}>
+        <FollowingText follow={follow.elapsed} style={styles.time} />
+        <Text style={styles.time}>{formatTime(duration)}</Text>
       </View>
     </>
   );
@@ -175,6 +188,8 @@ const LastSeen = memo(function LastSeen({
   ticker: SecondTicker;
   centred: boolean;
 }) {
+  const styles = useStyles();
+
   const now = useSyncExternalStore(ticker.subscribe, ticker.time, ticker.time);
   return (
     <Text style={[styles.lastSeen, centred ? styles.centredText : null]}>
@@ -198,21 +213,28 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   width,
   dense,
 }: NowPlayingCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
-  const handlers = useMemo(() => cardHandlers(controller), [controller]);
-  const volumeHandlers = useSliderHandlers(volumeSlot);
+  const settings = usePhoneSettingsObject();
+  const { skipSeconds } = usePhoneSettings();
+  const tick = useHapticTick();
+  const handlers = useMemo(
+    () => cardHandlers(controller, () => settings.getSnapshot().skipSeconds, tick),
+    [controller, settings, tick],
+  );
   const layout = cardLayout(width, useFontScale(), dense);
   const dim = stale ? styles.stale : null;
-  const volumeShown = shownVolume(volumeDraft, volume);
-  const percent = volumePercent(volumeShown);
+  const skip = skipIcons[skipSeconds];
 
   // The five buttons, in one row or (narrow) in two.
   const transport = {
     back: (
       <TransportButton
         variant="plain"
-        icon="replay-10"
-        label="Back 10 seconds"
+        icon={skip.back}
+        label={`Back ${skipSeconds} seconds`}
         shortcut="ArrowLeft"
         onPress={handlers.back}
       />
@@ -247,8 +269,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
     forward: (
       <TransportButton
         variant="plain"
-        icon="forward-10"
-        label="Forward 10 seconds"
+        icon={skip.forward}
+        label={`Forward ${skipSeconds} seconds`}
         shortcut="ArrowRight"
         onPress={handlers.forward}
       />
@@ -257,7 +279,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 
   return (
     <LinearGradient
-      colors={cardGradient}
+      colors={useCardGradient()}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.card, { padding: layout.padding }]}
@@ -334,21 +356,7 @@ export const NowPlayingCard = memo(function NowPlayingCard({
         </View>
       )}
 
-      <View style={styles.volumeRow}>
-        <DecorativeIcon name="volume-down" size={20} color={palette.muted} />
-        <View style={styles.volumeSlider}>
-          <DraftSlider
-            value={volumeShown}
-            maximumValue={1}
-            label="Volume"
-            valueText={`Volume ${percent}`}
-            steps={volumeKeySteps}
-            {...volumeHandlers}
-          />
-        </View>
-        <DecorativeIcon name="volume-up" size={20} color={palette.muted} />
-        <Text style={styles.percent}>{percent}</Text>
-      </View>
+      <VolumeRow volume={volume} volumeDraft={volumeDraft} narrow={layout.splitTransport} />
 
       {busy ? <BusyBar /> : null}
     </LinearGradient>
@@ -356,144 +364,119 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 });
 
 const seekSlot: SliderSlot = { kind: 'seek' };
-const volumeSlot: SliderSlot = { kind: 'volume' };
-
-/** The buttons' handlers, made once per controller so the buttons keep them. */
-function cardHandlers(controller: HomeController) {
-  return {
-    back: () => controller.seekBy(-10),
-    forward: () => controller.seekBy(10),
-    previous: controller.commands.previous,
-    toggle: controller.commands.toggle,
-    next: controller.commands.next,
-  };
-}
 
 // One-off measures of this file, outside the spacing and radius steps.
 const cardBorderRadius = 23;
 const playStateTextMarginLeft = 5;
 
-const styles = StyleSheet.create({
-  card: {
-    borderRadius: cardBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.cardBorder,
-    marginBottom: space.xl,
-    overflow: 'hidden',
-  },
-  heading: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.xs,
-    marginBottom: space.lg,
-  },
-  denseGap: {
-    marginBottom: space.xs,
-  },
-  media: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginBottom: space.md,
-  },
-  mediaStacked: {
-    flexDirection: 'column',
-  },
-  scaledArtwork: {
-    position: 'absolute',
-  },
-  mediaText: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: space.xl,
-  },
-  mediaTextStacked: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: space.md,
-  },
-  centred: {
-    justifyContent: 'center',
-  },
-  centredText: {
-    textAlign: 'center',
-  },
-  title: {
-    ...typeScale.title,
-    color: palette.foreground,
-  },
-  source: {
-    marginTop: space.xxs,
-    ...typeScale.caption,
-    color: palette.muted,
-  },
-  playState: {
-    marginTop: space.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  playStateText: {
-    marginLeft: playStateTextMarginLeft,
-    ...typeScale.caption,
-    fontWeight: fontWeight.semibold,
-    color: palette.foreground,
-  },
-  stale: {
-    opacity: 0.55,
-  },
-  lastSeen: {
-    marginTop: space.xxs,
-    ...typeScale.small,
-    fontWeight: fontWeight.semibold,
-    color: palette.reconnecting,
-  },
-  times: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.xxs,
-  },
-  time: {
-    ...typeScale.small,
-    color: palette.muted,
-    fontVariant: ['tabular-nums'],
-  },
-  transport: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    marginVertical: space.md,
-  },
-  denseTransport: {
-    marginVertical: space.xxs,
-  },
-  transportRows: {
-    marginVertical: space.md,
-    gap: space.xxs,
-  },
-  transportMain: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: buttonGap,
-  },
-  transportSkips: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-  },
-  volumeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  volumeSlider: {
-    flex: 1,
-    marginHorizontal: space.xxs,
-  },
-  percent: {
-    minWidth: 35,
-    textAlign: 'right',
-    ...typeScale.caption,
-    color: palette.muted,
-    fontVariant: ['tabular-nums'],
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      borderRadius: cardBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.cardBorder,
+      marginBottom: space.xl,
+      overflow: 'hidden',
+    },
+    heading: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: space.xs,
+      marginBottom: space.lg,
+    },
+    denseGap: {
+      marginBottom: space.xs,
+    },
+    media: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: space.md,
+    },
+    mediaStacked: {
+      flexDirection: 'column',
+    },
+    scaledArtwork: {
+      position: 'absolute',
+    },
+    mediaText: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: space.xl,
+    },
+    mediaTextStacked: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      marginTop: space.md,
+    },
+    centred: {
+      justifyContent: 'center',
+    },
+    centredText: {
+      textAlign: 'center',
+    },
+    title: {
+      ...typeScale.title,
+      color: palette.foreground,
+    },
+    source: {
+      marginTop: space.xxs,
+      ...typeScale.caption,
+      color: palette.muted,
+    },
+    playState: {
+      marginTop: space.sm,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    playStateText: {
+      marginLeft: playStateTextMarginLeft,
+      ...typeScale.caption,
+      fontWeight: fontWeight.semibold,
+      color: palette.foreground,
+    },
+    stale: {
+      opacity: 0.55,
+    },
+    lastSeen: {
+      marginTop: space.xxs,
+      ...typeScale.small,
+      fontWeight: fontWeight.semibold,
+      color: palette.reconnecting,
+    },
+    times: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      paddingHorizontal: space.xxs,
+    },
+    time: {
+      ...typeScale.small,
+      color: palette.muted,
+      fontVariant: ['tabular-nums'],
+    },
+    transport: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-evenly',
+      marginVertical: space.md,
+    },
+    denseTransport: {
+      marginVertical: space.xxs,
+    },
+    transportRows: {
+      marginVertical: space.md,
+      gap: space.xxs,
+    },
+    transportMain: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: buttonGap,
+    },
+    transportSkips: {
+      flexDirection: 'row',
+      justifyContent: 'space-evenly',
+    },
+  }),
+);

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { appIconImage } from '@/ui/appIcon';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { TurningDisc } from './TurningDisc';
 
 const square = 104;
@@ -13,7 +13,6 @@ const square = 104;
 export const artworkSize = square;
 const ring = 100;
 const disc = 69;
-const ringGlow = `0px 0px 22px 2px ${palette.accentVeil}`;
 
 /** Heights of the nine bars, left to right: ((i × 11 + 5) mod 13) + 5. */
 export const barHeights: readonly number[] = Array.from(
@@ -32,6 +31,8 @@ export const RotatingArtwork = memo(function RotatingArtwork({
   animation,
   playing,
 }: RotatingArtworkProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.square} accessible={false} importantForAccessibility="no-hide-descendants">
       <View style={styles.ring} />
@@ -54,40 +55,42 @@ export const RotatingArtwork = memo(function RotatingArtwork({
 const barMarginHorizontal = 1;
 const barBorderRadius = 3;
 
-const styles = StyleSheet.create({
-  square: {
-    width: square,
-    height: square,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: {
-    position: 'absolute',
-    width: ring,
-    height: ring,
-    borderRadius: ring / 2,
-    borderWidth: 1,
-    borderColor: palette.ringBorder,
-    backgroundColor: palette.ringFill,
-    boxShadow: ringGlow,
-  },
-  disc: {
-    width: disc,
-    height: disc,
-    borderRadius: disc / 2,
-    overflow: 'hidden',
-  },
-  bars: {
-    position: 'absolute',
-    bottom: 3,
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-  },
-  bar: {
-    width: 2.5,
-    marginHorizontal: barMarginHorizontal,
-    borderRadius: barBorderRadius,
-    backgroundColor: palette.accent,
-    opacity: 0.85,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    square: {
+      width: square,
+      height: square,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ring: {
+      position: 'absolute',
+      width: ring,
+      height: ring,
+      borderRadius: ring / 2,
+      borderWidth: 1,
+      borderColor: palette.ringBorder,
+      backgroundColor: palette.ringFill,
+      boxShadow: `0px 0px 22px 2px ${palette.accentVeil}`,
+    },
+    disc: {
+      width: disc,
+      height: disc,
+      borderRadius: disc / 2,
+      overflow: 'hidden',
+    },
+    bars: {
+      position: 'absolute',
+      bottom: 3,
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+    },
+    bar: {
+      width: 2.5,
+      marginHorizontal: barMarginHorizontal,
+      borderRadius: barBorderRadius,
+      backgroundColor: palette.accent,
+      opacity: 0.85,
+    },
+  }),
+);

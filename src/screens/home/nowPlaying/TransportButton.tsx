@@ -6,7 +6,7 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { keyShortcut } from '@/ui/keyPress';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
@@ -18,29 +18,32 @@ export type TransportVariant = 'main' | 'round' | 'plain';
 // is a whole finger's target.
 const mainSize = 59;
 
-const looks = {
-  main: {
-    iconSize: 31,
-    iconColor: palette.onHighlight,
-    ripple: palette.onHighlight,
-    radius: mainSize / 2,
-    pressedOpacity: 0.85,
-  },
-  round: {
-    iconSize: 24,
-    iconColor: palette.foreground,
-    ripple: palette.outline,
-    radius: minTouchTarget / 2,
-    pressedOpacity: 0.8,
-  },
-  plain: {
-    iconSize: 26,
-    iconColor: palette.muted,
-    ripple: palette.outline,
-    radius: 22,
-    pressedOpacity: 0.6,
-  },
-} as const satisfies Record<TransportVariant, object>;
+const useLooks = themedStyles(
+  (palette) =>
+    ({
+      main: {
+        iconSize: 31,
+        iconColor: palette.onHighlight,
+        ripple: palette.onHighlight,
+        radius: mainSize / 2,
+        pressedOpacity: 0.85,
+      },
+      round: {
+        iconSize: 24,
+        iconColor: palette.foreground,
+        ripple: palette.outline,
+        radius: minTouchTarget / 2,
+        pressedOpacity: 0.8,
+      },
+      plain: {
+        iconSize: 26,
+        iconColor: palette.muted,
+        ripple: palette.outline,
+        radius: 22,
+        pressedOpacity: 0.6,
+      },
+    }) as const satisfies Record<TransportVariant, object>,
+);
 
 export interface TransportButtonProps {
   variant: TransportVariant;
@@ -59,8 +62,10 @@ export const TransportButton = memo(function TransportButton({
   shortcut,
   onPress,
 }: TransportButtonProps) {
+  const styles = useStyles();
+
   const tooltip = useTooltip(label);
-  const look = looks[variant];
+  const look = useLooks()[variant];
   return (
     <Pressable
       {...tooltip.props}
@@ -77,27 +82,29 @@ export const TransportButton = memo(function TransportButton({
   );
 });
 
-const styles = StyleSheet.create({
-  main: {
-    width: mainSize,
-    height: mainSize,
-    borderRadius: mainSize / 2,
-    backgroundColor: palette.highlight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  round: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: minTouchTarget / 2,
-    backgroundColor: palette.tonal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plain: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    main: {
+      width: mainSize,
+      height: mainSize,
+      borderRadius: mainSize / 2,
+      backgroundColor: palette.highlight,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    round: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      borderRadius: minTouchTarget / 2,
+      backgroundColor: palette.tonal,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    plain: {
+      width: minTouchTarget,
+      height: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -15,8 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '@/ui/palette';
-import { theme } from '@/ui/theme';
+import { themedStyles, usePalette, useTheme } from '@/ui/ThemeProvider';
+import { theme as measures } from '@/ui/theme';
 import { fontWeight, tracking } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { FocusHandle } from '@/state/home/controllerParts';
@@ -52,7 +52,7 @@ export interface InputFieldProps {
 }
 
 const focusedPadding =
-  theme.input.padding - (theme.input.focusedBorderWidth - theme.input.borderWidth);
+  measures.input.padding - (measures.input.focusedBorderWidth - measures.input.borderWidth);
 
 export const InputField = memo(function InputField({
   value,
@@ -72,6 +72,10 @@ export const InputField = memo(function InputField({
   testID,
   takePaste,
 }: InputFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const { theme } = useTheme();
+
   // How the field looks while it has the focus; the text itself lives in the controller.
   const [focused, setFocused] = useState(false);
   const attach: RefCallback<TextInputInstance> = useCallback(
@@ -144,34 +148,36 @@ export const InputField = memo(function InputField({
 // One-off measures of this file, outside the spacing and radius steps.
 const labelMarginBottom = 7;
 
-const styles = StyleSheet.create({
-  fieldStretch: {
-    alignSelf: 'stretch',
-  },
-  label: {
-    marginBottom: labelMarginBottom,
-    ...typeScale.footnote,
-    fontWeight: fontWeight.heavy,
-    letterSpacing: tracking.label,
-    color: theme.input.label,
-  },
-  input: {
-    backgroundColor: theme.input.fill,
-    borderRadius: theme.input.radius,
-    borderWidth: theme.input.borderWidth,
-    borderColor: theme.input.border,
-    padding: theme.input.padding,
-    color: palette.foreground,
-    // The border shows the focus; the browser's own focus ring would hide it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  inputFocused: {
-    borderWidth: theme.input.focusedBorderWidth,
-    borderColor: theme.input.focusedBorder,
-    padding: focusedPadding,
-  },
-  inputText: {
-    ...typeScale.body,
-  },
-});
+const useStyles = themedStyles((palette, theme) =>
+  StyleSheet.create({
+    fieldStretch: {
+      alignSelf: 'stretch',
+    },
+    label: {
+      marginBottom: labelMarginBottom,
+      ...typeScale.footnote,
+      fontWeight: fontWeight.heavy,
+      letterSpacing: tracking.label,
+      color: theme.input.label,
+    },
+    input: {
+      backgroundColor: theme.input.fill,
+      borderRadius: theme.input.radius,
+      borderWidth: measures.input.borderWidth,
+      borderColor: theme.input.border,
+      padding: measures.input.padding,
+      color: palette.foreground,
+      // The border shows the focus; the browser's own focus ring would hide it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    inputFocused: {
+      borderWidth: measures.input.focusedBorderWidth,
+      borderColor: theme.input.focusedBorder,
+      padding: focusedPadding,
+    },
+    inputText: {
+      ...typeScale.body,
+    },
+  }),
+);

@@ -2,14 +2,15 @@
 // privacy note and the footer.
 
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
+import { useHomeController } from '../homeControllerContext';
 import { PairingCard, type PairingCardProps } from './PairingCard';
 
 export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
@@ -17,15 +18,36 @@ export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
   statusText: string;
   contentWidth: number;
   bottomPadding: number;
+  /** While a desktop is added over the active one: the active one's name, to go back to. */
+  backTo: string | null;
 }
+
+/** "Back to ‹name›": leaves the form shown to add a desktop. */
+const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
+  const { desktopList } = useHomeController();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={desktopList.stopAdding}
+      accessibilityRole="button"
+      accessibilityLabel={`Back to ${name}`}
+      style={styles.back}
+    >
+      <Text style={styles.backText}>{`‹  Back to ${name}`}</Text>
+    </Pressable>
+  );
+});
 
 export const PairingBody = memo(function PairingBody({
   restoring,
   statusText,
   contentWidth,
   bottomPadding,
+  backTo,
   ...card
 }: PairingBodyProps) {
+  const styles = useStyles();
+
   return (
     <ScrollView
       style={styles.scroll}
@@ -35,6 +57,7 @@ export const PairingBody = memo(function PairingBody({
       automaticallyAdjustKeyboardInsets
       testID="pairing-body"
     >
+      {backTo !== null ? <BackToDesktop name={backTo} /> : null}
       <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
       <View
         style={styles.headline}
@@ -67,38 +90,50 @@ export const PairingBody = memo(function PairingBody({
 // One-off measures of this file, outside the spacing and radius steps.
 const footerMarginTop = 22;
 
-const styles = StyleSheet.create({
-  scroll: {
-    flex: 1,
-  },
-  content: {
-    paddingHorizontal: space.xxl,
-    paddingTop: space.xl,
-  },
-  headline: {
-    marginTop: space.md,
-  },
-  headlineText: {
-    ...typeScale.display,
-    color: palette.foreground,
-  },
-  headlineAccent: {
-    color: palette.accent,
-  },
-  lead: {
-    marginTop: space.lg,
-    ...lead,
-    color: palette.muted,
-  },
-  gap: {
-    marginTop: space.xxxl,
-    marginBottom: space.xl,
-  },
-  privacy: {
-    marginTop: space.xxl,
-    paddingHorizontal: space.xxs,
-  },
-  footer: {
-    marginTop: footerMarginTop,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    scroll: {
+      flex: 1,
+    },
+    content: {
+      paddingHorizontal: space.xxl,
+      paddingTop: space.xl,
+    },
+    headline: {
+      marginTop: space.md,
+    },
+    headlineText: {
+      ...typeScale.display,
+      color: palette.foreground,
+    },
+    headlineAccent: {
+      color: palette.accent,
+    },
+    lead: {
+      marginTop: space.lg,
+      ...lead,
+      color: palette.muted,
+    },
+    gap: {
+      marginTop: space.xxxl,
+      marginBottom: space.xl,
+    },
+    privacy: {
+      marginTop: space.xxl,
+      paddingHorizontal: space.xxs,
+    },
+    footer: {
+      marginTop: footerMarginTop,
+    },
+    back: {
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      justifyContent: 'center',
+      marginBottom: space.md,
+    },
+    backText: {
+      ...typeScale.label,
+      color: palette.accent,
+    },
+  }),
+);

@@ -21,9 +21,9 @@ import {
   Panel,
   panelBorderWidth,
 } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
+import { theme as measures } from '@/ui/theme';
 import { textRoom, useFontScale } from '@/ui/textScale';
-import { theme } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { fontSize, fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
@@ -38,6 +38,8 @@ export const sideBySideAbove = 390;
 export const portFieldWidth = 112;
 const cardInsets = 18;
 export const connectLabel = 'Connect to desktop  →';
+/** An IP address or a computer's name: "DESKTOP ADDRESS". */
+export const addressLabel = 'DESKTOP ADDRESS';
 
 const codeSize = 21;
 const codeSpacing = 6;
@@ -49,7 +51,7 @@ const codeFiguresWidth = 6 * codeSize * 0.62;
  * it fits, less in a narrow or zoomed window, so that all six figures stay in sight.
  */
 export function codeLetterSpacing(fieldWidth: number, fontScale: number): number {
-  const inside = fieldWidth - 2 * (theme.input.padding + theme.input.focusedBorderWidth);
+  const inside = fieldWidth - 2 * (measures.input.padding + measures.input.focusedBorderWidth);
   const room = textRoom(inside, fontScale) - codeFiguresWidth;
   return Math.max(0, Math.min(codeSpacing, Math.floor(room / 6)));
 }
@@ -72,6 +74,9 @@ export const PairingCard = memo(function PairingCard({
   errorText,
   cardWidth,
 }: PairingCardProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   // The width measured at the last layout of the card's content.
   const [measured, setMeasured] = useState<number | null>(null);
@@ -87,7 +92,6 @@ export const PairingCard = memo(function PairingCard({
   const paste = useMemo(() => pairingPasteHandlers(controller), [controller]);
   const toPort = useCallback(() => portFocus.focus(), [portFocus]);
   const toCode = useCallback(() => codeFocus.focus(), [codeFocus]);
-  const leaveCode = useCallback(() => codeFocus.unfocus(), [codeFocus]);
   const scan = useCallback(() => void controller.openScanner(), [controller]);
   const connect = useCallback(() => void controller.connect(), [controller]);
   // A keyboard user's focus follows a pairing attempt: from Connect to Cancel while it runs,
@@ -115,10 +119,10 @@ export const PairingCard = memo(function PairingCard({
     <InputField
       value={addressText}
       onChange={controller.setAddress}
-      hint="192.168.1.12"
+      hint="192.168.1.12 or my-pc.local"
       filters={addressFilters}
       keyboardType="url"
-      label="DESKTOP IP ADDRESS"
+      label={addressLabel}
       focusNode={controller.addressFocus}
       onSubmitEditing={toPort}
       testID="address-input"
@@ -194,8 +198,8 @@ export const PairingCard = memo(function PairingCard({
             focusNode={codeFocus}
             style={[styles.codeText, { letterSpacing }]}
             textAlign="center"
-            onSubmitEditing={leaveCode}
-            blurOnSubmit
+            returnKeyType="go"
+            onSubmitEditing={connect}
             testID="code-input"
             takePaste={paste.code}
           />
@@ -260,100 +264,102 @@ const scanButtonMarginTop = 18;
 const scanLabelMarginLeft = 9;
 const dividerMarginVertical = 18;
 
-const styles = StyleSheet.create({
-  stepRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  stepTexts: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: space.lg,
-  },
-  stepTitle: {
-    ...typeScale.title,
-    fontSize: fontSize.xl,
-    color: palette.foreground,
-  },
-  stepHint: {
-    marginTop: space.hair,
-    ...typeScale.caption,
-    color: palette.muted,
-  },
-  button: {
-    minHeight: 50,
-    borderRadius: radius.xl,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.xxl,
-  },
-  scanButton: {
-    marginTop: scanButtonMarginTop,
-    backgroundColor: palette.highlight,
-  },
-  scanLabel: {
-    marginLeft: scanLabelMarginLeft,
-    ...typeScale.button,
-    color: palette.onHighlight,
-  },
-  disabled: {
-    opacity: 0.45,
-  },
-  pressed: {
-    opacity: 0.85,
-  },
-  divider: {
-    marginVertical: dividerMarginVertical,
-  },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.md,
-  },
-  fieldColumn: {
-    gap: space.xl,
-  },
-  addressInRow: {
-    flex: 1,
-    minWidth: 0,
-  },
-  codeField: {
-    marginTop: space.xl,
-  },
-  codeText: {
-    fontSize: codeSize,
-    fontWeight: '800',
-  },
-  error: {
-    marginTop: space.xl,
-  },
-  connectButton: {
-    marginTop: space.xxl,
-    backgroundColor: palette.accent,
-  },
-  cancelButton: {
-    marginTop: space.sm,
-    minHeight: minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.outline,
-  },
-  cancelLabel: {
-    ...typeScale.body,
-    fontWeight: fontWeight.bold,
-    color: palette.foreground,
-  },
-  connectLabel: {
-    ...typeScale.button,
-    color: palette.onAccent,
-  },
-  expiryNote: {
-    marginTop: space.lg,
-    ...typeScale.small,
-    textAlign: 'center',
-    color: palette.muted,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    stepRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    stepTexts: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: space.lg,
+    },
+    stepTitle: {
+      ...typeScale.title,
+      fontSize: fontSize.xl,
+      color: palette.foreground,
+    },
+    stepHint: {
+      marginTop: space.hair,
+      ...typeScale.caption,
+      color: palette.muted,
+    },
+    button: {
+      minHeight: 50,
+      borderRadius: radius.xl,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: space.xxl,
+    },
+    scanButton: {
+      marginTop: scanButtonMarginTop,
+      backgroundColor: palette.highlight,
+    },
+    scanLabel: {
+      marginLeft: scanLabelMarginLeft,
+      ...typeScale.button,
+      color: palette.onHighlight,
+    },
+    disabled: {
+      opacity: 0.45,
+    },
+    pressed: {
+      opacity: 0.85,
+    },
+    divider: {
+      marginVertical: dividerMarginVertical,
+    },
+    fieldRow: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.md,
+    },
+    fieldColumn: {
+      gap: space.xl,
+    },
+    addressInRow: {
+      flex: 1,
+      minWidth: 0,
+    },
+    codeField: {
+      marginTop: space.xl,
+    },
+    codeText: {
+      fontSize: codeSize,
+      fontWeight: '800',
+    },
+    error: {
+      marginTop: space.xl,
+    },
+    connectButton: {
+      marginTop: space.xxl,
+      backgroundColor: palette.accent,
+    },
+    cancelButton: {
+      marginTop: space.sm,
+      minHeight: minTouchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+    },
+    cancelLabel: {
+      ...typeScale.body,
+      fontWeight: fontWeight.bold,
+      color: palette.foreground,
+    },
+    connectLabel: {
+      ...typeScale.button,
+      color: palette.onAccent,
+    },
+    expiryNote: {
+      marginTop: space.lg,
+      ...typeScale.small,
+      textAlign: 'center',
+      color: palette.muted,
+    },
+  }),
+);

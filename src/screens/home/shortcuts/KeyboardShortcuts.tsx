@@ -15,19 +15,25 @@ import {
 
 import { takesTyping } from '@/ui/keyPress';
 import { headingLevel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { useHomeController } from '@/screens/home/homeControllerContext';
+import { usePhoneSettings } from '@/screens/settings/phoneSettingsContext';
 import { runShortcut, shortcutHelp, shortcutOf } from './shortcutTable';
 
 export const shortcutsTitle = 'Keyboard shortcuts';
 
 export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const [helpShown, setHelpShown] = useState(false);
   const shown = useRef(helpShown);
   shown.current = helpShown;
+  const { skipSeconds, volumeStepPercent } = usePhoneSettings();
+  const settings = useRef({ skipSeconds, volumeStepPercent });
+  settings.current = { skipSeconds, volumeStepPercent };
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -39,7 +45,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
       event.preventDefault();
       if (shortcut === 'help') setHelpShown((open) => !open);
       // A held key runs its shortcut once: each repeat would be another command.
-      else if (!shown.current && !event.repeat) runShortcut(controller, shortcut);
+      else if (!shown.current && !event.repeat) runShortcut(controller, shortcut, settings.current);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
@@ -68,7 +74,7 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
           <Text style={styles.title} accessibilityRole="header" {...headingLevel(2)}>
             {shortcutsTitle}
           </Text>
-          {shortcutHelp.map(({ keys, does }) => (
+          {shortcutHelp({ skipSeconds, volumeStepPercent }).map(({ keys, does }) => (
             <View key={keys} style={styles.row}>
               <Text style={styles.keys}>{keys}</Text>
               <Text style={styles.does}>{does}</Text>
@@ -92,65 +98,67 @@ export const KeyboardShortcuts = memo(function KeyboardShortcuts() {
 const sheetBorderRadius = 18;
 const closeBorderRadius = 22;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    backgroundColor: palette.scrim,
-  },
-  sheet: {
-    flexGrow: 0,
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '100%',
-    borderRadius: sheetBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.surface,
-  },
-  sheetContent: {
-    padding: space.xxxl,
-  },
-  title: {
-    color: palette.foreground,
-    ...typeScale.title,
-    marginBottom: space.lg,
-  },
-  row: {
-    flexDirection: 'row',
-    // Where a description would be left a word a line, it goes under its keys.
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    paddingVertical: space.xs,
-  },
-  keys: {
-    width: 96,
-    flexShrink: 0,
-    color: palette.accent,
-    ...typeScale.button,
-  },
-  does: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 150,
-    color: palette.foreground,
-    ...typeScale.button,
-    fontWeight: fontWeight.regular,
-  },
-  close: {
-    alignSelf: 'flex-end',
-    minWidth: 88,
-    minHeight: 44,
-    marginTop: space.lg,
-    borderRadius: closeBorderRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.accent,
-  },
-  closeText: {
-    color: palette.onAccent,
-    ...typeScale.button,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+      backgroundColor: palette.scrim,
+    },
+    sheet: {
+      flexGrow: 0,
+      width: '100%',
+      maxWidth: 420,
+      maxHeight: '100%',
+      borderRadius: sheetBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.surface,
+    },
+    sheetContent: {
+      padding: space.xxxl,
+    },
+    title: {
+      color: palette.foreground,
+      ...typeScale.title,
+      marginBottom: space.lg,
+    },
+    row: {
+      flexDirection: 'row',
+      // Where a description would be left a word a line, it goes under its keys.
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      paddingVertical: space.xs,
+    },
+    keys: {
+      width: 96,
+      flexShrink: 0,
+      color: palette.accent,
+      ...typeScale.button,
+    },
+    does: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 150,
+      color: palette.foreground,
+      ...typeScale.button,
+      fontWeight: fontWeight.regular,
+    },
+    close: {
+      alignSelf: 'flex-end',
+      minWidth: 88,
+      minHeight: 44,
+      marginTop: space.lg,
+      borderRadius: closeBorderRadius,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.accent,
+    },
+    closeText: {
+      color: palette.onAccent,
+      ...typeScale.button,
+    },
+  }),
+);

@@ -2,9 +2,13 @@
 // which key does what, and the controller call it makes, the same one its button makes.
 
 import type { HomeController } from '@/state/home/homeController';
+import type { PhoneSettingsValues } from '@/state/settings/phoneSettings';
+import { steppedVolume } from '@/state/settings/volumeSteps';
 import { type PressedKey, withModifier } from '@/ui/keyPress';
 import { shownVolume } from '../nowPlaying/formatTime';
-import { keyedValue, volumeKeySteps } from '../nowPlaying/sliderKeys';
+
+/** The phone's settings the shortcuts follow: how far ←/→ skip and ↑/↓ step. */
+export type ShortcutSettings = Pick<PhoneSettingsValues, 'skipSeconds' | 'volumeStepPercent'>;
 
 export type Shortcut =
   | 'toggle'
@@ -18,11 +22,14 @@ export type Shortcut =
   | 'repeat'
   | 'help';
 
-/** The keys, as the help lists them, and what each does. */
-export const shortcutHelp: readonly { readonly keys: string; readonly does: string }[] = [
+/** The keys, as the help lists them, and what each does with the phone's settings. */
+export const shortcutHelp = ({
+  skipSeconds,
+  volumeStepPercent,
+}: ShortcutSettings): readonly { readonly keys: string; readonly does: string }[] => [
   { keys: 'Space', does: 'Play or pause' },
-  { keys: '← / →', does: 'Back or forward 10 seconds' },
-  { keys: '↑ / ↓', does: 'Volume up or down 5%' },
+  { keys: '← / →', does: `Back or forward ${skipSeconds} seconds` },
+  { keys: '↑ / ↓', does: `Volume up or down ${volumeStepPercent}%` },
   { keys: 'N / P', does: 'Next or previous' },
   { keys: 'S', does: 'Shuffle on or off' },
   { keys: 'R', does: 'Repeat on or off' },
@@ -55,18 +62,22 @@ export function shortcutOf(pressed: PressedKey): Shortcut | null {
 /**
  * Runs `shortcut` through the controller, as its button or slider does: a toggle is one
  * command; a seek goes from the polled position; a volume change is a release of the volume
- * slider, so the new volume shows at once and holds until the desktop's answer is polled.
+ * slider by the phone's step, so the new volume shows at once and holds until the desktop's answer is polled.
  */
-export function runShortcut(controller: HomeController, shortcut: Exclude<Shortcut, 'help'>): void {
+export function runShortcut(
+  controller: HomeController,
+  shortcut: Exclude<Shortcut, 'help'>,
+  settings: ShortcutSettings,
+): void {
   switch (shortcut) {
     case 'toggle':
       controller.commands.toggle();
       return;
     case 'back':
-      controller.seekBy(-10);
+      controller.seekBy(-settings.skipSeconds);
       return;
     case 'forward':
-      controller.seekBy(10);
+      controller.seekBy(settings.skipSeconds);
       return;
     case 'next':
       controller.commands.next();
@@ -84,8 +95,7 @@ export function runShortcut(controller: HomeController, shortcut: Exclude<Shortc
     case 'volumeDown': {
       const { volumeDraft, playerState } = controller.getSnapshot();
       const value = shownVolume(volumeDraft, playerState.volume);
-      const key = shortcut === 'volumeUp' ? 'ArrowUp' : 'ArrowDown';
-      const next = keyedValue(key, { value, minimumValue: 0, maximumValue: 1 }, volumeKeySteps);
+      const next = steppedVolume(value, settings.volumeStepPercent, shortcut === 'volumeUp');
       if (next !== null) void controller.releaseSlider({ kind: 'volume' }, next);
       return;
     }

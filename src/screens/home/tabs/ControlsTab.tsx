@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { keyShortcut } from '@/ui/keyPress';
 import { pressedOnWeb, SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
@@ -40,6 +40,8 @@ export const ControlsTab = memo(function ControlsTab({
   repeat,
   estimatedWidth,
 }: ControlsTabProps) {
+  const styles = useStyles();
+
   const { commands } = useHomeController();
   const tapHandlers = {
     stop: commands.stop,
@@ -126,6 +128,9 @@ export const ActionTile = memo(function ActionTile({
   toggle = true,
   shortcut,
 }: ActionTileProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   return (
     <Pressable
       onPress={onPress}
@@ -142,33 +147,35 @@ export const ActionTile = memo(function ActionTile({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    flexShrink: 1,
-    minHeight: 82,
-    borderRadius: radius.xxl,
-    borderWidth: 1,
-    padding: space.lg,
-    justifyContent: 'space-between',
-    overflow: 'hidden',
-  },
-  tileNormal: {
-    backgroundColor: palette.tile,
-    borderColor: palette.outline,
-  },
-  tileSelected: {
-    backgroundColor: palette.tileSelected,
-    borderColor: palette.actionSelectedBorder,
-  },
-  label: {
-    marginTop: space.md,
-    ...typeScale.label,
-    fontWeight: fontWeight.heavy,
-    color: palette.foreground,
-  },
-  note: {
-    marginTop: space.lg,
-    ...typeScale.small,
-    color: palette.muted,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    tile: {
+      flexShrink: 1,
+      minHeight: 82,
+      borderRadius: radius.xxl,
+      borderWidth: 1,
+      padding: space.lg,
+      justifyContent: 'space-between',
+      overflow: 'hidden',
+    },
+    tileNormal: {
+      backgroundColor: palette.tile,
+      borderColor: palette.outline,
+    },
+    tileSelected: {
+      backgroundColor: palette.tileSelected,
+      borderColor: palette.actionSelectedBorder,
+    },
+    label: {
+      marginTop: space.md,
+      ...typeScale.label,
+      fontWeight: fontWeight.heavy,
+      color: palette.foreground,
+    },
+    note: {
+      marginTop: space.lg,
+      ...typeScale.small,
+      color: palette.muted,
+    },
+  }),
+);

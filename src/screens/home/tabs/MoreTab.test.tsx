@@ -67,6 +67,11 @@ describe('More tab', () => {
     await settle();
     expect(disconnectButton()).toBeEnabled();
     await tap(disconnectButton());
+    // It asks first, naming the desktop; nothing is sent until confirmed.
+    expect(desktop.disconnects).toBe(0);
+    await tap(screen.getByRole('button', { name: 'Stay connected' }));
+    await tap(disconnectButton());
+    await tap(screen.getByRole('button', { name: /^Disconnect from / }));
     expect(desktop.disconnects).toBe(1);
     expect(controller.getSnapshot().session).toBeNull();
     expect(controller.getSnapshot().statusText).toBe('Disconnected from desktop');

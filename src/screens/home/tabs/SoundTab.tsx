@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { CompactSliderRow } from './options/CompactSliderRow';
 import { EqPresetCard } from './options/EqPresetCard';
@@ -75,6 +75,8 @@ const SoundTabPanel = memo(function SoundTabPanel({
   bands,
   eqDrafts,
 }: SoundTabPanelProps) {
+  const styles = useStyles();
+
   const { commands } = useHomeController();
   const presetShown = eqPresets.some((p) => p.value === preset);
   return (
@@ -121,20 +123,22 @@ export function buildSoundTab(view: HomeView): BodyItem[] {
   ];
 }
 
-const styles = StyleSheet.create({
-  rule: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: palette.outline,
-    alignSelf: 'stretch',
-    marginVertical: space.xxl,
-  },
-  centred: {
-    alignItems: 'center',
-  },
-  note: {
-    color: palette.muted,
-    ...typeScale.small,
-    marginTop: space.xs,
-    alignSelf: 'flex-start',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    rule: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: palette.outline,
+      alignSelf: 'stretch',
+      marginVertical: space.xxl,
+    },
+    centred: {
+      alignItems: 'center',
+    },
+    note: {
+      color: palette.muted,
+      ...typeScale.small,
+      marginTop: space.xs,
+      alignSelf: 'flex-start',
+    },
+  }),
+);

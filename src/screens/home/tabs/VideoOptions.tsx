@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RemoteAudioTrack } from '@/models/remotePlayerState';
 import { SectionPanel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { CompactSliderRow } from './options/CompactSliderRow';
 import { OptionChips } from './options/OptionChips';
@@ -119,6 +119,8 @@ const VideoOptionsPanel = memo(function VideoOptionsPanel({
   audioTracks,
   selectedAudioTrack,
 }: VideoOptionsPanelProps) {
+  const styles = useStyles();
+
   const controller = useHomeController();
   const { commands } = controller;
   // The value is read at the tap, so it is the opposite of what the desktop reports then.
@@ -280,25 +282,27 @@ export function buildVideoOptions(view: HomeView): BodyItem[] {
   ];
 }
 
-const styles = StyleSheet.create({
-  column: {
-    alignItems: 'flex-start',
-    alignSelf: 'stretch',
-  },
-  group: {
-    alignSelf: 'stretch',
-    marginBottom: space.xxl,
-  },
-  lastGroup: {
-    alignSelf: 'stretch',
-  },
-  sliders: {
-    marginTop: space.lg,
-    gap: space.xxs,
-  },
-  emptyTracks: {
-    color: palette.muted,
-    ...typeScale.caption,
-    lineHeight: lineHeightOf(fontSize.sm, leading.relaxed),
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    column: {
+      alignItems: 'flex-start',
+      alignSelf: 'stretch',
+    },
+    group: {
+      alignSelf: 'stretch',
+      marginBottom: space.xxl,
+    },
+    lastGroup: {
+      alignSelf: 'stretch',
+    },
+    sliders: {
+      marginTop: space.lg,
+      gap: space.xxs,
+    },
+    emptyTracks: {
+      color: palette.muted,
+      ...typeScale.caption,
+      lineHeight: lineHeightOf(fontSize.sm, leading.relaxed),
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
@@ -14,6 +14,9 @@ export interface EmptyLibraryProps {
 
 /** The centred placeholder shown instead of rows. */
 export const EmptyLibrary = memo(function EmptyLibrary({ icon, message }: EmptyLibraryProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+
   return (
     <View style={styles.box}>
       <DecorativeIcon name={icon} size={34} color={palette.dimIcon} />
@@ -25,15 +28,17 @@ export const EmptyLibrary = memo(function EmptyLibrary({ icon, message }: EmptyL
 // One-off measures of this file, outside the spacing and radius steps.
 const boxPaddingVertical = 30;
 
-const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    paddingVertical: boxPaddingVertical,
-  },
-  message: {
-    marginTop: space.md,
-    ...typeScale.caption,
-    color: palette.muted,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    box: {
+      alignItems: 'center',
+      paddingVertical: boxPaddingVertical,
+    },
+    message: {
+      marginTop: space.md,
+      ...typeScale.caption,
+      color: palette.muted,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { IconName } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { EmptyLibrary } from './EmptyLibrary';
-import { panelSlice } from './panelSlice';
+import { usePanelSlice } from './panelSlice';
 
 export interface LibraryBottomProps {
   icon: IconName;
@@ -13,6 +13,7 @@ export interface LibraryBottomProps {
 
 /** The end of the library panel, holding the placeholder when there are no rows. */
 export const LibraryBottom = memo(function LibraryBottom({ icon, message }: LibraryBottomProps) {
+  const panelSlice = usePanelSlice();
   return (
     <View style={panelSlice.bottom}>
       {message !== null ? <EmptyLibrary icon={icon} message={message} /> : null}

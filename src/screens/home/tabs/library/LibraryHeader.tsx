@@ -5,14 +5,14 @@ import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { SectionHeading } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette, useTheme } from '@/ui/ThemeProvider';
+import { theme as measures } from '@/ui/theme';
 import { minTouchTarget } from '@/ui/panelMetrics';
-import { theme } from '@/ui/theme';
 import { useTooltip } from '@/ui/tooltip';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { LibraryKind } from '@/models/libraryKind';
-import { panelSlice } from './panelSlice';
+import { usePanelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
@@ -30,6 +30,11 @@ export const LibraryHeader = memo(function LibraryHeader({
   searchText,
   searchQuery,
 }: LibraryHeaderProps) {
+  const panelSlice = usePanelSlice();
+  const styles = useStyles();
+  const palette = usePalette();
+  const { theme } = useTheme();
+
   const controller = useHomeController();
   const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
@@ -101,64 +106,66 @@ export const LibraryHeader = memo(function LibraryHeader({
   );
 });
 
-const focusGrowth = theme.input.focusedBorderWidth - theme.input.borderWidth;
+const focusGrowth = measures.input.focusedBorderWidth - measures.input.borderWidth;
 
 // One-off measures of this file, outside the spacing and radius steps.
 const folderMarginVertical = -10;
 const folderLabelMarginLeft = 3;
 const inputPaddingVertical = 11;
 
-const styles = StyleSheet.create({
-  // The drawn pill keeps its size; the hit box around it is a finger's.
-  folder: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: minTouchTarget,
-    minHeight: minTouchTarget,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.md,
-    marginVertical: folderMarginVertical,
-  },
-  folderLabel: {
-    marginLeft: folderLabelMarginLeft,
-    ...typeScale.label,
-    color: palette.accent,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.input.fill,
-    borderColor: theme.input.border,
-    borderWidth: theme.input.borderWidth,
-    borderRadius: theme.input.radius,
-    paddingLeft: space.lg,
-    marginBottom: space.lg,
-  },
-  // The wider accent border takes its extra width from the spacing, so nothing moves.
-  searchFocused: {
-    borderWidth: theme.input.focusedBorderWidth,
-    borderColor: theme.input.focusedBorder,
-    paddingLeft: space.lg - focusGrowth,
-    marginVertical: -focusGrowth,
-    marginBottom: space.lg - focusGrowth,
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: minTouchTarget,
-    paddingVertical: inputPaddingVertical,
-    paddingHorizontal: space.sm,
-    ...typeScale.body,
-    color: palette.foreground,
-    // The field's border shows the focus; the browser's own focus ring would hide it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  clear: {
-    width: minTouchTarget,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette, theme) =>
+  StyleSheet.create({
+    // The drawn pill keeps its size; the hit box around it is a finger's.
+    folder: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minWidth: minTouchTarget,
+      minHeight: minTouchTarget,
+      paddingHorizontal: space.sm,
+      borderRadius: radius.md,
+      marginVertical: folderMarginVertical,
+    },
+    folderLabel: {
+      marginLeft: folderLabelMarginLeft,
+      ...typeScale.label,
+      color: palette.accent,
+    },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: theme.input.fill,
+      borderColor: theme.input.border,
+      borderWidth: measures.input.borderWidth,
+      borderRadius: theme.input.radius,
+      paddingLeft: space.lg,
+      marginBottom: space.lg,
+    },
+    // The wider accent border takes its extra width from the spacing, so nothing moves.
+    searchFocused: {
+      borderWidth: measures.input.focusedBorderWidth,
+      borderColor: theme.input.focusedBorder,
+      paddingLeft: space.lg - focusGrowth,
+      marginVertical: -focusGrowth,
+      marginBottom: space.lg - focusGrowth,
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: minTouchTarget,
+      paddingVertical: inputPaddingVertical,
+      paddingHorizontal: space.sm,
+      ...typeScale.body,
+      color: palette.foreground,
+      // The field's border shows the focus; the browser's own focus ring would hide it.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    clear: {
+      width: minTouchTarget,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -6,14 +6,14 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
-import { panelSlice } from './panelSlice';
+import { usePanelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
@@ -31,6 +31,10 @@ export const MediaListTile = memo(function MediaListTile({
   selected,
   kind,
 }: MediaListTileProps) {
+  const panelSlice = usePanelSlice();
+  const styles = useStyles();
+  const palette = usePalette();
+
   const controller = useHomeController();
   const title = fileName(path);
   const subtitle = selected ? 'Selected on desktop' : 'Tap to play';
@@ -103,57 +107,59 @@ export const MediaListTile = memo(function MediaListTile({
 const mainPaddingVertical = 9;
 const textsMarginLeft = 11;
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchTarget,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    marginBottom: space.xs,
-    overflow: 'hidden',
-  },
-  rowNormal: {
-    backgroundColor: palette.tile,
-    borderColor: palette.outline,
-  },
-  rowSelected: {
-    backgroundColor: palette.rowSelected,
-    borderColor: palette.rowSelectedBorder,
-  },
-  tapArea: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: removeWidth,
-  },
-  main: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: mainPaddingVertical,
-    paddingLeft: space.lg,
-  },
-  texts: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: textsMarginLeft,
-  },
-  title: {
-    ...typeScale.label,
-    color: palette.foreground,
-  },
-  subtitle: {
-    marginTop: space.hair,
-    ...typeScale.small,
-    color: palette.muted,
-  },
-  remove: {
-    width: removeWidth,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: minTouchTarget,
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      marginBottom: space.xs,
+      overflow: 'hidden',
+    },
+    rowNormal: {
+      backgroundColor: palette.tile,
+      borderColor: palette.outline,
+    },
+    rowSelected: {
+      backgroundColor: palette.rowSelected,
+      borderColor: palette.rowSelectedBorder,
+    },
+    tapArea: {
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: removeWidth,
+    },
+    main: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: mainPaddingVertical,
+      paddingLeft: space.lg,
+    },
+    texts: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: textsMarginLeft,
+    },
+    title: {
+      ...typeScale.label,
+      color: palette.foreground,
+    },
+    subtitle: {
+      marginTop: space.hair,
+      ...typeScale.small,
+      color: palette.muted,
+    },
+    remove: {
+      width: removeWidth,
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

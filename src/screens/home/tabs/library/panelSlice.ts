@@ -4,42 +4,44 @@
 import { StyleSheet } from 'react-native';
 
 import { panelBorderWidth, panelRadius, sectionPanelInsets } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 
 const radius = panelRadius;
 const border = panelBorderWidth;
 export const sliceInset = sectionPanelInsets;
 
-export const panelSlice = StyleSheet.create({
-  top: {
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderTopWidth: border,
-    borderLeftWidth: border,
-    borderRightWidth: border,
-    borderTopLeftRadius: radius,
-    borderTopRightRadius: radius,
-    paddingTop: sliceInset,
-    paddingHorizontal: sliceInset,
-  },
-  middle: {
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderLeftWidth: border,
-    borderRightWidth: border,
-    paddingHorizontal: sliceInset,
-  },
-  bottom: {
-    backgroundColor: palette.surface,
-    borderColor: palette.outline,
-    borderBottomWidth: border,
-    borderLeftWidth: border,
-    borderRightWidth: border,
-    borderBottomLeftRadius: radius,
-    borderBottomRightRadius: radius,
-    paddingBottom: sliceInset - 6,
-    marginBottom: space.xl,
-    paddingHorizontal: sliceInset,
-  },
-});
+export const usePanelSlice = themedStyles((palette) =>
+  StyleSheet.create({
+    top: {
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
+      borderTopWidth: border,
+      borderLeftWidth: border,
+      borderRightWidth: border,
+      borderTopLeftRadius: radius,
+      borderTopRightRadius: radius,
+      paddingTop: sliceInset,
+      paddingHorizontal: sliceInset,
+    },
+    middle: {
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
+      borderLeftWidth: border,
+      borderRightWidth: border,
+      paddingHorizontal: sliceInset,
+    },
+    bottom: {
+      backgroundColor: palette.surface,
+      borderColor: palette.outline,
+      borderBottomWidth: border,
+      borderLeftWidth: border,
+      borderRightWidth: border,
+      borderBottomLeftRadius: radius,
+      borderBottomRightRadius: radius,
+      paddingBottom: sliceInset - 6,
+      marginBottom: space.xl,
+      paddingHorizontal: sliceInset,
+    },
+  }),
+);

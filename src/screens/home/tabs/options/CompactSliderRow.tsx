@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { DraftSlider } from '@/screens/home/nowPlaying/DraftSlider';
@@ -42,6 +42,8 @@ export const CompactSliderRow = memo(function CompactSliderRow({
   spokenValue,
   steps,
 }: CompactSliderRowProps) {
+  const styles = useStyles();
+
   return (
     <View style={styles.row}>
       <View style={styles.caption}>
@@ -63,24 +65,26 @@ export const CompactSliderRow = memo(function CompactSliderRow({
   );
 });
 
-const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-  },
-  caption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  label: {
-    flex: 1,
-    color: palette.optionLabel,
-    ...typeScale.small,
-    fontWeight: fontWeight.semibold,
-  },
-  valueText: {
-    color: palette.accent,
-    ...typeScale.small,
-    fontWeight: fontWeight.bold,
-    marginLeft: space.sm,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      alignSelf: 'stretch',
+    },
+    caption: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    label: {
+      flex: 1,
+      color: palette.optionLabel,
+      ...typeScale.small,
+      fontWeight: fontWeight.semibold,
+    },
+    valueText: {
+      color: palette.accent,
+      ...typeScale.small,
+      fontWeight: fontWeight.bold,
+      marginLeft: space.sm,
+    },
+  }),
+);

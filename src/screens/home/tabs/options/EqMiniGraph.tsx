@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { usePalette } from '@/ui/ThemeProvider';
 import { radius, space } from '@/ui/tokens';
 import { barHeight } from './optionTexts';
 
@@ -9,11 +9,10 @@ export interface EqMiniGraphProps {
   gains: readonly number[];
 }
 
-/** Colour of a bar that cuts (a gain below 0). */
-export const cutBarColor = palette.cutBar;
-
 /** A preview of an equalizer curve: one bar per gain, centred on the row's middle line. */
 export const EqMiniGraph = memo(function EqMiniGraph({ gains }: EqMiniGraphProps) {
+  const palette = usePalette();
+
   return (
     <View
       style={styles.row}
@@ -28,7 +27,7 @@ export const EqMiniGraph = memo(function EqMiniGraph({ gains }: EqMiniGraphProps
               styles.bar,
               {
                 height: barHeight(gain),
-                backgroundColor: gain >= 0 ? palette.accent : cutBarColor,
+                backgroundColor: gain >= 0 ? palette.accent : palette.cutBar,
               },
             ]}
           />

@@ -2,13 +2,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceTabStop } from '@/ui/choiceKeys';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontSize, fontWeight, radius } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { EqMiniGraph } from './EqMiniGraph';
 import type { EqPreset } from '@/models/eqPresets';
-import { optionRipple } from './optionRipple';
+import { useOptionRipple } from './optionRipple';
 
 export interface EqPresetCardProps {
   width: number;
@@ -29,6 +29,10 @@ export const EqPresetCard = memo(function EqPresetCard({
   tabStop,
   onChange,
 }: EqPresetCardProps) {
+  const optionRipple = useOptionRipple();
+  const styles = useStyles();
+  const palette = usePalette();
+
   const { value } = preset;
   const onPress = useCallback(() => onChange(value), [onChange, value]);
   return (
@@ -63,39 +67,41 @@ export const EqPresetCard = memo(function EqPresetCard({
 const cardPadding = 11;
 const descriptionMarginTop = 3;
 
-const styles = StyleSheet.create({
-  card: {
-    flexShrink: 1,
-    // Grows when larger text wraps the name or the description onto more lines.
-    minHeight: 91,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    padding: cardPadding,
-    overflow: 'hidden',
-  },
-  cardSelected: {
-    borderColor: palette.presetSelectedBorder,
-    backgroundColor: palette.tileSelected,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  name: {
-    flex: 1,
-    color: palette.foreground,
-    ...typeScale.caption,
-    fontWeight: fontWeight.heavy,
-  },
-  description: {
-    color: palette.muted,
-    ...typeScale.footnote,
-    fontSize: fontSize.xxxs,
-    marginTop: descriptionMarginTop,
-  },
-  spacer: {
-    flex: 1,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    card: {
+      flexShrink: 1,
+      // Grows when larger text wraps the name or the description onto more lines.
+      minHeight: 91,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      padding: cardPadding,
+      overflow: 'hidden',
+    },
+    cardSelected: {
+      borderColor: palette.presetSelectedBorder,
+      backgroundColor: palette.tileSelected,
+    },
+    nameLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    name: {
+      flex: 1,
+      color: palette.foreground,
+      ...typeScale.caption,
+      fontWeight: fontWeight.heavy,
+    },
+    description: {
+      color: palette.muted,
+      ...typeScale.footnote,
+      fontSize: fontSize.xxxs,
+      marginTop: descriptionMarginTop,
+    },
+    spacer: {
+      flex: 1,
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { headingLevel } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 import { typeScale } from '@/ui/typography';
 
 export interface OptionHeadingProps {
@@ -11,6 +11,8 @@ export interface OptionHeadingProps {
 
 /** The heading line of a group of options, with its space below. */
 export const OptionHeading = memo(function OptionHeading({ text }: OptionHeadingProps) {
+  const styles = useStyles();
+
   return (
     <Text style={styles.heading} accessibilityRole="header" {...headingLevel(3)}>
       {text}
@@ -21,10 +23,12 @@ export const OptionHeading = memo(function OptionHeading({ text }: OptionHeading
 // One-off measures of this file, outside the spacing and radius steps.
 const headingMarginBottom = 9;
 
-const styles = StyleSheet.create({
-  heading: {
-    color: palette.muted,
-    ...typeScale.overline,
-    marginBottom: headingMarginBottom,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    heading: {
+      color: palette.muted,
+      ...typeScale.overline,
+      marginBottom: headingMarginBottom,
+    },
+  }),
+);

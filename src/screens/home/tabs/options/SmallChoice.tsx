@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceTabStop } from '@/ui/choiceKeys';
 import { pressedOnWeb } from '@/ui/Kit';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { DecorativeIcon, type IconName } from '@/screens/home/nowPlaying/DecorativeIcon';
-import { optionRipple } from './optionRipple';
+import { useOptionRipple } from './optionRipple';
 
 export interface SmallChoiceProps {
   label: string;
@@ -41,6 +41,10 @@ export const SmallChoice = memo(function SmallChoice({
   toggle = true,
   tabStop = true,
 }: SmallChoiceProps) {
+  const optionRipple = useOptionRipple();
+  const styles = useStyles();
+  const palette = usePalette();
+
   // A marked button chip is a pressed toggle in the browser; the phones hear it as selected.
   let state: object = { 'aria-checked': selected };
   if (role === 'button') {
@@ -92,42 +96,44 @@ export const chipRowStyle = StyleSheet.create({
 const chipRadius = 30;
 const chipPaddingVertical = 9;
 
-const styles = StyleSheet.create({
-  target: {
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    minWidth: minTouchTarget,
-    minHeight: minTouchTarget,
-    borderRadius: chipRadius,
-    overflow: 'hidden',
-  },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: chipRadius,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    paddingHorizontal: space.lg,
-    paddingVertical: chipPaddingVertical,
-    overflow: 'hidden',
-  },
-  chipSelected: {
-    borderColor: palette.choiceSelectedBorder,
-    backgroundColor: palette.choiceSelected,
-  },
-  icon: {
-    marginRight: space.xs,
-  },
-  label: {
-    ...typeScale.small,
-    fontWeight: fontWeight.bold,
-    color: palette.optionLabel,
-    // As tall as the icon, so chips with and without one are of one height in a row.
-    lineHeight: iconSize,
-  },
-  labelSelected: {
-    color: palette.highlight,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    target: {
+      alignSelf: 'flex-start',
+      justifyContent: 'center',
+      minWidth: minTouchTarget,
+      minHeight: minTouchTarget,
+      borderRadius: chipRadius,
+      overflow: 'hidden',
+    },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: chipRadius,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      paddingHorizontal: space.lg,
+      paddingVertical: chipPaddingVertical,
+      overflow: 'hidden',
+    },
+    chipSelected: {
+      borderColor: palette.choiceSelectedBorder,
+      backgroundColor: palette.choiceSelected,
+    },
+    icon: {
+      marginRight: space.xs,
+    },
+    label: {
+      ...typeScale.small,
+      fontWeight: fontWeight.bold,
+      color: palette.optionLabel,
+      // As tall as the icon, so chips with and without one are of one height in a row.
+      lineHeight: iconSize,
+    },
+    labelSelected: {
+      color: palette.highlight,
+    },
+  }),
+);

@@ -2,12 +2,12 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { choiceTabStop } from '@/ui/choiceKeys';
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
-import { optionRipple } from './optionRipple';
+import { useOptionRipple } from './optionRipple';
 
 export interface TrackChoiceProps {
   label: string;
@@ -30,6 +30,10 @@ export const TrackChoice = memo(function TrackChoice({
   index,
   onChange,
 }: TrackChoiceProps) {
+  const optionRipple = useOptionRipple();
+  const styles = useStyles();
+  const palette = usePalette();
+
   const onPress = useCallback(() => onChange(index), [onChange, index]);
   return (
     <Pressable
@@ -58,37 +62,39 @@ export const TrackChoice = memo(function TrackChoice({
 const rowPaddingVertical = 9;
 const rowMarginBottom = 7;
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    minHeight: minTouchTarget,
-    paddingHorizontal: space.lg,
-    paddingVertical: rowPaddingVertical,
-    marginBottom: rowMarginBottom,
-    overflow: 'hidden',
-  },
-  rowSelected: {
-    borderColor: palette.trackSelectedBorder,
-    backgroundColor: palette.tileSelected,
-  },
-  texts: {
-    flex: 1,
-    marginLeft: space.md,
-  },
-  label: {
-    color: palette.foreground,
-    ...typeScale.caption,
-    fontWeight: fontWeight.bold,
-  },
-  language: {
-    color: palette.muted,
-    ...typeScale.footnote,
-    marginTop: space.hair,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'stretch',
+      borderRadius: radius.lg,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      minHeight: minTouchTarget,
+      paddingHorizontal: space.lg,
+      paddingVertical: rowPaddingVertical,
+      marginBottom: rowMarginBottom,
+      overflow: 'hidden',
+    },
+    rowSelected: {
+      borderColor: palette.trackSelectedBorder,
+      backgroundColor: palette.tileSelected,
+    },
+    texts: {
+      flex: 1,
+      marginLeft: space.md,
+    },
+    label: {
+      color: palette.foreground,
+      ...typeScale.caption,
+      fontWeight: fontWeight.bold,
+    },
+    language: {
+      color: palette.muted,
+      ...typeScale.footnote,
+      marginTop: space.hair,
+    },
+  }),
+);

@@ -2,11 +2,11 @@ import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useId } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import type { IconName } from '@/screens/home/nowPlaying/DecorativeIcon';
-import { optionRipple } from './optionRipple';
+import { useOptionRipple } from './optionRipple';
 
 export interface WideActionProps {
   icon: IconName;
@@ -26,6 +26,10 @@ export const WideAction = memo(function WideAction({
   subtitle,
   onPress,
 }: WideActionProps) {
+  const optionRipple = useOptionRipple();
+  const styles = useStyles();
+  const palette = usePalette();
+
   const subtitleId = useId();
   const describedBy = Platform.OS === 'web' ? { 'aria-describedby': subtitleId } : {};
   return (
@@ -58,34 +62,36 @@ const rowBorderRadius = 13;
 const contentPaddingVertical = 11;
 const textsMarginLeft = 11;
 
-const styles = StyleSheet.create({
-  row: {
-    alignSelf: 'stretch',
-    borderRadius: rowBorderRadius,
-    borderWidth: 1,
-    borderColor: palette.outline,
-    backgroundColor: palette.tile,
-    overflow: 'hidden',
-  },
-  content: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: contentPaddingVertical,
-  },
-  texts: {
-    flex: 1,
-    marginLeft: textsMarginLeft,
-    alignItems: 'flex-start',
-  },
-  title: {
-    color: palette.foreground,
-    ...typeScale.caption,
-    fontWeight: fontWeight.bold,
-  },
-  subtitle: {
-    color: palette.muted,
-    ...typeScale.footnote,
-    marginTop: space.xxs,
-  },
-});
+const useStyles = themedStyles((palette) =>
+  StyleSheet.create({
+    row: {
+      alignSelf: 'stretch',
+      borderRadius: rowBorderRadius,
+      borderWidth: 1,
+      borderColor: palette.outline,
+      backgroundColor: palette.tile,
+      overflow: 'hidden',
+    },
+    content: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: space.lg,
+      paddingVertical: contentPaddingVertical,
+    },
+    texts: {
+      flex: 1,
+      marginLeft: textsMarginLeft,
+      alignItems: 'flex-start',
+    },
+    title: {
+      color: palette.foreground,
+      ...typeScale.caption,
+      fontWeight: fontWeight.bold,
+    },
+    subtitle: {
+      color: palette.muted,
+      ...typeScale.footnote,
+      marginTop: space.xxs,
+    },
+  }),
+);

@@ -1,4 +1,4 @@
-import { palette } from '@/ui/palette';
+import { themedStyles } from '@/ui/ThemeProvider';
 
 /** The Android touch ripple of the option chips, rows, cards and shortcuts: the accent, faint. */
-export const optionRipple = { color: palette.accentVeil };
+export const useOptionRipple = themedStyles((palette) => ({ color: palette.accentVeil }));
