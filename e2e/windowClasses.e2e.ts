@@ -338,7 +338,7 @@ describe('a 390 px phone at 200% zoom (195 × 422 CSS px)', () => {
           const el = all[i]!;
           if (el.children.length === 0 && (el.textContent || '').trim() === text) {
             return {
-              top: el.getBoundingClientRect().bottom - frame.top,
+              top: el.getBoundingClientRect().top - frame.top,
               screen: list.clientHeight,
             };
           }

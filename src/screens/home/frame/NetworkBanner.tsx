@@ -17,7 +17,7 @@ export const bannerLine = 'Phone and PC connect directly over your local network
 export interface NetworkBannerProps {
   restoring: boolean;
   statusText: string;
-  /** The status alone, without the icon and the line under it: where room is short. */
+  /** The status alone, without the panel, the icon and the line under it: where room is short. */
   brief?: boolean;
 }
 
@@ -30,36 +30,40 @@ export const NetworkBanner = memo(function NetworkBanner({
   const palette = usePalette();
 
   const title = restoring ? restoringTitle : statusText;
-  return (
-    <Panel insets={brief ? 8 : 12}>
-      <View
-        style={styles.row}
-        accessible
-        accessibilityRole="summary"
-        accessibilityLabel={brief ? title : `${title} ${bannerLine}`}
-        accessibilityLiveRegion="polite"
-        aria-busy={restoring}
-        testID="network-banner"
-      >
-        {brief ? null : (
-          <View style={styles.iconTile}>
-            <MaterialIcons name="wifi" size={18} color={palette.accent} />
-          </View>
-        )}
-        <View style={[styles.texts, brief ? styles.briefTexts : null]}>
-          <Text style={styles.title}>{title}</Text>
-          {brief ? null : <Text style={styles.line}>{bannerLine}</Text>}
+  const content = (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={brief ? title : `${title} ${bannerLine}`}
+      accessibilityLiveRegion="polite"
+      aria-busy={restoring}
+      testID="network-banner"
+    >
+      {brief ? null : (
+        <View style={styles.iconTile}>
+          <MaterialIcons name="wifi" size={18} color={palette.accent} />
         </View>
-        {restoring ? (
-          <ActivityIndicator
-            size="small"
-            color={palette.accent}
-            style={styles.spinner}
-            testID="banner-spinner"
-          />
-        ) : null}
+      )}
+      <View style={[styles.texts, brief ? styles.briefTexts : null]}>
+        <Text style={styles.title}>{title}</Text>
+        {brief ? null : <Text style={styles.line}>{bannerLine}</Text>}
       </View>
-    </Panel>
+      {restoring ? (
+        <ActivityIndicator
+          size="small"
+          color={palette.accent}
+          style={styles.spinner}
+          testID="banner-spinner"
+        />
+      ) : null}
+    </View>
+  );
+  // Brief: a line of its own, without the panel around it.
+  return brief ? (
+    <View style={styles.briefLine}>{content}</View>
+  ) : (
+    <Panel insets={12}>{content}</Panel>
   );
 });
 
@@ -110,6 +114,9 @@ const useStyles = themedStyles((palette) =>
       flex: 1,
       minWidth: 0,
       marginLeft: space.lg,
+    },
+    briefLine: {
+      paddingHorizontal: space.xs,
     },
     briefTexts: {
       marginLeft: 0,

@@ -70,10 +70,9 @@ const cardPadding = 16;
 const narrowCardPadding = 8;
 /** The least room that the title and its two lines need beside the artwork, in drawn text. */
 const textBesideArtwork = 150;
-/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across;
- * above the texts of a narrow dense card (a phone at 200%), 57. */
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across.
+ * A narrow dense card (a phone at 200%) leaves it out and gives its room to the texts. */
 const denseArtworkScale = 0.7;
-const denseStackedArtworkScale = 0.55;
 
 /**
  * How the card lays itself out in `width` with text `fontScale` times its drawn size: the
@@ -91,7 +90,8 @@ export function cardLayout(width: number, fontScale: number, dense = false) {
   return {
     splitTransport,
     padding,
-    artworkScale: dense && stacked ? denseStackedArtworkScale : besideScale,
+    artworkScale: besideScale,
+    artwork: !(dense && stacked),
     stacked,
   };
 }
@@ -298,13 +298,20 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
           {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
-          <ScaledArtwork
-            animation={artworkTurn}
-            playing={isPlaying && !stale}
-            scale={layout.artworkScale}
-          />
+          {layout.artwork ? (
+            <ScaledArtwork
+              animation={artworkTurn}
+              playing={isPlaying && !stale}
+              scale={layout.artworkScale}
+            />
+          ) : null}
         </View>
-        <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
+        <View
+          style={[
+            layout.stacked ? styles.mediaTextStacked : styles.mediaText,
+            layout.artwork ? null : styles.noArtwork,
+          ]}
+        >
           <Text
             style={[styles.title, layout.stacked ? styles.centredText : null, dim]}
             numberOfLines={2}
@@ -409,6 +416,9 @@ const useStyles = themedStyles((palette) =>
       alignSelf: 'stretch',
       alignItems: 'center',
       marginTop: space.md,
+    },
+    noArtwork: {
+      marginTop: 0,
     },
     centred: {
       justifyContent: 'center',
