@@ -1,6 +1,6 @@
 // Several desktops: a second one added from the header's list, the switch between them in two
 // taps with the new desktop's state after one round trip, a name of one's own, "About this
-// desktop", and Disconnect's confirmation. Two stand-in desktops on loopback.
+// desktop", and the confirmation of Disconnect and of Forget. Two stand-in desktops on loopback.
 
 import type { Page } from 'playwright-core';
 
@@ -152,7 +152,23 @@ test('Disconnect asks first and sends nothing until confirmed; the other desktop
   await desktopRow(page, nameOf(studio)).waitFor();
   expect(await desktopRow(page, 'Office PC').count()).toBe(0);
   await expectAxeClean(page, 'the list of desktops over the pairing form');
+  // Forget asks first, as Disconnect does: kept, nothing is sent and the row stays.
+  const question = `Disconnect this phone from ${nameOf(studio)}?`;
   await button(page, `Forget ${nameOf(studio)}`).click();
+  await waitShown(page, question);
+  await expectAxeClean(page, 'the confirmation of Forget');
+  expect(await focusedLabel(page)).toBe('Stay connected');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(disconnects(studio)).toHaveLength(0);
+  expect(await shown(page, question).count()).toBe(0);
+  await desktopRow(page, nameOf(studio)).waitFor();
+  // The keyboard is back on Forget, and confirms from there.
+  expect(await focusedLabel(page)).toBe(`Forget ${nameOf(studio)}`);
+  await page.keyboard.press('Enter');
+  await waitShown(page, question);
+  await tabTo(page, `Disconnect from ${nameOf(studio)}`);
+  await page.keyboard.press('Enter');
   await eventually(() => expect(disconnects(studio)).toHaveLength(1));
   await waitShown(page, 'No desktop is saved on this phone yet.');
 });

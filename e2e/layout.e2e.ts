@@ -4,7 +4,7 @@
 // value from the first frame, a disabled slider looks disabled, chips of a row line up.
 import type { Locator } from 'playwright-core';
 
-import { button, pairByTyping, selectTab, waitShown, type TabLabel } from './app';
+import { button, eventually, pairByTyping, selectTab, waitShown, type TabLabel } from './app';
 import { waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 import {
@@ -90,12 +90,18 @@ describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
     const { page } = s;
     await selectTab(page, 'Control');
     const names = ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder'];
-    const tiles = await Promise.all(names.map((name) => boxOf(button(page, name))));
-    const inside = await panelInside(page, button(page, 'Stop & reset'), 'DESKTOP CONTROLS');
-    expectTwoColumns(tiles, inside, 2, 'a Control tile');
-    // Left to right, then the next row.
-    expect(tiles[0]!.x).toBeLessThan(tiles[1]!.x);
-    expect(tiles[0]!.y).toBeLessThan(tiles[2]!.y);
+    // The tab's first frames may still be laying the grid out: measure once it has settled.
+    await eventually(
+      async () => {
+        const tiles = await Promise.all(names.map((name) => boxOf(button(page, name))));
+        const inside = await panelInside(page, button(page, 'Stop & reset'), 'DESKTOP CONTROLS');
+        expectTwoColumns(tiles, inside, 2, 'a Control tile');
+        // Left to right, then the next row.
+        expect(tiles[0]!.x).toBeLessThan(tiles[1]!.x);
+        expect(tiles[0]!.y).toBeLessThan(tiles[2]!.y);
+      },
+      { timeout: 5000, what: 'the Control tiles to stand in two columns and two rows' },
+    );
   });
 
   test('the Sound tab lays its ten preset cards out in five rows of two inside the panel', async () => {

@@ -54,13 +54,15 @@ test('a stopped desktop shows "Reconnecting…" with the badge RECONNECTING, the
   await waitStatus(page, texts.reconnecting, 15_000);
   expect(await badge(page)).toBe('RECONNECTING');
   await waitShown(page, '10 MOOD PRESETS');
-  // A command meanwhile finds no desktop and says so; the next good poll clears it.
+  // A command meanwhile finds no desktop and says so, naming the desktop that answered before;
+  // the next good poll clears it.
+  const silent = `Vantel Player on 127.0.0.1:${stopped.port} is not answering. Is it still running?`;
   await page.getByRole('radio', { name: 'Jazz, Warm, relaxed detail' }).click();
-  await waitShown(page, texts.notFound);
+  await waitShown(page, silent);
 
   s.sim = await startDesktopAgain(stopped);
   await waitStatus(page, texts.connected, 15_000);
-  await waitGone(page, texts.notFound);
+  await waitGone(page, silent);
   expect(await badge(page)).toBe('LIVE');
   expect(await navigationTab(page, 'Sound').getAttribute('aria-selected')).toBe('true');
 });

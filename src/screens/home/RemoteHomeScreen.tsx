@@ -103,6 +103,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       desktops={state.desktops}
       activeId={state.activeDesktopId}
       link={state.link}
+      forgetAsked={state.forgetAsked}
       bottomPadding={24 + insets.bottom}
     />
   ) : restoring ? (

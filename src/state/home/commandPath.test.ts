@@ -1,7 +1,13 @@
 // Commands on their way to the desktop: busy, failures, bursts, and the poll that follows them.
 
 import { WireInteger } from '@/json/writeJson';
-import { type JsonDocument, RemoteApiException } from '@/api/remoteApi';
+import {
+  desktopNotFoundMessage,
+  desktopProtocolMessage,
+  desktopSilentMessage,
+  type JsonDocument,
+  RemoteApiException,
+} from '@/api/remoteApi';
 import { deferred } from '@/testSupport/deferred';
 import {
   flush,
@@ -14,6 +20,20 @@ import { pollIntervalMs } from './pollLoop';
 import { desktopTexts, homeTexts } from './homeTexts';
 
 fakeTimersPerTest();
+
+const notFound = new RemoteApiException(desktopNotFoundMessage);
+const silent = new RemoteApiException(desktopSilentMessage);
+
+/** A controller on a saved pairing whose desktop has not answered yet. */
+async function pairedUnanswered() {
+  const t = setup({ desktopBaseUrl: 'http://127.0.0.1:8080', desktopToken: 'tok-0' });
+  t.api.state.mockRejectedValue(notFound);
+  t.controller.initState();
+  await flush();
+  expect(t.controller.getSnapshot()).toMatchObject({ session: { token: 'tok-0' } });
+  expect(t.controller.getSnapshot().desktops[0]?.lastAnswerAt).toBeNull();
+  return t;
+}
 
 describe('send and seekBy', () => {
   it('does nothing while unpaired', async () => {
@@ -132,6 +152,33 @@ describe('send and seekBy', () => {
     await t.controller.send('toggle');
     expect(t.controller.getSnapshot().errorText).toBe('Desktop request failed (401).');
     expect(t.controller.getSnapshot().session).not.toBeNull();
+  });
+
+  // A desktop that answered before and is gone: its address worked, so it is named as silent.
+  const name = '127.0.0.1:8080';
+  it.each([
+    ['not found, answered before', true, notFound, desktopTexts.notAnswering(name)],
+    ['timed out, answered before', true, silent, desktopTexts.notAnswering(name)],
+    [
+      'an answer not read',
+      true,
+      new RemoteApiException(desktopProtocolMessage),
+      desktopProtocolMessage,
+    ],
+    [
+      'a status, the same words',
+      true,
+      new RemoteApiException(desktopNotFoundMessage, 502),
+      desktopNotFoundMessage,
+    ],
+    ['a socket error', true, new TypeError('socket hang up'), homeTexts.commandFailed],
+    ['not found, never answered', false, notFound, desktopNotFoundMessage],
+    ['timed out, never answered', false, silent, desktopSilentMessage],
+  ])('says why a command failed: %s', async (_case, answeredBefore, failure, text) => {
+    const t = answeredBefore ? await paired() : await pairedUnanswered();
+    t.api.command.mockRejectedValueOnce(failure);
+    await t.controller.send('toggle');
+    expect(t.controller.getSnapshot().errorText).toBe(text);
   });
 
   it.each([

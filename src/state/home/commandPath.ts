@@ -1,15 +1,18 @@
 // The way of a control action from a tap to the desktop and back: the command goes out on the
 // current pairing, a toggle or a choice shows what it asked for at once (see intendedState.ts),
-// a failure shows in the error box, and commands that overlap in flight are one burst, followed
+// a failure shows in the error box (a desktop that answered before and is gone is named as
+// silent, see commandFailure), and commands that overlap in flight are one burst, followed
 // by one poll if the desktop accepted any of them. What the screen shows of the desktop is its
 // last polled state with the held intents over it.
 
 import { RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
 import { type JsonDocument, type RemoteApi, RemoteApiException } from '@/api/remoteApi';
+import { activeDesktop, type HomeRecord } from './homeRecord';
 import type { RecordAccess } from './homeStore';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 import { intentFor, withIntents, type Intent } from './intendedState';
+import { desktopSilent } from './pairingFailure';
 import type { PollRound } from './pollLoop';
 import { UntilPolled } from './untilPolled';
 
@@ -107,9 +110,8 @@ export class CommandPath {
     try {
       await this.api.command(session, action, ...([parameters] as ControlArguments<A>));
     } catch (error) {
-      const known = error instanceof RemoteApiException;
-      failure = known ? error.message : homeTexts.commandFailed;
-      answered = known && error.statusCode !== undefined;
+      failure = commandFailure(error, this.store.record);
+      answered = error instanceof RemoteApiException && error.statusCode !== undefined;
     }
     if (!this.store.alive || this.store.record.session !== session) return null;
     const end: CommandEnd = {
@@ -146,4 +148,17 @@ export class CommandPath {
   private shown(): RemotePlayerState {
     return withIntents(this.polled, this.intents.values());
   }
+}
+
+/**
+ * What a failed command shows. A desktop that has answered before and now does not is named
+ * and said to be silent: its address worked, so the address advice would mislead.
+ */
+function commandFailure(error: unknown, record: HomeRecord): string {
+  if (!(error instanceof RemoteApiException)) return homeTexts.commandFailed;
+  const desktop = activeDesktop(record);
+  if (desktopSilent(error) && desktop !== null && desktop.lastAnswerAt !== null) {
+    return desktopTexts.notAnswering(desktop.name);
+  }
+  return error.message;
 }

@@ -64,7 +64,7 @@ export class DesktopSwitch {
 
   /** Opens or closes the list of desktops. */
   showList = (open: boolean): void => {
-    if (this.store.alive) this.store.apply({ desktopListOpen: open });
+    if (this.store.alive) this.store.apply({ desktopListOpen: open, forgetAsked: null });
   };
 
   /**
@@ -93,6 +93,7 @@ export class DesktopSwitch {
       desktopListOpen: false,
       addingDesktop: false,
       disconnectAsked: false,
+      forgetAsked: null,
     });
     this.owner.startPolling();
     void this.desktops.activate(id);
@@ -105,12 +106,31 @@ export class DesktopSwitch {
   };
 
   /**
-   * Forgets a saved desktop and tells it the phone leaves (whatever it answers); the active
-   * one is left as a disconnect leaves it.
+   * "Forget" on a row asks first, as "Disconnect this phone" does: the desktop forgets the
+   * phone for good. Nothing is sent until `forget` confirms it.
    */
-  forget = async (id: string): Promise<void> => {
-    if (!this.store.alive) return;
-    if (id === this.store.record.activeDesktopId) return this.flow.disconnect();
+  askForget = (id: string): void => {
+    const { store } = this;
+    if (!store.alive) return;
+    const listed = store.record.desktops.some((desktop) => desktop.id === id);
+    store.apply({ forgetAsked: listed ? id : null });
+  };
+
+  /** The user keeps the desktop the confirmation asked about. */
+  cancelForget = (): void => {
+    if (this.store.alive) this.store.apply({ forgetAsked: null });
+  };
+
+  /**
+   * Confirmed: forgets the desktop asked about and tells it the phone leaves (whatever it
+   * answers); the active one is left as a disconnect leaves it. Nothing when none was asked.
+   */
+  forget = async (): Promise<void> => {
+    const { store } = this;
+    const id = store.alive ? store.record.forgetAsked : null;
+    if (id === null) return;
+    store.apply({ forgetAsked: null });
+    if (id === store.record.activeDesktopId) return this.flow.disconnect();
     const gone = await this.desktops.forget(id);
     if (gone !== null) this.api.disconnect(gone.session).catch(() => {});
     if (this.store.alive) this.store.apply(listedDesktops(this.desktops));
@@ -127,6 +147,7 @@ export class DesktopSwitch {
       addingDesktop: store.record.session !== null,
       desktopListOpen: false,
       disconnectAsked: false,
+      forgetAsked: null,
       errorText: null,
       fieldError: null,
     });

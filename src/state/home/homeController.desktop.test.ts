@@ -250,8 +250,9 @@ it('keeps the pairing while the desktop is away and still disconnects at once', 
   expect(controller.getSnapshot().playerState).toBe(snapshot);
   expect(controller.getSnapshot().session).not.toBeNull();
   await controller.send('next');
+  // It answered before: it is named as silent, not sent to check its address.
   expect(controller.getSnapshot().errorText).toBe(
-    'Desktop not found. Check the address, same Wi-Fi, and Windows firewall settings.',
+    desktopTexts.notAnswering(`127.0.0.1:${sim.port}`),
   );
   await controller.disconnect();
   expect(controller.getSnapshot()).toMatchObject({

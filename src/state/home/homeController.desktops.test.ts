@@ -143,11 +143,18 @@ it('a 401 of one desktop forgets that one only, and the message names it', async
   expect(t.snapshot().errorText).toBeNull();
 });
 
+/** "Forget" on the row of desktop `id`, confirmed. */
+async function forgetConfirmed(t: Started, id: string): Promise<void> {
+  t.controller.desktopList.askForget(id);
+  expect(t.snapshot().forgetAsked).toBe(id);
+  await t.controller.desktopList.forget();
+}
+
 it('forgets one desktop: that one is told the phone leaves, the other goes on', async () => {
   const t = await twoDesktops();
   t.controller.desktopList.switchTo(t.officeId);
   await until(() => t.snapshot().playerState.title === 'Office song', 'the office state');
-  await t.controller.desktopList.forget(t.studioId);
+  await forgetConfirmed(t, t.studioId);
   await until(() => asked(studio, '/disconnect') === 1, 'the studio disconnect');
   expect(studio.tokens.size).toBe(0);
   expect(t.snapshot().desktops.map((d) => d.id)).toEqual([t.officeId]);
@@ -159,14 +166,36 @@ it('forgets one desktop: that one is told the phone leaves, the other goes on', 
   expect(t.snapshot().statusText).toBe(homeTexts.connected);
 
   // Forgetting the active one leaves as a disconnect does.
-  await t.controller.desktopList.forget(t.officeId);
+  await forgetConfirmed(t, t.officeId);
   expect(asked(office, '/disconnect')).toBe(1);
   expect(t.snapshot()).toMatchObject({
     session: null,
     desktops: [],
     statusText: homeTexts.disconnected,
+    forgetAsked: null,
   });
 });
+
+it.each(['active', 'other'] as const)(
+  'a Forget kept sends nothing and keeps the row (the %s desktop)',
+  async (which) => {
+    const t = await twoDesktops();
+    const id = which === 'active' ? t.studioId : t.officeId;
+    t.controller.desktopList.showList(true);
+    t.controller.desktopList.askForget(id);
+    t.controller.desktopList.cancelForget();
+    expect(t.snapshot().forgetAsked).toBeNull();
+    // Asked, then the list closed: nothing waits to be confirmed.
+    t.controller.desktopList.askForget(id);
+    t.controller.desktopList.showList(false);
+    await t.controller.desktopList.forget();
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    await until(() => !t.controller.polling, 'a poll');
+    expect(asked(office, '/disconnect') + asked(studio, '/disconnect')).toBe(0);
+    expect(t.snapshot().desktops.map((d) => d.id)).toEqual([t.officeId, t.studioId]);
+    expect(t.snapshot()).toMatchObject({ forgetAsked: null, statusText: homeTexts.connected });
+  },
+);
 
 it('disconnects only once confirmed, and the other desktop stays in the list', async () => {
   const t = await twoDesktops();

@@ -63,6 +63,8 @@ export interface HomeRecord {
   readonly addingDesktop: boolean;
   /** "Disconnect this phone" was pressed: it waits for the confirmation. */
   readonly disconnectAsked: boolean;
+  /** "Forget" was pressed on this desktop's row of the list: it waits for the confirmation. */
+  readonly forgetAsked: string | null;
   /** The error shown, when it concerns inputs of the form; cleared when one of them changes. */
   readonly fieldError: FieldError | null;
 }
@@ -98,6 +100,7 @@ export const initialRecord: HomeRecord = Object.freeze({
   desktopListOpen: false,
   addingDesktop: false,
   disconnectAsked: false,
+  forgetAsked: null,
   fieldError: null,
 });
 

@@ -12,13 +12,18 @@ export interface PairingTarget {
   readonly ios: boolean;
 }
 
-/** A failure that says no desktop answered at the address (no answer of a desktop at all). */
-function noAnswer(error: unknown): boolean {
-  if (!(error instanceof RemoteApiException)) return true;
+/** The desktop link's failure when nothing answered: no desktop found, or none in time. */
+export function desktopSilent(error: unknown): error is RemoteApiException {
   return (
+    error instanceof RemoteApiException &&
     error.statusCode === undefined &&
     (error.message === desktopNotFoundMessage || error.message === desktopSilentMessage)
   );
+}
+
+/** A failure that says no desktop answered at the address (no answer of a desktop at all). */
+function noAnswer(error: unknown): boolean {
+  return !(error instanceof RemoteApiException) || desktopSilent(error);
 }
 
 /**

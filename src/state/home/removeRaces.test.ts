@@ -11,7 +11,7 @@ import {
   type LibraryDesktop,
   type Scripted,
 } from '@/testSupport/homeControllerHarness';
-import { homeTexts } from './homeTexts';
+import { desktopTexts, homeTexts } from './homeTexts';
 import { doubleTapMs, unansweredRemoveMs } from './libraryRemoval';
 import { pollIntervalMs } from './pollLoop';
 import { undoWindowMs } from './undoableRemovals';
@@ -76,7 +76,8 @@ describe('a remove names the tapped item or nothing', () => {
     await advance(doubleTapMs);
     t.controller.removeFromLibrary('music', 3); // d, in the same window
     await advance(undoWindowMs + 5000);
-    expect(t.controller.getSnapshot().errorText).toBe(silent);
+    // The desktop answered before: it is named as silent.
+    expect(t.controller.getSnapshot().errorText).toBe(desktopTexts.notAnswering('127.0.0.1:8080'));
     // The next answer still holds b: d is not sent, its row comes back with a word why.
     await advance(pollIntervalMs);
     expect(t.controller.getSnapshot()).toMatchObject({

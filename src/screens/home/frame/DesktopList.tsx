@@ -1,8 +1,9 @@
 // The list of saved desktops, opened from the header: each row names a desktop and says
 // whether it answers (or when it last did); a tap on it makes it the active one. Each row can
-// be renamed or forgotten, and "Add a desktop" opens the pairing form for another one.
+// be renamed or forgotten (after the same confirmation as "Disconnect this phone"), and "Add a
+// desktop" opens the pairing form for another one.
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   type HostInstance,
   Platform,
@@ -24,6 +25,7 @@ import type { DesktopEntry } from '@/state/home/homeController';
 import { desktopTexts } from '@/state/home/homeTexts';
 import { maxDesktopNameLength } from '@/storage/savedDesktops';
 import { useHomeController } from '../homeControllerContext';
+import { DisconnectConfirm } from '../tabs/DesktopAbout';
 
 export interface DesktopListProps {
   desktops: readonly DesktopEntry[];
@@ -32,9 +34,14 @@ export interface DesktopListProps {
   link: DesktopLink;
   /** The wall clock (ms), for "Answered 5 min ago". */
   now: number;
+  /** The desktop whose "Forget" waits for the confirmation, if any. */
+  forgetAsked: string | null;
   onSwitch(id: string): void;
   onRename(id: string, name: string): void;
-  onForget(id: string): void;
+  onAskForget(id: string): void;
+  /** Confirmed: forgets the desktop asked about. */
+  onForget(): void;
+  onCancelForget(): void;
   onAdd(): void;
   onClose(): void;
 }
@@ -56,9 +63,12 @@ export const DesktopList = memo(function DesktopList({
   activeId,
   link,
   now,
+  forgetAsked,
   onSwitch,
   onRename,
+  onAskForget,
   onForget,
+  onCancelForget,
   onAdd,
   onClose,
 }: DesktopListProps) {
@@ -96,9 +106,12 @@ export const DesktopList = memo(function DesktopList({
             desktop={desktop}
             active={desktop.id === activeId}
             status={desktopStatus(desktop, desktop.id === activeId, link, now)}
+            forgetAsked={desktop.id === forgetAsked}
             onSwitch={onSwitch}
             onRename={onRename}
+            onAskForget={onAskForget}
             onForget={onForget}
+            onCancelForget={onCancelForget}
           />
         ))}
       </View>
@@ -125,6 +138,7 @@ export interface DesktopListBodyProps {
   desktops: readonly DesktopEntry[];
   activeId: string | null;
   link: DesktopLink;
+  forgetAsked: string | null;
   bottomPadding: number;
 }
 
@@ -133,6 +147,7 @@ export const DesktopListBody = memo(function DesktopListBody({
   desktops,
   activeId,
   link,
+  forgetAsked,
   bottomPadding,
 }: DesktopListBodyProps) {
   const styles = useStyles();
@@ -142,7 +157,7 @@ export const DesktopListBody = memo(function DesktopListBody({
     (id: string, name: string) => void desktopList.rename(id, name),
     [desktopList],
   );
-  const forget = useCallback((id: string) => void desktopList.forget(id), [desktopList]);
+  const forget = useCallback(() => void desktopList.forget(), [desktopList]);
   return (
     <ScrollView
       contentContainerStyle={[styles.body, { paddingBottom: bottomPadding }]}
@@ -154,9 +169,12 @@ export const DesktopListBody = memo(function DesktopListBody({
         activeId={activeId}
         link={link}
         now={seconds.time()}
+        forgetAsked={forgetAsked}
         onSwitch={desktopList.switchTo}
         onRename={rename}
+        onAskForget={desktopList.askForget}
         onForget={forget}
+        onCancelForget={desktopList.cancelForget}
         onAdd={desktopList.add}
         onClose={close}
       />
@@ -168,25 +186,39 @@ interface DesktopRowProps {
   desktop: DesktopEntry;
   active: boolean;
   status: string;
+  /** Its "Forget" waits for the confirmation. */
+  forgetAsked: boolean;
   onSwitch(id: string): void;
   onRename(id: string, name: string): void;
-  onForget(id: string): void;
+  onAskForget(id: string): void;
+  onForget(): void;
+  onCancelForget(): void;
 }
 
 const DesktopRow = memo(function DesktopRow({
   desktop,
   active,
   status,
+  forgetAsked,
   onSwitch,
   onRename,
+  onAskForget,
   onForget,
+  onCancelForget,
 }: DesktopRowProps) {
   const styles = useStyles();
   const palette = usePalette();
   const { id, name } = desktop;
   const [draft, setDraft] = useState<string | null>(null);
   const switchTo = useCallback(() => onSwitch(id), [onSwitch, id]);
-  const forget = useCallback(() => onForget(id), [onForget, id]);
+  const askForget = useCallback(() => onAskForget(id), [onAskForget, id]);
+  // Kept, the desktop's "Forget" takes the keyboard back from the confirmation.
+  const forgetButton = useRef<HostInstance>(null);
+  const wasAsked = useRef(forgetAsked);
+  useEffect(() => {
+    if (wasAsked.current && !forgetAsked && Platform.OS === 'web') forgetButton.current?.focus();
+    wasAsked.current = forgetAsked;
+  }, [forgetAsked]);
   const startRename = useCallback(() => setDraft(name), [name]);
   const save = useCallback(() => {
     if (draft !== null) onRename(id, draft);
@@ -236,10 +268,20 @@ const DesktopRow = memo(function DesktopRow({
           {status}
         </Text>
       </Pressable>
-      <View style={styles.actions}>
-        <SmallButton label="Rename" onPress={startRename} accessibilityLabel={`Rename ${name}`} />
-        <SmallButton label="Forget" onPress={forget} accessibilityLabel={`Forget ${name}`} danger />
-      </View>
+      {forgetAsked ? (
+        <DisconnectConfirm name={name} onConfirm={onForget} onCancel={onCancelForget} />
+      ) : (
+        <View style={styles.actions}>
+          <SmallButton label="Rename" onPress={startRename} accessibilityLabel={`Rename ${name}`} />
+          <SmallButton
+            ref={forgetButton}
+            label="Forget"
+            onPress={askForget}
+            accessibilityLabel={`Forget ${name}`}
+            danger
+          />
+        </View>
+      )}
     </View>
   );
 });
@@ -249,6 +291,7 @@ interface SmallButtonProps {
   accessibilityLabel: string;
   onPress(): void;
   danger?: boolean;
+  ref?: Ref<HostInstance>;
 }
 
 const SmallButton = memo(function SmallButton({
@@ -256,10 +299,12 @@ const SmallButton = memo(function SmallButton({
   accessibilityLabel,
   onPress,
   danger = false,
+  ref,
 }: SmallButtonProps) {
   const styles = useStyles();
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
