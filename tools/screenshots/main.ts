@@ -80,7 +80,7 @@ interface SimAddress {
 
 /** Types the stand-in desktop's address, port and code and connects. */
 async function pair(page: Page, sim: SimAddress): Promise<void> {
-  await type(page, 'DESKTOP IP ADDRESS', sim.host);
+  await type(page, 'DESKTOP ADDRESS', sim.host);
   await type(page, 'PORT', String(sim.port));
   await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
   await page.getByRole('button', { name: 'Connect to desktop' }).click();
@@ -126,7 +126,10 @@ async function main(): Promise<void> {
       await shot('pairing');
 
       await page.getByRole('button', { name: 'Connect to desktop' }).click();
-      await shown(page, 'Enter the desktop IP address without http:// or a port.');
+      await shown(
+        page,
+        'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.',
+      );
       await page.getByTestId('connect-button').scrollIntoViewIfNeeded();
       await shot('pairing-error');
 
