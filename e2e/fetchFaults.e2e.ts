@@ -83,20 +83,22 @@ test('a desktop that redirects its polls is not followed, and the screen keeps i
   }
 });
 
-test('silence on a connection that answered a moment ago is "did not respond"', async () => {
+test('silence on a connection that answered a moment ago names the desktop as not answering', async () => {
   // The one place where fetch tells silence apart: a desktop that has just answered is
-  // connected, so its silence is no missing connection.
+  // connected, so its silence is no missing connection, and no address advice either.
   const { page, sim } = s;
+  const notAnswering = `Vantel Player on 127.0.0.1:${sim.port} is not answering. Is it still running?`;
   await codeInput(page).fill('');
   await pairByTyping(page, sim.port, sim.code);
   await selectTab(page, 'More');
   // Every answer comes too late, so no good poll clears the command's message.
   sim.faults.delayMs = 8000;
   await page.getByRole('radio', { name: 'Desktop theme: Light', exact: true }).click();
-  await waitShown(page, silent, 10_000);
+  await waitShown(page, notAnswering, 10_000);
   await waitStatus(page, texts.reconnecting);
   expect(await shown(page, texts.notFound).count()).toBe(0);
+  expect(await shown(page, silent).count()).toBe(0);
   sim.faults.delayMs = 0;
   await waitStatus(page, texts.connected, 15_000);
-  await waitGone(page, silent);
+  await waitGone(page, notAnswering);
 });

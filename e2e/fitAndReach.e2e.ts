@@ -40,8 +40,8 @@ const everything = {
   position: 83,
 };
 
-// A library row shows its file name on one line, cut with an ellipsis; the row's accessible
-// name carries the whole name.
+// A library row shows its file name on up to two lines, cut with an ellipsis past them; the
+// row's accessible name carries the whole name.
 const fileNames = [/\.(mp3|flac|m4a|wav|mp4|mkv|mov|avi|webm)$/i];
 
 const sizes = [
@@ -143,7 +143,10 @@ describe('a 740 × 360 phone held sideways', () => {
   );
 });
 
-/** Fails unless Pause is wholly in the window, clear of the navigation bar, and not covered. */
+/**
+ * Fails unless Pause is wholly in the window, clear of the navigation (above a bottom bar,
+ * beside a rail), and not covered.
+ */
 async function expectPauseInView(page: Page, tab: TabLabel, heading: string): Promise<void> {
   await selectTab(page, tab);
   await waitShown(page, heading);
@@ -154,7 +157,9 @@ async function expectPauseInView(page: Page, tab: TabLabel, heading: string): Pr
   const bar = (await page.getByRole('navigation').boundingBox())!;
   expect(box!.y).toBeGreaterThanOrEqual(0);
   expect(box!.x + box!.width).toBeLessThanOrEqual(window.width);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(bar.y);
+  const aboveBar = box!.y + box!.height <= bar.y;
+  const besideRail = box!.x >= bar.x + bar.width;
+  expect(aboveBar || besideRail).toBe(true);
   const uncovered = await pause.evaluate((node) => {
     const r = node.getBoundingClientRect();
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

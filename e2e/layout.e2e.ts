@@ -65,8 +65,11 @@ describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
     await pairByTyping(page, sim.port, sim.code);
     await expectThumbAt(slider('Playback position'), 0.25);
     await expectThumbAt(slider('Volume'), 0.4);
-    // The list beside the card really has a scroll bar taking room.
+    // The list really has a scroll bar taking room (on a tall window, the library's).
+    await selectTab(page, 'Music');
+    await waitShown(page, 'MUSIC LIBRARY');
     expect(await scrollBarWidth(page.getByTestId('connected-body'))).toBeGreaterThanOrEqual(10);
+    await selectTab(page, 'Control');
   });
 
   test('a position slider with nothing to seek is drawn disabled', async () => {

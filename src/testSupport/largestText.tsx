@@ -62,7 +62,10 @@ export function restoreTextSize(): void {
   setTextSize(1);
 }
 
-/** Renders the screen paired with a desktop that reports `doc`, and lets the first poll in. */
+/**
+ * Renders the screen paired with a desktop that reports `doc`, and lets the first poll in;
+ * returns that desktop.
+ */
 export async function renderPaired(doc: Record<string, unknown> = everyControl) {
   const desktop = new FakeDesktop();
   desktop.doc = doc;
@@ -77,6 +80,7 @@ export async function renderPaired(doc: Record<string, unknown> = everyControl) 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
+  return desktop;
 }
 
 type Node = typeof screen.root;

@@ -224,7 +224,7 @@ export const Tag = memo(function Tag({ label }: TagProps) {
 
   return (
     <View style={styles.tag}>
-      <Text variant="micro" style={styles.tagLabel}>
+      <Text variant="status" style={styles.tagLabel}>
         {label}
       </Text>
     </View>

@@ -1,5 +1,6 @@
 // The browser's keyboard for a group of choices, as its role promises: a tab list (the arrow keys
-// move between the tabs, Home and End to the ends, Space and Enter select) and a radio group (the
+// move between the tabs, ↑/↓ too in an upright one, Home and End to the ends, Space and
+// Enter select) and a radio group (the
 // arrow keys move to the next choice and choose it, Space chooses). The phones' screen readers
 // bring their own gestures, so there these are no props at all.
 
@@ -9,15 +10,20 @@ import { type KeyPress, withModifier } from './keyPress';
 
 export type ChoiceRole = 'tab' | 'radio';
 
-/** Where `key` moves the focus from choice `at` of `count`, or null when it moves nothing. */
+/**
+ * Where `key` moves the focus from choice `at` of `count`, or null when it moves nothing; a
+ * `vertical` tab list (a rail) moves by ↑/↓ as well as by ←/→.
+ */
 export function movedChoice(
   role: ChoiceRole,
   key: string,
   at: number,
   count: number,
+  vertical = false,
 ): number | null {
-  const forward = role === 'tab' ? ['ArrowRight'] : ['ArrowRight', 'ArrowDown'];
-  const back = role === 'tab' ? ['ArrowLeft'] : ['ArrowLeft', 'ArrowUp'];
+  const both = role === 'radio' || vertical;
+  const forward = both ? ['ArrowRight', 'ArrowDown'] : ['ArrowRight'];
+  const back = both ? ['ArrowLeft', 'ArrowUp'] : ['ArrowLeft'];
   if (forward.includes(key)) return (at + 1) % count;
   if (back.includes(key)) return (at - 1 + count) % count;
   if (role === 'tab' && key === 'Home') return 0;
@@ -43,7 +49,8 @@ function onGroupKeyDown(role: ChoiceRole, event: KeyPress): void {
     if (repeat !== true) target.click();
     return;
   }
-  const next = movedChoice(role, key, at, choices.length);
+  const vertical = group.getAttribute('aria-orientation') === 'vertical';
+  const next = movedChoice(role, key, at, choices.length, vertical);
   if (next === null) return;
   event.preventDefault();
   event.stopPropagation();

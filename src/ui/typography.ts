@@ -30,7 +30,9 @@ export const typeScale = {
   footnote: { fontSize: fontSize.xxs, fontWeight: fontWeight.regular },
   /** Small heavy capitals above content. */
   overline: { fontSize: fontSize.xxs, fontWeight: fontWeight.black, letterSpacing: tracking.caps },
-  /** The tiniest capitals: tags and badge words. */
+  /** Status in capitals (the link's badge, the media tag): small, never under 11. */
+  status: { fontSize: fontSize.sm, fontWeight: fontWeight.black, letterSpacing: tracking.wide },
+  /** The tiniest capitals: the footer's logotype and dividers. */
   micro: { fontSize: fontSize.xxxs, fontWeight: fontWeight.black, letterSpacing: tracking.wide },
 } as const satisfies Record<string, TextStyle>;
 

@@ -1,9 +1,11 @@
 // npm run screenshots -- [--reuse-build] [--docs] [--themes]
 // Takes the web build through its main looks in headless Chromium, at 390 and 430 logical
-// pixels wide: unpaired, with an error showing, and paired with the stand-in desktop.
-// The pictures go to .tmp/screenshots/; with --docs the 390-wide pairing and connected
-// screens are also written to docs/ for the README. With --themes the connected screen is
-// also taken in each of the app's looks (docs/theme-<look>.png with --docs).
+// pixels wide: unpaired, with an error showing, and paired with the stand-in desktop; then the
+// Music tab paired in each class of window (phones both ways, the phone at 200% zoom, tablets
+// both ways, a desktop browser). The pictures go to .tmp/screenshots/; with --docs the 390-wide
+// pairing and connected screens and the window pictures are also written to docs/ for the
+// README. With --themes the connected screen is also taken in each of the app's looks
+// (docs/theme-<look>.png with --docs).
 
 import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -22,6 +24,25 @@ const docsDir = path.join(repoRoot, 'docs');
 const sizes = [
   { width: 390, height: 844 },
   { width: 430, height: 932 },
+];
+
+/** A window of the README's gallery: drawn paired, on the Music tab, scrolled `scroll` down. */
+function gallery(name: string, width: number, height: number, scale: number, scroll = 0) {
+  return { name, viewport: { width, height }, scale, touch: width < 1440, scroll };
+}
+
+const windows = [
+  gallery('phone', 390, 844, 2),
+  // The same phone scrolled into the library: the compact player bar stands in for the card.
+  gallery('phone-scrolled', 390, 844, 2, 900),
+  // 200% zoom of that phone: half the CSS pixels at twice the density.
+  gallery('phone-200', 195, 422, 4),
+  gallery('phone-sideways', 844, 390, 2),
+  gallery('small-phone-sideways', 740, 360, 2),
+  gallery('tablet-portrait', 1024, 1366, 1),
+  gallery('tablet-landscape', 1366, 1024, 1),
+  // A desktop browser: a mouse, not a touch screen.
+  gallery('desktop', 1440, 900, 1),
 ];
 
 async function shown(page: Page, text: string): Promise<void> {
@@ -46,11 +67,7 @@ async function pairedInLook(page: Page, url: string, look: string, sim: SimAddre
     );
   }, look);
   await page.goto(`${url}/`);
-  await type(page, 'DESKTOP IP ADDRESS', sim.host);
-  await type(page, 'PORT', String(sim.port));
-  await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
-  await page.getByRole('button', { name: 'Connect to desktop' }).click();
-  await shown(page, 'Connected on your local network');
+  await pair(page, sim);
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
 }
@@ -59,6 +76,15 @@ interface SimAddress {
   host: string;
   port: number;
   code: string;
+}
+
+/** Types the stand-in desktop's address, port and code and connects. */
+async function pair(page: Page, sim: SimAddress): Promise<void> {
+  await type(page, 'DESKTOP ADDRESS', sim.host);
+  await type(page, 'PORT', String(sim.port));
+  await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
+  await page.getByRole('button', { name: 'Connect to desktop' }).click();
+  await shown(page, 'Connected on your local network');
 }
 
 async function main(): Promise<void> {
@@ -100,21 +126,44 @@ async function main(): Promise<void> {
       await shot('pairing');
 
       await page.getByRole('button', { name: 'Connect to desktop' }).click();
-      await shown(page, 'Enter the desktop IP address without http:// or a port.');
+      await shown(
+        page,
+        'Enter the desktop address as Vantel Player shows it: an IP address such as 192.168.1.20, or a computer name such as my-pc.local.',
+      );
       await page.getByTestId('connect-button').scrollIntoViewIfNeeded();
       await shot('pairing-error');
 
-      await type(page, 'DESKTOP IP ADDRESS', sim.host);
-      await type(page, 'PORT', String(sim.port));
-      await type(page, 'SIX-DIGIT PAIRING CODE', sim.code);
-      await page.getByRole('button', { name: 'Connect to desktop' }).click();
-      await shown(page, 'Connected on your local network');
+      await pair(page, sim);
       await shot('connected');
 
       for (const tab of ['Music', 'Sound', 'More']) {
         await page.getByRole('tab', { name: tab, exact: true }).click();
         await shot(`connected-${tab.toLowerCase()}`);
       }
+      await context.close();
+    }
+    for (const window of windows) {
+      const context = await browser.newContext({
+        viewport: window.viewport,
+        deviceScaleFactor: window.scale,
+        hasTouch: window.touch,
+        locale: 'en-US',
+      });
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(`${web.url}/`);
+      await shown(page, 'Phone and desktop should share the same Wi-Fi');
+      await pair(page, sim);
+      await page.getByRole('tab', { name: 'Music', exact: true }).click();
+      await shown(page, 'MUSIC LIBRARY');
+      await page.getByTestId('connected-body').evaluate((node, to) => {
+        node.scrollTop = to;
+      }, window.scroll);
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      const file = path.join(outDir, `window-${window.name}.png`);
+      await page.screenshot({ path: file });
+      written.push(file);
       await context.close();
     }
     if (values.themes) {
@@ -152,6 +201,11 @@ async function main(): Promise<void> {
     for (const name of ['pairing', 'connected']) {
       const target = path.join(docsDir, `${name}.png`);
       await copyFile(path.join(outDir, `${name}-390.png`), target);
+      console.log(path.relative(repoRoot, target));
+    }
+    for (const window of windows) {
+      const target = path.join(docsDir, `window-${window.name}.png`);
+      await copyFile(path.join(outDir, `window-${window.name}.png`), target);
       console.log(path.relative(repoRoot, target));
     }
   }

@@ -1,5 +1,6 @@
 // The paired screen's one scrolling surface: a single virtualised list whose items are the
-// banner, the now-playing card, the selected tab's content and the footer. Tabs contribute
+// header (where it scrolls with the list), the banner, the now-playing card (unless it stands
+// in a column of its own beside the list), the selected tab's content and the footer. Tabs contribute
 // their rows as items of this same list, so a library of thousands of rows scrolls,
 // virtualises and re-renders like everything else. Each tab keeps its own scroll position:
 // coming back to a tab shows it where the user left it, and a tab seen for the first time
@@ -12,6 +13,7 @@ import {
   useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
@@ -35,13 +37,16 @@ import { minTouchTarget } from '@/ui/panelMetrics';
 import { Footer } from '@/ui/Kit';
 import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
-import { bodySidePadding } from './bodyPadding';
+import { bodySidePadding, listTopPadding } from './bodyPadding';
 import { StableItems } from './stableItems';
 import { bodyItem, type BodyItem, type HomeView } from './homeView';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
-import type { ScreenShape } from './screenShape';
+import type { CardInView } from './compactPlayer/cardInView';
+import { MeasuredItems } from './compactPlayer/measuredItems';
+import { Header, type DesktopsButtonProps } from './frame/Header';
+import { screenShape, type ScreenShape } from './screenShape';
 import { tabEntry } from './tabs/tabTable';
 
 export { bodySidePadding };
@@ -56,16 +61,42 @@ const FooterItem = memo(function FooterItem() {
 
 const noProps = {};
 
+/** The key of the card's item in the list. */
+const cardKey = 'now-playing';
+
 /** The selected tab's items. */
 export function tabItems(view: HomeView): BodyItem[] {
   return tabEntry(view.state.tab).items(view);
 }
 
-/** The items of the connected body, top to bottom; `withCard` false leaves the card out. */
-export function connectedItems(view: HomeView, withCard = true): BodyItem[] {
+/** What the list holds besides the tab's items; the banner and the card unless given. */
+export interface ListParts {
+  /** The card among the items (not in a column of its own). */
+  withCard?: boolean;
+  /** The card with less space between its blocks and a smaller artwork. */
+  denseCard?: boolean;
+  /** The header as the first item, scrolling away with the list (with its desktops button). */
+  header?: { desktops: DesktopsButtonProps | null } | null;
+}
+
+/** The items of the connected body, top to bottom. */
+export function connectedItems(
+  view: HomeView,
+  { withCard = true, denseCard = false, header = null }: ListParts = {},
+): BodyItem[] {
   return [
-    networkBanner(view.state),
-    ...(withCard ? nowPlayingCard(view) : []),
+    ...(header
+      ? [
+          bodyItem('header', Header, {
+            link: view.state.link,
+            compact: true,
+            landmark: false,
+            desktops: header.desktops,
+          }),
+        ]
+      : []),
+    networkBanner(view.state, header !== null),
+    ...(withCard ? nowPlayingCard(view, denseCard) : []),
     ...tabItems(view),
     bodyItem('footer', FooterItem, noProps),
   ];
@@ -114,14 +145,22 @@ export interface BodyListProps {
   noticeHeight?: number;
   /** Told the list's scroll offset as it scrolls. */
   onScrolled?: (offset: number) => void;
+  /** Told where the list is scrolled, and handed how to scroll it back to the card. */
+  cardSpot?: CardInView;
 }
 
 /**
  * The scroll position of each tab: followed while the tab is shown, and restored, before the
  * new tab's first frame is painted, when it is shown again.
  */
-function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
+function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void, spot?: CardInView) {
   const list = useRef<FlatList<BodyItem>>(null);
+  useEffect(() => {
+    if (spot === undefined) return;
+    spot.scrolled(0);
+    spot.attach((offset) => list.current?.scrollToOffset({ offset, animated: true }));
+    return () => spot.attach(null);
+  }, [spot]);
   const offsets = useRef(new Map<TabId, number>());
   const shown = useRef(tab);
   useLayoutEffect(() => {
@@ -134,8 +173,9 @@ function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void) {
       const offset = event.nativeEvent.contentOffset.y;
       offsets.current.set(shown.current, offset);
       onScrolled?.(offset);
+      spot?.scrolled(offset);
     },
-    [onScrolled],
+    [onScrolled, spot],
   );
   return { list, onScroll };
 }
@@ -148,8 +188,9 @@ const BodyList = memo(function BodyList({
   sidePadding = bodySidePadding,
   noticeHeight = 0,
   onScrolled,
+  cardSpot,
 }: BodyListProps) {
-  const { list, onScroll } = useScrollPerTab(tab, onScrolled);
+  const { list, onScroll } = useScrollPerTab(tab, onScrolled, cardSpot);
   return (
     <FlatList
       ref={list}
@@ -220,9 +261,13 @@ export interface ConnectedBodyProps {
   shape?: ScreenShape;
   /** Width of the card beside the list, when the shape puts it there. */
   cardWidth?: number;
+  /** In one column: told whether the card is in view (for the compact player bar). */
+  cardSpot?: CardInView;
+  /** The header's button of the list of desktops, where the body draws the header. */
+  desktops?: DesktopsButtonProps | null;
 }
 
-const oneColumn: ScreenShape = { sideBySide: false, sidePadding: bodySidePadding };
+const oneColumn: ScreenShape = screenShape(390, 844);
 
 /**
  * The body of `view`. A keystroke in a library's search renders three times: at once with the
@@ -237,6 +282,8 @@ export function ConnectedBody({
   noticeHeight = 0,
   shape = oneColumn,
   cardWidth = 0,
+  cardSpot,
+  desktops = null,
 }: ConnectedBodyProps) {
   const libraryQuery = useDeferredValue(view.state.searchQuery);
   // The query whose rows are in place all down the list's window.
@@ -249,12 +296,25 @@ export function ConnectedBody({
   const windowHeight = useWindowDimensions().height;
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
-  const next = connectedItems({ ...view, libraryQuery }, !shape.sideBySide);
-  const items =
+  const next = connectedItems(
+    { ...view, libraryQuery },
+    {
+      withCard: !shape.sideBySide,
+      denseCard: shape.denseCard,
+      header: shape.headerInList ? { desktops } : null,
+    },
+  );
+  const unchanged =
     settledQuery === libraryQuery
       ? stable.of(next)
       : // No item is shorter than a touch target: this many reach past the window's bottom.
         stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
+  // In one column, the items down to the card tell the card's tracker their heights.
+  const measured = useMemo(
+    () => (cardSpot === undefined ? null : new MeasuredItems(cardSpot, cardKey)),
+    [cardSpot],
+  );
+  const items = measured === null || shape.sideBySide ? unchanged : measured.of(unchanged);
   const list = (
     <BodyList
       items={items}
@@ -263,17 +323,27 @@ export function ConnectedBody({
       sidePadding={shape.sidePadding}
       noticeHeight={noticeHeight}
       onScrolled={onScrolled}
+      cardSpot={shape.sideBySide ? undefined : cardSpot}
     />
   );
   if (!shape.sideBySide) return list;
+  // The card's column reaches the top of the window; the header stands over the list.
   return (
     <View style={styles.sideBySide}>
       <CardColumn
-        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, true)}
+        items={nowPlayingCard({ ...view, contentWidth: cardWidth }, shape.denseCard)}
         width={cardWidth}
         sidePadding={shape.sidePadding}
       />
-      <View style={styles.list}>{list}</View>
+      <View style={styles.list}>
+        <Header
+          link={view.state.link}
+          compact={shape.lowHeader}
+          landmark={false}
+          desktops={desktops}
+        />
+        {list}
+      </View>
     </View>
   );
 }
@@ -283,7 +353,7 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   content: {
-    paddingTop: space.xxs,
+    paddingTop: listTopPadding,
   },
   sideBySide: {
     flex: 1,

@@ -163,10 +163,13 @@ describe('starting up', () => {
     expect(within(banner()).getByText('Restoring saved pairing…')).toBeOnTheScreen();
     expect(screen.getByTestId('banner-spinner')).toBeOnTheScreen();
     expect(within(badge()).getByText('OFFLINE')).toBeOnTheScreen();
-    expect(screen.getByText('Pair your desktop')).toBeOnTheScreen();
+    // Until the store has said whether a pairing is saved, the form does not show: a reload
+    // while paired would flash it.
+    expect(screen.queryByText('Pair your desktop')).toBeNull();
 
     hold.resolve();
     await settle();
+    expect(screen.getByText('Pair your desktop')).toBeOnTheScreen();
     expect(
       within(banner()).getByText('Phone and desktop should share the same Wi-Fi'),
     ).toBeOnTheScreen();

@@ -6,3 +6,4 @@ export { ConnectedBody } from './ConnectedBody';
 export { NavigationBar } from './frame/NavigationBar';
 export { Notices } from './frame/Notices';
 export { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
+export { PlayerBarSlot } from './compactPlayer/PlayerBarSlot';

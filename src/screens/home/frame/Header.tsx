@@ -96,17 +96,27 @@ export const DesktopsButton = memo(function DesktopsButton({
 
 export interface HeaderProps {
   link: DesktopLink;
-  /** Less space above and below, for a short window. */
+  /** Less space above and below and no tagline, for a short window. */
   compact?: boolean;
+  /** The page's banner landmark; not where it is drawn inside the body's main landmark. */
+  landmark?: boolean;
   /** The button of the list of desktops, while there is a desktop to name or list. */
   desktops?: DesktopsButtonProps | null;
 }
 
-export const Header = memo(function Header({ link, compact = false, desktops }: HeaderProps) {
+export const Header = memo(function Header({
+  link,
+  compact = false,
+  landmark = true,
+  desktops,
+}: HeaderProps) {
   const styles = useStyles();
 
   return (
-    <View style={[styles.header, compact ? styles.compact : null]} role="banner">
+    <View
+      style={[styles.header, compact ? styles.compact : null]}
+      role={landmark ? 'banner' : undefined}
+    >
       <Image
         source={appIconImage(iconSize)}
         style={styles.icon}
@@ -115,7 +125,7 @@ export const Header = memo(function Header({ link, compact = false, desktops }: 
       />
       <View style={styles.titleBlock} accessible accessibilityRole="header" {...headingLevel(1)}>
         <Text style={styles.title}>Vantel Remote</Text>
-        <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>
+        {compact ? null : <Text style={styles.tagline}>YOUR PHONE. YOUR PLAYER.</Text>}
       </View>
       {desktops && compact ? (
         <DesktopsButton name={desktops.name} open={desktops.open} inline />
@@ -184,7 +194,7 @@ const useStyles = themedStyles((palette) =>
       marginRight: space.xs,
     },
     badgeWord: {
-      ...typeScale.micro,
+      ...typeScale.status,
     },
     // A line of its own under the name and the badge.
     desktops: {

@@ -1,4 +1,5 @@
-// The bottom navigation bar of the paired screen: five destinations, one per tab of the tab table.
+// The navigation of the paired screen: five destinations, one per tab of the tab table, in a
+// bar at the bottom of a compact window or in a rail at the left of a wider one.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
@@ -12,25 +13,23 @@ import { theme as measures } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { useHomeController } from '../homeControllerContext';
+import { railWidth } from '../screenShape';
 import { tabEntry, tabTable } from '../tabs/tabTable';
 
 // The labels grow with the phone's text size up to twice their size: five of them share the
-// width, and the bar moves into two rows before they would be cut.
+// width, and the bar moves into two low rows before they would be cut.
 const labelGrowth = 2;
 
-/** How the bar arranges its five tabTable. */
-export type BarShape = 'one row' | 'two rows' | 'compact';
+/** How the bar arranges its five destinations; `rail` stands them in a column. */
+export type BarShape = 'one row' | 'two rows' | 'rail';
 
 /**
  * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
- * longest label ("Control") at the text size shown; a low row, icon beside label, on a short
- * window.
+ * longest label ("Control") at the text size shown.
  */
-export function barShape(width: number, fontScale: number, short: boolean): BarShape {
+export function barShape(width: number, fontScale: number): BarShape {
   const labelWidth = 7 * 0.62 * measures.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) {
-    return short ? 'compact' : 'one row';
-  }
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) return 'one row';
   return 'two rows';
 }
 
@@ -57,7 +56,7 @@ const DestinationButton = memo(function DestinationButton({
       style={[
         styles.destination,
         shape === 'two rows' ? styles.thirdWide : null,
-        shape === 'compact' ? styles.besideLabel : null,
+        shape === 'rail' ? styles.railDestination : null,
       ]}
       onPress={() => onPress(tab)}
       accessibilityRole="tab"
@@ -69,7 +68,7 @@ const DestinationButton = memo(function DestinationButton({
       <View
         style={[
           styles.indicator,
-          shape === 'compact' ? styles.indicatorBeside : null,
+          shape === 'two rows' ? styles.indicatorLow : null,
           selected && { backgroundColor: nav.indicator },
         ]}
       >
@@ -97,20 +96,21 @@ const DestinationButton = memo(function DestinationButton({
 export interface NavigationBarProps {
   tab: TabId;
   bottomInset: number;
-  /** A low bar for a short window (a phone held sideways). */
-  short?: boolean;
+  /** A rail at the left of the content instead of a bar at the bottom. */
+  rail?: boolean;
 }
 
 export const NavigationBar = memo(function NavigationBar({
   tab,
   bottomInset,
-  short = false,
+  rail = false,
 }: NavigationBarProps) {
   const styles = useStyles();
 
   const controller = useHomeController();
   const { width } = useWindowDimensions();
-  const shape = barShape(Math.min(width, maxBarWidth), useFontScale(), short);
+  const fontScale = useFontScale();
+  const shape = rail ? 'rail' : barShape(Math.min(width, maxBarWidth), fontScale);
   const select = useCallback(
     (tab: TabId) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
@@ -122,14 +122,18 @@ export const NavigationBar = memo(function NavigationBar({
     [controller],
   );
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} role="navigation">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }, rail ? styles.rail : null]}
+      role="navigation"
+    >
       <View
         style={[
           styles.row,
           shape === 'two rows' ? styles.rows : null,
-          shape === 'compact' ? styles.lowRow : null,
+          shape === 'rail' ? styles.column : null,
         ]}
         accessibilityRole="tablist"
+        aria-orientation={rail ? 'vertical' : 'horizontal'}
         {...tabListKeys}
       >
         {tabTable.map((destination) => (
@@ -166,8 +170,18 @@ const useStyles = themedStyles((palette, theme) =>
     rows: {
       flexWrap: 'wrap',
     },
-    lowRow: {
-      minHeight: 48,
+    rail: {
+      width: railWidth,
+      justifyContent: 'center',
+    },
+    column: {
+      flexDirection: 'column',
+      width: railWidth,
+      gap: space.xxs,
+    },
+    railDestination: {
+      flex: 0,
+      minHeight: 60,
     },
     destination: {
       flex: 1,
@@ -175,18 +189,16 @@ const useStyles = themedStyles((palette, theme) =>
       justifyContent: 'center',
       paddingVertical: space.xxs,
     },
-    // Three to a row, then two: each a third of the width at least.
+    // Three to a row, then two, each a third of the width at least, and each row as low as a
+    // touch target allows: a window this narrow is short of height as well.
     thirdWide: {
       flexBasis: '33%',
-      minHeight: 56,
+      minHeight: minTouchTarget,
+      paddingVertical: 0,
     },
-    besideLabel: {
-      flexDirection: 'row',
-    },
-    indicatorBeside: {
-      width: 44,
+    indicatorLow: {
+      height: 24,
       marginBottom: 0,
-      marginRight: space.xs,
     },
     indicator: {
       width: 56,

@@ -17,44 +17,53 @@ export const bannerLine = 'Phone and PC connect directly over your local network
 export interface NetworkBannerProps {
   restoring: boolean;
   statusText: string;
+  /** The status alone, without the panel, the icon and the line under it: where room is short. */
+  brief?: boolean;
 }
 
 export const NetworkBanner = memo(function NetworkBanner({
   restoring,
   statusText,
+  brief = false,
 }: NetworkBannerProps) {
   const styles = useStyles();
   const palette = usePalette();
 
   const title = restoring ? restoringTitle : statusText;
-  return (
-    <Panel insets={12}>
-      <View
-        style={styles.row}
-        accessible
-        accessibilityRole="summary"
-        accessibilityLabel={`${title} ${bannerLine}`}
-        accessibilityLiveRegion="polite"
-        aria-busy={restoring}
-        testID="network-banner"
-      >
+  const content = (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={brief ? title : `${title} ${bannerLine}`}
+      accessibilityLiveRegion="polite"
+      aria-busy={restoring}
+      testID="network-banner"
+    >
+      {brief ? null : (
         <View style={styles.iconTile}>
           <MaterialIcons name="wifi" size={18} color={palette.accent} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.line}>{bannerLine}</Text>
-        </View>
-        {restoring ? (
-          <ActivityIndicator
-            size="small"
-            color={palette.accent}
-            style={styles.spinner}
-            testID="banner-spinner"
-          />
-        ) : null}
+      )}
+      <View style={[styles.texts, brief ? styles.briefTexts : null]}>
+        <Text style={styles.title}>{title}</Text>
+        {brief ? null : <Text style={styles.line}>{bannerLine}</Text>}
       </View>
-    </Panel>
+      {restoring ? (
+        <ActivityIndicator
+          size="small"
+          color={palette.accent}
+          style={styles.spinner}
+          testID="banner-spinner"
+        />
+      ) : null}
+    </View>
+  );
+  // Brief: a line of its own, without the panel around it.
+  return brief ? (
+    <View style={styles.briefLine}>{content}</View>
+  ) : (
+    <Panel insets={12}>{content}</Panel>
   );
 });
 
@@ -63,16 +72,18 @@ const BannerItem = memo(function BannerItem(props: NetworkBannerProps) {
   const styles = useStyles();
 
   return (
-    <View style={styles.item}>
+    <View style={props.brief ? styles.briefItem : styles.item}>
       <NetworkBanner {...props} />
     </View>
   );
 });
 
-export function networkBanner(state: HomeSnapshot): BodyItem<NetworkBannerProps> {
-  return bodyItem('network-banner', BannerItem, {
+/** The banner's item; `brief` for a short window or large text. */
+export function networkBanner(state: HomeSnapshot, brief = false): BodyItem<NetworkBannerProps> {
+  return bodyItem<NetworkBannerProps>('network-banner', BannerItem, {
     restoring: state.restoring,
     statusText: state.statusText,
+    brief,
   });
 }
 
@@ -83,6 +94,9 @@ const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     item: {
       marginBottom: space.xl,
+    },
+    briefItem: {
+      marginBottom: space.sm,
     },
     row: {
       flexDirection: 'row',
@@ -100,6 +114,12 @@ const useStyles = themedStyles((palette) =>
       flex: 1,
       minWidth: 0,
       marginLeft: space.lg,
+    },
+    briefLine: {
+      paddingHorizontal: space.xs,
+    },
+    briefTexts: {
+      marginLeft: 0,
     },
     title: {
       ...typeScale.label,

@@ -70,7 +70,8 @@ const cardPadding = 16;
 const narrowCardPadding = 8;
 /** The least room that the title and its two lines need beside the artwork, in drawn text. */
 const textBesideArtwork = 150;
-/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across. */
+/** How large the artwork is drawn in a dense card (a phone held sideways): 73 units across.
+ * A narrow dense card (a phone at 200%) leaves it out and gives its room to the texts. */
 const denseArtworkScale = 0.7;
 
 /**
@@ -83,13 +84,15 @@ export function cardLayout(width: number, fontScale: number, dense = false) {
   const splitTransport = width - border - 2 * cardPadding < wholeTransport;
   const padding = splitTransport ? narrowCardPadding : cardPadding;
   const inner = width - border - 2 * padding;
-  const artworkScale = dense ? denseArtworkScale : 1;
-  const textWidth = inner - artworkSize * artworkScale - 14;
+  const besideScale = dense ? denseArtworkScale : 1;
+  const textWidth = inner - artworkSize * besideScale - 14;
+  const stacked = textRoom(textWidth, fontScale) < textBesideArtwork;
   return {
     splitTransport,
     padding,
-    artworkScale,
-    stacked: textRoom(textWidth, fontScale) < textBesideArtwork,
+    artworkScale: besideScale,
+    artwork: !(dense && stacked),
+    stacked,
   };
 }
 
@@ -295,13 +298,20 @@ export const NowPlayingCard = memo(function NowPlayingCard({
       >
         <View style={dim} testID={stale ? 'now-playing-stale' : undefined}>
           {/* While reconnecting the disc holds still, as the clock does: nothing is known to play. */}
-          <ScaledArtwork
-            animation={artworkTurn}
-            playing={isPlaying && !stale}
-            scale={layout.artworkScale}
-          />
+          {layout.artwork ? (
+            <ScaledArtwork
+              animation={artworkTurn}
+              playing={isPlaying && !stale}
+              scale={layout.artworkScale}
+            />
+          ) : null}
         </View>
-        <View style={layout.stacked ? styles.mediaTextStacked : styles.mediaText}>
+        <View
+          style={[
+            layout.stacked ? styles.mediaTextStacked : styles.mediaText,
+            layout.artwork ? null : styles.noArtwork,
+          ]}
+        >
           <Text
             style={[styles.title, layout.stacked ? styles.centredText : null, dim]}
             numberOfLines={2}
@@ -406,6 +416,9 @@ const useStyles = themedStyles((palette) =>
       alignSelf: 'stretch',
       alignItems: 'center',
       marginTop: space.md,
+    },
+    noArtwork: {
+      marginTop: 0,
     },
     centred: {
       justifyContent: 'center',

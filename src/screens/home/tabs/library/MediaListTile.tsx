@@ -7,7 +7,7 @@
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
@@ -23,6 +23,9 @@ import { useHomeController } from '@/screens/home/homeControllerContext';
 
 const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
+/** Below this window width (a phone at 200% zoom) the title is too narrow for whole words on
+ * two lines; it keeps one, cut with an ellipsis. */
+const twoLinesFrom = 240;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -64,6 +67,7 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
+  const titleLines = useWindowDimensions().width < twoLinesFrom ? 1 : 2;
 
   return (
     <View style={panelSlice.middle}>
@@ -80,7 +84,7 @@ export const MediaListTile = memo(function MediaListTile({
             color={selected ? palette.highlight : palette.accent}
           />
           <View style={rowStyles.texts}>
-            <Text style={rowStyles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={rowStyles.title} numberOfLines={titleLines} ellipsizeMode="tail">
               {title}
             </Text>
             {/* One line under the name, whatever it says, so that a search that brings or
