@@ -67,14 +67,19 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
       searchHint: place.searchHint,
       searchText,
       searchQuery,
-    }),
-    bodyItem(`${kind}-library-browse`, LibraryBrowseBar, {
-      kind,
       browsing,
-      crumbs: place.crumbs,
-      scopeLine: place.scopeLine,
     }),
   ];
+  if (place.crumbs.length > 0 || place.scopeLine !== null) {
+    items.push(
+      bodyItem(`${kind}-library-browse`, LibraryBrowseBar, {
+        kind,
+        browsing,
+        crumbs: place.crumbs,
+        scopeLine: place.scopeLine,
+      }),
+    );
+  }
   for (const row of rows) items.push(row);
   items.push(
     bodyItem(`${kind}-library-bottom`, LibraryBottom, {

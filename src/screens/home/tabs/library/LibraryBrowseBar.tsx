@@ -1,7 +1,7 @@
-// Under the search field: the switch between the whole list and folder by folder, and while
-// browsing, the breadcrumbs from the top down to the open folder (each folder above it a
-// button that goes back up to it), and while searching inside a folder, the line that says
-// the search covers that folder alone.
+// Under the search field while browsing: the breadcrumbs from the top down to the open folder
+// (each folder above it a button that goes back up to it), and while searching inside a
+// folder, the line that says the search covers that folder alone. (The switch between the
+// whole list and folder by folder stands beside the panel's "Folder" action.)
 
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,7 +13,6 @@ import { typeScale } from '@/ui/typography';
 import type { LibraryKind } from '@/models/libraryKind';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
-import { SmallChoice } from '../options/SmallChoice';
 import type { Crumb } from './libraryPlace';
 import { usePanelSlice } from './panelSlice';
 
@@ -31,13 +30,8 @@ export const LibraryBrowseBar = memo(function LibraryBrowseBar({
   crumbs,
   scopeLine,
 }: LibraryBrowseBarProps) {
-  const controller = useHomeController();
   const panelSlice = usePanelSlice();
   const styles = useStyles();
-  const toggle = useCallback(
-    () => controller.browseLibrary(kind, !browsing),
-    [controller, kind, browsing],
-  );
   const last = crumbs.length - 1;
   return (
     <View style={panelSlice.middle}>
@@ -57,14 +51,6 @@ export const LibraryBrowseBar = memo(function LibraryBrowseBar({
         ) : (
           <View style={styles.crumbs} />
         )}
-        <SmallChoice
-          label="By folder"
-          icon="folder"
-          role="switch"
-          accessibilityLabel="Browse by folder"
-          selected={browsing}
-          onPress={toggle}
-        />
       </View>
       {scopeLine !== null ? <Text style={styles.scope}>{scopeLine}</Text> : null}
     </View>

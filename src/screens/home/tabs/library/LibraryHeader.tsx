@@ -15,6 +15,7 @@ import { typeScale } from '@/ui/typography';
 import type { LibraryKind } from '@/models/libraryKind';
 import { usePanelSlice } from './panelSlice';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
+import { SmallChoice } from '../options/SmallChoice';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
 export interface LibraryHeaderProps {
@@ -25,6 +26,8 @@ export interface LibraryHeaderProps {
   searchHint: string;
   searchText: string;
   searchQuery: string;
+  /** Folder by folder (the switch beside "Folder" is on) or the whole list. */
+  browsing: boolean;
 }
 
 export const LibraryHeader = memo(function LibraryHeader({
@@ -33,6 +36,7 @@ export const LibraryHeader = memo(function LibraryHeader({
   searchHint,
   searchText,
   searchQuery,
+  browsing,
 }: LibraryHeaderProps) {
   const panelSlice = usePanelSlice();
   const styles = useStyles();
@@ -41,6 +45,10 @@ export const LibraryHeader = memo(function LibraryHeader({
 
   const controller = useHomeController();
   const clear = useCallback(() => controller.setSearch(''), [controller]);
+  const toggleBrowsing = useCallback(
+    () => controller.browseLibrary(kind, !browsing),
+    [controller, kind, browsing],
+  );
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],
@@ -57,17 +65,27 @@ export const LibraryHeader = memo(function LibraryHeader({
         title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
         subtitle={countLine}
         action={
-          <Pressable
-            onPress={controller.commands.chooseFolder}
-            accessibilityRole="button"
-            accessibilityLabel="Folder"
-            accessibilityHint="Opens the folder picker on your desktop"
-            android_ripple={{ color: palette.outline }}
-            style={styles.folder}
-          >
-            <MaterialIcons name="add" size={16} color={palette.accent} />
-            <Text style={styles.folderLabel}>Folder</Text>
-          </Pressable>
+          <View style={styles.actions}>
+            <SmallChoice
+              label="By folder"
+              icon="folder"
+              role="switch"
+              accessibilityLabel="Browse by folder"
+              selected={browsing}
+              onPress={toggleBrowsing}
+            />
+            <Pressable
+              onPress={controller.commands.chooseFolder}
+              accessibilityRole="button"
+              accessibilityLabel="Folder"
+              accessibilityHint="Opens the folder picker on your desktop"
+              android_ripple={{ color: palette.outline }}
+              style={styles.folder}
+            >
+              <MaterialIcons name="add" size={16} color={palette.accent} />
+              <Text style={styles.folderLabel}>Folder</Text>
+            </Pressable>
+          </View>
         }
       />
 
@@ -120,6 +138,10 @@ const inputPaddingVertical = 11;
 const useStyles = themedStyles((palette, theme) =>
   StyleSheet.create({
     // The drawn pill keeps its size; the hit box around it is a finger's.
+    actions: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
     folder: {
       flexDirection: 'row',
       alignItems: 'center',
