@@ -65,7 +65,10 @@ async function scrollList(page: Page, offset: number): Promise<void> {
 async function rowsInView(page: Page): Promise<number> {
   return page.getByTestId('connected-body').evaluate((list) => {
     const frame = list.getBoundingClientRect();
-    const rows = list.querySelectorAll('[role="button"][aria-label$=", Tap to play"]');
+    // Every library row, the one selected on the desktop too.
+    const rows = list.querySelectorAll(
+      '[role="button"][aria-label$=", Tap to play"], [role="button"][aria-label$=", Selected on desktop"]',
+    );
     let count = 0;
     for (let i = 0; i < rows.length; i++) {
       const r = rows[i]!.getBoundingClientRect();
