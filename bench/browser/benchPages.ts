@@ -114,6 +114,8 @@ export interface AppPage {
 async function typeInto(page: RawPage, label: string, text: string): Promise<void> {
   const field = byRole('textbox', label);
   await page.click(field);
+  // A field may start filled (the port does): what is typed replaces it.
+  await page.evaluate(`${field}.select()`);
   await page.type(text);
   await page.waitFor(`${field}.value === ${JSON.stringify(text)}`, 5000, `"${text}" in ${label}`);
 }
