@@ -70,6 +70,28 @@ export class PlainArtworkAnimation implements ArtworkAnimation {
   }
 }
 
+/** The artwork the controller turns: the one it was given, else a plain one made when needed. */
+export class ArtworkTurn {
+  constructor(private spin: ArtworkAnimation | null) {}
+
+  /** Turns while the desktop plays, and holds still otherwise. */
+  sync(playing: boolean): void {
+    const spin = (this.spin ??= new PlainArtworkAnimation());
+    if (playing && !spin.isRunning) spin.start();
+    else if (!playing && spin.isRunning) spin.stop();
+  }
+
+  prepare(): void {
+    this.spin ??= new PlainArtworkAnimation();
+  }
+
+  dispose(): void {
+    if (this.spin === null) return;
+    if (this.spin.isRunning) this.spin.stop();
+    this.spin.dispose?.();
+  }
+}
+
 /** The scanner page was left for the form ("Enter the details instead"). */
 export interface ScannerExit {
   readonly enterDetails: true;

@@ -7,7 +7,6 @@
 // it through subscribe and getSnapshot. It is handed the desktop client and the store it talks
 // to by the code that builds the screen.
 
-import { withBrowse } from '@/models/libraryBrowse';
 import type { LibraryKind } from '@/models/libraryKind';
 import { desktopIndex, RemotePlayerState } from '@/models/remotePlayerState';
 import type { ControlAction, ControlArguments } from '@/api/controlActions';
@@ -17,10 +16,8 @@ import {
   RemoteApiException,
   type RemoteSession,
 } from '@/api/remoteApi';
-import { wireInteger } from '@/json/writeJson';
 import { type KeyValueStore, MemoryKeyValueStore } from '@/storage/keyValueStore';
-import { saveLibraryBrowsing, savedLibraryBrowse } from '@/storage/libraryBrowseSettings';
-import { PhonePreferences } from '@/storage/phonePreferences';
+import { LibraryBrowsing } from './libraryBrowsing';
 import { SavedDesktops } from '@/storage/savedDesktops';
 import { bindCommands, type BoundCommands } from './boundCommands';
 import { CommandPath } from './commandPath';
@@ -28,7 +25,7 @@ import {
   type ArtworkAnimation,
   FocusHandle,
   type OpenScannerPage,
-  PlainArtworkAnimation,
+  ArtworkTurn,
 } from './controllerParts';
 import { alwaysInFront, type Foreground } from './foreground';
 import { type DesktopSwitch, pairingParts } from './desktopSwitch';
@@ -37,7 +34,7 @@ import { HomeStore } from './homeStore';
 import { homeTexts } from './homeTexts';
 import { LibraryRemover } from './libraryRemoval';
 import type { PairingFlow } from './pairingFlow';
-import { PlaybackClock, playbackOf } from './playbackClock';
+import { PlaybackClock, playbackOf, seekValue } from './playbackClock';
 import { PollLoop, type PollRound } from './pollLoop';
 import { SecondTicker } from './secondTicker';
 import { noDrafts, type SliderSlot } from './sliderDrafts';
@@ -78,7 +75,7 @@ export class HomeController {
   readonly commands: BoundCommands;
   private readonly store = new HomeStore();
   private readonly api: RemoteApi;
-  private artworkSpin: ArtworkAnimation | null;
+  private readonly artwork: ArtworkTurn;
   private readonly pollLoop: PollLoop;
   private readonly pairing: PairingFlow;
   private readonly path: CommandPath;
@@ -87,20 +84,15 @@ export class HomeController {
   private readonly remover: LibraryRemover;
   /** When the desktop of the current pairing last answered. */
   private lastAnswerAt: number | null = null;
-  private readonly preferences: PhonePreferences;
-  /** Whether the user chose a library's way this run: the saved ways then no longer apply. */
-  private browseChosen = false;
+  private readonly browsing: LibraryBrowsing;
   /** The saved desktops as the screens change them (switch, rename, forget, add). */
   readonly desktopList: DesktopSwitch;
 
   constructor(options: HomeControllerOptions) {
     const { store } = this;
     this.api = options.api;
-    this.preferences = new PhonePreferences(options.preferences ?? new MemoryKeyValueStore());
-    void savedLibraryBrowse(this.preferences).then((libraryBrowse) => {
-      if (store.alive && !this.browseChosen) store.apply({ libraryBrowse });
-    });
-    this.artworkSpin = options.artworkSpin ?? null;
+    this.browsing = new LibraryBrowsing(store, options.preferences ?? new MemoryKeyValueStore());
+    this.artwork = new ArtworkTurn(options.artworkSpin ?? null);
     const foreground = options.foreground ?? alwaysInFront;
     // The loop's watch of the foreground, which also tells the controller that the app left.
     const watched: Foreground = {
@@ -185,7 +177,7 @@ export class HomeController {
   /** Called once when the screen appears: prepares the artwork and restores the pairing. */
   initState = (): void => {
     if (!this.store.alive) return;
-    this.artworkSpin ??= new PlainArtworkAnimation();
+    this.artwork.prepare();
     this.pollLoop.watchForeground();
 
     void this.pairing.restore();
@@ -198,11 +190,7 @@ export class HomeController {
     this.pollLoop.dispose();
     this.remover.dispose();
     this.clock.dispose();
-    const spin = this.artworkSpin;
-    if (spin !== null) {
-      if (spin.isRunning) spin.stop();
-      spin.dispose?.();
-    }
+    this.artwork.dispose();
     this.addressFocus.dispose();
     this.searchFocus.dispose();
     this.api.close();
@@ -216,22 +204,11 @@ export class HomeController {
   setSearch = (text: string): void => this.store.setText(this.store.searchInput, text);
 
   /** Shows a library folder by folder or as the whole list; the phone remembers which. */
-  browseLibrary = (kind: LibraryKind, browsing: boolean): void => {
-    if (!this.store.alive) return;
-    this.browseChosen = true;
-    void saveLibraryBrowsing(this.preferences, kind, browsing);
-    this.store.apply({
-      libraryBrowse: withBrowse(this.store.record.libraryBrowse, kind, { browsing }),
-    });
-  };
+  browseLibrary = (kind: LibraryKind, browsing: boolean): void =>
+    this.browsing.browse(kind, browsing);
 
   /** Opens the folder of `key` ('' for the top) in the library of `kind`. */
-  openLibraryFolder = (kind: LibraryKind, key: string): void => {
-    if (!this.store.alive) return;
-    this.store.apply({
-      libraryBrowse: withBrowse(this.store.record.libraryBrowse, kind, { folderKey: key }),
-    });
-  };
+  openLibraryFolder = (kind: LibraryKind, key: string): void => this.browsing.openFolder(kind, key);
 
   /** Closes the error box. */
   dismissError = (): void => this.store.apply({ errorText: null });
@@ -332,14 +309,8 @@ export class HomeController {
 
   /** Seeks from the position shown, within the item; does not wait for the send. */
   seekBy = (seconds: number): void => {
-    const { duration } = this.store.record.playerState;
-    const position = this.clock.position();
-    if (!(duration > 0)) return;
-    const target = position + seconds;
-    if (Number.isNaN(target)) return;
-    // Before the start the desktop is asked for the integer 0; past the end, for the length.
-    const value = target < 0 ? wireInteger(0) : Math.min(target, duration);
-    void this.send('seek', { value });
+    const value = seekValue(this.clock.position(), this.store.record.playerState.duration, seconds);
+    if (value !== null) void this.send('seek', { value });
   };
 
   /** A slider's draft follows the finger; a new drag takes over from a value still held. */
@@ -416,10 +387,7 @@ export class HomeController {
 
   /** Turns the artwork while the desktop plays, and holds it still otherwise. */
   private syncArtwork(playing: boolean): void {
-    if (!this.store.alive) return;
-    const spin = (this.artworkSpin ??= new PlainArtworkAnimation());
-    if (playing && !spin.isRunning) spin.start();
-    else if (!playing && spin.isRunning) spin.stop();
+    if (this.store.alive) this.artwork.sync(playing);
   }
 
   /** The poll was of the pairing now in the record (two desktops may issue the same token). */

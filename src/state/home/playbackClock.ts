@@ -9,6 +9,7 @@
 // second of the position, and tells only its listeners: the rest of the screen is untouched.
 
 import type { RemotePlayerState } from '@/models/remotePlayerState';
+import { type WireInteger, wireInteger } from '@/json/writeJson';
 
 /** What an answer of the desktop says about playback. */
 export interface PlaybackReport {
@@ -192,4 +193,19 @@ export class PlaybackClock {
 
 function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
+}
+
+/**
+ * Where a skip of `seconds` from `position` lands, as the value of the "seek" sent: within the
+ * item; before the start the integer 0, past the end the length. Null where nothing can seek.
+ */
+export function seekValue(
+  position: number,
+  duration: number,
+  seconds: number,
+): number | WireInteger | null {
+  if (!(duration > 0)) return null;
+  const target = position + seconds;
+  if (Number.isNaN(target)) return null;
+  return target < 0 ? wireInteger(0) : Math.min(target, duration);
 }
