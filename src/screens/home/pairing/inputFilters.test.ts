@@ -1,12 +1,6 @@
 // What each input of the pairing form lets through of a change, as a table.
 
-import {
-  addressFilters,
-  applyFilters,
-  codeFilters,
-  portFilters,
-  readAddressOnConnect,
-} from './inputFilters';
+import { addressFilters, applyFilters, codeFilters, portFilters } from './inputFilters';
 
 const filtersOf = { address: addressFilters, port: portFilters, code: codeFilters };
 
@@ -32,34 +26,5 @@ describe('the pairing inputs filter what a change brings in', () => {
     ['code', '123456', '1234567', '123456'],
   ])('%s: %j then %j shows %j', (input, before, proposed, shown) => {
     expect(applyFilters(filtersOf[input], before, proposed)).toBe(shown);
-  });
-});
-
-describe('Connect reads the address input as a paste of it would be', () => {
-  const url = 'http://127.0.0.1:54321/pair?code=123456';
-  const address = (host: string, port: string | null = null) => ({ kind: 'address', host, port });
-
-  it.each([
-    // the address input's text, what Connect makes of it
-    ['127.0.0.1:54321', address('127.0.0.1', '54321')],
-    [' localhost:8080 ', address('localhost', '8080')],
-    ['http://127.0.0.1:54321', address('127.0.0.1', '54321')],
-    ['http://my-pc.local:54321/', address('my-pc.local', '54321')],
-    ['http://127.0.0.1:54321/x', address('127.0.0.1', '54321')],
-    ['HTTPS://desk', address('desk')],
-    ['[::1]:8080', address('::1', '8080')],
-    ['127.0.0.1:99999', address('127.0.0.1', '99999')],
-    [url, { kind: 'pairing-url', text: url }],
-    // Nothing to split: a bare host, or no address at all (refused with the address message).
-    ['127.0.0.1', null],
-    ['localhost', null],
-    ['::1', null],
-    ['[::1]', null],
-    ['', null],
-    ['my desk', null],
-    ['127.0.0.1:123456', null],
-    ['ftp://127.0.0.1', null],
-  ])('%j gives %j', (text, typed) => {
-    expect(readAddressOnConnect(text)).toEqual(typed);
   });
 });

@@ -1,8 +1,6 @@
 // What the pairing form's inputs let through as the user types: each input runs its filters
 // over every change, given the text it showed before.
 
-import { splitDesktopAddress } from '@/api/desktopAddress';
-import { readPairingPaste, type PairingPaste } from './pairingPaste';
 import { insertedSpan } from './textChange';
 
 /** Turns a proposed text into the text the field shows, given the text it showed before. */
@@ -37,27 +35,10 @@ export function applyFilters(filters: readonly InputFilter[], old: string, text:
 
 /**
  * None: the address input shows what is typed, every character of it ("localhost",
- * "my-pc.local", "http://127.0.0.1:54321"). Connect splits off a port or scheme
- * (`readAddressOnConnect`) and refuses what names no desktop with the address message, so
- * nothing vanishes under the user's fingers.
+ * "my-pc.local", "http://127.0.0.1:54321"). Connect splits off a port or scheme (the
+ * controller's pairing flow, by the desktop address rule) and refuses what names no desktop with
+ * the address message, so nothing vanishes under the user's fingers.
  */
 export const addressFilters: readonly InputFilter[] = [];
 export const portFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(5)];
 export const codeFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
-
-/**
- * What the address input's text becomes when Connect is pressed, read as a paste of it would
- * be: a pairing URL ("http://host:port/pair?code=…") pairs as a scanned code does; an address
- * written with a scheme, a port or a path ("127.0.0.1:54321", "http://my-pc.local:54321/",
- * "[::1]:8080") fills the address input with its host and, where one was written, the port
- * input with its port. Null when there is nothing to split (a bare host, or text that names no
- * desktop): Connect then reads the inputs as they are.
- */
-export function readAddressOnConnect(address: string): PairingPaste | null {
-  const text = address.trim();
-  const paste = readPairingPaste('', text);
-  if (paste?.kind === 'pairing-url') return paste;
-  const parts = splitDesktopAddress(text);
-  if (parts === null || parts.bare) return null;
-  return { kind: 'address', host: parts.host, port: parts.port };
-}
