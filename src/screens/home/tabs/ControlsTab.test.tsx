@@ -79,6 +79,15 @@ describe('Control tab', () => {
     expect(gridCellWidth(inside)).toBe(width);
   });
 
+  it('stands the four tiles in one row of a wide list', async () => {
+    // A list at its readable 720 (688 inside the body's spacing): four 156-unit tiles and
+    // three gaps fill the 654 inside the panel.
+    const wide = await renderBuilt(buildControlsTab, {}, 688);
+    const tiles = ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder'];
+    for (const name of tiles) expect(look(name)).toMatchObject({ width: 156 });
+    wide.controller.dispose();
+  });
+
   it('lays the tiles out from the width the grid measures', async () => {
     // The tab's content width includes the panel's border and inner spacing: 300 inside.
     const { controller } = await renderBuilt(buildControlsTab, {}, 334);

@@ -10,7 +10,7 @@ import { fontWeight, radius, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { sectionPanelInnerWidth } from './options/panelWidth';
-import { TwoColumnGrid } from './options/TwoColumnGrid';
+import { OptionGrid } from './options/OptionGrid';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 import { DecorativeIcon, type IconName } from '../nowPlaying/DecorativeIcon';
 
@@ -33,6 +33,8 @@ export interface ControlsTabProps {
 }
 
 const onOff = (on: boolean) => (on ? 'On' : 'Off');
+/** Tiles carry a short label: four stand in one row from 110 units each, else two rows of two. */
+const tileNarrowest = 110;
 const tileKey = (tile: { key: string }) => tile.key;
 
 export const ControlsTab = memo(function ControlsTab({
@@ -85,10 +87,12 @@ export const ControlsTab = memo(function ControlsTab({
   ] as const;
   return (
     <SectionPanel title="DESKTOP CONTROLS" subtitle="Quick actions for your player">
-      <TwoColumnGrid
+      <OptionGrid
         items={tiles}
         keyOf={tileKey}
         estimatedWidth={estimatedWidth}
+        narrowest={tileNarrowest}
+        evenRows
         renderCell={({ key, icon, label, selected, toggle, shortcut }, width) => (
           <ActionTile
             width={width}

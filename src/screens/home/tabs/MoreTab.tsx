@@ -98,19 +98,24 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
           groupLabel="Desktop theme"
         />
         <View style={styles.gap} />
-        <WideAction
-          icon="create-new-folder"
-          title="Choose media folder"
-          subtitle="Open the folder picker on your computer"
-          onPress={commands.chooseFolder}
-        />
-        <View style={styles.smallGap} />
-        <WideAction
-          icon="stop-circle"
-          title="Stop playback"
-          subtitle="Stop and reset the current position"
-          onPress={commands.stop}
-        />
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <WideAction
+              icon="create-new-folder"
+              title="Choose media folder"
+              subtitle="Open the folder picker on your computer"
+              onPress={commands.chooseFolder}
+            />
+          </View>
+          <View style={styles.action}>
+            <WideAction
+              icon="stop-circle"
+              title="Stop playback"
+              subtitle="Stop and reset the current position"
+              onPress={commands.stop}
+            />
+          </View>
+        </View>
         <View style={styles.gap} />
         {desktop !== null ? (
           <>
@@ -175,6 +180,17 @@ const useStyles = themedStyles((palette) =>
     },
     smallGap: {
       height: 8,
+    },
+    // The two shortcuts side by side where each keeps 260 units, else one over the other.
+    actions: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: 8,
+    },
+    action: {
+      flexGrow: 1,
+      flexBasis: 260,
     },
     disconnect: {
       flexDirection: 'row',

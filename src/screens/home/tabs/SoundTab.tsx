@@ -18,7 +18,7 @@ import { OptionHeading } from './options/OptionHeading';
 import { clamp, gainText } from './options/optionTexts';
 import { sectionPanelInnerWidth } from './options/panelWidth';
 import { sameProps } from './options/sameProps';
-import { TwoColumnGrid } from './options/TwoColumnGrid';
+import { OptionGrid } from './options/OptionGrid';
 import { radioGroupKeys } from '@/ui/choiceKeys';
 import { space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
@@ -67,6 +67,8 @@ interface SoundTabPanelProps {
   eqDrafts: ReadonlyMap<number, number>;
 }
 
+/** A preset card carries a name, a line of description and its curve: 140 units at least. */
+const presetNarrowest = 140;
 const presetKey = (preset: EqPreset) => preset.value;
 
 const SoundTabPanel = memo(function SoundTabPanel({
@@ -81,10 +83,11 @@ const SoundTabPanel = memo(function SoundTabPanel({
   const presetShown = eqPresets.some((p) => p.value === preset);
   return (
     <SectionPanel title="10 MOOD PRESETS" subtitle="Pick the sound that fits your moment">
-      <TwoColumnGrid
+      <OptionGrid
         items={eqPresets}
         keyOf={presetKey}
         estimatedWidth={availableWidth}
+        narrowest={presetNarrowest}
         accessibilityRole="radiogroup"
         accessibilityLabel="Mood presets"
         groupProps={radioGroupKeys}
