@@ -15,8 +15,9 @@ export type Finding = string;
 export const minTarget = 44;
 
 /**
- * Controls smaller than 44 × 44, controls that overlap a neighbour, and controls that reach
- * outside the width of whatever scrolls or clips them (so no one can reach them).
+ * Controls smaller than 44 × 44 (tabs sharing a bar edge to edge may be narrower), controls
+ * that overlap a neighbour, and controls that reach outside the width of whatever scrolls or
+ * clips them (so no one can reach them).
  */
 export function targetFindings(page: Page): Promise<Finding[]> {
   return page.evaluate((min) => {
@@ -45,9 +46,26 @@ export function targetFindings(page: Page): Promise<Finding[]> {
       if (el.closest('[inert]')) continue;
       controls.push({ el, r, scroller: scrollerOf(el) });
     }
+    // A tab narrower than a target passes where the tabs of its list stand in one row edge to
+    // edge across the list's whole width, each at least 24 wide and a target high: every touch
+    // on the bar lands on exactly one tab (a bottom bar at 200% zoom).
+    const sharesItsBar = (el: Element, r: DOMRect) => {
+      const list = el.getAttribute('role') === 'tab' ? el.closest('[role="tablist"]') : null;
+      if (!list || r.width < 24 - 0.5 || r.height < min - 0.5) return false;
+      const tabs = list.querySelectorAll('[role="tab"]');
+      const frame = list.getBoundingClientRect();
+      let right = frame.left;
+      for (let k = 0; k < tabs.length; k++) {
+        const t = tabs[k]!.getBoundingClientRect();
+        if (Math.abs(t.left - right) > 0.5 || Math.abs(t.top - r.top) > 0.5) return false;
+        right = t.right;
+      }
+      return Math.abs(right - frame.right) <= 0.5;
+    };
     for (let i = 0; i < controls.length; i++) {
       const c = controls[i]!;
-      if (c.r.width < min - 0.5 || c.r.height < min - 0.5) {
+      const small = c.r.width < min - 0.5 || c.r.height < min - 0.5;
+      if (small && !sharesItsBar(c.el, c.r)) {
         found.push(
           `"${nameOf(c.el)}" is ${c.r.width.toFixed(0)} × ${c.r.height.toFixed(0)} px, under ${min} × ${min}`,
         );

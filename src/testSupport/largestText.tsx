@@ -6,7 +6,7 @@
 // the screen asks of the platform: a text that does not scale, or scales only a little; a text
 // held to a number of lines; a text inside a box of fixed height, which cannot grow with it.
 
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -165,7 +165,7 @@ export function largestTextTests(): void {
     expect([...found]).toEqual([]);
   });
 
-  it('makes room: the tiles one to a row, the navigation in two rows', async () => {
+  it('makes room: the tiles one to a row, the navigation in one row of icons', async () => {
     await renderPaired();
     const tiles = ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder'];
     // Each tile takes the whole width inside its panel: 390, less the body's and the panel's
@@ -176,6 +176,9 @@ export function largestTextTests(): void {
     }
     let tabList: Node | null = screen.getAllByRole('tab')[0]!;
     while (tabList && tabList.props.accessibilityRole !== 'tablist') tabList = tabList.parent;
-    expect(StyleSheet.flatten(tabList?.props.style)).toMatchObject({ flexWrap: 'wrap' });
+    expect(StyleSheet.flatten(tabList?.props.style).flexWrap).toBeUndefined();
+    for (const tab of tabs) {
+      expect(within(screen.getByRole('tab', { name: tab })).queryByText(tab)).toBeNull();
+    }
   });
 }

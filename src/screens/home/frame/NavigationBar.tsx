@@ -1,5 +1,7 @@
 // The navigation of the paired screen: five destinations, one per tab of the tab table, in a
-// bar at the bottom of a compact window or in a rail at the left of a wider one.
+// bar at the bottom of a compact window or in a rail at the left of a wider one. The bar is
+// always one row: where the labels do not fit (a phone at 200% zoom, or with large text) it
+// shows the icons alone, each tab keeping its name for screen readers and a tooltip.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback } from 'react';
@@ -8,6 +10,7 @@ import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { choiceTabStop, tabListKeys } from '@/ui/choiceKeys';
 import { minTouchTarget } from '@/ui/panelMetrics';
 import { useFontScale } from '@/ui/textScale';
+import { useTooltip } from '@/ui/tooltip';
 import { themedStyles, useTheme } from '@/ui/ThemeProvider';
 import { theme as measures } from '@/ui/theme';
 import { space } from '@/ui/tokens';
@@ -16,21 +19,37 @@ import { useHomeController } from '../homeControllerContext';
 import { railWidth } from '../screenShape';
 import { tabEntry, tabTable } from '../tabs/tabTable';
 
-// The labels grow with the phone's text size up to twice their size: five of them share the
-// width, and the bar moves into two low rows before they would be cut.
+// The labels grow with the phone's text size up to twice their size; where five of them do not
+// fit the width, the bar shows its icons alone.
 const labelGrowth = 2;
 
-/** How the bar arranges its five destinations; `rail` stands them in a column. */
-export type BarShape = 'one row' | 'two rows' | 'rail';
+/** The longest destination's label, in letters ("Control"). */
+const longestLabel = Math.max(...tabTable.map((entry) => entry.label.length));
+
+/** How high a bar of icons alone stands: a touch target and then some, for a thumb. */
+export const iconBarHeight = 48;
 
 /**
- * One row of five; two rows (three and two) when a fifth of the width is too narrow for the
- * longest label ("Control") at the text size shown.
+ * How the bar arranges its five destinations: one row with their labels; one row of icons
+ * alone; or, beside the content, a `rail` in a column.
+ */
+export type BarShape = 'labels' | 'icons' | 'rail';
+
+/**
+ * One row of five, labelled where a fifth of the width holds the longest label at the text
+ * size shown and a touch target; icons alone otherwise, each a fifth of the width whatever it
+ * is (39 units at 195), so that the five still share the bar edge to edge.
  */
 export function barShape(width: number, fontScale: number): BarShape {
-  const labelWidth = 7 * 0.62 * measures.navigation.labelSize * Math.min(fontScale, labelGrowth);
-  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) return 'one row';
-  return 'two rows';
+  const labelWidth =
+    longestLabel * 0.62 * measures.navigation.labelSize * Math.min(fontScale, labelGrowth);
+  if (width / tabTable.length >= Math.max(minTouchTarget, labelWidth + 12)) return 'labels';
+  return 'icons';
+}
+
+/** How wide a destination's indicator pill is drawn in a bar `width` wide. */
+function indicatorWidthIn(width: number): number {
+  return Math.max(24, Math.min(56, width / tabTable.length - 2 * space.xxs));
 }
 
 interface DestinationButtonProps {
@@ -38,6 +57,8 @@ interface DestinationButtonProps {
   selected: boolean;
   onPress: (tab: TabId) => void;
   shape: BarShape;
+  /** The indicator pill's width. */
+  indicatorWidth: number;
 }
 
 const DestinationButton = memo(function DestinationButton({
@@ -45,17 +66,21 @@ const DestinationButton = memo(function DestinationButton({
   selected,
   onPress,
   shape,
+  indicatorWidth,
 }: DestinationButtonProps) {
   const styles = useStyles();
   const { theme } = useTheme();
 
   const destination = tabEntry(tab);
+  const tooltip = useTooltip(destination.label);
+  const iconsOnly = shape === 'icons';
   const nav = theme.navigation;
   return (
     <Pressable
+      {...(iconsOnly ? tooltip.props : null)}
       style={[
         styles.destination,
-        shape === 'two rows' ? styles.thirdWide : null,
+        iconsOnly ? styles.iconDestination : null,
         shape === 'rail' ? styles.railDestination : null,
       ]}
       onPress={() => onPress(tab)}
@@ -68,7 +93,8 @@ const DestinationButton = memo(function DestinationButton({
       <View
         style={[
           styles.indicator,
-          shape === 'two rows' ? styles.indicatorLow : null,
+          { width: indicatorWidth },
+          iconsOnly ? styles.indicatorAlone : null,
           selected && { backgroundColor: nav.indicator },
         ]}
       >
@@ -78,17 +104,20 @@ const DestinationButton = memo(function DestinationButton({
           color={selected ? nav.selectedLabel : nav.label}
         />
       </View>
-      <Text
-        style={[
-          styles.label,
-          selected
-            ? { color: nav.selectedLabel, fontWeight: nav.selectedWeight }
-            : { color: nav.label, fontWeight: nav.labelWeight },
-        ]}
-        maxFontSizeMultiplier={labelGrowth}
-      >
-        {destination.label}
-      </Text>
+      {iconsOnly ? null : (
+        <Text
+          style={[
+            styles.label,
+            selected
+              ? { color: nav.selectedLabel, fontWeight: nav.selectedWeight }
+              : { color: nav.label, fontWeight: nav.labelWeight },
+          ]}
+          maxFontSizeMultiplier={labelGrowth}
+        >
+          {destination.label}
+        </Text>
+      )}
+      {iconsOnly ? tooltip.bubble : null}
     </Pressable>
   );
 });
@@ -110,7 +139,9 @@ export const NavigationBar = memo(function NavigationBar({
   const controller = useHomeController();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  const shape = rail ? 'rail' : barShape(Math.min(width, maxBarWidth), fontScale);
+  const barWidth = Math.min(width, maxBarWidth);
+  const shape = rail ? 'rail' : barShape(barWidth, fontScale);
+  const indicatorWidth = shape === 'icons' ? indicatorWidthIn(barWidth) : 56;
   const select = useCallback(
     (tab: TabId) => {
       // Whatever input holds the focus gives it up, so the keyboard closes.
@@ -129,7 +160,7 @@ export const NavigationBar = memo(function NavigationBar({
       <View
         style={[
           styles.row,
-          shape === 'two rows' ? styles.rows : null,
+          shape === 'icons' ? styles.iconRow : null,
           shape === 'rail' ? styles.column : null,
         ]}
         accessibilityRole="tablist"
@@ -143,6 +174,7 @@ export const NavigationBar = memo(function NavigationBar({
             selected={destination.tab === tab}
             onPress={select}
             shape={shape}
+            indicatorWidth={indicatorWidth}
           />
         ))}
       </View>
@@ -167,8 +199,8 @@ const useStyles = themedStyles((palette, theme) =>
       alignSelf: 'center',
       flexDirection: 'row',
     },
-    rows: {
-      flexWrap: 'wrap',
+    iconRow: {
+      minHeight: iconBarHeight,
     },
     rail: {
       width: railWidth,
@@ -189,19 +221,16 @@ const useStyles = themedStyles((palette, theme) =>
       justifyContent: 'center',
       paddingVertical: space.xxs,
     },
-    // Three to a row, then two, each a third of the width at least, and each row as low as a
-    // touch target allows: a window this narrow is short of height as well.
-    thirdWide: {
-      flexBasis: '33%',
-      minHeight: minTouchTarget,
+    // A fifth of the bar each, edge to edge, however narrow: every touch on the bar finds one.
+    iconDestination: {
+      minWidth: 0,
+      minHeight: iconBarHeight,
       paddingVertical: 0,
     },
-    indicatorLow: {
-      height: 24,
+    indicatorAlone: {
       marginBottom: 0,
     },
     indicator: {
-      width: 56,
       height: indicatorHeight,
       borderRadius: indicatorHeight / 2,
       alignItems: 'center',
