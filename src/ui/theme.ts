@@ -34,7 +34,7 @@ export const themeOf = (palette: Palette) => ({
   navigation: {
     background: palette.navigationBar,
     indicator: palette.navigationIndicator,
-    labelSize: fontSize.xs,
+    labelSize: fontSize.sm,
     selectedLabel: palette.accent,
     selectedWeight: fontWeight.bold,
     label: palette.muted,

@@ -24,8 +24,10 @@ export const typeScale = {
   label: { fontSize: fontSize.md, fontWeight: fontWeight.bold },
   /** Hints and second lines. */
   caption: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
-  /** Subtitles, notes and times. */
+  /** Subtitles and notes. */
   small: { fontSize: fontSize.xs, fontWeight: fontWeight.regular },
+  /** Readings taken at a glance (the card's times): never under 11. */
+  readout: { fontSize: fontSize.sm, fontWeight: fontWeight.regular },
   /** The smallest running text: credits and third lines. */
   footnote: { fontSize: fontSize.xxs, fontWeight: fontWeight.regular },
   /** Small heavy capitals above content. */

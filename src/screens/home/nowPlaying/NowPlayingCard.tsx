@@ -461,7 +461,7 @@ const useStyles = themedStyles((palette) =>
       paddingHorizontal: space.xxs,
     },
     time: {
-      ...typeScale.small,
+      ...typeScale.readout,
       color: palette.muted,
       fontVariant: ['tabular-nums'],
     },
