@@ -1,6 +1,7 @@
 // Where things are drawn, with scroll bars shown as a desktop Chromium shows them (15 px that
 // the body's list takes from its content), at two phone widths and a desktop browser's: the
-// grids keep two columns inside their panel's inner spacing, every slider's thumb stands at its
+// grids keep two columns inside their panel's inner spacing on the phones and stand four across
+// in the desktop browser's list, every slider's thumb stands at its
 // value from the first frame, a disabled slider looks disabled, chips of a row line up.
 import type { Locator } from 'playwright-core';
 
@@ -25,17 +26,27 @@ const colours = {
   disabledThumb: rgb('#6E6578'),
 };
 
-/** Two columns and `rows` rows of equal cells, all inside the panel's inner spacing. */
-function expectTwoColumns(cells: Box[], inside: Box, rows: number, what: string): void {
+/** `columns` columns and `rows` rows of equal cells, all inside the panel's inner spacing. */
+function expectColumns(
+  cells: Box[],
+  inside: Box,
+  [columns, rows]: readonly [number, number],
+  what: string,
+): void {
   for (const cell of cells) expectWithin(cell, inside, what);
-  expect(distinct(cells.map((c) => c.x))).toHaveLength(2);
+  expect(distinct(cells.map((c) => c.x))).toHaveLength(columns);
   expect(distinct(cells.map((c) => c.y))).toHaveLength(rows);
-  // Two cells and the 10-unit gap fill the width.
-  for (const cell of cells) expect(Math.abs(cell.width - (inside.width - 10) / 2)).toBeLessThan(1);
+  // The cells of a row and the 10-unit gaps between them fill the width.
+  const cellWidth = (inside.width - 10 * (columns - 1)) / columns;
+  for (const cell of cells) expect(Math.abs(cell.width - cellWidth)).toBeLessThan(1);
 }
 
 describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
   const s = desktopSession({ paired: false, scrollBars: true, viewport: { width, height: 844 } });
+  // The desktop browser's list stands four tiles in a row, the ten presets four to a row.
+  const wide = width > 840;
+  const tileGrid = wide ? ([4, 1] as const) : ([2, 2] as const);
+  const presetGrid = wide ? ([4, 3] as const) : ([2, 5] as const);
 
   /** Fails unless the thumb of `slider` stands at `fraction` of its track, within a pixel. */
   async function expectThumbAt(slider: Locator, fraction: number, enabled = true) {
@@ -86,7 +97,7 @@ describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
     await expectThumbAt(position, 0.25);
   });
 
-  test('the Control tab lays its four tiles out in two columns inside the panel', async () => {
+  test('the Control tab lays its four tiles out in columns inside the panel', async () => {
     const { page } = s;
     await selectTab(page, 'Control');
     const names = ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder'];
@@ -95,16 +106,16 @@ describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
       async () => {
         const tiles = await Promise.all(names.map((name) => boxOf(button(page, name))));
         const inside = await panelInside(page, button(page, 'Stop & reset'), 'DESKTOP CONTROLS');
-        expectTwoColumns(tiles, inside, 2, 'a Control tile');
+        expectColumns(tiles, inside, tileGrid, 'a Control tile');
         // Left to right, then the next row.
         expect(tiles[0]!.x).toBeLessThan(tiles[1]!.x);
-        expect(tiles[0]!.y).toBeLessThan(tiles[2]!.y);
+        if (!wide) expect(tiles[0]!.y).toBeLessThan(tiles[2]!.y);
       },
-      { timeout: 5000, what: 'the Control tiles to stand in two columns and two rows' },
+      { timeout: 5000, what: `the Control tiles to stand ${tileGrid.join(' × ')}` },
     );
   });
 
-  test('the Sound tab lays its ten preset cards out in five rows of two inside the panel', async () => {
+  test('the Sound tab lays its ten preset cards out in rows inside the panel', async () => {
     const { page } = s;
     await showAfresh('Sound');
     const cards = page.getByRole('radio', { name: /, / });
@@ -112,7 +123,7 @@ describe.each([390, 430, 1280])('%p px wide, scroll bars shown', (width) => {
     const boxes: Box[] = [];
     for (let i = 0; i < 10; i++) boxes.push(await boxOf(cards.nth(i)));
     const inside = await panelInside(page, cards.first(), '10 MOOD PRESETS');
-    expectTwoColumns(boxes, inside, 5, 'a preset card');
+    expectColumns(boxes, inside, presetGrid, 'a preset card');
   });
 
   const bands = [
