@@ -21,7 +21,7 @@ import {
 } from './app';
 import { expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession, type Session } from './fixture';
-import type { Box } from './geometry';
+import { boxOf, distinct, expectWithin, panelInside, type Box } from './geometry';
 import { targetFindings, textFindings } from './layoutAudit';
 
 /** Each tab's first heading (the Video tab's library comes before its options). */
@@ -110,6 +110,31 @@ async function expectRail(page: Page): Promise<void> {
   expect(more.y).toBeGreaterThan(control.y + control.height - 0.5);
 }
 
+/** Pairs of `cells` that overlap, by their index. */
+function overlaps(cells: Box[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < cells.length; i++) {
+    for (let j = i + 1; j < cells.length; j++) {
+      const [a, b] = [cells[i]!, cells[j]!];
+      const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+      const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+      if (w > 0.5 && h > 0.5) found.push(`cells ${i} and ${j} overlap by ${w} × ${h} px`);
+    }
+  }
+  return found;
+}
+
+/** The grid's cells: more than two across, inside the panel, apart, none past 240 px wide. */
+async function expectWideGrid(page: Page, cells: Locator[], title: string, what: string) {
+  const boxes: Box[] = [];
+  for (const cell of cells) boxes.push(await boxOf(cell));
+  const inside = await panelInside(page, cells[0]!, title);
+  for (const cell of boxes) expectWithin(cell, inside, what);
+  expect(distinct(boxes.map((b) => b.x)).length).toBeGreaterThan(2);
+  expect(overlaps(boxes)).toEqual([]);
+  for (const cell of boxes) expect(cell.width).toBeLessThanOrEqual(240.5);
+}
+
 const wide = [
   { width: 1024, height: 1366 },
   { width: 1366, height: 1024 },
@@ -149,6 +174,26 @@ describe.each(wide)('a $width × $height window', (viewport) => {
         .click(),
     );
     expect(command.action).toBe('toggle');
+    await scrollList(page, 0);
+  });
+
+  test('the Control tiles and the Sound presets stand more than two across', async () => {
+    const { page } = s;
+    await selectTab(page, 'Control');
+    await waitShown(page, 'DESKTOP CONTROLS');
+    const tiles = ['Stop & reset', 'Shuffle Off', 'Repeat Off', 'Add media folder'];
+    await expectWideGrid(
+      page,
+      tiles.map((name) => button(page, name)),
+      'DESKTOP CONTROLS',
+      'a Control tile',
+    );
+    await selectTab(page, 'Sound');
+    await waitShown(page, '10 MOOD PRESETS');
+    const presets = page.getByRole('radio', { name: /, / });
+    expect(await presets.count()).toBe(10);
+    const cards = Array.from({ length: 10 }, (_, i) => presets.nth(i));
+    await expectWideGrid(page, cards, '10 MOOD PRESETS', 'a preset card');
     await scrollList(page, 0);
   });
 
@@ -205,6 +250,33 @@ describe('a 390 × 844 touch phone', () => {
     const list = await box(page.getByTestId('connected-body'));
     expect(bar.y).toBeGreaterThanOrEqual(list.y + list.height - 0.5);
     expect(bar.width).toBeGreaterThan(300);
+  });
+
+  test('the card’s times and the bar’s labels are 11 px at least, in one row of labels', async () => {
+    const { page } = s;
+    await selectTab(page, 'Music');
+    await waitShown(page, 'MUSIC LIBRARY');
+    await scrollList(page, 0);
+    const sizes = await page.evaluate(() => {
+      const found: { text: string; size: number; top: number }[] = [];
+      const all = document.querySelectorAll('[role="tab"] *, [data-testid="connected-body"] *');
+      for (let i = 0; i < all.length; i++) {
+        const el = all[i]!;
+        const text = (el.textContent || '').trim();
+        const time = /^-?\d+:\d\d$/.test(text);
+        const label = el.closest('[role="tab"]') !== null && /^[A-Z][a-z]+$/.test(text);
+        if (el.children.length === 0 && (time || label)) {
+          const size = parseFloat(getComputedStyle(el).fontSize);
+          found.push({ text, size, top: el.getBoundingClientRect().top });
+        }
+      }
+      return found;
+    });
+    const labels = sizes.filter((s) => /^[A-Z]/.test(s.text));
+    expect(labels.map((l) => l.text)).toEqual(['Control', 'Music', 'Video', 'Sound', 'More']);
+    expect(distinct(labels.map((l) => l.top))).toHaveLength(1);
+    expect(sizes.filter((s) => /:/.test(s.text)).length).toBeGreaterThanOrEqual(2);
+    expect(sizes.filter((s) => s.size < 11)).toEqual([]);
   });
 
   test('2,000 px into Music the player bar stands above the navigation bar and plays', async () => {
@@ -352,6 +424,57 @@ describe('a 390 px phone at 200% zoom (195 × 422 CSS px)', () => {
       expect(where!.top).toBeLessThanOrEqual(2 * where!.screen);
     },
   );
+
+  test('the bottom bar is one row: five icons sharing its width edge to edge', async () => {
+    const { page } = s;
+    const bar = await box(page.getByRole('navigation'));
+    // One row 48 px high at least, under the two rows of 44 it would take otherwise.
+    expect(bar.height).toBeGreaterThanOrEqual(48);
+    expect(bar.height).toBeLessThan(2 * 44);
+    const tabs: Box[] = [];
+    for (const [tab] of tabHeadings) tabs.push(await box(navigationTab(page, tab)));
+    expect(distinct(tabs.map((t) => t.y))).toHaveLength(1);
+    expect(tabs[0]!.x).toBeLessThanOrEqual(0.5);
+    expect(tabs[4]!.x + tabs[4]!.width).toBeGreaterThanOrEqual(195 - 0.5);
+    for (let i = 0; i < tabs.length; i++) {
+      // 39 × 48 each, abutting: every touch on the bar lands on exactly one tab.
+      expect(Math.abs(tabs[i]!.width - 195 / 5)).toBeLessThan(1);
+      expect(tabs[i]!.height).toBeGreaterThanOrEqual(48);
+      if (i > 0)
+        expect(Math.abs(tabs[i]!.x - (tabs[i - 1]!.x + tabs[i - 1]!.width))).toBeLessThan(0.5);
+    }
+    expect(
+      (await targetFindings(page)).filter((f) => /"(Control|Music|Video|Sound|More)"/.test(f)),
+    ).toEqual([]);
+  });
+
+  test.each(firstHeadings)(
+    'the %s tab is reachable from the bar and works',
+    async (tab, heading) => {
+      const { page } = s;
+      await navigationTab(page, tab).tap();
+      await waitShown(page, heading);
+      expect(await navigationTab(page, tab).getAttribute('aria-selected')).toBe('true');
+    },
+  );
+
+  test('the arrow keys move along the bar, each tab showing its name as it is reached', async () => {
+    const { page } = s;
+    await selectTab(page, 'Control');
+    await navigationTab(page, 'Control').focus();
+    await page.keyboard.press('ArrowRight');
+    const music = navigationTab(page, 'Music');
+    expect(await music.evaluate((node) => node === document.activeElement)).toBe(true);
+    // The tooltip names the focused icon.
+    await page.getByText('Music', { exact: true }).waitFor();
+    await page.keyboard.press('Enter');
+    await waitShown(page, 'MUSIC LIBRARY');
+    expect(await music.getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('End');
+    expect(
+      await navigationTab(page, 'More').evaluate((node) => node === document.activeElement),
+    ).toBe(true);
+  });
 
   test('the header and the navigation bar leave the list half the window or more', async () => {
     const { page } = s;
