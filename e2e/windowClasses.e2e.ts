@@ -197,6 +197,21 @@ describe.each(wide)('a $width × $height window', (viewport) => {
     await scrollList(page, 0);
   });
 
+  test('the More tab’s two shortcuts stand apart, side by side in a 720 px list', async () => {
+    const { page } = s;
+    await selectTab(page, 'More');
+    await waitShown(page, 'PLAYER SETTINGS');
+    const shortcuts = [
+      await boxOf(button(page, 'Choose media folder')),
+      await boxOf(button(page, 'Stop playback')),
+    ];
+    expect(overlaps(shortcuts)).toEqual([]);
+    // The 1024 tablet's list is too narrow for two of 260 px: there they stand one over the other.
+    const sideBySide = viewport.width > 1024;
+    expect(Math.abs(shortcuts[0]!.y - shortcuts[1]!.y) < 1).toBe(sideBySide);
+    await scrollList(page, 0);
+  });
+
   test.each(tabHeadings)('the %s tab: targets, texts and columns fit', async (tab, heading) => {
     const { page } = s;
     await selectTab(page, tab);

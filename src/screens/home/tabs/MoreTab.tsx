@@ -181,7 +181,8 @@ const useStyles = themedStyles((palette) =>
     smallGap: {
       height: 8,
     },
-    // The two shortcuts side by side where each keeps 260 units, else one over the other.
+    // The two shortcuts side by side where each keeps 260 units, else one over the other, each
+    // as wide as the panel lets it.
     actions: {
       alignSelf: 'stretch',
       flexDirection: 'row',
@@ -190,6 +191,7 @@ const useStyles = themedStyles((palette) =>
     },
     action: {
       flexGrow: 1,
+      flexShrink: 1,
       flexBasis: 260,
     },
     disconnect: {
