@@ -68,6 +68,22 @@ const DisconnectButton = memo(function DisconnectButton({
   );
 });
 
+/** The two shortcuts to the desktop's own controls, and the command each sends. */
+const shortcuts = [
+  {
+    icon: 'create-new-folder',
+    title: 'Choose media folder',
+    subtitle: 'Open the folder picker on your computer',
+    command: 'chooseFolder',
+  },
+  {
+    icon: 'stop-circle',
+    title: 'Stop playback',
+    subtitle: 'Stop and reset the current position',
+    command: 'stop',
+  },
+] as const;
+
 interface SettingsTabPanelProps {
   theme: string;
   busy: boolean;
@@ -99,22 +115,11 @@ const SettingsTabPanel = memo(function SettingsTabPanel({
         />
         <View style={styles.gap} />
         <View style={styles.actions}>
-          <View style={styles.action}>
-            <WideAction
-              icon="create-new-folder"
-              title="Choose media folder"
-              subtitle="Open the folder picker on your computer"
-              onPress={commands.chooseFolder}
-            />
-          </View>
-          <View style={styles.action}>
-            <WideAction
-              icon="stop-circle"
-              title="Stop playback"
-              subtitle="Stop and reset the current position"
-              onPress={commands.stop}
-            />
-          </View>
+          {shortcuts.map(({ command, ...shortcut }) => (
+            <View key={shortcut.title} style={styles.action}>
+              <WideAction {...shortcut} onPress={commands[command]} />
+            </View>
+          ))}
         </View>
         <View style={styles.gap} />
         {desktop !== null ? (
