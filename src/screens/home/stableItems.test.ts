@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { bodyItem } from './homeView';
+import { bodyItem, type BodyItem } from './homeView';
 import { headFirst, StableItems, stableItems } from './stableItems';
 
 const Card = memo(function Card(_: { title: string; seconds?: number }) {
@@ -90,7 +90,7 @@ describe('headFirst', () => {
     // The head is the new items; below it the old item where the key matches; past the end of
     // the items before, the new ones.
     expect(shown).toEqual([next[0], next[1], before[2], before[3], next[4]]);
-    expect(shown.map((item) => item.key)).toEqual(next.map((item) => item.key));
+    expect(shown.map((item) => (item as BodyItem).key)).toEqual(next.map((item) => item.key));
   });
 
   it('takes the new item below the head where the place holds another key or component', () => {

@@ -1,6 +1,7 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
+import { allItems } from '@/screens/home/homeView';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryPlaces } from './libraryPlace';
 import { LibraryRows, type FolderRowProps, type LibraryRowProps } from './libraryRows';
@@ -28,7 +29,7 @@ function built(
     folderKey: folder ?? '',
     searchQuery: query,
   });
-  const items = rows.build(list, place, query, -1, hidden);
+  const items = allItems([rows.build(list, place, query, -1, hidden)]);
   expect(new Set(items.map((row) => row.key)).size).toBe(items.length);
   return items;
 }
