@@ -241,9 +241,7 @@ const BodyList = memo(function BodyList({
       automaticallyAdjustKeyboardInsets
       initialNumToRender={12}
       maxToRenderPerBatch={16}
-      // Three screens below the one shown (and above): with every height known the list
-      // mounts just that far, and a short library's end (the video options) is within it.
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews={Platform.OS !== 'web'}
       testID="connected-body"
     />
