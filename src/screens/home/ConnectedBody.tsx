@@ -210,7 +210,7 @@ const BodyList = memo(function BodyList({
   const { list, onScroll } = useScrollPerTab(tab, onScrolled, cardSpot);
   const data = useMemo(() => new BodyListData(parts), [parts]);
   // A new height told makes a new layout, which the list draws again with.
-  const laidOut = useSyncExternalStore(heights.subscribe, heights.version);
+  const laidOut = useSyncExternalStore(heights.subscribe, heights.version, heights.version);
   const getItemLayout = useMemo(() => {
     void laidOut;
     const layout = new BodyLayout(data, heights, rowHeight, listTopPadding);
