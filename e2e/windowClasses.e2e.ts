@@ -215,12 +215,16 @@ describe.each(wide)('a $width × $height window', (viewport) => {
   test.each(tabHeadings)('the %s tab: targets, texts and columns fit', async (tab, heading) => {
     const { page } = s;
     await selectTab(page, tab);
+    // The video options stand under the whole library, more screens down than the list draws
+    // ahead: scrolled to, they are drawn.
+    if (tab === 'Video') await scrollList(page, 100_000);
     await waitShown(page, heading);
     const found = [
       ...(await targetFindings(page)),
       ...(await textFindings(page, [/\.(mp3|flac|m4a|wav|mp4|mkv|mov|avi|webm)$/i])),
       ...(await overflowFindings(page)),
     ];
+    if (tab === 'Video') await scrollList(page, 0);
     expect(found.join('\n')).toBe('');
   });
 });

@@ -3,7 +3,7 @@
 // heights of its first items and its scroll offset as the platform would tell it.
 
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, VirtualizedList } from 'react-native';
 
 import type { FakeDesktop } from './playbackTestHarness';
 import { renderPaired, restoreTextSize, setLargestText, showTab } from './largestText';
@@ -101,7 +101,7 @@ export function playerBarTests(): void {
     fireEvent.press(bar.getByRole('button', { name: 'Next' }));
     await settle();
     expect(desktop.take().map((command) => command.action)).toEqual(['toggle', 'next']);
-    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolled = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset');
     fireEvent.press(bar.getByRole('button', { name: `${doc.title}, show the player` }));
     // The card's top: the list's top spacing and the banner above it.
     expect(scrolled).toHaveBeenCalledWith(expect.objectContaining({ offset: 4 + 80 }));

@@ -1,8 +1,10 @@
 // The paired screen's one scrolling surface: a single virtualised list whose items are the
 // header (where it scrolls with the list), the banner, the now-playing card (unless it stands
 // in a column of its own beside the list), the selected tab's content and the footer. Tabs contribute
-// their rows as items of this same list, so a library of thousands of rows scrolls,
-// virtualises and re-renders like everything else. Each tab keeps its own scroll position:
+// their rows as items of this same list: a library's rows as a run whose items are made only
+// as the list shows them, so a library of 200,000 rows scrolls, virtualises and re-renders like
+// a short one. The list is told each item's height (rows from the row metrics, other items as
+// they were laid out), so no cell measures itself. Each tab keeps its own scroll position:
 // coming back to a tab shows it where the user left it, and a tab seen for the first time
 // opens at its top.
 
@@ -16,11 +18,10 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
 } from 'react';
 import {
-  FlatList,
-  type FlatListProps,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +31,8 @@ import {
   useWindowDimensions,
   View,
   type ViewProps,
+  VirtualizedList,
+  type VirtualizedListInstance,
 } from 'react-native';
 
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
@@ -39,15 +42,17 @@ import { space } from '@/ui/tokens';
 import type { TabId } from '@/state/home/homeController';
 import { bodySidePadding, listTopPadding } from './bodyPadding';
 import { StableItems } from './stableItems';
-import { bodyItem, type BodyItem, type HomeView } from './homeView';
+import { allItems, bodyItem, type BodyItem, type BodyPart, type HomeView } from './homeView';
+import { BodyLayout, BodyListData } from './bodyListData';
 import { networkBanner } from './frame/NetworkBanner';
 import { noticeRoomFor } from './frame/Notices';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import type { CardInView } from './compactPlayer/cardInView';
-import { MeasuredItems } from './compactPlayer/measuredItems';
+import { ItemHeights, MeasuredItems } from './compactPlayer/measuredItems';
 import { Header, type DesktopsButtonProps } from './frame/Header';
 import { screenShape, type ScreenShape } from './screenShape';
 import { tabEntry } from './tabs/tabTable';
+import { libraryRowHeight } from './tabs/library/rowMetrics';
 
 export { bodySidePadding };
 
@@ -64,9 +69,9 @@ const noProps = {};
 /** The key of the card's item in the list. */
 const cardKey = 'now-playing';
 
-/** The selected tab's items. */
+/** The selected tab's items, each row made. */
 export function tabItems(view: HomeView): BodyItem[] {
-  return tabEntry(view.state.tab).items(view);
+  return allItems(tabEntry(view.state.tab).items(view));
 }
 
 /** What the list holds besides the tab's items; the banner and the card unless given. */
@@ -79,11 +84,16 @@ export interface ListParts {
   header?: { desktops: DesktopsButtonProps | null } | null;
 }
 
-/** The items of the connected body, top to bottom. */
-export function connectedItems(
+/** The items of the connected body, top to bottom, each row made. */
+export function connectedItems(view: HomeView, parts: ListParts = {}): BodyItem[] {
+  return allItems(connectedParts(view, parts));
+}
+
+/** The parts of the connected body, top to bottom: its items, and a library's rows as a run. */
+export function connectedParts(
   view: HomeView,
   { withCard = true, denseCard = false, header = null }: ListParts = {},
-): BodyItem[] {
+): BodyPart[] {
   return [
     ...(header
       ? [
@@ -97,12 +107,11 @@ export function connectedItems(
       : []),
     networkBanner(view.state, header !== null),
     ...(withCard ? nowPlayingCard(view, denseCard) : []),
-    ...tabItems(view),
+    ...tabEntry(view.state.tab).items(view),
     bodyItem('footer', FooterItem, noProps),
   ];
 }
 
-type CellComponent = NonNullable<FlatListProps<BodyItem>['CellRendererComponent']>;
 type CellProps = Pick<ViewProps, 'style' | 'onLayout' | 'children'> & {
   item: BodyItem;
   onFocusCapture?: unknown;
@@ -133,9 +142,15 @@ const WebCell = memo(
 
 const renderItem: ListRenderItem<BodyItem> = ({ item }) => <item.Component {...item.props} />;
 const keyExtractor = (item: BodyItem): string => item.key;
+const getItem = (data: BodyListData, index: number): BodyItem => data.item(index);
+const getItemCount = (data: BodyListData): number => data.count;
 
 export interface BodyListProps {
-  items: readonly BodyItem[];
+  parts: readonly BodyPart[];
+  /** How tall each row of a run stands. */
+  rowHeight: number;
+  /** The other items' heights, as they were laid out. */
+  heights: ItemHeights;
   /** The tab the items show; the list keeps a scroll position for each. */
   tab: TabId;
   bottomPadding: number;
@@ -154,7 +169,7 @@ export interface BodyListProps {
  * new tab's first frame is painted, when it is shown again.
  */
 function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void, spot?: CardInView) {
-  const list = useRef<FlatList<BodyItem>>(null);
+  const list = useRef<VirtualizedListInstance>(null);
   useEffect(() => {
     if (spot === undefined) return;
     spot.scrolled(0);
@@ -180,9 +195,11 @@ function useScrollPerTab(tab: TabId, onScrolled?: (offset: number) => void, spot
   return { list, onScroll };
 }
 
-/** The one virtualised list of `items`, with a scroll position kept for each tab. */
+/** The one virtualised list of `parts`, with a scroll position kept for each tab. */
 const BodyList = memo(function BodyList({
-  items,
+  parts,
+  rowHeight,
+  heights,
   tab,
   bottomPadding,
   sidePadding = bodySidePadding,
@@ -191,15 +208,26 @@ const BodyList = memo(function BodyList({
   cardSpot,
 }: BodyListProps) {
   const { list, onScroll } = useScrollPerTab(tab, onScrolled, cardSpot);
+  const data = useMemo(() => new BodyListData(parts), [parts]);
+  // A new height told makes a new layout, which the list draws again with.
+  const laidOut = useSyncExternalStore(heights.subscribe, heights.version, heights.version);
+  const getItemLayout = useMemo(() => {
+    void laidOut;
+    const layout = new BodyLayout(data, heights, rowHeight, listTopPadding);
+    return (_: unknown, index: number) => layout.at(index);
+  }, [data, heights, rowHeight, laidOut]);
   return (
-    <FlatList
+    <VirtualizedList
       ref={list}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      data={items}
+      data={data}
+      getItem={getItem}
+      getItemCount={getItemCount}
+      getItemLayout={getItemLayout}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      CellRendererComponent={Platform.OS === 'web' ? (WebCell as CellComponent) : undefined}
+      CellRendererComponent={Platform.OS === 'web' ? WebCell : undefined}
       style={styles.list}
       contentContainerStyle={[
         styles.content,
@@ -293,10 +321,10 @@ export function ConnectedBody({
   }, [libraryQuery, settledQuery]);
   const [scrolled] = useState(() => new ScrollOffset());
   const onScrolled = useCallback((offset: number) => scrolled.set(offset), [scrolled]);
-  const windowHeight = useWindowDimensions().height;
+  const { height: windowHeight, fontScale } = useWindowDimensions();
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
-  const next = connectedItems(
+  const next = connectedParts(
     { ...view, libraryQuery },
     {
       withCard: !shape.sideBySide,
@@ -309,15 +337,17 @@ export function ConnectedBody({
       ? stable.of(next)
       : // No item is shorter than a touch target: this many reach past the window's bottom.
         stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
-  // In one column, the items down to the card tell the card's tracker their heights.
-  const measured = useMemo(
-    () => (cardSpot === undefined ? null : new MeasuredItems(cardSpot, cardKey)),
-    [cardSpot],
-  );
-  const items = measured === null || shape.sideBySide ? unchanged : measured.of(unchanged);
+  // Every item but the rows tells the list its height; in one column, the items down to the
+  // card tell the card's tracker too.
+  const [heights] = useState(() => new ItemHeights());
+  const spot = shape.sideBySide ? null : (cardSpot ?? null);
+  const measured = useMemo(() => new MeasuredItems(heights, spot, cardKey), [heights, spot]);
+  const parts = measured.of(unchanged);
   const list = (
     <BodyList
-      items={items}
+      parts={parts}
+      rowHeight={libraryRowHeight(view.contentWidth, fontScale)}
+      heights={heights}
       tab={view.state.tab}
       bottomPadding={bottomPadding}
       sidePadding={shape.sidePadding}

@@ -2,14 +2,15 @@
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Animated, FlatList, Keyboard } from 'react-native';
+import { Animated, Keyboard, VirtualizedList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { format } from 'node:util';
 
 import { RemoteApiException } from '@/api/remoteApi';
 import { connectedItems, tabItems } from './ConnectedBody';
 import { deferred } from '@/testSupport/deferred';
-import type { BodyItem, HomeView } from './homeView';
+import type { BodyListData } from './bodyListData';
+import type { HomeView } from './homeView';
 import { nowPlayingCard } from './nowPlaying/NowPlayingCard';
 import { RemoteHomeScreen } from './RemoteHomeScreen';
 import { pollIntervalMs } from '@/state/home/pollLoop';
@@ -197,9 +198,12 @@ describe('the paired frame', () => {
   it('is one list: banner, now-playing card, tab content, footer; errors float over it', async () => {
     renderScreen(savedPairing());
     await settle();
-    const list = () => screen.UNSAFE_getByType(FlatList).props;
+    const list = () => screen.UNSAFE_getByType(VirtualizedList).props;
     expect(list().keyboardDismissMode).toBe('on-drag');
-    const keys = () => (list().data as BodyItem[]).map((item) => item.key);
+    const keys = () => {
+      const data = list().data as BodyListData;
+      return Array.from({ length: data.count }, (_, i) => data.item(i).key);
+    };
     expect(keys()[0]).toBe('network-banner');
     expect(keys().at(-1)).toBe('footer');
 

@@ -37,3 +37,34 @@ export function bodyItem<P extends object>(
 ): BodyItem<P> {
   return { key, Component, props };
 }
+
+/**
+ * A run of the body's items made only as the list asks for them, all of one height: the rows
+ * of a library, which may be hundreds of thousands. The same run (the very object) means the
+ * same items; an item asked for twice is the same object.
+ */
+export interface ItemRun {
+  readonly run: true;
+  readonly count: number;
+  /** The item at `place` (0 to `count` − 1). */
+  at(place: number): BodyItem;
+  /** The key of the item at `place`, without making the item. */
+  keyAt(place: number): string;
+}
+
+/** One part of the body's items: an item, or a run of rows. */
+export type BodyPart = BodyItem | ItemRun;
+
+export function isRun(part: BodyPart): part is ItemRun {
+  return (part as Partial<ItemRun>).run === true;
+}
+
+/** Every item of `parts`, the runs' items made one by one (for tests and short lists). */
+export function allItems(parts: readonly BodyPart[]): BodyItem[] {
+  const items: BodyItem[] = [];
+  for (const part of parts) {
+    if (!isRun(part)) items.push(part);
+    else for (let place = 0; place < part.count; place++) items.push(part.at(place));
+  }
+  return items;
+}

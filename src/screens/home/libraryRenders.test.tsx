@@ -1,5 +1,5 @@
-// A big library on the real connected screen: polls that bring the same lists must not
-// render any row again, however many the library holds. Rows are counted as React DevTools
+// A big library on the real connected screen: polls that bring the same lists, or a list grown
+// at its end, must not render any row again, however many the library holds. Rows are counted as React DevTools
 // counts renders, so the rows themselves carry nothing for the test.
 
 // First: the counter must be in place before React loads.
@@ -50,7 +50,7 @@ async function nextPoll(): Promise<number[]> {
   return rowRenders;
 }
 
-it(`renders no row again on polls that bring the same ${librarySize} items`, async () => {
+it(`renders no row again on polls that bring the same ${librarySize} items, or one more`, async () => {
   const desktop = new FakeDesktop();
   desktop.doc = { title: 'Long Set', isPlaying: false, position: 10.0, duration: 600.0, music };
   const store = new MemoryKeyValueStore();
@@ -78,6 +78,11 @@ it(`renders no row again on polls that bring the same ${librarySize} items`, asy
   desktop.doc = { ...desktop.doc, position: 11.0 };
   expect(await nextPoll()).toEqual([]);
   expect(screen.getByText('0:11')).toBeOnTheScreen();
+
+  // The desktop's library grows at its end (a folder scan): the rows on screen stay as they are.
+  desktop.doc = { ...desktop.doc, music: [...music, 'D:\\Library\\Scanned\\new.mp3'] };
+  expect(await nextPoll()).toEqual([]);
+  expect(screen.getByText('20,001 tracks on this PC')).toBeOnTheScreen();
 
   // The desktop selects the second item: that row alone renders again.
   desktop.doc = { ...desktop.doc, selectedMusicIndex: 1 };

@@ -1,11 +1,11 @@
 // The Music and Video tabs: the library panel (heading, search, the way of showing the library
 // with the breadcrumbs, one row per folder or matching item, or a placeholder), and on the
-// Video tab the video options under it. Rows are items of the body's one list, and a row's
-// props stay equal unless that row changed.
+// Video tab the video options under it. The rows are a run of the body's one list, whose items
+// the list makes as it shows them, and a row's props stay equal unless that row changed.
 
 import type { LibraryKind } from '@/models/libraryKind';
 import type { RemotePlayerState } from '@/models/remotePlayerState';
-import { bodyItem, type BodyItem, type HomeView } from '../homeView';
+import { allItems, bodyItem, type BodyItem, type BodyPart, type HomeView } from '../homeView';
 import { FolderTile } from './library/FolderTile';
 import { LibraryBrowseBar } from './library/LibraryBrowseBar';
 import { LibraryHeader } from './library/LibraryHeader';
@@ -45,7 +45,13 @@ const libraries: Record<LibraryKind, Library> = {
   },
 };
 
+/** The library tab's items, each row made (for tests and the bench). */
 export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
+  return allItems(libraryTabParts(view, kind));
+}
+
+/** The library tab's parts: its items, and its rows as a run. */
+export function libraryTabParts(view: HomeView, kind: LibraryKind): BodyPart[] {
   const { playerState, searchQuery, searchText, hiddenRemovals, libraryBrowse } = view.state;
   const library = libraries[kind];
   const paths = library.paths(playerState);
@@ -58,9 +64,9 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
 
   // With no row to show, the panel ends in a placeholder.
   let message: string | null = null;
-  if (rows.length === 0) message = paths.length > 0 ? noMatchText(place) : library.empty;
+  if (rows.count === 0) message = paths.length > 0 ? noMatchText(place) : library.empty;
 
-  const items: BodyItem[] = [
+  const items: BodyPart[] = [
     bodyItem(`${kind}-library-top`, LibraryHeader, {
       kind,
       countLine: place.countLine,
@@ -80,7 +86,7 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
       }),
     );
   }
-  for (const row of rows) items.push(row);
+  items.push(rows);
   items.push(
     bodyItem(`${kind}-library-bottom`, LibraryBottom, {
       icon: library.icon,

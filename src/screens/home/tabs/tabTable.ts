@@ -2,10 +2,10 @@
 // each (label and icons) and what the body lists while it is selected (its items).
 
 import type { TabId } from '@/state/home/homeController';
-import type { BodyItem, HomeView } from '../homeView';
+import type { BodyPart, HomeView } from '../homeView';
 import type { IconName } from '../nowPlaying/DecorativeIcon';
 import { buildControlsTab } from './ControlsTab';
-import { buildLibraryTab } from './LibraryTab';
+import { libraryTabParts } from './LibraryTab';
 import { buildSettingsTab } from './MoreTab';
 import { buildSoundTab } from './SoundTab';
 
@@ -14,8 +14,8 @@ export interface TabEntry {
   readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
-  /** The tab's items of the body's list. */
-  readonly items: (view: HomeView) => BodyItem[];
+  /** The tab's items of the body's list (a library's rows as a run). */
+  readonly items: (view: HomeView) => BodyPart[];
 }
 
 const entries = {
@@ -29,13 +29,13 @@ const entries = {
     label: 'Music',
     icon: 'music-note',
     selectedIcon: 'library-music',
-    items: (view) => buildLibraryTab(view, 'music'),
+    items: (view) => libraryTabParts(view, 'music'),
   },
   video: {
     label: 'Video',
     icon: 'movie',
     selectedIcon: 'local-movies',
-    items: (view) => buildLibraryTab(view, 'video'),
+    items: (view) => libraryTabParts(view, 'video'),
   },
   sound: { label: 'Sound', icon: 'equalizer', selectedIcon: 'equalizer', items: buildSoundTab },
   more: { label: 'More', icon: 'tune', selectedIcon: 'tune', items: buildSettingsTab },

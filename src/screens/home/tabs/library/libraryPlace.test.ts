@@ -131,6 +131,16 @@ describe('LibraryPlaces', () => {
     expect(next.folder?.key).toBe(nova);
   });
 
+  it('lists every index of a list that grows, the same indices while its length stays', () => {
+    const places = new LibraryPlaces();
+    expect(places.place(input({})).items).toEqual([0, 1, 2, 3, 4]);
+    const grown = places.place(input({ paths: [...music, 'C:\\Music\\new.mp3'] }));
+    expect(grown.items).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(places.place(input({ paths: [...music, 'C:\\Music\\other.mp3'] })).items).toBe(
+      grown.items,
+    );
+  });
+
   it.each([
     {
       what: 'no match',

@@ -98,12 +98,30 @@ export function noMatchText(place: LibraryPlace): string {
 }
 
 /**
+ * Every index of a list, in order: the whole list without a query needs no search, so a list
+ * that grows at every poll (a desktop scanning its folders) costs no look at its paths.
+ */
+class EveryIndex {
+  private indices: readonly number[] = Object.freeze([]);
+
+  of(length: number): readonly number[] {
+    if (this.indices.length !== length) {
+      const indices = new Array<number>(length);
+      for (let i = 0; i < length; i++) indices[i] = i;
+      this.indices = Object.freeze(indices);
+    }
+    return this.indices;
+  }
+}
+
+/**
  * The places of one library, remembered: the same input (the same list array, way, folder and
  * query words) gives the very same place, and the search narrows its previous matches while
  * the user types on.
  */
 export class LibraryPlaces {
   private readonly search = new LibrarySearchMemo();
+  private readonly every = new EveryIndex();
   private last: {
     input: LibraryPlaceInput;
     folder: LibraryFolder | null;
@@ -115,8 +133,11 @@ export class LibraryPlaces {
     const index = browsing ? libraryFolders(paths) : null;
     const folder = index === null ? null : openFolder(index, folderKey);
     const searching = queryWords(searchQuery).length > 0;
-    const items =
-      searching || folder === null ? this.search.indices(paths, searchQuery, folder) : folder.items;
+    const items = searching
+      ? this.search.indices(paths, searchQuery, folder)
+      : folder === null
+        ? this.every.of(paths.length)
+        : folder.items;
     const last = this.last;
     if (
       last !== null &&

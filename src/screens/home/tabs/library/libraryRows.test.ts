@@ -1,6 +1,7 @@
 // Which rows keep their key between builds: a keystroke keeps each place's key (the rows on
 // screen update in place), anything else keeps each item's key with the item.
 
+import { allItems } from '@/screens/home/homeView';
 import type { RemovedItem } from '@/state/home/undoableRemovals';
 import { LibraryPlaces } from './libraryPlace';
 import { LibraryRows, type FolderRowProps, type LibraryRowProps } from './libraryRows';
@@ -28,7 +29,7 @@ function built(
     folderKey: folder ?? '',
     searchQuery: query,
   });
-  const items = rows.build(list, place, query, -1, hidden);
+  const items = allItems([rows.build(list, place, query, -1, hidden)]);
   expect(new Set(items.map((row) => row.key)).size).toBe(items.length);
   return items;
 }
@@ -121,4 +122,69 @@ it('an open folder lists its folders first, each keyed by its folder, then its o
     [1, 'mp3'],
     [2, 'mp3'],
   ]);
+});
+
+describe('rows made as the list asks for them', () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => `d/track ${i}.mp3`);
+  const run = (
+    { rows, places }: ReturnType<typeof library>,
+    list: readonly string[],
+    selected = -1,
+    query = '',
+  ) =>
+    rows.build(
+      list,
+      places.place({
+        kind: 'music',
+        paths: list,
+        browsing: false,
+        folderKey: '',
+        searchQuery: query,
+      }),
+      query,
+      selected,
+    );
+  const screenful = (from: ReturnType<typeof run>) =>
+    Array.from({ length: 30 }, (_, place) => from.at(place));
+
+  it('a path added at the end keeps the rows asked for, the very items, keys and all', () => {
+    const rows = library();
+    const first = run(rows, many);
+    expect(first.count).toBe(10_000);
+    const shownBefore = screenful(first);
+    expect(run(rows, many)).toBe(first);
+    const grown = run(rows, [...many, 'd/new.mp3']);
+    expect(grown.count).toBe(10_001);
+    expect(screenful(grown)).toEqual(shownBefore);
+    screenful(grown).forEach((item, place) => expect(item).toBe(shownBefore[place]));
+    expect(grown.at(10_000).props.path).toBe('d/new.mp3');
+  });
+
+  it('a change of selection makes new items for the two rows concerned only', () => {
+    const rows = library();
+    const before = screenful(run(rows, many, 3));
+    const after = screenful(run(rows, many, 7));
+    const changed = after.flatMap((item, place) => (item === before[place] ? [] : [place]));
+    expect(changed).toEqual([3, 7]);
+    expect(after.map((item) => item.key)).toEqual(before.map((item) => item.key));
+    expect(after[7]!.props.selected).toBe(true);
+  });
+
+  it('keys pass through runs that no one asked for (a render that was dropped)', () => {
+    const rows = library();
+    const keys = screenful(run(rows, many)).map((item) => item.key);
+    run(rows, [...many, 'd/a.mp3']);
+    const grown = [...many, 'd/a.mp3', 'd/b.mp3'];
+    run(rows, grown, -1, 'track');
+    const last = run(rows, grown, -1, 'track 1');
+    // The query narrowed the rows; by place, the keys on screen stayed where they were.
+    expect(screenful(last).map((item) => item.key)).toEqual(keys);
+    expect(last.at(0).props.path).toBe('d/track 1.mp3');
+  });
+
+  it('hands a row the list only while searching', () => {
+    const rows = library();
+    expect(run(rows, many).at(0).props.paths).toEqual([]);
+    expect(run(rows, many, -1, 'track').at(0).props.paths).toBe(many);
+  });
 });

@@ -1,7 +1,9 @@
-// The row items of one library, remembered between rebuilds: rebuilt only when the place (the
-// list, the open folder, the query's matches) or the removed (hidden) items changed; a change of selection replaces just the two rows concerned. An open folder lists
-// its own folders first, each keyed by the folder. No React Native here, so the bench can run
-// it in Node.
+// The row items of one library, as a run the list reads row by row: a row's item is made when
+// the list first asks for it, so a library of 200,000 paths costs what the rows on screen cost.
+// The run is the same object until the place (the list, the open folder, the query's matches),
+// the removed (hidden) items or the selection change; a change of selection makes new items for
+// just the two rows concerned. An open folder lists its own folders first, each keyed by the
+// folder. No React Native here, so the bench can run it in Node.
 //
 // Row keys: when only the query changed, each place keeps the key it had, so a keystroke
 // updates the rows on screen in place instead of unmounting them and mounting new ones (the
@@ -11,7 +13,7 @@
 
 import type { ComponentType } from 'react';
 
-import { bodyItem, type BodyItem } from '@/screens/home/homeView';
+import { bodyItem, type BodyItem, type ItemRun } from '@/screens/home/homeView';
 import type { LibraryFolder } from '@/models/libraryFolders';
 import type { LibraryKind } from '@/models/libraryKind';
 import { folderCount, type LibraryPlace } from './libraryPlace';
@@ -26,7 +28,7 @@ export interface LibraryRowProps {
   kind: LibraryKind;
   /**
    * While searching, the query and the list, for the row to tell (when shown) whether it
-   * matched by a folder; '' and the list otherwise.
+   * matched by a folder; '' and no list otherwise (so a list that grows draws no row again).
    */
   searchQuery: string;
   paths: readonly string[];
@@ -42,24 +44,173 @@ export interface FolderRowProps {
   count: string;
 }
 
+const noPaths: readonly string[] = Object.freeze([]);
+
+/** Hands out the keys no row had before, one library's rows apart from the other's. */
+class FreshKeys {
+  private next = 0;
+  constructor(private readonly kind: LibraryKind) {}
+  take(): string {
+    return `${this.kind}-row-${this.next++}`;
+  }
+}
+
+/** What a run's rows are made of. */
+interface RunInput {
+  readonly kind: LibraryKind;
+  readonly Row: ComponentType<LibraryRowProps>;
+  readonly fresh: FreshKeys;
+  readonly folderRows: readonly BodyItem<FolderRowProps>[];
+  readonly paths: readonly string[];
+  /** The items listed (indices into `paths`, ascending), without the hidden ones. */
+  readonly shown: readonly number[];
+  /** The query while searching, '' otherwise. */
+  readonly query: string;
+  readonly selected: number;
+}
+
+/**
+ * The rows of one build: the folder rows, then a row for each shown item, made when asked for.
+ * Its keys come from the run before it (`before`): by place when only the query changed, else
+ * with the item while it keeps its index and path. Once a newer run is made from it, it hands
+ * its keys on (`sealed`) and lets go of the run before it, so runs never pile up.
+ */
+export class RowRun implements ItemRun {
+  readonly run = true;
+  readonly count: number;
+  /** Keys of the item rows, by place, as handed out or taken from the run before. */
+  private keys: Map<number, string>;
+  private made: Map<number, BodyItem<LibraryRowProps>>;
+
+  constructor(
+    readonly input: RunInput,
+    private before: { run: RowRun; byPlace: boolean } | null,
+    keys = new Map<number, string>(),
+    made = new Map<number, BodyItem<LibraryRowProps>>(),
+  ) {
+    this.count = input.folderRows.length + input.shown.length;
+    this.keys = keys;
+    this.made = made;
+  }
+
+  at(place: number): BodyItem {
+    const folders = this.input.folderRows;
+    if (place < folders.length) return folders[place] as BodyItem;
+    const at = place - folders.length;
+    let item = this.made.get(at);
+    if (item === undefined) {
+      item = this.row(at);
+      this.made.set(at, item);
+    }
+    return item;
+  }
+
+  keyAt(place: number): string {
+    const folders = this.input.folderRows;
+    if (place < folders.length) return (folders[place] as BodyItem).key;
+    return this.rowKey(place - folders.length);
+  }
+
+  /** The same rows with `selected` selected: new items for the two rows concerned only. */
+  reselected(selected: number): RowRun {
+    this.seal();
+    const made = new Map(this.made);
+    for (const index of [this.input.selected, selected]) {
+      const at = positionOf(this.input.shown, index);
+      if (at >= 0) made.delete(at);
+    }
+    return new RowRun({ ...this.input, selected }, null, this.keys, made);
+  }
+
+  /**
+   * Takes into this run's keys those of the run before it that the list may hold, and lets go
+   * of it: a newer run takes its keys from this one from now on.
+   */
+  seal(): void {
+    const before = this.before;
+    if (before === null) return;
+    this.before = null;
+    const { shown, paths } = before.run.input;
+    for (const [place, key] of before.run.keys) {
+      let at = place;
+      if (!before.byPlace) {
+        const index = shown[place] as number;
+        at = positionOf(this.input.shown, index);
+        if (at < 0 || paths[index] !== this.input.paths[index]) continue;
+      } else if (at >= this.input.shown.length) continue;
+      if (!this.keys.has(at)) this.keys.set(at, key);
+    }
+  }
+
+  private rowKey(at: number): string {
+    let key = this.keys.get(at);
+    if (key === undefined) {
+      const from = this.placeBefore(at);
+      key = from < 0 ? this.input.fresh.take() : this.before!.run.rowKey(from);
+      this.keys.set(at, key);
+    }
+    return key;
+  }
+
+  /** Where the item row at `at` stood in the run before, or −1. */
+  private placeBefore(at: number): number {
+    const before = this.before;
+    if (before === null) return -1;
+    const old = before.run.input;
+    if (before.byPlace) return at < old.shown.length ? at : -1;
+    const index = this.input.shown[at] as number;
+    const from = positionOf(old.shown, index);
+    return from >= 0 && old.paths[index] === this.input.paths[index] ? from : -1;
+  }
+
+  private row(at: number): BodyItem<LibraryRowProps> {
+    const { kind, Row, paths, shown, query, selected } = this.input;
+    const index = shown[at] as number;
+    const props: LibraryRowProps = {
+      index,
+      path: paths[index] as string,
+      selected: index === selected,
+      kind,
+      searchQuery: query,
+      paths: query === '' ? noPaths : paths,
+    };
+    const key = this.rowKey(at);
+    // The run before's item, when it is this very row unchanged.
+    const from = this.placeBefore(at);
+    const old = from < 0 ? undefined : this.before!.run.made.get(from);
+    if (old !== undefined && old.key === key && sameRowProps(old.props, props)) return old;
+    return bodyItem(key, Row, props);
+  }
+}
+
+function sameRowProps(a: LibraryRowProps, b: LibraryRowProps): boolean {
+  return (
+    a.index === b.index &&
+    a.path === b.path &&
+    a.selected === b.selected &&
+    a.kind === b.kind &&
+    a.searchQuery === b.searchQuery &&
+    a.paths === b.paths
+  );
+}
+
 export class LibraryRows {
   private indices: readonly number[] | null = null;
   private folders: readonly LibraryFolder[] | null = null;
   private folderRows: readonly BodyItem<FolderRowProps>[] = [];
-  private selected = -1;
   private hidden: readonly RemovedItem[] = noRemovedItems;
-  private shown: readonly number[] | null = null;
   private paths: readonly string[] | null = null;
   private query: string | null = null;
-  private rows: readonly BodyItem<LibraryRowProps>[] = [];
-  private all: readonly BodyItem[] = [];
-  private nextKey = 0;
+  private last: RowRun | null = null;
+  private readonly fresh: FreshKeys;
 
   constructor(
     private readonly kind: LibraryKind,
     private readonly Row: ComponentType<LibraryRowProps>,
     private readonly FolderRow: ComponentType<FolderRowProps>,
-  ) {}
+  ) {
+    this.fresh = new FreshKeys(kind);
+  }
 
   /** The rows of `place` (of the list `paths`, for the query `searchQuery`). */
   build(
@@ -68,18 +219,20 @@ export class LibraryRows {
     searchQuery: string,
     selected: number,
     hidden: readonly RemovedItem[] = noRemovedItems,
-  ): readonly BodyItem[] {
+  ): RowRun {
     const query = place.searching ? searchQuery : '';
     const indices = place.items;
+    const last = this.last;
     if (
+      last !== null &&
       indices === this.indices &&
       place.folders === this.folders &&
       hidden === this.hidden &&
       paths === this.paths &&
       query === this.query
     ) {
-      if (selected !== this.selected) this.reselect(paths, selected);
-      return this.all;
+      if (selected !== last.input.selected) this.last = last.reselected(selected);
+      return this.last!;
     }
     if (place.folders !== this.folders) {
       this.folders = place.folders;
@@ -93,67 +246,23 @@ export class LibraryRows {
       );
     }
     const byPlace = paths === this.paths && query !== this.query && hidden === this.hidden;
-    const before = this.rows;
-    const beforeShown = this.shown ?? [];
-    const beforePaths = this.paths;
     this.indices = indices;
-    this.selected = selected;
     this.hidden = hidden;
     this.paths = paths;
     this.query = query;
-    const shown = withoutHidden(indices, hiddenIndices(hidden, this.kind, paths));
-    this.shown = shown;
-    const rows: BodyItem<LibraryRowProps>[] = new Array<BodyItem<LibraryRowProps>>(shown.length);
-    if (byPlace) {
-      for (let at = 0; at < shown.length; at++) {
-        rows[at] = this.row(paths, shown[at] as number, selected, before[at]?.key);
-      }
-    } else {
-      // Both lists ascend: one walk finds each index's row of before.
-      let old = 0;
-      for (let at = 0; at < shown.length; at++) {
-        const index = shown[at] as number;
-        while (old < beforeShown.length && (beforeShown[old] as number) < index) old++;
-        const same =
-          old < beforeShown.length &&
-          beforeShown[old] === index &&
-          beforePaths !== null &&
-          beforePaths[index] === paths[index];
-        rows[at] = this.row(paths, index, selected, same ? before[old]?.key : undefined);
-      }
-    }
-    this.rows = rows;
-    this.all = this.joined();
-    return this.all;
-  }
-
-  /** The folder rows, then the item rows. */
-  private joined(): readonly BodyItem[] {
-    return this.folderRows.length === 0 ? this.rows : [...this.folderRows, ...this.rows];
-  }
-
-  /** Only the rows that gain or lose the selection get new props. */
-  private reselect(paths: readonly string[], selected: number): void {
-    const rows = this.rows.slice();
-    for (const index of [this.selected, selected]) {
-      const at = positionOf(this.shown as readonly number[], index);
-      if (at >= 0) rows[at] = this.row(paths, index, selected, rows[at]?.key);
-    }
-    this.selected = selected;
-    this.rows = rows;
-    this.all = this.joined();
-  }
-
-  private row(paths: readonly string[], index: number, selected: number, key?: string) {
-    const path = paths[index] as string;
-    return bodyItem(key ?? `${this.kind}-row-${this.nextKey++}`, this.Row, {
-      index,
-      path,
-      selected: index === selected,
+    const input: RunInput = {
       kind: this.kind,
-      searchQuery: this.query ?? '',
+      Row: this.Row,
+      fresh: this.fresh,
+      folderRows: this.folderRows,
       paths,
-    });
+      shown: withoutHidden(indices, hiddenIndices(hidden, this.kind, paths)),
+      query,
+      selected,
+    };
+    last?.seal();
+    this.last = new RowRun(input, last === null ? null : { run: last, byPlace });
+    return this.last;
   }
 }
 
