@@ -16,6 +16,7 @@
 // Lists holding anything but strings are left to the full read.
 
 import type { JsonValue } from '../json/readJson';
+import { noteGrownList } from '../models/listGrowth';
 import { commonPrefixLength, countUpTo, scanStringItems } from '../json/stringListBytes';
 
 /** A library of the previous answer: where its bytes lie there, and what it was read as. */
@@ -119,6 +120,8 @@ export function readChangedList(
     newEnds.set(ends.subarray(0, kept));
     for (let i = 0; i < tail.ends.length; i++) newEnds[kept + i] = cut + (tail.ends[i] as number);
     itemEnds.set(value, newEnds);
+    // What the screens work out per library (its folders, its search texts) grows with it.
+    if (kept === old.length) noteGrownList(value, old);
     return { start, end, value: value as JsonValue };
   }
   return null;

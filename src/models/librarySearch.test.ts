@@ -1,8 +1,11 @@
 import { libraryFolders } from './libraryFolders';
+import { noteGrownList } from './listGrowth';
 import {
   LibrarySearchMemo,
   describeMatch,
+  foldPaths,
   foldText,
+  foldedPaths,
   matchedRanges,
   searchLibrary,
 } from './librarySearch';
@@ -37,6 +40,16 @@ describe('library search', () => {
     ['(37)', [0]],
   ])('%p finds %p, in list order', (query, expected) => {
     expect(searchLibrary(library, query)).toEqual(expected);
+  });
+
+  it('searches a library that grew at its end as it searches the same paths read anew', () => {
+    const first = library.slice(0, 3);
+    expect(searchLibrary(first, 'nova')).toEqual([0]);
+    const grown = [...first, ...library.slice(3), 42, 'D:\\Nova\\x.mp3'];
+    noteGrownList(grown, first);
+    expect(foldedPaths(grown)).toEqual(foldPaths(grown));
+    expect(searchLibrary(grown, 'nova')).toEqual([0, 3, 7]);
+    expect(foldedPaths(first)).toHaveLength(3);
   });
 
   it('folds case, accents and separators alike', () => {

@@ -1,10 +1,12 @@
 // Library search: every word of the query must occur somewhere in an item's whole path (file
 // name and folders, in any order), letter case and accents ignored, so "cafe" finds
 // "Café à minuit" and "mp3 lights" finds "Static Lights.mp3". The folded paths are made once
-// per list (the poll hands back the same array while a library is unchanged); a keystroke only
+// per list (the poll hands back the same array while a library is unchanged, and a library that
+// grew at its end keeps those of its older paths); a keystroke only
 // runs `includes` over them. Which folder explains a hit is worked out per row, when shown.
 
 import { lastSegment, libraryFolders, type LibraryFolder } from './libraryFolders';
+import { PerList } from './listGrowth';
 
 const marks = /\p{M}+/gu;
 const notAscii = /[^\x00-\x7f]/;
@@ -34,16 +36,25 @@ export function queryWords(searchQuery: string): string[] {
   return trimmed === '' ? [] : trimmed.split(/\s+/).map(foldText);
 }
 
-const foldedLists = new WeakMap<readonly unknown[], readonly (string | null)[]>();
+const foldPath = (path: unknown) => (typeof path === 'string' ? foldText(path) : null);
 
-/** The folded paths of a list, made on the first call for that very array (null: no text). */
+/** The folded paths of a list, worked out anew (null: no text). */
+export function foldPaths(paths: readonly unknown[]): (string | null)[] {
+  return paths.map(foldPath);
+}
+
+const foldedLists = new PerList<readonly (string | null)[]>(foldPaths, (folded, paths, kept) => {
+  const grown = folded.slice(0, kept);
+  for (let i = kept; i < paths.length; i++) grown.push(foldPath(paths[i]));
+  return grown;
+});
+
+/**
+ * The folded paths of a list, made on the first call for that very array (null: no text), or
+ * from those of the list it grew from.
+ */
 export function foldedPaths(paths: readonly unknown[]): readonly (string | null)[] {
-  let folded = foldedLists.get(paths);
-  if (folded === undefined) {
-    folded = paths.map((path) => (typeof path === 'string' ? foldText(path) : null));
-    foldedLists.set(paths, folded);
-  }
-  return folded;
+  return foldedLists.of(paths);
 }
 
 /**
