@@ -58,23 +58,71 @@ export function foldedPaths(paths: readonly unknown[]): readonly (string | null)
 }
 
 /**
- * The query's words as tried: a word with a separator in it is tried with either kind, so
- * "nova/live" finds "Nova\\Live" (paths keep their own separators: folding them would cost
- * more than the whole rest of folding a list).
+ * The query's words as tried: `first[w]`, or else `second[w]` where a word has a separator in
+ * it and is tried with either kind, so "nova/live" finds "Nova\\Live" (paths keep their own
+ * separators: folding them would cost more than the whole rest of folding a list).
  */
-function tried(words: readonly string[]): (readonly string[])[] {
-  return words.map((word) =>
-    /[\\/]/.test(word) ? [word.replace(/\\/g, '/'), word.replace(/\//g, '\\')] : [word],
-  );
+interface TriedWords {
+  readonly first: readonly string[];
+  readonly second: readonly (string | null)[];
 }
 
-function holdsAll(text: string, words: readonly (readonly string[])[]): boolean {
-  for (let w = 0; w < words.length; w++) {
-    const forms = words[w] as readonly string[];
-    if (text.includes(forms[0] as string)) continue;
-    if (forms.length === 1 || !text.includes(forms[1] as string)) return false;
+function tried(words: readonly string[]): TriedWords {
+  const separated = words.map((word) => /[\\/]/.test(word));
+  return {
+    first: words.map((word, w) => (separated[w] ? word.replace(/\\/g, '/') : word)),
+    second: words.map((word, w) => (separated[w] ? word.replace(/\//g, '\\') : null)),
+  };
+}
+
+function holdsAll(text: string, { first, second }: TriedWords): boolean {
+  for (let w = 0; w < first.length; w++) {
+    if (text.includes(first[w] as string)) continue;
+    const other = second[w];
+    if (other === null || other === undefined || !text.includes(other)) return false;
   }
   return true;
+}
+
+/** How many items the words are tried on first, to see which turns most away. */
+const sampled = 256;
+
+/**
+ * The words in the order that settles most items soonest: the one that fewest of the first
+ * items hold goes first (the items must hold every word, so the order changes only the time).
+ * In "song title 4" over a music folder, "4" turns four in ten away and the others none.
+ */
+function soonestFirst(
+  words: TriedWords,
+  folded: readonly (string | null)[],
+  among: readonly number[] | null,
+): TriedWords {
+  if (words.first.length < 2) return words;
+  const count = Math.min(sampled, among === null ? folded.length : among.length);
+  const order = words.first.map((first, w) => {
+    const one = { first: [first], second: [words.second[w] ?? null] };
+    let missed = 0;
+    for (let k = 0; k < count; k++) {
+      const text = folded[among === null ? k : (among[k] as number)];
+      if (typeof text === 'string' && !holdsAll(text, one)) missed++;
+    }
+    return { w, missed };
+  });
+  order.sort((a, b) => b.missed - a.missed);
+  return {
+    first: order.map(({ w }) => words.first[w] as string),
+    second: order.map(({ w }) => words.second[w] ?? null),
+  };
+}
+
+/** The indices of all `folded` texts that hold every word, in list order. */
+function searchAll(folded: readonly (string | null)[], words: TriedWords): number[] {
+  const matches: number[] = [];
+  for (let i = 0; i < folded.length; i++) {
+    const text = folded[i];
+    if (typeof text === 'string' && holdsAll(text, words)) matches.push(i);
+  }
+  return matches;
 }
 
 /**
@@ -88,8 +136,9 @@ export function searchLibrary(
   scope: LibraryFolder | null = null,
   among: readonly number[] | null = null,
 ): number[] {
-  const words = tried(queryWords(searchQuery));
   const folded = foldedPaths(paths);
+  const words = soonestFirst(tried(queryWords(searchQuery)), folded, among);
+  if (scope === null && among === null) return searchAll(folded, words);
   const folders = scope === null ? null : libraryFolders(paths);
   const matches: number[] = [];
   const count = among === null ? paths.length : among.length;
