@@ -37,6 +37,8 @@ describe('library search', () => {
     ['music/nova', [0, 3]],
     ['home/me', [4]],
     ['home\\me', [4]],
+    ['echoes music/nova', [3]],
+    ['mp3 home/me del', [4]],
     ['(37)', [0]],
   ])('%p finds %p, in list order', (query, expected) => {
     expect(searchLibrary(library, query)).toEqual(expected);
