@@ -144,4 +144,31 @@ describe('search memo', () => {
     expect(memo.indices(library, 'cafe', nova)).toEqual([]);
     expect(memo.indices([...library, 'x/cafe.mp3'], 'cafe')).toEqual([1, 4, 6]);
   });
+
+  it('searches only the new paths of a library that grew, finding what a new search finds', () => {
+    const memo = new LibrarySearchMemo();
+    const added = [
+      'C:\\Users\\me\\Music\\Nova\\Live\\02 Echoes again.mp3',
+      'C:\\Users\\me\\Music\\Echoes\\03 Nova.mp3',
+      42,
+      'C:\\Users\\me\\Music\\Nova\\New\\04 echoes.mp3',
+    ];
+    for (const [query, key] of [
+      ['echoes', null],
+      ['nova', 'C:/Users/me/Music/Nova'],
+      ['', 'C:/Users/me/Music/Nova'],
+    ] as const) {
+      let paths: readonly unknown[] = library;
+      const scope = (list: readonly unknown[]) =>
+        key === null ? null : libraryFolders(list).find(key);
+      memo.indices(paths, query, scope(paths));
+      for (const path of added) {
+        paths = [...paths, path];
+        expect([query, memo.indices(paths, query, scope(paths))]).toEqual([
+          query,
+          searchLibrary(paths, query, scope(paths)),
+        ]);
+      }
+    }
+  });
 });

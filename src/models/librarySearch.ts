@@ -6,7 +6,7 @@
 // runs `includes` over them. Which folder explains a hit is worked out per row, when shown.
 
 import { lastSegment, libraryFolders, type LibraryFolder } from './libraryFolders';
-import { PerList } from './listGrowth';
+import { grewFrom, PerList } from './listGrowth';
 
 const marks = /\p{M}+/gu;
 const notAscii = /[^\x00-\x7f]/;
@@ -227,10 +227,16 @@ function originalRange(text: string, start: number, end: number): [number, numbe
   return [Math.max(from, 0), to];
 }
 
+/** Whether two scopes are the same folder (of one library's index, or of the next poll's). */
+function sameFolder(a: LibraryFolder | null, b: LibraryFolder | null): boolean {
+  return a === b || (a !== null && b !== null && a.key === b.key);
+}
+
 /**
  * Remembers the last search of one library, so that a rebuild with the same list, query and
- * scope returns the very same result, and typing on (a query that extends the previous one)
- * only narrows the previous matches.
+ * scope returns the very same result, typing on (a query that extends the previous one) only
+ * narrows the previous matches, and a library that grew at its end has only its new paths
+ * searched.
  */
 export class LibrarySearchMemo {
   private paths: readonly unknown[] | null = null;
@@ -246,9 +252,25 @@ export class LibrarySearchMemo {
     const words = queryWords(searchQuery).join(' ');
     const same = paths === this.paths && scope === this.scope;
     if (same && words === this.words) return this.result;
-    // Each word of the previous query is then in the new one, whole or as the start of a word.
-    const narrows = same && this.words !== '' && words.startsWith(this.words);
-    this.result = searchLibrary(paths, words, scope, narrows ? this.result : null);
+    const before = this.paths;
+    if (
+      before !== null &&
+      words === this.words &&
+      sameFolder(scope, this.scope) &&
+      grewFrom(paths, before)
+    ) {
+      // The library grew at its end (a folder scan): the earlier paths match as they did, and
+      // only the new ones are searched.
+      const added = Array.from(
+        { length: paths.length - before.length },
+        (_, k) => before.length + k,
+      );
+      this.result = this.result.concat(searchLibrary(paths, words, scope, added));
+    } else {
+      // Each word of the previous query is then in the new one, whole or as the start of a word.
+      const narrows = same && this.words !== '' && words.startsWith(this.words);
+      this.result = searchLibrary(paths, words, scope, narrows ? this.result : null);
+    }
     this.paths = paths;
     this.scope = scope;
     this.words = words;

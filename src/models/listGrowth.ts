@@ -25,6 +25,11 @@ export function noteGrownList(list: readonly unknown[], from: readonly unknown[]
   if (list.length >= from.length && list !== from) grownFrom.set(list, from);
 }
 
+/** Whether `list` is `earlier` with items added at its end (or holds the same items). */
+export function grewFrom(list: readonly unknown[], earlier: readonly unknown[]): boolean {
+  return list !== earlier && (grownFrom.get(list) === earlier || startsWith(list, earlier));
+}
+
 /** How many recent lists are remembered, to find the one a new list grew from. */
 const remembered = 4;
 
