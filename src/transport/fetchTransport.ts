@@ -196,7 +196,7 @@ export function createFetchTransport(
 ): HttpTransport {
   const inFlight = new Set<(error: TransportError) => void>();
   const lastAnswerAt = new Map<string, number>();
-  /** How long each desktop's last answer body was: room for the next. */
+  /** How long the last answer body to each request of a desktop was: room for the next. */
   const lastLength = new Map<string, number>();
   let closed = false;
 
@@ -237,6 +237,8 @@ export function createFetchTransport(
 
     try {
       const origin = request.url.origin;
+      // A poll's answer is sized like the last poll's, not like a command's in between.
+      const asked = `${request.method} ${origin}${request.url.pathname}`;
       const warm = Date.now() - (lastAnswerAt.get(origin) ?? -Infinity) < warmConnectionMs;
       if (warm) deadline(timeouts.headersMs, 'timeout');
       else deadline(timeouts.connectMs + timeouts.headersMs, 'unreachable');
@@ -257,10 +259,10 @@ export function createFetchTransport(
       }
       deadline(timeouts.bodyMs, 'timeout');
       const body = await during(
-        readAll(response, bodyLimit, lastLength.get(origin) ?? 0),
+        readAll(response, bodyLimit, lastLength.get(asked) ?? 0),
         'protocol',
       );
-      lastLength.set(origin, body.byteLength);
+      lastLength.set(asked, body.byteLength);
       return { status: response.status, body };
     } finally {
       clearTimeout(timer);
