@@ -5,8 +5,16 @@
 // and the build against the poll interval. Opening a folder (its rows: child folders with their
 // counts, then its items by name) against the naive tree's opening of the same folder, against
 // a scan of the whole list for the folder's paths, and the largest folder against a frame.
+// And a library that grows at its end (a folder scan on the desktop, a path a poll) at 200,000
+// paths: the index of the grown list made from the one before, against building it anew.
 
-import { folderContents, libraryFolders, type LibraryFolder } from '../src/models/libraryFolders';
+import {
+  buildFolderIndex,
+  folderContents,
+  libraryFolders,
+  type LibraryFolder,
+} from '../src/models/libraryFolders';
+import { noteGrownList } from '../src/models/listGrowth';
 import { compare, report } from './harness';
 import { musicPaths } from './libraryPaths';
 
@@ -80,20 +88,20 @@ function medianTime(work: () => unknown, runs: number): number {
 }
 
 export default function run(): void {
-  // Each run builds anew: the index is kept per array, so each gets a fresh copy (both sides).
+  // Each run builds anew (a list grown from none seen before).
   for (const [order, paths] of [
     ['scattered', scattered],
     ['grouped by folder', grouped],
   ] as const) {
     compare(
       `folder index, ${size} paths ${order}, built`,
-      () => bareTree(paths.slice()),
-      () => libraryFolders(paths.slice()),
+      () => bareTree(paths),
+      () => buildFolderIndex(paths),
       1.25,
       { warmup: 5, runs: 20 },
     );
   }
-  const build = medianTime(() => libraryFolders(scattered.slice()), 15);
+  const build = medianTime(() => buildFolderIndex(scattered), 15);
   report(
     `folder index, ${size} paths, built, against a poll interval`,
     build / pollIntervalMs,
@@ -134,6 +142,45 @@ export default function run(): void {
     0.1,
     `median ${top.toFixed(3)} ms vs ${frameMs.toFixed(1)} ms`,
   );
+  growing();
+}
+
+/**
+ * A path added at the end of 200,000 at every poll, the folder view open all along: the list
+ * noted as grown by the state reader (as it does when it kept the old paths), and not noted
+ * (found by comparing it with the lists seen before).
+ */
+function growing(): void {
+  const grownSize = 200_000;
+  let list: readonly string[] = musicPaths(grownSize);
+  libraryFolders(list);
+  let added = 0;
+  for (const noted of [true, false]) {
+    const anew: number[] = [];
+    const grown: number[] = [];
+    for (let run = 0; run < 40; run++) {
+      added += 1;
+      const next = [...list, `C:\\Users\\me\\Music\\Scanned\\Folder ${added % 40}\\${added}.flac`];
+      if (noted) noteGrownList(next, list);
+      list = next;
+      anew.push(medianTime(() => buildFolderIndex(next), 1));
+      grown.push(medianTime(() => libraryFolders(next), 1));
+    }
+    const [built, grow] = [median(anew.slice(5)), median(grown.slice(5))];
+    const what = `${grownSize} paths, a path added at the end${noted ? '' : ', not noted by the reader'}`;
+    report(
+      `folder index, ${what}: grown from the last poll's vs built anew`,
+      grow / built,
+      0.1,
+      `median ${grow.toFixed(2)} ms vs ${built.toFixed(2)} ms`,
+    );
+    report(
+      `folder index, ${what}, against a frame`,
+      grow / frameMs,
+      0.25,
+      `median ${grow.toFixed(2)} ms vs ${frameMs.toFixed(1)} ms`,
+    );
+  }
 }
 
 // Runnable on its own too: `npx tsx bench/libraryFolders.bench.ts`.

@@ -5,7 +5,7 @@
 // keystroke after the library changed) against lower-casing it, as the flat filter does.
 
 import { libraryFolders, type LibraryFolder } from '../src/models/libraryFolders';
-import { LibrarySearchMemo, describeMatch, foldedPaths } from '../src/models/librarySearch';
+import { LibrarySearchMemo, describeMatch, foldPaths } from '../src/models/librarySearch';
 import { compare } from './harness';
 import { musicPaths } from './libraryPaths';
 
@@ -58,8 +58,8 @@ export default function run(): void {
 
   compare(
     `folding a new list of ${size} paths, once, against lower-casing it`,
-    () => paths.slice().map((path) => path.toLowerCase()),
-    () => foldedPaths(paths.slice()),
+    () => paths.map((path) => path.toLowerCase()),
+    () => foldPaths(paths),
     // Once per library change, not per keystroke; a third of these paths hold accents.
     4,
     { warmup: 5, runs: 20 },

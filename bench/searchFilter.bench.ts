@@ -2,7 +2,8 @@
 // the full path (every word, case and accents ignored) and builds the row items, against a bare
 // `paths.filter(p => p.includes(q))` that neither ignores case nor keeps indices. Also the
 // rebuild a poll causes while the list and the query stay the same (the poll hands back the
-// very same array while a library is unchanged).
+// very same array while a library is unchanged). The queries have several words ("song title
+// 4" is three, each to be found anywhere in the path); the bare page looks for the one text.
 
 import type { ComponentType } from 'react';
 
@@ -26,8 +27,12 @@ const Row = (() => null) as ComponentType<LibraryRowProps>;
 const FolderRow = (() => null) as ComponentType<FolderRowProps>;
 
 export default function run(): void {
+  // Each side takes its queries in turn with a count of its own, so the two runs of a timed
+  // pair search for the same query (with one count shared, each pair set one query against
+  // the other, and the median fell between two figures).
   let k = 0;
-  const bare = () => paths.filter((path) => path.includes(bareQueries[k++ % 2] as string));
+  let bareTurn = 0;
+  const bare = () => paths.filter((path) => path.includes(bareQueries[bareTurn++ % 2] as string));
 
   compare(
     `search filter, ${size} paths, a keystroke, no cache`,

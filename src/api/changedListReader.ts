@@ -16,6 +16,7 @@
 // Lists holding anything but strings are left to the full read.
 
 import type { JsonValue } from '../json/readJson';
+import { noteGrownList } from '../models/listGrowth';
 import { commonPrefixLength, countUpTo, scanStringItems } from '../json/stringListBytes';
 
 /** A library of the previous answer: where its bytes lie there, and what it was read as. */
@@ -71,6 +72,18 @@ function readStretch(bytes: Uint8Array, from: number, to: number, count: number)
 }
 
 /**
+ * The first `kept` items of `old`, then `added`: `concat`, which V8 copies fast from a frozen
+ * list (`slice` of 200,000 paths takes it some 8 ms, `concat` under one).
+ */
+function keptAndAdded(old: readonly string[], kept: number, added: readonly string[]): string[] {
+  if (kept === old.length) return old.concat(added);
+  const copy = old.concat();
+  copy.length = kept;
+  for (const item of added) copy.push(item);
+  return copy;
+}
+
+/**
  * The library `list` of `previous` as it stands in `bytes`, changed: where it lies now and its
  * new value (frozen), read from the changed part only. `searchWindow` is how far the list's
  * start may have moved (by changes before it). Null when it is not found so, and a full read
@@ -109,16 +122,13 @@ export function readChangedList(
     const end = start + cut + tail.close;
     const added = readStretch(bytes, start + cut, end, tail.ends.length);
     if (added === null) return null;
-    // A copy cut to length: `slice` of a frozen list of 200,000 paths takes V8 some 8 ms,
-    // `concat` one.
-    const copy = old.concat();
-    copy.length = kept;
-    for (const item of added) copy.push(item);
-    const value = Object.freeze(copy);
+    const value = Object.freeze(keptAndAdded(old, kept, added));
     const newEnds = new Int32Array(kept + tail.ends.length);
     newEnds.set(ends.subarray(0, kept));
     for (let i = 0; i < tail.ends.length; i++) newEnds[kept + i] = cut + (tail.ends[i] as number);
     itemEnds.set(value, newEnds);
+    // What the screens work out per library (its folders, its search texts) grows with it.
+    if (kept === old.length) noteGrownList(value, old);
     return { start, end, value: value as JsonValue };
   }
   return null;

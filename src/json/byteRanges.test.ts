@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { sameBytes } from './byteRanges';
+import { commonPrefixLength } from './stringListBytes';
 
 function naive(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number, length: number) {
   if (aStart < 0 || bStart < 0 || aStart + length > a.length || bStart + length > b.length) {
@@ -10,7 +11,17 @@ function naive(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number, len
   return true;
 }
 
-describe('sameBytes', () => {
+/** How far two stretches agree from their starts, byte by byte, looking at most `limit`. */
+function naivePrefix(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number, limit: number) {
+  let i = 0;
+  while (i < limit && aStart + i < a.length && bStart + i < b.length) {
+    if (a[aStart + i] !== b[bStart + i]) break;
+    i++;
+  }
+  return i;
+}
+
+describe('sameBytes and commonPrefixLength', () => {
   // NaN's bytes: the same bytes, yet unequal when read as numbers eight at a time.
   const nan = [0x00, 0x00, 0x00, 0x00, 0x00, 0x00, 0xf8, 0x7f];
 
@@ -34,10 +45,16 @@ describe('sameBytes', () => {
                 const at = bPad + (flip % content.length);
                 b[at] = (b[at] as number) ^ 1;
               }
-              expect([aPad, bPad, sameBytes(a, aPad, b, bPad, length)]).toEqual([
+              expect([
+                aPad,
+                bPad,
+                sameBytes(a, aPad, b, bPad, length),
+                commonPrefixLength(a, aPad, b, bPad, length),
+              ]).toEqual([
                 aPad,
                 bPad,
                 naive(a, aPad, b, bPad, length),
+                naivePrefix(a, aPad, b, bPad, length),
               ]);
             }
           }

@@ -2,7 +2,8 @@
 // members lie, and whether two stretches of bytes are the same. The state reader uses these to
 // see that a library came back exactly as it was.
 
-import { backslash, isWhitespace, quote, sameEight } from './jsonBytes';
+import { backslash, isWhitespace, quote } from './jsonBytes';
+import { commonPrefixLength } from './stringListBytes';
 
 function skipWhitespace(bytes: Uint8Array, at: number): number {
   while (isWhitespace(bytes[at])) at++;
@@ -106,36 +107,5 @@ export function sameBytes(
   if (aStart < 0 || bStart < 0 || aStart + length > a.length || bStart + length > b.length) {
     return false;
   }
-  // Eight bytes at a time where both stretches sit alike on 8-byte boundaries (most polls: an
-  // unchanged answer, or a change before the list that kept its length).
-  const atA = a.byteOffset + aStart;
-  const atB = b.byteOffset + bStart;
-  if (length >= 64 && atA % 8 === atB % 8) {
-    const head = (8 - (atA % 8)) % 8;
-    for (let i = 0; i < head; i++) if (a[aStart + i] !== b[bStart + i]) return false;
-    const words = (length - head) >> 3;
-    const wordsA = new Float64Array(a.buffer, atA + head, words);
-    const wordsB = new Float64Array(b.buffer, atB + head, words);
-    for (let i = 0; i < words; i++) {
-      // Unequal numbers may still be the same bytes (NaN is unequal to itself): looked at closer.
-      if (
-        wordsA[i] !== wordsB[i] &&
-        !sameEight(a, aStart + head + i * 8, b, bStart + head + i * 8)
-      ) {
-        return false;
-      }
-    }
-    for (let i = head + words * 8; i < length; i++)
-      if (a[aStart + i] !== b[bStart + i]) return false;
-    return true;
-  }
-  // Four bytes at a time where both can be read so; DataView reads at any alignment.
-  const viewA = new DataView(a.buffer, a.byteOffset + aStart, length);
-  const viewB = new DataView(b.buffer, b.byteOffset + bStart, length);
-  const words = length - (length % 4);
-  for (let i = 0; i < words; i += 4) {
-    if (viewA.getUint32(i) !== viewB.getUint32(i)) return false;
-  }
-  for (let i = words; i < length; i++) if (a[aStart + i] !== b[bStart + i]) return false;
-  return true;
+  return commonPrefixLength(a, aStart, b, bStart, length) === length;
 }

@@ -61,10 +61,29 @@ export function scanStringItems(
 }
 
 /**
+ * The first index from `from` at which two lists of doubles hold unequal numbers (a loop of
+ * its own: V8 makes it twice as fast as the same loop inside the caller).
+ */
+function firstUnequal(a: Float64Array, b: Float64Array, from: number): number {
+  const length = a.length;
+  let i = from;
+  while (i < length && a[i] === b[i]) i++;
+  return i;
+}
+
+/** The same through DataViews, eight bytes at a time from `from` up to `last`: a byte index. */
+function firstUnequalEight(a: DataView, b: DataView, from: number, last: number): number {
+  let i = from;
+  while (i <= last && a.getFloat64(i, true) === b.getFloat64(i, true)) i += 8;
+  return i;
+}
+
+/**
  * How many bytes a[aStart…] and b[bStart…] have in common from their starts, looking at most
- * `limit` bytes. Eight bytes at a time: as doubles where both stretches sit alike on 8-byte
- * boundaries (a list whose start did not move), else through DataViews, which read at any
- * alignment.
+ * `limit` bytes. Eight bytes at a time, as doubles: through Float64Arrays where both stretches
+ * sit alike on 8-byte boundaries (a list whose start did not move), else through DataViews,
+ * which read at any alignment. Unequal doubles may still be the same bytes (NaN is unequal to
+ * itself): those eight are looked at byte by byte, and the comparison goes on past them.
  */
 export function commonPrefixLength(
   a: Uint8Array,
@@ -87,22 +106,20 @@ export function commonPrefixLength(
     const wordsA = new Float64Array(a.buffer, atA + head, words);
     const wordsB = new Float64Array(b.buffer, atB + head, words);
     let w = 0;
-    for (; w < words; w++) {
-      // Unequal doubles may still be the same bytes (NaN is unequal to itself).
-      if (wordsA[w] !== wordsB[w] && !sameEight(a, aStart + head + w * 8, b, bStart + head + w * 8))
-        break;
+    for (;;) {
+      w = firstUnequal(wordsA, wordsB, w);
+      if (w === words || !sameEight(a, aStart + head + w * 8, b, bStart + head + w * 8)) break;
+      w++;
     }
     i = head + w * 8;
-  } else {
+  } else if (length >= 64) {
     const viewA = new DataView(a.buffer, atA, length);
     const viewB = new DataView(b.buffer, atB, length);
-    for (; i + 8 <= length; i += 8) {
-      if (
-        viewA.getUint32(i) !== viewB.getUint32(i) ||
-        viewA.getUint32(i + 4) !== viewB.getUint32(i + 4)
-      ) {
-        break;
-      }
+    const end = length - 8;
+    for (;;) {
+      i = firstUnequalEight(viewA, viewB, i, end);
+      if (i > end || !sameEight(a, aStart + i, b, bStart + i)) break;
+      i += 8;
     }
   }
   while (i < length && a[aStart + i] === b[bStart + i]) i++;

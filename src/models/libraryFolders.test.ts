@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { breadcrumbs, folderContents, libraryFolders, type LibraryFolder } from './libraryFolders';
+import {
+  breadcrumbs,
+  buildFolderIndex,
+  folderContents,
+  libraryFolders,
+  type LibraryFolder,
+  type LibraryFolderIndex,
+} from './libraryFolders';
 
 /** The tree from the browser's top, one line a folder: name, count under it, own items. */
 function outline(folder: LibraryFolder, depth = 0): string[] {
@@ -113,6 +120,56 @@ describe('folder index', () => {
         folder.name,
         inside,
       ]);
+  });
+
+  /** All an index tells: its tree, each index's folder, what lies under what. */
+  const described = (index: LibraryFolderIndex, length: number) => {
+    let root = index.top;
+    while (root.parent !== null) root = root.parent;
+    const folders: LibraryFolder[] = [];
+    const collect = (folder: LibraryFolder) => {
+      folders.push(folder);
+      folder.folders.forEach(collect);
+    };
+    collect(root);
+    return {
+      tree: outline(root),
+      top: index.top.key,
+      of: Array.from({ length: length + 1 }, (_, i) => index.folderOf(i)?.key ?? null),
+      found: folders.map((folder) => index.find(folder.key) === folder),
+      under: folders.map((scope) => folders.map((folder) => index.contains(scope, folder))),
+    };
+  };
+
+  it('grows with a list that grew at its end as a new build would, leaving the old index as it was', () => {
+    const segment = fc.constantFrom('a', 'b', 'C:', '');
+    const path = fc.oneof(
+      fc
+        .array(fc.tuple(segment, fc.constantFrom('/', '\\')), { maxLength: 4 })
+        .map((folders) => `${folders.map(([name, separator]) => name + separator).join('')}x`),
+      fc.constant(7),
+    );
+    fc.assert(
+      fc.property(
+        fc.array(path, { minLength: 1, maxLength: 10 }),
+        fc.array(fc.array(path, { maxLength: 4 }), { minLength: 1, maxLength: 3 }),
+        (first, additions) => {
+          let paths: readonly unknown[] = first;
+          let index = libraryFolders(paths);
+          for (const added of additions) {
+            const old = described(index, paths.length);
+            const grown = [...paths, ...added];
+            const next = libraryFolders(grown);
+            expect(next).not.toBe(index);
+            expect(described(next, grown.length)).toEqual(
+              described(buildFolderIndex(grown), grown.length),
+            );
+            expect(described(index, paths.length)).toEqual(old);
+            [paths, index] = [grown, next];
+          }
+        },
+      ),
+    );
   });
 
   it('agrees with a plain reading of any paths: every item once, in its folder, counted above it', () => {

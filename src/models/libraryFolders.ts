@@ -2,7 +2,11 @@
 // slashes alike). Each folder knows its child folders, its own items as indices into the
 // desktop's list (in list order), and how many items lie under it. The folders every path
 // shares are collapsed into the top, so the first screen shows where the library branches.
-// Built once per list: the poll hands back the very same array while a library is unchanged.
+// Built once per list: the poll hands back the very same array while a library is unchanged,
+// and a list that grew at its end (a folder scan on the desktop) extends the index of the list
+// it grew from, at the cost of its new paths and the folders, not of the whole library.
+
+import { PerList } from './listGrowth';
 
 /** One folder of a library. Child folders and items keep the order of the desktop's list. */
 export interface LibraryFolder {
@@ -79,115 +83,138 @@ export function lastSegment(path: string): string {
 }
 
 class Folder implements LibraryFolder {
-  readonly folders: Folder[] = [];
-  readonly items: number[] = [];
+  folders: Folder[] = [];
+  items: number[] = [];
+  /** Whether `items` is another index's too (copied before an item is added). */
+  sharedItems = false;
   itemCount = 0;
   /** Depth-first numbering: the folders under this one are numbered first..last. */
   first = 0;
   last = 0;
-  /** Child folders by name while the index is built; dropped afterwards. */
-  byName: Map<string, Folder> | null = new Map();
 
   constructor(
+    /** Where the folder stands in its index's list of folders (parents before children). */
+    readonly id: number,
     readonly name: string,
     readonly path: string,
     readonly key: string,
     readonly parent: Folder | null,
   ) {}
 
-  /** The child named by `directory` from `start` to `end`, made (and added to `made`) on first sight. */
-  child(directory: string, start: number, end: number, made: Folder[]): Folder {
-    const byName = this.byName as Map<string, Folder>;
-    const name = directory.slice(start, end);
-    let folder = byName.get(name);
-    if (folder === undefined) {
-      const key = this.parent === null ? name : `${this.key}/${name}`;
-      folder = new Folder(name, directory.slice(0, end), key, this);
-      byName.set(name, folder);
-      this.folders.push(folder);
-      made.push(folder);
+  add(index: number): void {
+    if (this.sharedItems) {
+      this.items = this.items.slice();
+      this.sharedItems = false;
     }
+    this.items.push(index);
+  }
+}
+
+/** No folder: the list holds no text at that index. */
+const none = -1;
+
+/** An index being put together: its folders, and the folder of each list index. */
+class Building {
+  /** Whether a folder was made since the folders were numbered. */
+  madeFolders = false;
+  /** Paths of one folder mostly come together: each directory text is looked up once. */
+  private readonly byDirectory = new Map<string, Folder>();
+  private lastDirectory: string | null = null;
+  private lastFolder: Folder;
+
+  constructor(
+    readonly all: Folder[],
+    /** Folder ids by key; another index's too until a folder is made here. */
+    public byKey: Map<string, number>,
+    readonly of: Int32Array,
+    /** The map to make folders in, from `byKey` (a copy when it is another index's). */
+    private readonly ownKeys: (keys: Map<string, number>) => Map<string, number>,
+  ) {
+    this.lastFolder = all[0] as Folder;
+  }
+
+  /** Puts the path at `index` in its folder; returns that folder (null for a non-text). */
+  place(path: unknown, index: number): Folder | null {
+    if (typeof path !== 'string') {
+      this.of[index] = none;
+      return null;
+    }
+    const cut = lastSeparator(path);
+    let folder = this.all[0] as Folder;
+    if (cut >= 0) {
+      const last = this.lastDirectory;
+      if (last !== null && cut === last.length && path.startsWith(last)) {
+        folder = this.lastFolder;
+      } else {
+        const directory = path.slice(0, cut);
+        let known = this.byDirectory.get(directory);
+        if (known === undefined) this.byDirectory.set(directory, (known = this.walk(directory)));
+        folder = known;
+        this.lastDirectory = directory;
+        this.lastFolder = folder;
+      }
+    }
+    folder.add(index);
+    this.of[index] = folder.id;
+    return folder;
+  }
+
+  /** The folder of a directory text ("C:\a\b"), made on the way down as needed. */
+  private walk(directory: string): Folder {
+    let folder = this.all[0] as Folder;
+    let start = 0;
+    const length = directory.length;
+    for (let i = 0; i <= length; i++) {
+      const code = i < length ? directory.charCodeAt(i) : slash;
+      if (code !== slash && code !== backslash) continue;
+      // Doubled separators and a leading one ("/home", "\\server") name no folder.
+      if (i > start) folder = this.child(folder, directory, start, i);
+      start = i + 1;
+    }
+    return folder;
+  }
+
+  /** The child of `parent` named by `directory` from `start` to `end`, made on first sight. */
+  private child(parent: Folder, directory: string, start: number, end: number): Folder {
+    const name = directory.slice(start, end);
+    const key = parent.parent === null ? name : `${parent.key}/${name}`;
+    const id = this.byKey.get(key);
+    if (id !== undefined) return this.all[id] as Folder;
+    const folder = new Folder(this.all.length, name, directory.slice(0, end), key, parent);
+    if (!this.madeFolders) {
+      this.byKey = this.ownKeys(this.byKey);
+      this.madeFolders = true;
+    }
+    this.all.push(folder);
+    this.byKey.set(key, folder.id);
+    parent.folders.push(folder);
     return folder;
   }
 }
 
-/** The folder of a directory text ("C:\a\b"), created on the way down as needed. */
-function walk(root: Folder, directory: string, made: Folder[]): Folder {
-  let folder = root;
-  let start = 0;
-  const length = directory.length;
-  for (let i = 0; i <= length; i++) {
-    const code = i < length ? directory.charCodeAt(i) : slash;
-    if (code !== slash && code !== backslash) continue;
-    // Doubled separators and a leading one ("/home", "\\server") name no folder.
-    if (i > start) folder = folder.child(directory, start, i, made);
-    start = i + 1;
-  }
-  return folder;
-}
-
 class FolderIndex implements LibraryFolderIndex {
   readonly top: Folder;
-  private readonly of: (Folder | null)[];
-  private readonly byKey = new Map<string, Folder>();
 
-  constructor(paths: readonly unknown[]) {
-    const root = new Folder('', '', '', null);
-    const made: Folder[] = [root];
-    const of: (Folder | null)[] = new Array(paths.length);
-    // Paths of one folder mostly come together: the directory text is looked up once.
-    const byDirectory = new Map<string, Folder>();
-    let lastDirectory: string | null = null;
-    let lastFolder = root;
-    for (let i = 0; i < paths.length; i++) {
-      const path = paths[i];
-      if (typeof path !== 'string') {
-        of[i] = null;
-        continue;
-      }
-      const cut = lastSeparator(path);
-      let folder = root;
-      if (cut >= 0) {
-        if (
-          lastDirectory !== null &&
-          cut === lastDirectory.length &&
-          path.startsWith(lastDirectory)
-        ) {
-          folder = lastFolder;
-        } else {
-          const directory = path.slice(0, cut);
-          let known = byDirectory.get(directory);
-          if (known === undefined)
-            byDirectory.set(directory, (known = walk(root, directory, made)));
-          folder = known;
-          lastDirectory = directory;
-          lastFolder = folder;
-        }
-      }
-      folder.items.push(i);
-      of[i] = folder;
-    }
-    // Children are made after their parents: counts add up from the last folder made.
-    for (let i = made.length - 1; i >= 0; i--) {
-      const folder = made[i]!;
-      folder.itemCount += folder.items.length;
-      if (folder.parent !== null) folder.parent.itemCount += folder.itemCount;
-      folder.byName = null;
-      this.byKey.set(folder.key, folder);
-    }
-    number(root);
-    let top = root;
+  constructor(
+    /** Every folder, parents before children, the root first. */
+    readonly all: readonly Folder[],
+    readonly byKey: Map<string, number>,
+    /** Per list index, the id of its folder (`none` for a non-text). */
+    readonly of: Int32Array,
+  ) {
+    let top = all[0] as Folder;
     while (top.items.length === 0 && top.folders.length === 1) top = top.folders[0]!;
     this.top = top;
-    this.of = of;
   }
 
   folderOf(index: number): LibraryFolder | null {
-    return this.of[index] ?? null;
+    const id = this.of[index];
+    return id === undefined || id === none ? null : (this.all[id] ?? null);
   }
 
   find(key: string): LibraryFolder | null {
-    return this.byKey.get(key) ?? null;
+    const id = this.byKey.get(key);
+    return id === undefined ? null : (this.all[id] ?? null);
   }
 
   contains(scope: LibraryFolder, folder: LibraryFolder): boolean {
@@ -205,28 +232,84 @@ function number(root: Folder): void {
   while (stack.length > 0) {
     const folder = stack.pop()!;
     folder.first = next++;
+    folder.last = folder.first;
     leaving.push(folder);
     for (let i = folder.folders.length - 1; i >= 0; i--) stack.push(folder.folders[i]!);
   }
   // Every folder's last is the largest number under it: children come after their parents.
   for (let i = leaving.length - 1; i >= 0; i--) {
     const folder = leaving[i]!;
-    folder.last = Math.max(folder.last, folder.first);
     if (folder.parent !== null) folder.parent.last = Math.max(folder.parent.last, folder.last);
   }
 }
 
-const built = new WeakMap<readonly unknown[], LibraryFolderIndex>();
+/**
+ * The folder index of a list, built anew (what `libraryFolders` does for a list that did not
+ * grow from one it has seen). Entries that are not texts hold no item, and keep the others'
+ * indices.
+ */
+export function buildFolderIndex(paths: readonly unknown[]): LibraryFolderIndex {
+  const root = new Folder(0, '', '', '', null);
+  const building = new Building(
+    [root],
+    new Map([['', 0]]),
+    new Int32Array(paths.length),
+    (keys) => keys,
+  );
+  for (let i = 0; i < paths.length; i++) building.place(paths[i], i);
+  const all = building.all;
+  // Children are made after their parents: counts add up from the last folder made.
+  for (let i = all.length - 1; i >= 0; i--) {
+    const folder = all[i]!;
+    folder.itemCount += folder.items.length;
+    if (folder.parent !== null) folder.parent.itemCount += folder.itemCount;
+  }
+  number(root);
+  return new FolderIndex(all, building.byKey, building.of);
+}
 
 /**
- * The folder index of a library list, built on the first call for that very array and kept
- * while the array lives. Entries that are not texts hold no item, and keep the others' indices.
+ * The index of `paths`, whose first `kept` items are those `old` was built for: the folders
+ * copied (the old index stays as it was; their item lists are shared until one grows), and the
+ * new paths placed in them.
+ */
+function grownFolderIndex(
+  old: LibraryFolderIndex,
+  paths: readonly unknown[],
+  kept: number,
+): LibraryFolderIndex {
+  const before = old as FolderIndex;
+  const all: Folder[] = [];
+  for (const folder of before.all) {
+    const parent = folder.parent === null ? null : (all[folder.parent.id] as Folder);
+    const copy = new Folder(folder.id, folder.name, folder.path, folder.key, parent);
+    copy.items = folder.items;
+    copy.sharedItems = true;
+    copy.itemCount = folder.itemCount;
+    copy.first = folder.first;
+    copy.last = folder.last;
+    // Siblings were made in the order they stand in: copying in that order keeps it.
+    parent?.folders.push(copy);
+    all.push(copy);
+  }
+  const of = new Int32Array(paths.length);
+  of.set(before.of.subarray(0, kept));
+  // The folders' keys and ids stay the old index's until a new folder comes.
+  const building = new Building(all, before.byKey, of, (keys) => new Map(keys));
+  for (let i = kept; i < paths.length; i++) {
+    for (let at = building.place(paths[i], i); at !== null; at = at.parent) at.itemCount++;
+  }
+  if (building.madeFolders) number(all[0] as Folder);
+  return new FolderIndex(all, building.byKey, of);
+}
+
+const indices = new PerList(buildFolderIndex, grownFolderIndex);
+
+/**
+ * The folder index of a library list, built on the first call for that very array (or grown
+ * from the index of the list it grew from) and kept while the array lives. Entries that are
+ * not texts hold no item, and keep the others' indices.
  */
 export function libraryFolders(paths: readonly unknown[]): LibraryFolderIndex {
-  let index = built.get(paths);
-  if (index === undefined) {
-    index = new FolderIndex(paths);
-    built.set(paths, index);
-  }
-  return index;
+  return indices.of(paths);
 }

@@ -1,8 +1,11 @@
 import { libraryFolders } from './libraryFolders';
+import { noteGrownList } from './listGrowth';
 import {
   LibrarySearchMemo,
   describeMatch,
+  foldPaths,
   foldText,
+  foldedPaths,
   matchedRanges,
   searchLibrary,
 } from './librarySearch';
@@ -34,9 +37,21 @@ describe('library search', () => {
     ['music/nova', [0, 3]],
     ['home/me', [4]],
     ['home\\me', [4]],
+    ['echoes music/nova', [3]],
+    ['mp3 home/me del', [4]],
     ['(37)', [0]],
   ])('%p finds %p, in list order', (query, expected) => {
     expect(searchLibrary(library, query)).toEqual(expected);
+  });
+
+  it('searches a library that grew at its end as it searches the same paths read anew', () => {
+    const first = library.slice(0, 3);
+    expect(searchLibrary(first, 'nova')).toEqual([0]);
+    const grown = [...first, ...library.slice(3), 42, 'D:\\Nova\\x.mp3'];
+    noteGrownList(grown, first);
+    expect(foldedPaths(grown)).toEqual(foldPaths(grown));
+    expect(searchLibrary(grown, 'nova')).toEqual([0, 3, 7]);
+    expect(foldedPaths(first)).toHaveLength(3);
   });
 
   it('folds case, accents and separators alike', () => {
@@ -128,5 +143,32 @@ describe('search memo', () => {
     const nova = libraryFolders(library).find('C:/Users/me/Music/Nova');
     expect(memo.indices(library, 'cafe', nova)).toEqual([]);
     expect(memo.indices([...library, 'x/cafe.mp3'], 'cafe')).toEqual([1, 4, 6]);
+  });
+
+  it('searches only the new paths of a library that grew, finding what a new search finds', () => {
+    const memo = new LibrarySearchMemo();
+    const added = [
+      'C:\\Users\\me\\Music\\Nova\\Live\\02 Echoes again.mp3',
+      'C:\\Users\\me\\Music\\Echoes\\03 Nova.mp3',
+      42,
+      'C:\\Users\\me\\Music\\Nova\\New\\04 echoes.mp3',
+    ];
+    for (const [query, key] of [
+      ['echoes', null],
+      ['nova', 'C:/Users/me/Music/Nova'],
+      ['', 'C:/Users/me/Music/Nova'],
+    ] as const) {
+      let paths: readonly unknown[] = library;
+      const scope = (list: readonly unknown[]) =>
+        key === null ? null : libraryFolders(list).find(key);
+      memo.indices(paths, query, scope(paths));
+      for (const path of added) {
+        paths = [...paths, path];
+        expect([query, memo.indices(paths, query, scope(paths))]).toEqual([
+          query,
+          searchLibrary(paths, query, scope(paths)),
+        ]);
+      }
+    }
   });
 });

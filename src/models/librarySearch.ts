@@ -1,10 +1,12 @@
 // Library search: every word of the query must occur somewhere in an item's whole path (file
 // name and folders, in any order), letter case and accents ignored, so "cafe" finds
 // "Café à minuit" and "mp3 lights" finds "Static Lights.mp3". The folded paths are made once
-// per list (the poll hands back the same array while a library is unchanged); a keystroke only
+// per list (the poll hands back the same array while a library is unchanged, and a library that
+// grew at its end keeps those of its older paths); a keystroke only
 // runs `includes` over them. Which folder explains a hit is worked out per row, when shown.
 
 import { lastSegment, libraryFolders, type LibraryFolder } from './libraryFolders';
+import { grewFrom, PerList } from './listGrowth';
 
 const marks = /\p{M}+/gu;
 const notAscii = /[^\x00-\x7f]/;
@@ -34,36 +36,93 @@ export function queryWords(searchQuery: string): string[] {
   return trimmed === '' ? [] : trimmed.split(/\s+/).map(foldText);
 }
 
-const foldedLists = new WeakMap<readonly unknown[], readonly (string | null)[]>();
+const foldPath = (path: unknown) => (typeof path === 'string' ? foldText(path) : null);
 
-/** The folded paths of a list, made on the first call for that very array (null: no text). */
+/** The folded paths of a list, worked out anew (null: no text). */
+export function foldPaths(paths: readonly unknown[]): (string | null)[] {
+  return paths.map(foldPath);
+}
+
+const foldedLists = new PerList<readonly (string | null)[]>(foldPaths, (folded, paths, kept) => {
+  const grown = folded.slice(0, kept);
+  for (let i = kept; i < paths.length; i++) grown.push(foldPath(paths[i]));
+  return grown;
+});
+
+/**
+ * The folded paths of a list, made on the first call for that very array (null: no text), or
+ * from those of the list it grew from.
+ */
 export function foldedPaths(paths: readonly unknown[]): readonly (string | null)[] {
-  let folded = foldedLists.get(paths);
-  if (folded === undefined) {
-    folded = paths.map((path) => (typeof path === 'string' ? foldText(path) : null));
-    foldedLists.set(paths, folded);
-  }
-  return folded;
+  return foldedLists.of(paths);
 }
 
 /**
- * The query's words as tried: a word with a separator in it is tried with either kind, so
- * "nova/live" finds "Nova\\Live" (paths keep their own separators: folding them would cost
- * more than the whole rest of folding a list).
+ * The query's words as tried: `first[w]`, or else `second[w]` where a word has a separator in
+ * it and is tried with either kind, so "nova/live" finds "Nova\\Live" (paths keep their own
+ * separators: folding them would cost more than the whole rest of folding a list).
  */
-function tried(words: readonly string[]): (readonly string[])[] {
-  return words.map((word) =>
-    /[\\/]/.test(word) ? [word.replace(/\\/g, '/'), word.replace(/\//g, '\\')] : [word],
-  );
+interface TriedWords {
+  readonly first: readonly string[];
+  readonly second: readonly (string | null)[];
 }
 
-function holdsAll(text: string, words: readonly (readonly string[])[]): boolean {
-  for (let w = 0; w < words.length; w++) {
-    const forms = words[w] as readonly string[];
-    if (text.includes(forms[0] as string)) continue;
-    if (forms.length === 1 || !text.includes(forms[1] as string)) return false;
+function tried(words: readonly string[]): TriedWords {
+  const separated = words.map((word) => /[\\/]/.test(word));
+  return {
+    first: words.map((word, w) => (separated[w] ? word.replace(/\\/g, '/') : word)),
+    second: words.map((word, w) => (separated[w] ? word.replace(/\//g, '\\') : null)),
+  };
+}
+
+function holdsAll(text: string, { first, second }: TriedWords): boolean {
+  for (let w = 0; w < first.length; w++) {
+    if (text.includes(first[w] as string)) continue;
+    const other = second[w];
+    if (other === null || other === undefined || !text.includes(other)) return false;
   }
   return true;
+}
+
+/** How many items the words are tried on first, to see which turns most away. */
+const sampled = 256;
+
+/**
+ * The words in the order that settles most items soonest: the one that fewest of the first
+ * items hold goes first (the items must hold every word, so the order changes only the time).
+ * In "song title 4" over a music folder, "4" turns four in ten away and the others none.
+ */
+function soonestFirst(
+  words: TriedWords,
+  folded: readonly (string | null)[],
+  among: readonly number[] | null,
+): TriedWords {
+  if (words.first.length < 2) return words;
+  const count = Math.min(sampled, among === null ? folded.length : among.length);
+  const order = words.first.map((first, w) => {
+    const one = { first: [first], second: [words.second[w] ?? null] };
+    let missed = 0;
+    for (let k = 0; k < count; k++) {
+      const text = folded[among === null ? k : (among[k] as number)];
+      if (typeof text === 'string' && !holdsAll(text, one)) missed++;
+    }
+    return { w, missed };
+  });
+  order.sort((a, b) => b.missed - a.missed);
+  return {
+    first: order.map(({ w }) => words.first[w] as string),
+    second: order.map(({ w }) => words.second[w] ?? null),
+  };
+}
+
+/** The indices of all `folded` texts that hold every word, in list order. */
+function searchAll(folded: readonly (string | null)[], words: TriedWords): number[] {
+  const matches: number[] = [];
+  for (let i = 0; i < folded.length; i++) {
+    const text = folded[i];
+    if (typeof text === 'string' && holdsAll(text, words)) matches.push(i);
+  }
+  return matches;
 }
 
 /**
@@ -77,8 +136,9 @@ export function searchLibrary(
   scope: LibraryFolder | null = null,
   among: readonly number[] | null = null,
 ): number[] {
-  const words = tried(queryWords(searchQuery));
   const folded = foldedPaths(paths);
+  const words = soonestFirst(tried(queryWords(searchQuery)), folded, among);
+  if (scope === null && among === null) return searchAll(folded, words);
   const folders = scope === null ? null : libraryFolders(paths);
   const matches: number[] = [];
   const count = among === null ? paths.length : among.length;
@@ -167,10 +227,16 @@ function originalRange(text: string, start: number, end: number): [number, numbe
   return [Math.max(from, 0), to];
 }
 
+/** Whether two scopes are the same folder (of one library's index, or of the next poll's). */
+function sameFolder(a: LibraryFolder | null, b: LibraryFolder | null): boolean {
+  return a === b || (a !== null && b !== null && a.key === b.key);
+}
+
 /**
  * Remembers the last search of one library, so that a rebuild with the same list, query and
- * scope returns the very same result, and typing on (a query that extends the previous one)
- * only narrows the previous matches.
+ * scope returns the very same result, typing on (a query that extends the previous one) only
+ * narrows the previous matches, and a library that grew at its end has only its new paths
+ * searched.
  */
 export class LibrarySearchMemo {
   private paths: readonly unknown[] | null = null;
@@ -186,9 +252,25 @@ export class LibrarySearchMemo {
     const words = queryWords(searchQuery).join(' ');
     const same = paths === this.paths && scope === this.scope;
     if (same && words === this.words) return this.result;
-    // Each word of the previous query is then in the new one, whole or as the start of a word.
-    const narrows = same && this.words !== '' && words.startsWith(this.words);
-    this.result = searchLibrary(paths, words, scope, narrows ? this.result : null);
+    const before = this.paths;
+    if (
+      before !== null &&
+      words === this.words &&
+      sameFolder(scope, this.scope) &&
+      grewFrom(paths, before)
+    ) {
+      // The library grew at its end (a folder scan): the earlier paths match as they did, and
+      // only the new ones are searched.
+      const added = Array.from(
+        { length: paths.length - before.length },
+        (_, k) => before.length + k,
+      );
+      this.result = this.result.concat(searchLibrary(paths, words, scope, added));
+    } else {
+      // Each word of the previous query is then in the new one, whole or as the start of a word.
+      const narrows = same && this.words !== '' && words.startsWith(this.words);
+      this.result = searchLibrary(paths, words, scope, narrows ? this.result : null);
+    }
     this.paths = paths;
     this.scope = scope;
     this.words = words;

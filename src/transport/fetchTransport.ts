@@ -76,23 +76,61 @@ function arrivesAsDeclared(response: FetchLikeResponse): boolean {
   return encoding === '' || encoding === 'identity';
 }
 
-async function readAll(response: FetchLikeResponse, limit: number): Promise<Uint8Array> {
-  const stream = response.body;
-  const length = declaredLength(response);
-  if (length !== null && length > limit) {
-    void stream?.cancel().catch(() => {});
-    throw new TransportError('protocol');
+/** A reader that reads straight into the caller's buffer, when the body is a byte stream. */
+function byobReader(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return stream.getReader({ mode: 'byob' });
+  } catch {
+    return null; // not a byte stream (a phone's fetch, a transformed body)
   }
-  if (stream === null || (length !== null && arrivesAsDeclared(response))) {
-    // A body of known length within the limit is taken in one piece: the browser assembles it
-    // without handing every chunk to script. (Checked once more when it is in, for a fetch
-    // without a stream.)
-    const body = new Uint8Array(await response.arrayBuffer());
-    if (body.byteLength > limit) throw new TransportError('protocol');
-    return body;
+}
+
+/** The least room a body is read into at first. */
+const firstRoom = 64 * 1024;
+
+/**
+ * Reads a byte stream into one buffer as it arrives: the browser copies each piece straight
+ * into it, with no chunk made for script and no copy at the end. The room starts at `expected`
+ * bytes and a little more (the declared length, or the last answer's), so a poll's answer
+ * mostly fits at once; it doubles when full, never past one byte over the limit, and reading
+ * stops there.
+ */
+async function readInto(
+  reader: ReadableStreamBYOBReader,
+  limit: number,
+  expected: number,
+): Promise<Uint8Array> {
+  const room = Math.max(firstRoom, expected + 1 + (expected >> 4));
+  let buffer = new ArrayBuffer(Math.min(limit + 1, room));
+  let read = 0;
+  for (;;) {
+    if (read === buffer.byteLength) {
+      if (read > limit) {
+        void reader.cancel().catch(() => {});
+        throw new TransportError('protocol');
+      }
+      const larger = new Uint8Array(Math.min(limit + 1, buffer.byteLength * 2));
+      larger.set(new Uint8Array(buffer, 0, read));
+      buffer = larger.buffer;
+    }
+    // The read takes the buffer over and hands it back filled a little further.
+    const { done, value } = await reader.read(new Uint8Array(buffer, read));
+    if (value === undefined) throw new TransportError('protocol');
+    buffer = value.buffer;
+    if (done) break;
+    read += value.byteLength;
   }
-  // Otherwise the bytes are counted as they are unpacked, and reading stops past the limit.
-  const reader = stream.getReader();
+  // An answer much smaller than its room is copied out, so the room is not kept with it.
+  return read + (read >> 3) < buffer.byteLength
+    ? new Uint8Array(buffer.slice(0, read))
+    : new Uint8Array(buffer, 0, read);
+}
+
+/** Reads a stream's chunks as they come, stopping past the limit; one copy at the end. */
+async function readChunks(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  limit: number,
+): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
   let read = 0;
   for (;;) {
@@ -115,6 +153,38 @@ async function readAll(response: FetchLikeResponse, limit: number): Promise<Uint
   return body;
 }
 
+/**
+ * The answer's body, refused past `limit` bytes as they are unpacked. `expected` is how long
+ * the last answer from this desktop was (0 for none): room for the next.
+ */
+async function readAll(
+  response: FetchLikeResponse,
+  limit: number,
+  expected: number,
+): Promise<Uint8Array> {
+  const stream = response.body;
+  const length = declaredLength(response);
+  if (length !== null && length > limit) {
+    void stream?.cancel().catch(() => {});
+    throw new TransportError('protocol');
+  }
+  // A byte stream (a browser's fetch, Node's) is read into one buffer, whatever the answer
+  // declares: a declared length gives the room, and a body that unpacks to more is still
+  // counted as it comes.
+  const reader = stream === null ? null : byobReader(stream);
+  if (reader !== null) return readInto(reader, limit, length ?? expected);
+  if (stream === null || (length !== null && arrivesAsDeclared(response))) {
+    // A body of known length within the limit is taken in one piece: fetch assembles it
+    // without handing every chunk to script. (Checked once more when it is in, for a fetch
+    // without a stream.)
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (body.byteLength > limit) throw new TransportError('protocol');
+    return body;
+  }
+  // Otherwise the bytes are counted as they are unpacked, and reading stops past the limit.
+  return readChunks(stream.getReader(), limit);
+}
+
 /** How long after an answer a desktop counts as connected (its connection kept alive). */
 export const warmConnectionMs = 5000;
 
@@ -126,6 +196,8 @@ export function createFetchTransport(
 ): HttpTransport {
   const inFlight = new Set<(error: TransportError) => void>();
   const lastAnswerAt = new Map<string, number>();
+  /** How long the last answer body to each request of a desktop was: room for the next. */
+  const lastLength = new Map<string, number>();
   let closed = false;
 
   const send = async (request: HttpRequest): Promise<HttpAnswer> => {
@@ -165,6 +237,8 @@ export function createFetchTransport(
 
     try {
       const origin = request.url.origin;
+      // A poll's answer is sized like the last poll's, not like a command's in between.
+      const asked = `${request.method} ${origin}${request.url.pathname}`;
       const warm = Date.now() - (lastAnswerAt.get(origin) ?? -Infinity) < warmConnectionMs;
       if (warm) deadline(timeouts.headersMs, 'timeout');
       else deadline(timeouts.connectMs + timeouts.headersMs, 'unreachable');
@@ -184,7 +258,11 @@ export function createFetchTransport(
         throw new TransportError('protocol');
       }
       deadline(timeouts.bodyMs, 'timeout');
-      const body = await during(readAll(response, bodyLimit), 'protocol');
+      const body = await during(
+        readAll(response, bodyLimit, lastLength.get(asked) ?? 0),
+        'protocol',
+      );
+      lastLength.set(asked, body.byteLength);
       return { status: response.status, body };
     } finally {
       clearTimeout(timer);
