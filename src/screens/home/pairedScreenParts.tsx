@@ -1,8 +1,11 @@
-// The parts of the screen that only a paired phone shows: the connected body (the tabs, the
-// list, the sliders), its notices, the navigation bar and the keyboard shortcuts. In the browser they are a chunk of their own,
-// loaded when a pairing is being made or a saved one is taken up (see pairedScreenLoader.web.ts).
+// The parts of the screen that only a phone with a desktop shows: the connected body (the tabs,
+// the list, the sliders), its notices, the navigation bar, the keyboard shortcuts and the list
+// of desktops. In the browser they are a chunk of their own, loaded when a pairing is being
+// made or a saved one is taken up, or once there is a desktop to list (see
+// pairedScreenLoader.web.ts).
 
 export { ConnectedBody } from './ConnectedBody';
+export { DesktopListBody } from './frame/DesktopList';
 export { NavigationBar } from './frame/NavigationBar';
 export { Notices } from './frame/Notices';
 export { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
