@@ -4,9 +4,16 @@
 // made or a saved one is taken up, or once there is a desktop to list (see
 // pairedScreenLoader.web.ts).
 
+import { deviceFeedback } from '@/ui/deviceFeedback';
+import { provideDeviceFeedback } from '@/ui/touchFeedback';
+
 export { ConnectedBody } from './ConnectedBody';
 export { DesktopListBody } from './frame/DesktopList';
 export { NavigationBar } from './frame/NavigationBar';
 export { Notices } from './frame/Notices';
 export { KeyboardShortcuts } from './shortcuts/KeyboardShortcuts';
 export { PlayerBarSlot } from './compactPlayer/PlayerBarSlot';
+
+// The touch you can feel and the screen's hold (expo-haptics, expo-keep-awake) come with these
+// parts, the only ones that ask for them.
+provideDeviceFeedback(deviceFeedback);
