@@ -32,6 +32,13 @@ type Side = 'page' | 'app';
 async function drawn(page: Page, side: Side) {
   const selectors = Object.fromEntries(Object.entries(parts).map(([name, p]) => [name, p[side]]));
   return page.evaluate((chosen) => {
+    const drawnText = (element: Element): string => {
+      const own = getComputedStyle(element, '::before').content;
+      let text = own === 'none' ? '' : own.slice(1, -1);
+      for (let i = 0; i < element.children.length; i++)
+        text += drawnText(element.children[i] as Element);
+      return text;
+    };
     const looks: Record<string, unknown> = {
       page: getComputedStyle(document.body).backgroundColor,
     };
@@ -48,7 +55,8 @@ async function drawn(page: Page, side: Side) {
       const style = getComputedStyle(element);
       looks[name] = {
         box: [box.x, box.y, box.width, box.height].map((v) => Math.round(v * 2) / 2).join(' '),
-        text: (element as HTMLElement).innerText,
+        // The page draws its texts as generated content, which no reader of its text finds.
+        text: (element as HTMLElement).innerText || drawnText(element),
         color: style.color,
         fill: style.backgroundColor,
         border: `${style.borderTopWidth} ${style.borderTopColor}`,
@@ -87,6 +95,17 @@ test.each([
     expect(before).toEqual(after);
   },
 );
+
+test("the page's frame holds no text that a wait for the app's own could find", async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  const page = await context.newPage();
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(appUrl());
+  await page.locator('.ff-header').waitFor();
+  expect(await page.getByText('Vantel Remote').count()).toBe(0);
+  expect(await page.evaluate(() => document.body.textContent?.includes('OFFLINE'))).toBe(false);
+  await context.close();
+});
 
 test("the app's first render takes the page's frame away", async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
