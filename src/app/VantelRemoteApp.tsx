@@ -13,8 +13,6 @@ import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
 import { themedStyles, ThemeProvider } from '../ui/ThemeProvider';
 import { webStartMetrics } from '../ui/webStartMetrics';
 
-export const appTitle = 'Vantel Remote';
-
 // Development builds run under StrictMode, which renders and runs effects twice to show code
 // that does not survive React's re-runs; release builds leave it out.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
@@ -34,12 +32,7 @@ export default function VantelRemoteApp({
   settings = appSettings,
   services,
 }: VantelRemoteAppProps) {
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.title = appTitle;
-      document.documentElement.lang = 'en-US';
-    }
-  }, []);
+  // The page's title and language are in its HTML (app.json's "web" part).
   useEffect(() => closeKeyboardOnFingerDrag(), []);
   useEffect(() => void settings.load(), [settings]);
   const { theme } = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
