@@ -13,7 +13,6 @@ import { useFontScale } from '@/ui/textScale';
 import { ScannerHost } from '../scanner/ScannerHost';
 import { activeDesktop, showsPairingForm } from '@/state/home/homeController';
 import { listTopPadding } from './bodyPadding';
-import { CardInView } from './compactPlayer/cardInView';
 import { Header } from './frame/Header';
 import { RestoringBody } from './frame/RestoringBody';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
@@ -84,7 +83,11 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     [noticeLeft],
   );
   // Whether the card has scrolled out of the one column, for the compact player bar.
-  const [cardSpot] = useState(() => new CardInView(listTopPadding));
+  // Made with the paired screen's parts, the only ones that read it.
+  const cardSpot = useMemo(
+    () => pairedParts && new pairedParts.CardInView(listTopPadding),
+    [pairedParts],
+  );
 
   const view: HomeView = {
     state,
@@ -122,7 +125,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       contentWidth={view.contentWidth}
       bottomPadding={24 + insets.bottom}
     />
-  ) : pairedParts ? (
+  ) : pairedParts && cardSpot ? (
     <>
       <pairedParts.ConnectedBody
         view={view}
@@ -165,7 +168,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
               {body}
             </View>
           </View>
-          {connected && pairedParts && !rail ? (
+          {connected && pairedParts && cardSpot && !rail ? (
             <>
               <pairedParts.PlayerBarSlot
                 cardSpot={cardSpot}
