@@ -18,12 +18,12 @@ afterAll(async () => {
 
 /** Each part of the header: where it is in the page's frame and in the app's. */
 const parts = {
-  icon: { page: '.ff-icon', app: '[role="banner"] > :nth-child(1)' },
-  title: { page: '.ff-title', app: '[role="banner"] [role="heading"] > :nth-child(1)' },
-  tagline: { page: '.ff-tagline', app: '[role="banner"] [role="heading"] > :nth-child(2)' },
-  badge: { page: '.ff-badge', app: '[data-testid="connection-badge"]' },
-  dot: { page: '.ff-dot', app: '[data-testid="connection-badge"] > :nth-child(1)' },
-  word: { page: '.ff-word', app: '[data-testid="connection-badge"] > :nth-child(2)' },
+  icon: { page: '.ff .icon', app: '[role="banner"] > :nth-child(1)' },
+  title: { page: '.ff .title', app: '[role="banner"] [role="heading"] > :nth-child(1)' },
+  tagline: { page: '.ff .tag', app: '[role="banner"] [role="heading"] > :nth-child(2)' },
+  badge: { page: '.ff .badge', app: '[data-testid="connection-badge"]' },
+  dot: { page: '.ff .dot', app: '[data-testid="connection-badge"] > :nth-child(1)' },
+  word: { page: '.ff .word', app: '[data-testid="connection-badge"] > :nth-child(2)' },
 } as const;
 
 type Side = 'page' | 'app';
@@ -77,7 +77,7 @@ async function open(width: number, scheme: 'light' | 'dark', side: Side) {
   if (side === 'page') await page.route('**/*.js', (route) => route.abort());
   await page.goto(appUrl());
   if (side === 'app') await page.getByTestId('connection-badge').waitFor();
-  else await page.locator('.ff-header').waitFor();
+  else await page.locator('.ff .head').waitFor();
   const looks = await drawn(page, side);
   await context.close();
   return looks;
@@ -101,7 +101,7 @@ test("the page's frame holds no text that a wait for the app's own could find", 
   const page = await context.newPage();
   await page.route('**/*.js', (route) => route.abort());
   await page.goto(appUrl());
-  await page.locator('.ff-header').waitFor();
+  await page.locator('.ff .head').waitFor();
   expect(await page.getByText('Vantel Remote').count()).toBe(0);
   expect(await page.evaluate(() => document.body.textContent?.includes('OFFLINE'))).toBe(false);
   await context.close();
@@ -112,6 +112,6 @@ test("the app's first render takes the page's frame away", async () => {
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.getByTestId('connection-badge').waitFor();
-  expect(await page.locator('[data-first-frame]').count()).toBe(0);
+  expect(await page.locator('.ff').count()).toBe(0);
   await context.close();
 });
