@@ -9,9 +9,13 @@ import { preferenceStore } from '../storage/preferenceStore';
 import { PhoneSettings } from '../state/settings/phoneSettings';
 import { RemoteHomeScreen, type RemoteHomeScreenProps } from '../screens/home/RemoteHomeScreen';
 import { PhoneSettingsProvider } from '../screens/settings/phoneSettingsContext';
+
 import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
 import { themedStyles, ThemeProvider } from '../ui/ThemeProvider';
 import { webStartMetrics } from '../ui/webStartMetrics';
+
+/** Fetches a saved pairing's screen as the app starts, in the browser (see index.ts). */
+export { loadForSavedPairing } from '../screens/home/pairedScreenLoader';
 
 // Development builds run under StrictMode, which renders and runs effects twice to show code
 // that does not survive React's re-runs; release builds leave it out.
