@@ -6,7 +6,9 @@
 // domain enabled: every byte the load fetched (HTML, JavaScript, fonts, images and the favicon
 // each declares), the JavaScript among them, and the first contentful paint, at normal speed
 // and with the CPU slowed 4×. When the JavaScript is above its goal, the source maps of both
-// builds say where the bytes come from.
+// builds say where the bytes come from. A returning user's load (a saved pairing taken up) is
+// held against the blank template's first load in bytes, and in time against the same commit
+// built as one bundle (unsplitBuild.ts): from the navigation to the paired screen painted.
 
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,11 +20,12 @@ import { basename, join } from 'node:path';
 import { repoRoot } from '../e2e/webBuild';
 import { serveStatic } from '../tools/browser/staticServer';
 import { texts } from '../e2e/app';
-import { startDesktopSim } from '../tools/desktop-sim/index';
+import { startDesktopSim, type DesktopSim } from '../tools/desktop-sim/index';
 import { benchBuild, pairByTyping, sleep } from './browser/benchPages';
-import { RawBrowser, showsText } from './browser/rawCdp';
+import { RawBrowser, showsText, type RawPage } from './browser/rawCdp';
 import { attributeDir } from './bundleParts';
 import { report } from './harness';
+import { exportUnsplitBuild } from './unsplitBuild';
 
 const loads = 9;
 
@@ -227,6 +230,81 @@ async function returningLoad(browser: RawBrowser, server: CountingServer) {
   }
 }
 
+/**
+ * Notes in the page when the paired screen was first painted: the moment a message posted from
+ * the frame that first has it runs, after that frame's style, layout and paint.
+ */
+const pairedPaintWatch = `(() => {
+  if (window.__pairedWatch) return;
+  window.__pairedWatch = true;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => { window.__pairedPainted = performance.now(); };
+  const frame = () => {
+    if (document.querySelector('[data-testid="connected-body"]')) channel.port2.postMessage(0);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/** A page of `server`'s build, paired with `sim` once through the form. */
+async function pairedPage(browser: RawBrowser, server: CountingServer, sim: DesktopSim) {
+  const page = await browser.newPage();
+  page.addInitScript(pairedPaintWatch);
+  await page.goto(server.url);
+  await pairByTyping(page, sim);
+  return page;
+}
+
+/** Opens the paired page again (nothing cached): ms from the navigation to the paired screen. */
+async function restoreMs(page: RawPage, server: CountingServer, rate: number): Promise<number> {
+  await page.throttle(rate);
+  try {
+    await page.goto(server.url);
+    await page.waitFor('window.__pairedPainted !== undefined', 60_000, 'the restored screen');
+    return await page.evaluate<number>('window.__pairedPainted');
+  } finally {
+    await page.throttle(1);
+  }
+}
+
+/**
+ * Restore → the paired screen painted, this build against the same commit as one bundle, in
+ * turns, at 20,000 items: `loads` reopenings of each at every CPU rate.
+ */
+async function restoreTimes(browser: RawBrowser, app: CountingServer, unsplit: CountingServer) {
+  const sim = await startDesktopSim({
+    host: '127.0.0.1',
+    port: 0,
+    code: '135790',
+    librarySize: 20_000,
+    allowedOrigins: [app.url, unsplit.url],
+  });
+  const pages = [await pairedPage(browser, app, sim), await pairedPage(browser, unsplit, sim)];
+  const servers = [app, unsplit];
+  try {
+    for (const rate of [1, 4]) {
+      const times: [number[], number[]] = [[], []];
+      for (const side of [0, 1]) await restoreMs(pages[side]!, servers[side]!, rate);
+      for (let i = 0; i < loads; i++) {
+        const order = i % 2 === 0 ? [0, 1] : [1, 0];
+        for (const side of order)
+          times[side as 0 | 1].push(await restoreMs(pages[side]!, servers[side]!, rate));
+      }
+      const [split, whole] = times.map(median) as [number, number];
+      report(
+        `a returning user's restore to the paired screen, vs one bundle of the same commit` +
+          (rate === 1 ? '' : `, CPU slowed ${rate}x`),
+        split / whole,
+        1,
+        `median of ${loads}, 20000 items: ${split.toFixed(0)} ms vs ${whole.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    for (const page of pages) await page.close();
+    await sim.close();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1] as number;
@@ -278,8 +356,10 @@ export default async function firstLoad(): Promise<void> {
   const browser = await RawBrowser.launch();
   try {
     const blank = exportBlankApp(unpackBlankTemplate(scratch));
+    const unsplit = exportUnsplitBuild(scratch);
     const appServer = await countingServer(app);
     const blankServer = await countingServer(blank);
+    const unsplitServer = await countingServer(unsplit);
     try {
       for (const rate of [1, 4]) {
         const mine: Load[] = [];
@@ -339,9 +419,11 @@ export default async function firstLoad(): Promise<void> {
             `${median(theirs.map((l) => l.fcp)).toFixed(0)} ms`,
         );
       }
+      await restoreTimes(browser, appServer, unsplitServer);
     } finally {
       await appServer.close();
       await blankServer.close();
+      await unsplitServer.close();
     }
   } finally {
     await browser.close();

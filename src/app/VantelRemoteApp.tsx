@@ -9,11 +9,13 @@ import { preferenceStore } from '../storage/preferenceStore';
 import { PhoneSettings } from '../state/settings/phoneSettings';
 import { RemoteHomeScreen, type RemoteHomeScreenProps } from '../screens/home/RemoteHomeScreen';
 import { PhoneSettingsProvider } from '../screens/settings/phoneSettingsContext';
+
 import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
 import { themedStyles, ThemeProvider } from '../ui/ThemeProvider';
 import { webStartMetrics } from '../ui/webStartMetrics';
 
-export const appTitle = 'Vantel Remote';
+/** Fetches a saved pairing's screen as the app starts, in the browser (see index.ts). */
+export { loadForSavedPairing } from '../screens/home/pairedScreenLoader';
 
 // Development builds run under StrictMode, which renders and runs effects twice to show code
 // that does not survive React's re-runs; release builds leave it out.
@@ -34,12 +36,7 @@ export default function VantelRemoteApp({
   settings = appSettings,
   services,
 }: VantelRemoteAppProps) {
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.title = appTitle;
-      document.documentElement.lang = 'en-US';
-    }
-  }, []);
+  // The page's title and language are in its HTML (app.json's "web" part).
   useEffect(() => closeKeyboardOnFingerDrag(), []);
   useEffect(() => void settings.load(), [settings]);
   const { theme } = useSyncExternalStore(settings.subscribe, settings.getSnapshot);

@@ -1,5 +1,10 @@
 import { MemoryKeyValueStore } from './keyValueStore';
-import { EncryptedWebStore, createPairingStore, indexedDbKeyVault } from './pairingStore';
+import {
+  EncryptedWebStore,
+  createPairingStore,
+  holdsSavedItems,
+  indexedDbKeyVault,
+} from './pairingStore';
 
 /** Just enough of IndexedDB for one object store with get and add. */
 function fakeIndexedDb() {
@@ -132,6 +137,31 @@ describe('EncryptedWebStore', () => {
     await Promise.all([first.setItem('a', 'one'), second.setItem('b', 'two')]);
     expect(await first.getItem('b')).toBe('two');
     expect(await second.getItem('a')).toBe('one');
+  });
+});
+
+describe('holdsSavedItems', () => {
+  /** The part of localStorage it reads, over the fake's items. */
+  const listed = (items: Map<string, string>) => ({
+    get length() {
+      return items.size;
+    },
+    key: (index: number) => [...items.keys()][index] ?? null,
+  });
+
+  it('tells a storage with saved items from one without, before any is read', async () => {
+    const storage = fakeLocalStorage();
+    storage.setItem('appTheme', 'dark');
+    expect(holdsSavedItems(listed(storage.items))).toBe(false);
+    const store = new EncryptedWebStore(
+      crypto,
+      indexedDbKeyVault(fakeIndexedDb().factory),
+      storage,
+    );
+    await store.setItem('desktops', '[]');
+    expect(holdsSavedItems(listed(storage.items))).toBe(true);
+    await store.removeItem('desktops');
+    expect(holdsSavedItems(listed(storage.items))).toBe(false);
   });
 });
 

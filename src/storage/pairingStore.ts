@@ -84,6 +84,15 @@ export function indexedDbKeyVault(factory: IDBFactory): KeyVault {
 const itemPrefix = 'vantel-remote:';
 const formatTag = 'v1';
 
+/**
+ * Whether the encrypted store holds anything, seen at once without reading it: the web build
+ * fetches what a saved pairing's screen needs while the pairing itself is still being read.
+ */
+export function holdsSavedItems(storage: Pick<Storage, 'length' | 'key'>): boolean {
+  for (let i = 0; i < storage.length; i++) if (storage.key(i)?.startsWith(itemPrefix)) return true;
+  return false;
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);

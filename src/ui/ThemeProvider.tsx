@@ -4,13 +4,13 @@
 // follow it too.
 
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import type { Palette } from './palette';
 import { themeOf, type Theme } from './theme';
 import { isDarkTheme, type ThemeChoice, themeNameOf, type ThemeName, themes } from './themes';
+import { paintWindow } from './windowBackground';
 
 export interface DrawnTheme {
   readonly name: ThemeName;
@@ -36,13 +36,7 @@ export function ThemeProvider({ choice, children }: ThemeProviderProps) {
   const name = themeNameOf(choice, system);
   const current = drawn[name];
   const { background } = current.palette;
-  useEffect(() => {
-    void SystemUI.setBackgroundColorAsync(background).catch(() => {});
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.style.colorScheme = isDarkTheme(name) ? 'dark' : 'light';
-      document.body.style.backgroundColor = background;
-    }
-  }, [name, background]);
+  useEffect(() => paintWindow(background, isDarkTheme(name)), [name, background]);
   return (
     <ThemeContext.Provider value={current}>
       <StatusBar style={isDarkTheme(name) ? 'light' : 'dark'} />

@@ -1,23 +1,10 @@
-// The touch you can feel, and the screen kept on: the platform's calls behind the app's own
-// small names. Either may be missing (a browser without them, a phone that refuses): then
-// nothing happens, and nothing is reported.
+// The touch you can feel, and the screen kept on (deviceFeedback.ts). On the phones the calls
+// are in from the start; in the browser they come with the paired screen's chunk, the only
+// screen that asks for them (touchFeedback.web.ts).
 
-import * as Haptics from 'expo-haptics';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { deviceFeedback, type DeviceFeedback } from './deviceFeedback';
 
-/** A light tick, for a transport tap or a step of a slider. */
-export function lightTick(): void {
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-}
+export const { lightTick, screenWakeLock } = deviceFeedback;
 
-const wakeTag = 'vantel-remote-paired';
-
-/** The hold on the screen that keeps it on. */
-export const screenWakeLock = {
-  activate(): void {
-    void activateKeepAwakeAsync(wakeTag).catch(() => {});
-  },
-  release(): void {
-    void deactivateKeepAwake(wakeTag).catch(() => {});
-  },
-};
+/** Hands over the platform's calls; on the phones they are in already. */
+export function provideDeviceFeedback(_calls: DeviceFeedback): void {}

@@ -13,8 +13,6 @@ import { useFontScale } from '@/ui/textScale';
 import { ScannerHost } from '../scanner/ScannerHost';
 import { activeDesktop, showsPairingForm } from '@/state/home/homeController';
 import { listTopPadding } from './bodyPadding';
-import { CardInView } from './compactPlayer/cardInView';
-import { DesktopListBody } from './frame/DesktopList';
 import { Header } from './frame/Header';
 import { RestoringBody } from './frame/RestoringBody';
 import { HomeScreenRun, type HomeServices } from './homeScreenRun';
@@ -54,9 +52,10 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   const desktops = hasDesktops ? desktopsButton : null;
   const innerWidth = window.width - insets.left - insets.right;
   const shape = screenShape(innerWidth, window.height - insets.top - insets.bottom, fontScale);
-  // The paired screen's parts, fetched in the browser while a pairing is made or restored.
+  // The paired screen's parts (the list of desktops among them), fetched in the browser while a
+  // pairing is made or restored, or as soon as there is a desktop to list.
   const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
-  const needsPaired = paired || state.busy;
+  const needsPaired = paired || state.busy || hasDesktops;
   useEffect(() => {
     if (needsPaired) loadPairedScreen();
   }, [needsPaired]);
@@ -84,7 +83,11 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
     [noticeLeft],
   );
   // Whether the card has scrolled out of the one column, for the compact player bar.
-  const [cardSpot] = useState(() => new CardInView(listTopPadding));
+  // Made with the paired screen's parts, the only ones that read it.
+  const cardSpot = useMemo(
+    () => pairedParts && new pairedParts.CardInView(listTopPadding),
+    [pairedParts],
+  );
 
   const view: HomeView = {
     state,
@@ -98,8 +101,9 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
   // Beside the card, or scrolling with the list, the connected body draws the header.
   const headerInBody = headerInList || sideBySide;
 
-  const body = state.desktopListOpen ? (
-    <DesktopListBody
+  const listParts = state.desktopListOpen ? pairedParts : null;
+  const body = listParts ? (
+    <listParts.DesktopListBody
       desktops={state.desktops}
       activeId={state.activeDesktopId}
       link={state.link}
@@ -121,7 +125,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
       contentWidth={view.contentWidth}
       bottomPadding={24 + insets.bottom}
     />
-  ) : pairedParts ? (
+  ) : pairedParts && cardSpot ? (
     <>
       <pairedParts.ConnectedBody
         view={view}
@@ -164,7 +168,7 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
               {body}
             </View>
           </View>
-          {connected && pairedParts && !rail ? (
+          {connected && pairedParts && cardSpot && !rail ? (
             <>
               <pairedParts.PlayerBarSlot
                 cardSpot={cardSpot}

@@ -16,3 +16,6 @@ export function loadPairedScreen(): void {}
 export function subscribePairedScreen(_listener: () => void): () => void {
   return () => {};
 }
+
+/** As the app starts: the parts are in already. */
+export function loadForSavedPairing(): void {}

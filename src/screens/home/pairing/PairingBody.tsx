@@ -1,8 +1,8 @@
 // The unpaired screen: the introduction, the network banner, the pairing card (pairing/), the
 // privacy note and the footer.
 
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel, Eyebrow, Footer, PrivacyNote } from '@/ui/Kit';
 import { listKeyboardDismissMode } from '@/ui/keyboardDismiss';
@@ -10,7 +10,7 @@ import { themedStyles } from '@/ui/ThemeProvider';
 import { space } from '@/ui/tokens';
 import { lead, typeScale } from '@/ui/typography';
 import { NetworkBanner } from '../frame/NetworkBanner';
-import { useHomeController } from '../homeControllerContext';
+import { loadedPairedScreen, subscribePairedScreen } from '../pairedScreenLoader';
 import { PairingCard, type PairingCardProps } from './PairingCard';
 
 export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
@@ -22,22 +22,6 @@ export interface PairingBodyProps extends Omit<PairingCardProps, 'cardWidth'> {
   backTo: string | null;
 }
 
-/** "Back to ‹name›": leaves the form shown to add a desktop. */
-const BackToDesktop = memo(function BackToDesktop({ name }: { name: string }) {
-  const { desktopList } = useHomeController();
-  const styles = useStyles();
-  return (
-    <Pressable
-      onPress={desktopList.stopAdding}
-      accessibilityRole="button"
-      accessibilityLabel={`Back to ${name}`}
-      style={styles.back}
-    >
-      <Text style={styles.backText}>{`‹  Back to ${name}`}</Text>
-    </Pressable>
-  );
-});
-
 export const PairingBody = memo(function PairingBody({
   restoring,
   statusText,
@@ -47,6 +31,9 @@ export const PairingBody = memo(function PairingBody({
   ...card
 }: PairingBodyProps) {
   const styles = useStyles();
+  // "Back to ‹name›" comes with the paired screen's parts, in by the time a desktop is added
+  // (they are fetched as soon as there is a desktop).
+  const pairedParts = useSyncExternalStore(subscribePairedScreen, loadedPairedScreen);
 
   return (
     <ScrollView
@@ -57,7 +44,7 @@ export const PairingBody = memo(function PairingBody({
       automaticallyAdjustKeyboardInsets
       testID="pairing-body"
     >
-      {backTo !== null ? <BackToDesktop name={backTo} /> : null}
+      {backTo !== null && pairedParts ? <pairedParts.BackToDesktop name={backTo} /> : null}
       <Eyebrow text="THE LOCAL PLAYER CONTROLLER" />
       <View
         style={styles.headline}
@@ -124,16 +111,6 @@ const useStyles = themedStyles((palette) =>
     },
     footer: {
       marginTop: footerMarginTop,
-    },
-    back: {
-      alignSelf: 'flex-start',
-      minHeight: 44,
-      justifyContent: 'center',
-      marginBottom: space.md,
-    },
-    backText: {
-      ...typeScale.label,
-      color: palette.accent,
     },
   }),
 );
