@@ -4,28 +4,28 @@
 // its name (in place of "Tap to play"), the matched part marked; that is worked out here, for
 // the rows drawn only. A tap on its remove button hides the row at once (the remove can be
 // undone for a few seconds).
+//
+// The row is few parts: its outline holding the icon and the two texts, the button laid over
+// them that plays, and the remove button beside it; its height is known before it is drawn
+// (rowMetrics.ts).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
-import { minTouchTarget } from '@/ui/panelMetrics';
 import { describeMatch } from '@/models/librarySearch';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
-import { useRowStyles } from './libraryRowStyles';
+import { useRowCut, useRowStyles } from './libraryRowStyles';
 import { usePanelSlice } from './panelSlice';
+import { rowIconSize } from './rowMetrics';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
-const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
-/** Below this window width (a phone at 200% zoom) the title is too narrow for whole words on
- * two lines; it keeps one, cut with an ellipsis. */
-const twoLinesFrom = 240;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -40,6 +40,7 @@ export const MediaListTile = memo(function MediaListTile({
   const panelSlice = usePanelSlice();
   const styles = useStyles();
   const rowStyles = useRowStyles();
+  const { layout, styles: cut } = useRowCut();
   const palette = usePalette();
 
   const controller = useHomeController();
@@ -67,37 +68,46 @@ export const MediaListTile = memo(function MediaListTile({
     [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
-  const titleLines = useWindowDimensions().width < twoLinesFrom ? 1 : 2;
 
   return (
     <View style={panelSlice.middle}>
       <View
-        style={[rowStyles.row, selected ? styles.rowSelected : rowStyles.rowNormal]}
+        style={[rowStyles.frame, cut.frame, selected ? styles.rowSelected : rowStyles.rowNormal]}
         testID={`library-row-${index}`}
       >
         {/* What the row shows. Screen readers hear it from the button laid over it, whose
             label joins the two lines with a pause. */}
-        <View style={rowStyles.main} aria-hidden>
+        {layout.narrow ? null : (
           <DecorativeIcon
             name={icon}
-            size={20}
+            size={rowIconSize}
             color={selected ? palette.highlight : palette.accent}
+            style={cut.icon}
           />
-          <View style={rowStyles.texts}>
-            <Text style={rowStyles.title} numberOfLines={titleLines} ellipsizeMode="tail">
-              {title}
-            </Text>
-            {/* One line under the name, whatever it says, so that a search that brings or
-                takes the folder line moves no row. */}
-            <Text style={[rowStyles.subtitle, folder !== null ? styles.folder : null]}>
-              {folder !== null && match !== null ? (
-                <MarkedText text={folder.name} ranges={match.ranges} />
-              ) : (
-                subtitle
-              )}
-            </Text>
-          </View>
-        </View>
+        )}
+        <Text
+          style={[rowStyles.title, cut.title]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          aria-hidden
+        >
+          {title}
+        </Text>
+        {/* The folder's name, where the row matched by it, has the subtitle's room: a search
+            that brings or takes the folder line moves no row. */}
+        {folder !== null && match !== null ? (
+          <Text
+            style={[rowStyles.subtitle, styles.folder]}
+            numberOfLines={layout.subtitleLines}
+            aria-hidden
+          >
+            <MarkedText text={folder.name} ranges={match.ranges} />
+          </Text>
+        ) : (
+          <Text style={rowStyles.subtitle} aria-hidden>
+            {subtitle}
+          </Text>
+        )}
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
@@ -106,7 +116,7 @@ export const MediaListTile = memo(function MediaListTile({
           }
           accessibilityState={{ selected }}
           android_ripple={{ color: palette.outline }}
-          style={styles.tapArea}
+          style={cut.tapArea}
         />
         <Pressable
           {...removeTooltip.props}
@@ -115,9 +125,9 @@ export const MediaListTile = memo(function MediaListTile({
           accessibilityLabel={`Remove ${title}`}
           accessibilityHint={removeText}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
-          style={styles.remove}
+          style={cut.button}
         >
-          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+          <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
           {removeTooltip.bubble}
         </Pressable>
       </View>
@@ -131,22 +141,9 @@ const useStyles = themedStyles((palette) =>
       backgroundColor: palette.rowSelected,
       borderColor: palette.rowSelectedBorder,
     },
-    tapArea: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      left: 0,
-      right: removeWidth,
-    },
     // The folder that made the row match, under its name.
     folder: {
       color: palette.foreground,
-    },
-    remove: {
-      width: removeWidth,
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'center',
     },
   }),
 );

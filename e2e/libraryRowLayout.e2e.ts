@@ -1,0 +1,133 @@
+// The library's rows as drawn: every item row and folder row stands exactly as tall as
+// `libraryRowHeight` says for the width its tab's content gets (the list is told that height
+// instead of measuring rows), whole lists and searched ones alike, on a phone, on a phone at
+// 200% zoom (a 195 × 422 CSS px page at twice the pixel density) and in a wide window; and a
+// title of forty characters shows whole, on at most two lines, at each of them.
+import type { Page } from 'playwright-core';
+
+import { libraryRowHeight } from '../src/testSupport/libraryRowHeight';
+import { button, selectTab, typeInto, waitShown } from './app';
+import { waitForPolls } from './desktop';
+import { desktopSession } from './fixture';
+
+/** Forty characters of a file name. */
+const longTitle = 'Harbor Echo - Salt and Static (Live).mp3';
+
+const music = [
+  `C:\\Users\\Alex\\Music\\Harbor Echo\\${longTitle}`,
+  'C:\\Users\\Alex\\Music\\Harbor Echo\\Tide.mp3',
+  'C:\\Users\\Alex\\Music\\Nova Lights\\Live\\01 Intro.mp3',
+  'C:\\Users\\Alex\\Music\\Nova Lights\\Glass Rain.wav',
+  'C:\\Users\\Alex\\Music\\Loose Track.mp3',
+];
+
+interface RowBox {
+  name: string;
+  /** The width of the tab's content the row stands in. */
+  contentWidth: number;
+  /** From the row's top to the next row's top: its slice of the panel. */
+  height: number;
+  /** The list's cell around it. */
+  cell: number;
+}
+
+/** Every item and folder row drawn now, with the width it stands in and its height. */
+function rowBoxes(page: Page): Promise<RowBox[]> {
+  return page.evaluate(() => {
+    const rows = document.querySelectorAll(
+      '[data-testid^="library-row-"], [data-testid^="library-folder-"]',
+    );
+    const found: RowBox[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const slice = rows[i]!.parentElement!;
+      const box = slice.getBoundingClientRect();
+      found.push({
+        name: rows[i]!.getAttribute('data-testid')!,
+        contentWidth: box.width,
+        height: box.height,
+        cell: slice.parentElement!.getBoundingClientRect().height,
+      });
+    }
+    return found;
+  });
+}
+
+/** Fails unless each row drawn now stands as tall as `libraryRowHeight` says. */
+async function expectRowsOfKnownHeight(page: Page, least: number): Promise<number> {
+  const rows = await rowBoxes(page);
+  expect(rows.length).toBeGreaterThanOrEqual(least);
+  const off = rows
+    .map((row) => ({ ...row, expected: libraryRowHeight(row.contentWidth, 1) }))
+    .filter((row) => Math.abs(row.height - row.expected) > 0.5 || row.cell !== row.height);
+  expect(off).toEqual([]);
+  return rows[0]!.height;
+}
+
+const byFolder = (page: Page) => page.getByRole('switch', { name: 'Browse by folder' });
+const search = (page: Page) =>
+  page
+    .getByRole('searchbox', { name: /^Search music/ })
+    .or(page.getByRole('textbox', { name: /^Search music/ }));
+
+const windows = [
+  ['a 390 × 844 phone', { width: 390, height: 844 }, { touch: true }, 'wide'],
+  [
+    'a 390 px phone at 200% zoom (195 × 422 CSS px)',
+    { width: 195, height: 422 },
+    { touch: true, deviceScaleFactor: 2 },
+    'narrow',
+  ],
+  ['a 1024 × 768 window', { width: 1024, height: 768 }, {}, 'wide'],
+] as const;
+
+describe.each(windows)('library rows in %s', (_name, viewport, look, cut) => {
+  const s = desktopSession({ viewport, look });
+  beforeAll(async () => {
+    s.sim.state.music = [...music];
+    await waitForPolls(s.sim, 1);
+    await selectTab(s.page, 'Music');
+    await waitShown(s.page, `${music.length} tracks on this PC`);
+  });
+
+  test('a 40-character title shows whole on at most two lines', async () => {
+    const { page } = s;
+    expect(longTitle).toHaveLength(40);
+    const title = page.getByText(longTitle, { exact: true });
+    await title.scrollIntoViewIfNeeded();
+    const shown = await title.evaluate((node) => {
+      const element = node as HTMLElement;
+      const line = parseFloat(getComputedStyle(element).lineHeight);
+      return {
+        lines: Math.round(element.getBoundingClientRect().height / line),
+        cut: element.scrollHeight > element.clientHeight + 1,
+      };
+    });
+    expect(shown.cut).toBe(false);
+    expect(shown.lines).toBeLessThanOrEqual(2);
+    // The row's own button stays a touch target beside it.
+    const remove = (await button(page, `Remove ${longTitle}`).boundingBox())!;
+    expect(remove.width).toBe(44);
+    expect(remove.height).toBeGreaterThanOrEqual(44);
+  });
+
+  test('item rows and folder rows stand as tall as the list is told, searched or not', async () => {
+    const { page } = s;
+    const itemRow = await expectRowsOfKnownHeight(page, music.length);
+    // The cut this window gets: narrow rows are the taller.
+    expect(itemRow).toBe(libraryRowHeight(cut === 'narrow' ? 179 : 358, 1));
+
+    // Rows that matched by a folder show its name in the subtitle's room.
+    await typeInto(search(page), 'nova');
+    await waitShown(page, 'Glass Rain.wav');
+    await page.getByTestId('library-match').first().waitFor();
+    await expectRowsOfKnownHeight(page, 2);
+    await button(page, 'Clear search').click();
+    await waitShown(page, longTitle);
+
+    await byFolder(page).click();
+    await page.getByRole('button', { name: /^Nova Lights, folder, / }).waitFor();
+    await expectRowsOfKnownHeight(page, 3);
+    await byFolder(page).click();
+    await waitShown(page, longTitle);
+  });
+});
