@@ -5,9 +5,10 @@
 // title of forty characters shows whole, on at most two lines, at each of them.
 import type { Page } from 'playwright-core';
 
+import { doubleTapMs } from '../src/state/home/libraryRemoval';
 import { libraryRowHeight } from '../src/testSupport/libraryRowHeight';
-import { button, selectTab, typeInto, waitShown } from './app';
-import { waitForPolls } from './desktop';
+import { button, libraryRow, selectTab, typeInto, waitShown } from './app';
+import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
 
 /** Forty characters of a file name. */
@@ -129,5 +130,29 @@ describe.each(windows)('library rows in %s', (_name, viewport, look, cut) => {
     await expectRowsOfKnownHeight(page, 3);
     await byFolder(page).click();
     await waitShown(page, longTitle);
+  });
+
+  test('the keyboard and a tap reach both buttons of a row', async () => {
+    const { page, sim } = s;
+    const second = 'Tide.mp3';
+    await libraryRow(page, second).focus();
+    const played = await expectOneCommand(sim, () => page.keyboard.press('Enter'));
+    expect(played.body).toBe('{"action":"play-music","index":1}');
+    await libraryRow(page, second, 'Selected on desktop').waitFor();
+
+    // The remove button hides its row at once, and Undo brings it back, nothing sent.
+    const since = sim.received.length;
+    await button(page, `Remove ${second}`).focus();
+    await page.keyboard.press('Enter');
+    await libraryRow(page, second).waitFor({ state: 'detached' });
+    await button(page, 'Undo remove').click();
+    await libraryRow(page, second).waitFor();
+    // A tap after the double-tap guard, which takes a second tap for the first one's twin.
+    await page.waitForTimeout(doubleTapMs + 50);
+    await button(page, `Remove ${second}`).click();
+    await libraryRow(page, second).waitFor({ state: 'detached' });
+    await button(page, 'Undo remove').click();
+    await libraryRow(page, second).waitFor();
+    expect(commandsSince(sim, since)).toEqual([]);
   });
 });

@@ -10,12 +10,14 @@
 // (rowMetrics.ts).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, memo, type Ref, type RefObject, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
 import { describeMatch } from '@/models/librarySearch';
+import type { LibraryKind } from '@/models/libraryKind';
+import type { HomeController } from '@/state/home/homeController';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
@@ -59,81 +61,160 @@ export const MediaListTile = memo(function MediaListTile({
       ? 'movie'
       : 'music-note';
 
-  const onPress = useCallback(
-    () => controller.playFromLibrary(kind, index),
-    [controller, kind, index],
-  );
-  const onRemove = useCallback(
-    () => controller.removeFromLibrary(kind, index),
+  const removeButton = useRef<unknown>(null);
+  const act = useMemo(
+    () => rowActions(controller, kind, index, removeButton),
     [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
+  const playLabel =
+    folder !== null ? `${title}, in ${folder.name}, ${subtitle}` : `${title}, ${subtitle}`;
+  const frameStyle = [
+    rowStyles.frame,
+    cut.frame,
+    selected ? styles.rowSelected : rowStyles.rowNormal,
+  ];
 
-  return (
-    <View style={panelSlice.middle}>
-      <View
-        style={[rowStyles.frame, cut.frame, selected ? styles.rowSelected : rowStyles.rowNormal]}
-        testID={`library-row-${index}`}
-      >
-        {/* What the row shows. Screen readers hear it from the button laid over it, whose
-            label joins the two lines with a pause. */}
-        {layout.narrow ? null : (
-          <DecorativeIcon
-            name={icon}
-            size={rowIconSize}
-            color={selected ? palette.highlight : palette.accent}
-            style={cut.icon}
-          />
-        )}
+  // What the row shows. Screen readers hear it from the button laid over it, whose label joins
+  // the two lines with a pause.
+  const shows = (
+    <>
+      {layout.narrow ? null : (
+        <DecorativeIcon
+          name={icon}
+          size={rowIconSize}
+          color={selected ? palette.highlight : palette.accent}
+          style={cut.icon}
+        />
+      )}
+      <Text style={[rowStyles.title, cut.title]} numberOfLines={2} ellipsizeMode="tail" aria-hidden>
+        {title}
+      </Text>
+      {/* The folder's name, where the row matched by it, has the subtitle's room: a search
+          that brings or takes the folder line moves no row. */}
+      {folder !== null && match !== null ? (
         <Text
-          style={[rowStyles.title, cut.title]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
+          style={[rowStyles.subtitle, styles.folder]}
+          numberOfLines={layout.subtitleLines}
           aria-hidden
         >
-          {title}
+          <MarkedText text={folder.name} ranges={match.ranges} />
         </Text>
-        {/* The folder's name, where the row matched by it, has the subtitle's room: a search
-            that brings or takes the folder line moves no row. */}
-        {folder !== null && match !== null ? (
-          <Text
-            style={[rowStyles.subtitle, styles.folder]}
-            numberOfLines={layout.subtitleLines}
-            aria-hidden
+      ) : (
+        <Text style={rowStyles.subtitle} aria-hidden>
+          {subtitle}
+        </Text>
+      )}
+    </>
+  );
+  const removeIcon = (
+    <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
+  );
+
+  if (inBrowser) {
+    // The browser's own buttons, and one click handler for both: the row takes the click.
+    const tip = removeTooltip.props as TooltipHandlers;
+    return (
+      <View style={panelSlice.middle}>
+        <WebView style={frameStyle} testID={`library-row-${index}`} onClick={act.click}>
+          {shows}
+          <WebView
+            role="button"
+            aria-label={playLabel}
+            accessibilityState={{ selected }}
+            style={[cut.tapArea, webButton]}
+          />
+          <WebView
+            ref={removeButton}
+            role="button"
+            aria-label={`Remove ${title}`}
+            style={[cut.button, webButton]}
+            onPointerEnter={(event) => {
+              if (event.pointerType === 'mouse') tip.onHoverIn?.(event);
+            }}
+            onPointerLeave={tip.onHoverOut}
+            onPointerDown={tip.onPressIn}
+            onFocus={tip.onFocus}
+            onBlur={tip.onBlur}
           >
-            <MarkedText text={folder.name} ranges={match.ranges} />
-          </Text>
-        ) : (
-          <Text style={rowStyles.subtitle} aria-hidden>
-            {subtitle}
-          </Text>
-        )}
+            {removeIcon}
+            {removeTooltip.bubble}
+          </WebView>
+        </WebView>
+      </View>
+    );
+  }
+  return (
+    <View style={panelSlice.middle}>
+      <View style={frameStyle} testID={`library-row-${index}`}>
+        {shows}
         <Pressable
-          onPress={onPress}
+          onPress={act.play}
           accessibilityRole="button"
-          accessibilityLabel={
-            folder !== null ? `${title}, in ${folder.name}, ${subtitle}` : `${title}, ${subtitle}`
-          }
+          accessibilityLabel={playLabel}
           accessibilityState={{ selected }}
           android_ripple={{ color: palette.outline }}
           style={cut.tapArea}
         />
         <Pressable
           {...removeTooltip.props}
-          onPress={onRemove}
+          onPress={act.remove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
           accessibilityHint={removeText}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
           style={cut.button}
         >
-          <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
+          {removeIcon}
           {removeTooltip.bubble}
         </Pressable>
       </View>
     </View>
   );
 });
+
+/** What a row's taps do; in the browser one click handler tells the remove button's own. */
+function rowActions(
+  controller: HomeController,
+  kind: LibraryKind,
+  index: number,
+  removeButton: RefObject<unknown>,
+) {
+  const play = () => controller.playFromLibrary(kind, index);
+  const remove = () => controller.removeFromLibrary(kind, index);
+  const click = ({ target }: { target: unknown }) => {
+    const button = removeButton.current;
+    if (button instanceof Node && target instanceof Node && button.contains(target)) remove();
+    else play();
+  };
+  return { play, remove, click };
+}
+
+const inBrowser = Platform.OS === 'web';
+
+/** The tooltip's handlers, as the browser's tooltip gives them (tooltip.web.tsx). */
+interface TooltipHandlers {
+  onHoverIn?: (event: unknown) => void;
+  onHoverOut?: () => void;
+  onFocus?: (event: unknown) => void;
+  onBlur?: () => void;
+  onPressIn?: () => void;
+}
+
+/** The browser's View, which takes the page's click, pointer and focus handlers as they are. */
+const WebView = View as unknown as ComponentType<
+  Omit<ViewProps, 'onPointerEnter' | 'onPointerLeave' | 'onPointerDown' | 'onFocus' | 'onBlur'> & {
+    ref?: Ref<unknown>;
+    onClick?: (event: { target: unknown }) => void;
+    onPointerEnter?: (event: { pointerType: string }) => void;
+    onPointerLeave?: () => void;
+    onPointerDown?: () => void;
+    onFocus?: (event: unknown) => void;
+    onBlur?: () => void;
+  }
+>;
+
+const webButton = { cursor: 'pointer' } as const;
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
