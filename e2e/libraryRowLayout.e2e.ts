@@ -1,12 +1,13 @@
 // The library's rows as drawn: every item row and folder row stands exactly as tall as
 // `libraryRowHeight` says for the width its tab's content gets (the list is told that height
 // instead of measuring rows), whole lists and searched ones alike, on a phone, on a phone at
-// 200% zoom (a 195 × 422 CSS px page at twice the pixel density) and in a wide window; and a
-// title of forty characters shows whole, on at most two lines, at each of them.
+// 200% zoom (a 195 × 422 CSS px page at twice the pixel density), held sideways and in a wide
+// window; a title of forty characters shows whole, on at most two lines, at each of them; and
+// the keyboard and a tap reach both buttons of a row.
 import type { Page } from 'playwright-core';
 
 import { doubleTapMs } from '../src/state/home/libraryRemoval';
-import { libraryRowHeight } from '../src/testSupport/libraryRowHeight';
+import { libraryRowHeight, pairedContentWidth } from '../src/testSupport/libraryRowHeight';
 import { button, libraryRow, selectTab, typeInto, waitShown } from './app';
 import { commandsSince, expectOneCommand, waitForPolls } from './desktop';
 import { desktopSession } from './fixture';
@@ -78,6 +79,7 @@ const windows = [
     { touch: true, deviceScaleFactor: 2 },
     'narrow',
   ],
+  ['a phone held sideways, 844 × 390', { width: 844, height: 390 }, { touch: true }, 'wide'],
   ['a 1024 × 768 window', { width: 1024, height: 768 }, {}, 'wide'],
 ] as const;
 
@@ -114,6 +116,12 @@ describe.each(windows)('library rows in %s', (_name, viewport, look, cut) => {
   test('item rows and folder rows stand as tall as the list is told, searched or not', async () => {
     const { page } = s;
     const itemRow = await expectRowsOfKnownHeight(page, music.length);
+    // The rows work their cut out from the same width as the screen gives the tab's content.
+    const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+    const [first] = await rowBoxes(page);
+    expect(first!.contentWidth).toBe(
+      pairedContentWidth(viewport.width, viewport.height, noInsets, 1),
+    );
     // The cut this window gets: narrow rows are the taller.
     expect(itemRow).toBe(libraryRowHeight(cut === 'narrow' ? 179 : 358, 1));
 
