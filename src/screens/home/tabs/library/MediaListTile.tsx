@@ -11,7 +11,15 @@
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { type ComponentType, memo, type Ref, type RefObject, useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
@@ -214,7 +222,8 @@ const WebView = View as unknown as ComponentType<
   }
 >;
 
-const webButton = { cursor: 'pointer' } as const;
+/** What the browser's Pressable gives its button: the hand, and a tap that waits for no zoom. */
+const webButton = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;
 
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
