@@ -29,8 +29,9 @@ const firstHeadings = tabHeadings.map(
   ([tab, heading]) => [tab, tab === 'Video' ? 'VIDEO LIBRARY' : heading] as const,
 );
 
-/** A library long enough to scroll well past 2,000 px. */
-const librarySize = { music: 120, videos: 40 };
+/** A music library long enough to scroll well past 2,000 px; videos few enough that the Video
+ * tab's options, after them, are drawn without scrolling on the wide windows. */
+const librarySize = { music: 120, videos: 24 };
 
 const region = (page: Page) => page.getByRole('region', { name: 'Player' });
 

@@ -4,28 +4,38 @@
 // its name (in place of "Tap to play"), the matched part marked; that is worked out here, for
 // the rows drawn only. A tap on its remove button hides the row at once (the remove can be
 // undone for a few seconds).
+//
+// The row is few parts: its outline holding the icon and the two texts, the button laid over
+// them that plays, and the remove button beside it; its height is known before it is drawn
+// (rowMetrics.ts).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type ComponentType, memo, type Ref, type RefObject, useMemo, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
-import { minTouchTarget } from '@/ui/panelMetrics';
 import { describeMatch } from '@/models/librarySearch';
+import type { LibraryKind } from '@/models/libraryKind';
+import type { HomeController } from '@/state/home/homeController';
 import { fileName } from './libraryFilter';
 import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
-import { useRowStyles } from './libraryRowStyles';
+import { useRowCut, useRowStyles } from './libraryRowStyles';
 import { usePanelSlice } from './panelSlice';
+import { rowIconSize } from './rowMetrics';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
 
-const removeWidth = minTouchTarget;
 const removeText = 'Remove from desktop library';
-/** Below this window width (a phone at 200% zoom) the title is too narrow for whole words on
- * two lines; it keeps one, cut with an ellipsis. */
-const twoLinesFrom = 240;
 
 export type MediaListTileProps = LibraryRowProps;
 
@@ -40,6 +50,7 @@ export const MediaListTile = memo(function MediaListTile({
   const panelSlice = usePanelSlice();
   const styles = useStyles();
   const rowStyles = useRowStyles();
+  const { layout, styles: cut } = useRowCut();
   const palette = usePalette();
 
   const controller = useHomeController();
@@ -58,66 +69,111 @@ export const MediaListTile = memo(function MediaListTile({
       ? 'movie'
       : 'music-note';
 
-  const onPress = useCallback(
-    () => controller.playFromLibrary(kind, index),
-    [controller, kind, index],
-  );
-  const onRemove = useCallback(
-    () => controller.removeFromLibrary(kind, index),
+  const removeButton = useRef<unknown>(null);
+  const act = useMemo(
+    () => rowActions(controller, kind, index, removeButton),
     [controller, kind, index],
   );
   const removeTooltip = useTooltip(removeText);
-  const titleLines = useWindowDimensions().width < twoLinesFrom ? 1 : 2;
+  const playLabel =
+    folder !== null ? `${title}, in ${folder.name}, ${subtitle}` : `${title}, ${subtitle}`;
+  const frameStyle = [
+    rowStyles.frame,
+    cut.frame,
+    selected ? styles.rowSelected : rowStyles.rowNormal,
+  ];
 
+  // What the row shows. Screen readers hear it from the button laid over it, whose label joins
+  // the two lines with a pause.
+  const shows = (
+    <>
+      {layout.narrow ? null : (
+        <DecorativeIcon
+          name={icon}
+          size={rowIconSize}
+          color={selected ? palette.highlight : palette.accent}
+          style={cut.icon}
+        />
+      )}
+      <Text style={[rowStyles.title, cut.title]} numberOfLines={2} ellipsizeMode="tail" aria-hidden>
+        {title}
+      </Text>
+      {/* The folder's name, where the row matched by it, has the subtitle's room: a search
+          that brings or takes the folder line moves no row. */}
+      {folder !== null && match !== null ? (
+        <Text
+          style={[rowStyles.subtitle, styles.folder]}
+          numberOfLines={layout.subtitleLines}
+          aria-hidden
+        >
+          <MarkedText text={folder.name} ranges={match.ranges} />
+        </Text>
+      ) : (
+        <Text style={rowStyles.subtitle} aria-hidden>
+          {subtitle}
+        </Text>
+      )}
+    </>
+  );
+  const removeIcon = (
+    <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
+  );
+
+  if (inBrowser) {
+    // The browser's own buttons, and one click handler for both: the row takes the click.
+    const tip = removeTooltip.props as TooltipHandlers;
+    return (
+      <View style={panelSlice.middle}>
+        <WebView style={frameStyle} testID={`library-row-${index}`} onClick={act.click}>
+          {shows}
+          <WebView
+            role="button"
+            aria-label={playLabel}
+            accessibilityState={{ selected }}
+            style={[cut.tapArea, webButton]}
+          />
+          <WebView
+            ref={removeButton}
+            role="button"
+            aria-label={`Remove ${title}`}
+            style={[cut.button, webButton]}
+            onPointerEnter={(event) => {
+              if (event.pointerType === 'mouse') tip.onHoverIn?.(event);
+            }}
+            onPointerLeave={tip.onHoverOut}
+            onPointerDown={tip.onPressIn}
+            onFocus={tip.onFocus}
+            onBlur={tip.onBlur}
+          >
+            {removeIcon}
+            {removeTooltip.bubble}
+          </WebView>
+        </WebView>
+      </View>
+    );
+  }
   return (
     <View style={panelSlice.middle}>
-      <View
-        style={[rowStyles.row, selected ? styles.rowSelected : rowStyles.rowNormal]}
-        testID={`library-row-${index}`}
-      >
-        {/* What the row shows. Screen readers hear it from the button laid over it, whose
-            label joins the two lines with a pause. */}
-        <View style={rowStyles.main} aria-hidden>
-          <DecorativeIcon
-            name={icon}
-            size={20}
-            color={selected ? palette.highlight : palette.accent}
-          />
-          <View style={rowStyles.texts}>
-            <Text style={rowStyles.title} numberOfLines={titleLines} ellipsizeMode="tail">
-              {title}
-            </Text>
-            {/* One line under the name, whatever it says, so that a search that brings or
-                takes the folder line moves no row. */}
-            <Text style={[rowStyles.subtitle, folder !== null ? styles.folder : null]}>
-              {folder !== null && match !== null ? (
-                <MarkedText text={folder.name} ranges={match.ranges} />
-              ) : (
-                subtitle
-              )}
-            </Text>
-          </View>
-        </View>
+      <View style={frameStyle} testID={`library-row-${index}`}>
+        {shows}
         <Pressable
-          onPress={onPress}
+          onPress={act.play}
           accessibilityRole="button"
-          accessibilityLabel={
-            folder !== null ? `${title}, in ${folder.name}, ${subtitle}` : `${title}, ${subtitle}`
-          }
+          accessibilityLabel={playLabel}
           accessibilityState={{ selected }}
           android_ripple={{ color: palette.outline }}
-          style={styles.tapArea}
+          style={cut.tapArea}
         />
         <Pressable
           {...removeTooltip.props}
-          onPress={onRemove}
+          onPress={act.remove}
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
           accessibilityHint={removeText}
           android_ripple={{ color: palette.outline, borderless: true, radius: 18 }}
-          style={styles.remove}
+          style={cut.button}
         >
-          <MaterialIcons name="remove-circle-outline" size={20} color={palette.muted} />
+          {removeIcon}
           {removeTooltip.bubble}
         </Pressable>
       </View>
@@ -125,28 +181,59 @@ export const MediaListTile = memo(function MediaListTile({
   );
 });
 
+/** What a row's taps do; in the browser one click handler tells the remove button's own. */
+function rowActions(
+  controller: HomeController,
+  kind: LibraryKind,
+  index: number,
+  removeButton: RefObject<unknown>,
+) {
+  const play = () => controller.playFromLibrary(kind, index);
+  const remove = () => controller.removeFromLibrary(kind, index);
+  const click = ({ target }: { target: unknown }) => {
+    const button = removeButton.current;
+    if (button instanceof Node && target instanceof Node && button.contains(target)) remove();
+    else play();
+  };
+  return { play, remove, click };
+}
+
+const inBrowser = Platform.OS === 'web';
+
+/** The tooltip's handlers, as the browser's tooltip gives them (tooltip.web.tsx). */
+interface TooltipHandlers {
+  onHoverIn?: (event: unknown) => void;
+  onHoverOut?: () => void;
+  onFocus?: (event: unknown) => void;
+  onBlur?: () => void;
+  onPressIn?: () => void;
+}
+
+/** The browser's View, which takes the page's click, pointer and focus handlers as they are. */
+const WebView = View as unknown as ComponentType<
+  Omit<ViewProps, 'onPointerEnter' | 'onPointerLeave' | 'onPointerDown' | 'onFocus' | 'onBlur'> & {
+    ref?: Ref<unknown>;
+    onClick?: (event: { target: unknown }) => void;
+    onPointerEnter?: (event: { pointerType: string }) => void;
+    onPointerLeave?: () => void;
+    onPointerDown?: () => void;
+    onFocus?: (event: unknown) => void;
+    onBlur?: () => void;
+  }
+>;
+
+/** What the browser's Pressable gives its button: the hand, and a tap that waits for no zoom. */
+const webButton = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;
+
 const useStyles = themedStyles((palette) =>
   StyleSheet.create({
     rowSelected: {
       backgroundColor: palette.rowSelected,
       borderColor: palette.rowSelectedBorder,
     },
-    tapArea: {
-      position: 'absolute',
-      top: 0,
-      bottom: 0,
-      left: 0,
-      right: removeWidth,
-    },
     // The folder that made the row match, under its name.
     folder: {
       color: palette.foreground,
-    },
-    remove: {
-      width: removeWidth,
-      alignSelf: 'stretch',
-      alignItems: 'center',
-      justifyContent: 'center',
     },
   }),
 );
