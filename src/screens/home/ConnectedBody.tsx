@@ -52,7 +52,7 @@ import { ItemHeights, MeasuredItems } from './compactPlayer/measuredItems';
 import { Header, type DesktopsButtonProps } from './frame/Header';
 import { screenShape, type ScreenShape } from './screenShape';
 import { tabEntry } from './tabs/tabTable';
-import { libraryRowHeight } from './tabs/library/rowMetrics';
+import { useRowCut } from './tabs/library/libraryRowStyles';
 
 export { bodySidePadding };
 
@@ -321,7 +321,9 @@ export function ConnectedBody({
   }, [libraryQuery, settledQuery]);
   const [scrolled] = useState(() => new ScrollOffset());
   const onScrolled = useCallback((offset: number) => scrolled.set(offset), [scrolled]);
-  const { height: windowHeight, fontScale } = useWindowDimensions();
+  const windowHeight = useWindowDimensions().height;
+  // The rows' height, from the very cut the rows draw themselves in.
+  const rowHeight = useRowCut().layout.height;
   // Unchanged items stay the very objects of the render before.
   const [stable] = useState(() => new StableItems());
   const next = connectedParts(
@@ -346,7 +348,7 @@ export function ConnectedBody({
   const list = (
     <BodyList
       parts={parts}
-      rowHeight={libraryRowHeight(view.contentWidth, fontScale)}
+      rowHeight={rowHeight}
       heights={heights}
       tab={view.state.tab}
       bottomPadding={bottomPadding}
