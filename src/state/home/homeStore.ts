@@ -1,8 +1,12 @@
 // The store of the home controller's record: it holds the record and the four inputs' texts,
 // hands the screens one frozen snapshot of both (the same object until something changes),
 // and tells its subscribers once after every change. React binds to it through subscribe and
-// getSnapshot. It closes when the screen goes away: nothing changes the snapshot afterwards.
+// getSnapshot. The screen's frame binds to the frame snapshot instead, which stays the same
+// object through a change of the playback position alone (a poll while the desktop plays):
+// the position reaches the screen through the playback clock. It closes when the screen goes
+// away: nothing changes the snapshot afterwards.
 
+import type { RemotePlayerState } from '@/models/remotePlayerState';
 import { TextInputState } from './controllerParts';
 import {
   initialRecord,
@@ -38,7 +42,10 @@ export class HomeStore implements RecordAccess {
   /** The record, replaced whole by every change; the screens read it through the snapshot. */
   private current: HomeRecord = initialRecord;
   private snapshot: HomeSnapshot | null = null;
+  /** The snapshot as of its last change of anything but the position. */
+  private frame: HomeSnapshot | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly frameListeners = new Set<() => void>();
   private open = true;
 
   get alive(): boolean {
@@ -61,6 +68,23 @@ export class HomeStore implements RecordAccess {
   getSnapshot = (): HomeSnapshot => {
     this.snapshot ??= this.readSnapshot();
     return this.snapshot;
+  };
+
+  /** Like `subscribe`, but not called for a change of the playback position alone. */
+  subscribeFrame = (listener: () => void): (() => void) => {
+    this.frameListeners.add(listener);
+    return () => {
+      this.frameListeners.delete(listener);
+    };
+  };
+
+  /**
+   * The snapshot, kept through changes of the playback position alone: its position is the
+   * one of its last other change (what shows the position reads the playback clock).
+   */
+  getFrameSnapshot = (): HomeSnapshot => {
+    this.frame ??= this.getSnapshot();
+    return this.frame;
   };
 
   apply(change: HomeChange): void {
@@ -100,6 +124,7 @@ export class HomeStore implements RecordAccess {
     this.codeInput.dispose();
     this.searchInput.dispose();
     this.listeners.clear();
+    this.frameListeners.clear();
   }
 
   private fieldOf(input: TextInputState): PairingField | null {
@@ -123,10 +148,30 @@ export class HomeStore implements RecordAccess {
     const previous = this.snapshot;
     if (previous !== null) {
       const next = this.readSnapshot();
-      const keys = Object.keys(next) as (keyof HomeSnapshot)[];
-      if (keys.every((key) => Object.is(next[key], previous[key]))) return;
+      if (sameSnapshot(next, previous)) return;
       this.snapshot = next;
     }
+    const frame = this.frame;
+    const frameChanged =
+      frame === null || this.snapshot === null || !sameSnapshot(this.snapshot, frame, true);
+    if (frameChanged) this.frame = null;
     for (const listener of [...this.listeners]) listener();
+    if (frameChanged) for (const listener of [...this.frameListeners]) listener();
   }
+}
+
+/** Whether two snapshots hold the same values; `anyPosition`: whatever their positions. */
+function sameSnapshot(a: HomeSnapshot, b: HomeSnapshot, anyPosition = false): boolean {
+  const keys = Object.keys(a) as (keyof HomeSnapshot)[];
+  return keys.every(
+    (key) =>
+      Object.is(a[key], b[key]) ||
+      (anyPosition && key === 'playerState' && samePlayer(a.playerState, b.playerState)),
+  );
+}
+
+/** Whether two player states differ in their position alone (or not at all). */
+function samePlayer(a: RemotePlayerState, b: RemotePlayerState): boolean {
+  const keys = Object.keys(a) as (keyof RemotePlayerState)[];
+  return keys.every((key) => key === 'position' || Object.is(a[key], b[key]));
 }
