@@ -1,14 +1,24 @@
 // A text that follows a value that changes by itself (the elapsed time under the position
-// slider), without its parent rendering again. In the browser it updates its own text node at
-// each change and never renders for one; on the phones it is the one small part that renders.
+// slider), without its parent or itself rendering again: it writes its own node at each
+// change. In the browser that is the text node of its element; on the phones, where a text's
+// content changes only with a render, it is a read-only text input whose text is written to
+// the native view (the slider beside it tells a screen reader the same time, so the input is
+// hidden from screen readers).
 
-import { type ComponentRef, memo, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
+import { type ComponentRef, memo, useLayoutEffect, useRef } from 'react';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+} from 'react-native';
 
+import { writeNative } from './nativeWrites';
 import type { Followed } from './positionFollow';
 
 const onWeb = Platform.OS === 'web';
-const noSubscription = () => () => {};
 
 /** The little of a browser's element this file touches. */
 interface WebNode {
@@ -24,6 +34,13 @@ export function containOnWeb(node: unknown): void {
   if (onWeb && node !== null) (node as WebNode).style.contain = 'layout paint';
 }
 
+/** Writes `text` into the browser element's own text node, if it shows another. */
+function writeWebText(node: unknown, text: string): void {
+  const shown = (node as WebNode | null)?.firstChild;
+  // The text node React made stays, so React's own next update still finds it.
+  if (shown?.nodeType === 3 && shown.nodeValue !== text) shown.nodeValue = text;
+}
+
 export const FollowingText = memo(function FollowingText({
   follow,
   style,
@@ -31,28 +48,52 @@ export const FollowingText = memo(function FollowingText({
   follow: Followed<string>;
   style: StyleProp<TextStyle>;
 }) {
-  // In the browser the text is read when something else renders it, and written in between.
-  const text = useSyncExternalStore(
-    onWeb ? noSubscription : follow.subscribe,
-    follow.current,
-    follow.current,
-  );
-  const node = useRef<ComponentRef<typeof Text>>(null);
-  useEffect(() => {
-    if (!onWeb) return undefined;
+  const node = useRef<ComponentRef<typeof Text> | ComponentRef<typeof TextInput>>(null);
+  useLayoutEffect(() => {
+    // On the phones the input shows what it was rendered with until the first change.
+    let written = follow.current();
     const write = () => {
-      const element = node.current as unknown as WebNode | null;
-      const shown = element?.firstChild;
-      const next = follow.current();
-      // The text node React made stays, so React's own next update still finds it.
-      if (shown?.nodeType === 3 && shown.nodeValue !== next) shown.nodeValue = next;
+      const text = follow.current();
+      if (onWeb) writeWebText(node.current, text);
+      else if (text !== written) writeNative(node.current, { text });
+      written = text;
     };
-    write();
+    if (onWeb) write();
     return follow.subscribe(write);
   }, [follow]);
+  // Read when something else renders it, and written in between.
+  const text = follow.current();
+  if (onWeb) {
+    return (
+      <Text ref={node as never} style={style}>
+        {text}
+      </Text>
+    );
+  }
   return (
-    <Text ref={node} style={style}>
-      {text}
-    </Text>
+    <TextInput
+      ref={node as never}
+      defaultValue={text}
+      editable={false}
+      focusable={false}
+      caretHidden
+      contextMenuHidden
+      scrollEnabled={false}
+      underlineColorAndroid="transparent"
+      style={[style, styles.asText]}
+      accessible={false}
+      importantForAccessibility="no"
+      accessibilityElementsHidden
+    />
   );
+});
+
+const styles = StyleSheet.create({
+  // A text input drawn as the text it stands for: no padding, no frame, no touch.
+  asText: {
+    padding: 0,
+    margin: 0,
+    borderWidth: 0,
+    pointerEvents: 'none',
+  },
 });

@@ -170,7 +170,7 @@ export const PositionRow = memo(function PositionRow({
           {...handlers}
         />
       </View>
-      <View style={styles.times} ref={containOnWeb}>
+      <View style={styles.times} ref={containOnWeb} testID="position-times">
         <FollowingText follow={follow.elapsed} style={styles.time} />
         <Text style={styles.time}>{formatTime(duration)}</Text>
       </View>
