@@ -34,6 +34,9 @@ interface Measured {
   confirmed: number[];
   roundTrips: number[];
   frames: number[];
+  /** Where the time to the confirmed state went: release to the command out, its round trip,
+   * its answer to the poll out, the poll's round trip, the poll's answer to the painted frame. */
+  stages: number[][];
 }
 
 /**
@@ -57,6 +60,21 @@ function record(
   into.confirmed.push(after.painted - release);
   for (const r of line.requests) if (r.path === '/state') into.roundTrips.push(r.end - r.start);
   into.frames.push(frameInterval(line));
+  const { command, poll } = exchange;
+  into.stages.push([
+    command.start - release,
+    command.end - command.start,
+    poll.start - command.end,
+    poll.end - poll.start,
+    after.painted - poll.end,
+  ]);
+}
+
+/** The median of each stage, "a / b / c …" in ms. */
+function stagesText(stages: number[][]): string {
+  const count = stages[0]?.length ?? 0;
+  const each = Array.from({ length: count }, (_, i) => median(stages.map((s) => s[i]!)));
+  return each.map((ms) => ms.toFixed(1)).join(' / ');
 }
 
 /**
@@ -78,7 +96,13 @@ async function untilShown(page: RawPage, label: string, timeout = 8000): Promise
   }
 }
 
-const empty = (): Measured => ({ delays: [], confirmed: [], roundTrips: [], frames: [] });
+const empty = (): Measured => ({
+  delays: [],
+  confirmed: [],
+  roundTrips: [],
+  frames: [],
+  stages: [],
+});
 
 /** Drags a slider with the mouse from `from` to `to` of its width, in steps, and lets go. */
 async function dragSlider(page: RawPage, find: string, to: number, from: number): Promise<void> {
@@ -194,7 +218,7 @@ function reportFigure(
     `${name}: the desktop's confirmed state painted, vs 2 round trips + 1 frame${slow}`,
     confirmed / floor,
     rate === 1 ? 1.1 : 1.5,
-    `median ${confirmed.toFixed(1)} ms vs ${floor.toFixed(1)} ms ${detail}`,
+    `median ${confirmed.toFixed(1)} ms vs ${floor.toFixed(1)} ms ${detail}; release to the command out / its round trip / to the poll out / its round trip / to the painted frame, medians: ${stagesText(measured.stages)} ms`,
   );
 }
 
