@@ -27,7 +27,8 @@ export interface RecordAccess {
   readonly record: HomeRecord;
   /**
    * Changes the given fields of the record without telling anyone: the step that stages a
-   * change applies its own afterwards, and the snapshot shows both at once.
+   * change applies its own afterwards (or leaves it to the next change applied), and the
+   * snapshot shows both at once.
    */
   stage(change: HomeChange): void;
   /** Changes the given fields in one step, then notifies the subscribers once. */
@@ -145,15 +146,14 @@ export class HomeStore implements RecordAccess {
 
   /** Replaces the snapshot if the record differs from it, and tells the subscribers. */
   private rebuild(): void {
+    // Built now even if nobody has read the last one: a change staged afterwards stays out of
+    // it until it is applied.
     const previous = this.snapshot;
-    if (previous !== null) {
-      const next = this.readSnapshot();
-      if (sameSnapshot(next, previous)) return;
-      this.snapshot = next;
-    }
+    const next = this.readSnapshot();
+    if (previous !== null && sameSnapshot(next, previous)) return;
+    this.snapshot = next;
     const frame = this.frame;
-    const frameChanged =
-      frame === null || this.snapshot === null || !sameSnapshot(this.snapshot, frame, true);
+    const frameChanged = frame === null || !sameSnapshot(next, frame, true);
     if (frameChanged) this.frame = null;
     for (const listener of [...this.listeners]) listener();
     if (frameChanged) for (const listener of [...this.frameListeners]) listener();
