@@ -15,7 +15,7 @@ import { textRoom, useFontScale } from '@/ui/textScale';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
-import { BusyBar } from './BusyBar';
+import { BusySlot } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
 import { containOnWeb, FollowingText } from './FollowingText';
@@ -50,7 +50,6 @@ export interface NowPlayingCardProps {
   volume: number;
   seekDraft: number | null;
   volumeDraft: number | null;
-  busy: boolean;
   /** The desktop does not answer now: what the card shows is the last known state. */
   stale: boolean;
   /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
@@ -113,7 +112,7 @@ function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: numb
 }
 
 export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
-  const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
+  const { playerState, seekDraft, volumeDraft, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
       artworkTurn: view.artworkTurn,
@@ -124,7 +123,6 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
       volume: playerState.volume,
       seekDraft,
       volumeDraft,
-      busy,
       stale: link === 'reconnecting',
       lastSeenAt,
       width: view.contentWidth,
@@ -207,7 +205,6 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   volume,
   seekDraft,
   volumeDraft,
-  busy,
   stale,
   lastSeenAt,
   width,
@@ -365,7 +362,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 
       <VolumeRow volume={volume} volumeDraft={volumeDraft} narrow={layout.splitTransport} />
 
-      {busy ? <BusyBar /> : null}
+      {/* Follows the commands on their own: the card does not render when one starts or ends. */}
+      <BusySlot />
     </LinearGradient>
   );
 });
