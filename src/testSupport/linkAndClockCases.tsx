@@ -237,5 +237,18 @@ export function linkAndClockCases(): void {
       });
       expect(desktop.take()).toEqual([{ action: 'seek', params: { value: 30 } }]);
     });
+
+    it('sends a step of the slider itself to where it was rendered, the clock having moved on', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 15, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      await settle(5100);
+      // An Android keyboard's arrow moves the native slider, which reports outside a touch.
+      await act(async () => {
+        sliderNamed('Playback position').props.onRNCSliderValueChange({
+          nativeEvent: { value: 15 },
+        });
+      });
+      expect(desktop.take()).toEqual([{ action: 'seek', params: { value: 15 } }]);
+    });
   });
 }

@@ -109,6 +109,8 @@ export const DraftSlider = memo(function DraftSlider({
     [gesture],
   );
   const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
+  /** On the phones, what was last written to the native views of a followed value. */
+  const written = useRef<{ now: number; valueText: string; percent: number } | null>(null);
 
   const onSlidingStart = useCallback(() => {
     gesture.touching = true;
@@ -120,7 +122,7 @@ export const DraftSlider = memo(function DraftSlider({
       const next = readPlatformSlider(Platform.OS, minimumValue, reported);
       if (gesture.touching) onDraft(next);
       // The browser's slider echoes the value it is given after a gesture it lost.
-      else if (reported !== range.value) onCommit(next);
+      else if (reported !== (written.current?.now ?? range.value)) onCommit(next);
     },
     [gesture, range.value, onDraft, onCommit, minimumValue],
   );
@@ -214,7 +216,6 @@ export const DraftSlider = memo(function DraftSlider({
   // was last written (React's own update of the props may have put an older value back).
   const sliderNode = useRef<unknown>(null);
   const spokenNode = useRef<unknown>(null);
-  const written = useRef<{ now: number; valueText: string; percent: number } | null>(null);
   const drawOnPhone = useCallback(
     (now: number, text: string) => {
       const percent = percentOf(now, minimumValue, maximumValue);
