@@ -58,12 +58,7 @@ export class HomeStore implements RecordAccess {
   }
 
   /** Registers a listener called once after every change; returns its removal. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = subscriptionTo(this.listeners);
 
   /** The record and the inputs' texts as one frozen object; the same until something changes. */
   getSnapshot = (): HomeSnapshot => {
@@ -72,12 +67,7 @@ export class HomeStore implements RecordAccess {
   };
 
   /** Like `subscribe`, but not called for a change of the playback position alone. */
-  subscribeFrame = (listener: () => void): (() => void) => {
-    this.frameListeners.add(listener);
-    return () => {
-      this.frameListeners.delete(listener);
-    };
-  };
+  subscribeFrame = subscriptionTo(this.frameListeners);
 
   /**
    * The snapshot, kept through changes of the playback position alone: its position is the
@@ -158,6 +148,16 @@ export class HomeStore implements RecordAccess {
     for (const listener of [...this.listeners]) listener();
     if (frameChanged) for (const listener of [...this.frameListeners]) listener();
   }
+}
+
+/** Registers a listener in `listeners`; returns its removal. */
+function subscriptionTo(listeners: Set<() => void>) {
+  return (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
 }
 
 /** Whether two snapshots hold the same values; `anyPosition`: whatever their positions. */
