@@ -194,7 +194,8 @@ export const DraftSlider = memo(function DraftSlider({
     if (!onWeb || follow === undefined) return undefined;
     const node = webSliderNode(id);
     if (node === null) return undefined;
-    node.style.contain = 'layout paint';
+    // Its height is its own (given), its width the row's: nothing inside changes its size.
+    node.style.contain = 'strict';
     const draw = () => {
       if (gesture.touching || gesture.keyed !== null) return;
       const now = follow.current();
@@ -257,7 +258,8 @@ export const DraftSlider = memo(function DraftSlider({
   };
   const slider = (
     <Slider
-      ref={sliderNode as never}
+      // On the phones the native slider's own node; the browser's slider takes a ref as its own.
+      {...(onWeb ? {} : { ref: sliderNode as never })}
       style={[styles.slider, { height }]}
       {...range}
       disabled={disabled}

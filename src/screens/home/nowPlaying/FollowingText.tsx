@@ -5,7 +5,7 @@
 // the native view (the slider beside it tells a screen reader the same time, so the input is
 // hidden from screen readers).
 
-import { type ComponentRef, memo, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, memo, useCallback, useLayoutEffect, useRef } from 'react';
 import {
   Platform,
   type StyleProp,
@@ -23,15 +23,32 @@ const onWeb = Platform.OS === 'web';
 /** The little of a browser's element this file touches. */
 interface WebNode {
   firstChild: { nodeType: number; nodeValue: string | null } | null;
-  style: { contain: string };
+  style: { contain: string; height: string };
+  getBoundingClientRect(): { height: number };
 }
 
 /**
- * A ref for a row whose content changes by itself: in the browser its layout and paint are
- * kept inside it (`contain`), so an update lays out and paints only the row.
+ * A ref for a row whose content changes by itself without changing its size: in the browser
+ * the row keeps the height it was drawn at, and its size, layout and paint are kept inside it
+ * (`contain: strict`), so an update lays out and paints the row alone, not the page around
+ * it. Measured again after each render of the component that uses it (the text's size may
+ * have changed then); a row drawn at no height (not shown) is left to size itself.
  */
-export function containOnWeb(node: unknown): void {
-  if (onWeb && node !== null) (node as WebNode).style.contain = 'layout paint';
+export function useContainedRow(): (node: unknown) => void {
+  const row = useRef<WebNode | null>(null);
+  useLayoutEffect(() => {
+    const node = row.current;
+    if (!onWeb || node === null) return;
+    node.style.contain = 'layout paint';
+    node.style.height = '';
+    const height = node.getBoundingClientRect().height;
+    if (height <= 0) return;
+    node.style.height = `${height}px`;
+    node.style.contain = 'strict';
+  });
+  return useCallback((node: unknown) => {
+    row.current = onWeb ? (node as WebNode | null) : null;
+  }, []);
 }
 
 /** Writes `text` into the browser element's own text node, if it shows another. */

@@ -18,7 +18,7 @@ import { bodyItem, type BodyItem, type HomeView } from '../homeView';
 import { BusySlot } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
-import { containOnWeb, FollowingText } from './FollowingText';
+import { FollowingText, useContainedRow } from './FollowingText';
 import { followPosition } from './positionFollow';
 import { formatTime } from './formatTime';
 import { positionKeySteps } from './sliderKeys';
@@ -154,6 +154,7 @@ export const PositionRow = memo(function PositionRow({
   useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
   const now = follow.slider.current();
+  const timesRow = useContainedRow();
   return (
     <>
       <View style={dim}>
@@ -168,7 +169,7 @@ export const PositionRow = memo(function PositionRow({
           {...handlers}
         />
       </View>
-      <View style={styles.times} ref={containOnWeb} testID="position-times">
+      <View style={styles.times} ref={timesRow} testID="position-times">
         <FollowingText follow={follow.elapsed} style={styles.time} />
         <Text style={styles.time}>{formatTime(duration)}</Text>
       </View>
