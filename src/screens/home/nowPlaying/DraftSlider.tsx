@@ -12,6 +12,7 @@ import { type KeyPress, withModifier } from '@/ui/keyPress';
 import { theme as measures } from '@/ui/theme';
 import { themedStyles } from '@/ui/ThemeProvider';
 import { platformSlider, readPlatformSlider } from './platformSlider';
+import { holdOnWeb } from './FollowingText';
 import { writeNative } from './nativeWrites';
 import type { Followed } from './positionFollow';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
@@ -194,8 +195,9 @@ export const DraftSlider = memo(function DraftSlider({
     if (!onWeb || follow === undefined) return undefined;
     const node = webSliderNode(id);
     if (node === null) return undefined;
-    // Its height is its own (given), its width the row's: nothing inside changes its size.
-    node.style.contain = 'strict';
+    // Its box (the package's view around it) has the given height and its width: the slider
+    // fills it out of the flow, and a change inside lays out the slider alone.
+    holdOnWeb(node, '100%');
     const draw = () => {
       if (gesture.touching || gesture.keyed !== null) return;
       const now = follow.current();

@@ -5,7 +5,7 @@
 // the native view (the slider beside it tells a screen reader the same time, so the input is
 // hidden from screen readers).
 
-import { type ComponentRef, memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ComponentRef, memo, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   type StyleProp,
@@ -23,32 +23,62 @@ const onWeb = Platform.OS === 'web';
 /** The little of a browser's element this file touches. */
 interface WebNode {
   firstChild: { nodeType: number; nodeValue: string | null } | null;
-  style: { contain: string; height: string };
+  style: Record<'contain' | 'height' | 'position' | 'left' | 'right' | 'top', string>;
   getBoundingClientRect(): { height: number };
 }
 
-/**
- * A ref for a row whose content changes by itself without changing its size: in the browser
- * the row keeps the height it was drawn at, and its size, layout and paint are kept inside it
- * (`contain: strict`), so an update lays out and paints the row alone, not the page around
- * it. Measured again after each render of the component that uses it (the text's size may
- * have changed then); a row drawn at no height (not shown) is left to size itself.
- */
-export function useContainedRow(): (node: unknown) => void {
-  const row = useRef<WebNode | null>(null);
-  useLayoutEffect(() => {
-    const node = row.current;
-    if (!onWeb || node === null) return;
-    node.style.contain = 'layout paint';
-    node.style.height = '';
-    const height = node.getBoundingClientRect().height;
-    if (height <= 0) return;
-    node.style.height = `${height}px`;
-    node.style.contain = 'strict';
+/** Takes `node` out of the flow and holds it in a box of its own (see `useContainedRow`). */
+export function holdOnWeb(node: { style: object }, height: string): void {
+  Object.assign(node.style, {
+    position: 'absolute',
+    left: '0px',
+    right: '0px',
+    top: '0px',
+    height,
+    contain: 'strict',
   });
-  return useCallback((node: unknown) => {
-    row.current = onWeb ? (node as WebNode | null) : null;
-  }, []);
+}
+
+/**
+ * Refs for a row whose content changes by itself without changing its size, and for a box
+ * around it. In the browser the box keeps the height the row was drawn at, and the row is
+ * taken out of the flow into it with its size, layout and paint kept inside (`contain:
+ * strict`): a change then lays out and paints the row alone. (The browser lays out a flex
+ * item, which every view of the app is, with its container; a box taken out of the flow it
+ * can lay out alone.) Measured again after each render of the component that uses them (the
+ * text's size may have changed then); a row drawn at no height (not shown) is left as it is.
+ */
+export function useContainedRow(): { box: (node: unknown) => void; row: (node: unknown) => void } {
+  // The two elements, as their refs hand them over.
+  const [held] = useState(() => new HeldRow());
+  useLayoutEffect(() => held.measure());
+  return held.refs;
+}
+
+/** The box and the row of `useContainedRow`, and how the row is held in the box. */
+class HeldRow {
+  private box: WebNode | null = null;
+  private row: WebNode | null = null;
+  readonly refs = {
+    box: (node: unknown) => {
+      this.box = onWeb ? (node as WebNode | null) : null;
+    },
+    row: (node: unknown) => {
+      this.row = onWeb ? (node as WebNode | null) : null;
+    },
+  };
+
+  measure(): void {
+    const { box, row } = this;
+    if (box === null || row === null) return;
+    Object.assign(row.style, { position: '', left: '', right: '', top: '', height: '' });
+    row.style.contain = '';
+    box.style.height = '';
+    const height = row.getBoundingClientRect().height;
+    if (height <= 0) return;
+    box.style.height = `${height}px`;
+    holdOnWeb(row, `${height}px`);
+  }
 }
 
 /** Writes `text` into the browser element's own text node, if it shows another. */

@@ -154,7 +154,7 @@ export const PositionRow = memo(function PositionRow({
   useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
   const now = follow.slider.current();
-  const timesRow = useContainedRow();
+  const { box: timesBox, row: timesRow } = useContainedRow();
   return (
     <>
       <View style={dim}>
@@ -169,9 +169,11 @@ export const PositionRow = memo(function PositionRow({
           {...handlers}
         />
       </View>
-      <View style={styles.times} ref={timesRow} testID="position-times">
-        <FollowingText follow={follow.elapsed} style={styles.time} />
-        <Text style={styles.time}>{formatTime(duration)}</Text>
+      <View ref={timesBox}>
+        <View style={styles.times} ref={timesRow} testID="position-times">
+          <FollowingText follow={follow.elapsed} style={styles.time} />
+          <Text style={styles.time}>{formatTime(duration)}</Text>
+        </View>
       </View>
     </>
   );
