@@ -45,13 +45,16 @@ export function holdOnWeb(node: { style: object }, height: string): void {
  * taken out of the flow into it with its size, layout and paint kept inside (`contain:
  * strict`): a change then lays out and paints the row alone. (The browser lays out a flex
  * item, which every view of the app is, with its container; a box taken out of the flow it
- * can lay out alone.) Measured again after each render of the component that uses them (the
- * text's size may have changed then); a row drawn at no height (not shown) is left as it is.
+ * can lay out alone.) Measured again when `looks` changes (the row's styles: the text's size
+ * may have changed then); a row drawn at no height (not shown) is left as it is.
  */
-export function useContainedRow(): { box: (node: unknown) => void; row: (node: unknown) => void } {
+export function useContainedRow(looks: unknown): {
+  box: (node: unknown) => void;
+  row: (node: unknown) => void;
+} {
   // The two elements, as their refs hand them over.
   const [held] = useState(() => new HeldRow());
-  useLayoutEffect(() => held.measure());
+  useLayoutEffect(() => held.measure(), [held, looks]);
   return held.refs;
 }
 

@@ -154,7 +154,7 @@ export const PositionRow = memo(function PositionRow({
   useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
   const now = follow.slider.current();
-  const { box: timesBox, row: timesRow } = useContainedRow();
+  const { box: timesBox, row: timesRow } = useContainedRow(styles);
   return (
     <>
       <View style={dim}>
