@@ -14,11 +14,13 @@ import {
   startBenchWeb,
   type AppPage,
 } from './browser/benchPages';
-import { byRole, type RawPage } from './browser/rawCdp';
+import { rowRenderCounterScript } from './browser/measure';
+import { byRole, RawBrowser, type RawPage } from './browser/rawCdp';
 import { report } from './harness';
 import type { DesktopSim } from '../tools/desktop-sim/index';
 
-const commands = 21;
+/** Commands per figure (fewer for a quick look: BENCH_COMMANDS). */
+const commands = Number(process.env.BENCH_COMMANDS ?? 21);
 const cadenceMs = 1300;
 
 function median(values: number[]): number {
@@ -34,6 +36,9 @@ interface Measured {
   confirmed: number[];
   roundTrips: number[];
   frames: number[];
+  /** Where the time to the confirmed state went: release to the command out, its round trip,
+   * its answer to the poll out, the poll's round trip, the poll's answer to the painted frame. */
+  stages: number[][];
 }
 
 /**
@@ -57,6 +62,21 @@ function record(
   into.confirmed.push(after.painted - release);
   for (const r of line.requests) if (r.path === '/state') into.roundTrips.push(r.end - r.start);
   into.frames.push(frameInterval(line));
+  const { command, poll } = exchange;
+  into.stages.push([
+    command.start - release,
+    command.end - command.start,
+    poll.start - command.end,
+    poll.end - poll.start,
+    after.painted - poll.end,
+  ]);
+}
+
+/** The median of each stage, "a / b / c …" in ms. */
+function stagesText(stages: number[][]): string {
+  const count = stages[0]?.length ?? 0;
+  const each = Array.from({ length: count }, (_, i) => median(stages.map((s) => s[i]!)));
+  return each.map((ms) => ms.toFixed(1)).join(' / ');
 }
 
 /**
@@ -78,7 +98,13 @@ async function untilShown(page: RawPage, label: string, timeout = 8000): Promise
   }
 }
 
-const empty = (): Measured => ({ delays: [], confirmed: [], roundTrips: [], frames: [] });
+const empty = (): Measured => ({
+  delays: [],
+  confirmed: [],
+  roundTrips: [],
+  frames: [],
+  stages: [],
+});
 
 /** Drags a slider with the mouse from `from` to `to` of its width, in steps, and lets go. */
 async function dragSlider(page: RawPage, find: string, to: number, from: number): Promise<void> {
@@ -194,8 +220,75 @@ function reportFigure(
     `${name}: the desktop's confirmed state painted, vs 2 round trips + 1 frame${slow}`,
     confirmed / floor,
     rate === 1 ? 1.1 : 1.5,
-    `median ${confirmed.toFixed(1)} ms vs ${floor.toFixed(1)} ms ${detail}`,
+    `median ${confirmed.toFixed(1)} ms vs ${floor.toFixed(1)} ms ${detail}; release to the command out / its round trip / to the poll out / its round trip / to the painted frame, medians: ${stagesText(measured.stages)} ms`,
   );
+}
+
+/**
+ * What a tap on Shuffle renders, from the tap to the desktop's confirmed state painted: the
+ * components of the production build by the names of their props, per tap (counted in a page
+ * of its own, since counting slows the renders it counts).
+ */
+async function rendersPerTap(web: Awaited<ReturnType<typeof startBenchWeb>>, sim: DesktopSim) {
+  const app = await openPairedApp(web, sim, { initScript: rowRenderCounterScript });
+  const read = () => app.page.evaluate<Record<string, number>>('({ ...window.benchComponents })');
+  try {
+    await selectTab(app.page, 'Control');
+    await sleep(500);
+    const before = await read();
+    const count = 6;
+    for (let i = 0; i < count; i++) {
+      const now = sim.state.shuffle ? 'Shuffle On' : 'Shuffle Off';
+      const next = sim.state.shuffle ? 'Shuffle Off' : 'Shuffle On';
+      await app.page.waitFor(byRole('button', now), 10_000, now);
+      await app.page.click(byRole('button', now));
+      await app.page.waitFor(byRole('button', next), 10_000, next);
+      await sleep(cadenceMs * 1.5);
+    }
+    const after = await read();
+    const rendered = Object.entries(after)
+      .map(([name, n]) => [name, (n - (before[name] ?? 0)) / count] as const)
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1]);
+    const total = rendered.reduce((sum, [, n]) => sum + n, 0);
+    const which = rendered
+      .slice(0, 12)
+      .map(([name, n]) => `${n.toFixed(1)}× {${name.slice(0, 80)}}`)
+      .join('; ');
+    // Polls that come between the taps are in the count too (nothing changes in them).
+    console.log(`    components per tap on Shuffle, to the confirmed state: ${total} (${which})`);
+  } finally {
+    await app.close();
+  }
+}
+
+/**
+ * The same taps in a Chromium that runs a page's other tasks at once after a tap: by default
+ * it holds them (network answers among them) until the frame after the tap has been drawn
+ * (DeferRendererTasksAfterInput), so the command's answer, which is in within a few ms, is
+ * handed to the page only after that frame, and the confirmed state a frame later. Not a goal:
+ * it tells what is the app's and what is the browser's.
+ */
+async function withoutInputDeferral(
+  web: Awaited<ReturnType<typeof startBenchWeb>>,
+  sim: DesktopSim,
+): Promise<void> {
+  const browser = await RawBrowser.launch('--disable-features=DeferRendererTasksAfterInput');
+  try {
+    const app = await openPairedApp({ ...web, browser }, sim);
+    try {
+      const measured = await taps(app, sim);
+      const confirmed = median(measured.confirmed);
+      const floor = 2 * median(measured.roundTrips) + median(measured.frames);
+      console.log(
+        `    without the browser's hold of tasks after a tap: tap on Shuffle → confirmed ${(confirmed / floor).toFixed(2)}× (${confirmed.toFixed(1)} vs ${floor.toFixed(1)} ms; stages ${stagesText(measured.stages)} ms)`,
+      );
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 export default async function browserCommand(): Promise<void> {
@@ -212,6 +305,8 @@ export default async function browserCommand(): Promise<void> {
     } finally {
       await app.close();
     }
+    await rendersPerTap(web, sim);
+    await withoutInputDeferral(web, sim);
   } finally {
     await sim.close();
     await web.close();

@@ -76,7 +76,9 @@ const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 export default async function browserPoll(): Promise<void> {
   const web = await startBenchWeb();
   try {
-    for (const size of [20_000, 100_000]) {
+    // BENCH_POLL_SIZES="20000" for a quicker look at one size.
+    const sizes = (process.env.BENCH_POLL_SIZES ?? '20000,100000').split(',').map(Number);
+    for (const size of sizes) {
       for (const playing of [false, true]) {
         const sim = await startBenchDesktop(web, size);
         const counter = new PollCounter(sim);

@@ -22,6 +22,8 @@ export interface TracedWork {
   longest: number[];
   /** Where that thread's task time went: ms by the name of each task's outermost events. */
   parts: Map<string, number>;
+  /** That thread's layouts: how many, and the layout objects they were given in all. */
+  layouts: { count: number; objects: number };
 }
 
 const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'];
@@ -72,11 +74,19 @@ export function mainThreadWork(events: TraceEvent[]): TracedWork {
     peakHeap = Math.max(peakHeap, usedHeapSizeBefore, usedHeapSizeAfter, data?.jsHeapSizeUsed ?? 0);
   }
   const longest = busiest.durations.sort((a, b) => b - a).slice(0, 10);
+  const layouts = { count: 0, objects: 0 };
+  for (const event of events) {
+    if (event.name !== 'Layout' || `${event.pid}:${event.tid}` !== busiest.thread) continue;
+    if (event.args?.beginData === undefined) continue;
+    layouts.count += 1;
+    layouts.objects += event.args.beginData.totalObjects ?? 0;
+  }
   return {
     busyMs: busiest.busyUs / 1000,
     peakHeap,
     longest,
     parts: taskParts(events, busiest.thread),
+    layouts,
   };
 }
 

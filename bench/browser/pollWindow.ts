@@ -68,7 +68,10 @@ export async function measurePolls(
       cpuMs: (untraced.cpu[i] as number) / (untraced.count[i] as number),
       peakHeap: trace.peakHeap,
       longest: trace.longest,
-      profile: formatParts(trace.parts, count),
+      profile:
+        formatParts(trace.parts, count) +
+        `; ${(trace.layouts.count / count).toFixed(1)} layouts a poll, ` +
+        `${Math.round(trace.layouts.objects / Math.max(trace.layouts.count, 1))} layout objects each`,
     };
   };
   return { app: per(0), baseline: per(1) };

@@ -200,6 +200,8 @@ export interface TraceEvent {
     usedHeapSizeBefore?: number;
     usedHeapSizeAfter?: number;
     data?: { jsHeapSizeUsed?: number; frame?: string; url?: string };
+    /** A layout's: how many layout objects it was given, and how many were dirty. */
+    beginData?: { totalObjects?: number; dirtyObjects?: number };
   };
 }
 

@@ -15,6 +15,8 @@ import { DraftSlider } from '../screens/home/nowPlaying/DraftSlider';
 import { FollowingText } from '../screens/home/nowPlaying/FollowingText';
 import { RemoteHomeScreen } from '../screens/home/RemoteHomeScreen';
 import { palette } from '../ui/palette';
+import { positionTimes, sliderValue, spokenValue } from './nativeWrites';
+import { sliderNamed } from './sliderControl';
 import { FakeDesktop } from './playbackTestHarness';
 
 const metrics = {
@@ -60,9 +62,7 @@ async function pairedScreen(doc: Record<string, unknown>) {
 const badge = () => screen.getByTestId('connection-badge');
 /** The elapsed time the position slider tells, "0:12" of "0:12 of 3:20". */
 const elapsed = () =>
-  String(
-    screen.getByRole('adjustable', { name: 'Playback position' }).props['aria-valuetext'],
-  ).split(' of ')[0] ?? '';
+  spokenValue(screen.getByRole('adjustable', { name: 'Playback position' })).split(' of ')[0] ?? '';
 
 export function linkAndClockCases(): void {
   beforeAll(() => MaterialIcons.loadFont());
@@ -176,11 +176,11 @@ export function linkAndClockCases(): void {
       expect(elapsed()).toBe(frozen);
     });
 
-    it('re-renders only the slider and the elapsed time as it ticks, not the row or the card', async () => {
-      const desktop = await pairedScreen({ isPlaying: true, position: 10, duration: 200 });
-      desktop.link.state = () => new Promise(() => {});
+    /** Counts the renders of the screen's frame and of what shows the position. */
+    function watchRenders(): string[] {
       const renders: string[] = [];
       countedRenders.onRender = (fiber) => {
+        if (fiber.elementType === RemoteHomeScreen) renders.push('screen');
         if (fiber.elementType === NowPlayingCard) renders.push('card');
         if (fiber.elementType === PositionRow) renders.push('position row');
         const props = fiber.memoizedProps as { label?: string } | null;
@@ -189,10 +189,66 @@ export function linkAndClockCases(): void {
         }
         if (fiber.elementType === FollowingText) renders.push('time');
       };
+      return renders;
+    }
+    /** The thumb, what a screen reader says and the two times, as the phone shows them now. */
+    const shown = () => ({
+      thumb: sliderValue(sliderNamed('Playback position')),
+      spoken: spokenValue(screen.getByRole('adjustable', { name: 'Playback position' })),
+      times: positionTimes(),
+    });
+
+    it('renders nothing as it ticks: the thumb, the spoken value and the time follow', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 10, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      const renders = watchRenders();
       await settle(3100);
-      // On the phones the two parts that show the position render; in the browser none does
-      // (they write their own nodes, see DraftSlider's `follow`).
-      expect(renders.sort()).toEqual(['slider', 'slider', 'slider', 'time', 'time', 'time']);
+      // The slider and the time write their own native views (or, in a browser, nodes).
+      expect(renders).toEqual([]);
+      expect(shown()).toEqual({
+        thumb: expect.closeTo(13, 1),
+        spoken: '0:13 of 3:20',
+        times: ['0:13', '3:20'],
+      });
+    });
+
+    it('renders nothing for a poll that moves only the position', async () => {
+      const desktop = await pairedScreen({ isPlaying: false, position: 10, duration: 200 });
+      const renders = watchRenders();
+      desktop.doc = { isPlaying: false, position: 42.5, duration: 200 };
+      await settle(pollIntervalMs);
+      expect(renders).toEqual([]);
+      expect(shown()).toEqual({ thumb: 42.5, spoken: '0:42 of 3:20', times: ['0:42', '3:20'] });
+      // Anything else the poll brings renders the frame again, and the position stays right.
+      desktop.doc = { isPlaying: false, position: 50, duration: 200, title: 'Next' };
+      await settle(pollIntervalMs);
+      expect(renders).toContain('screen');
+      expect(shown()).toEqual({ thumb: 50, spoken: '0:50 of 3:20', times: ['0:50', '3:20'] });
+    });
+
+    it('steps the keyboard and a screen reader from the position shown now', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 15, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      await settle(5100);
+      // From 0:20, not from the 0:15 the slider was rendered with: one step of 10 s up.
+      const spokenView = screen.getByRole('adjustable', { name: 'Playback position' });
+      await act(async () => {
+        spokenView.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } });
+      });
+      expect(desktop.take()).toEqual([{ action: 'seek', params: { value: 30 } }]);
+    });
+
+    it('sends a step of the slider itself to where it was rendered, the clock having moved on', async () => {
+      const desktop = await pairedScreen({ isPlaying: true, position: 15, duration: 200 });
+      desktop.link.state = () => new Promise(() => {});
+      await settle(5100);
+      // An Android keyboard's arrow moves the native slider, which reports outside a touch.
+      await act(async () => {
+        sliderNamed('Playback position').props.onRNCSliderValueChange({
+          nativeEvent: { value: 15 },
+        });
+      });
+      expect(desktop.take()).toEqual([{ action: 'seek', params: { value: 15 } }]);
     });
   });
 }

@@ -32,7 +32,9 @@ export function RemoteHomeScreen({ services }: RemoteHomeScreenProps = {}) {
 
   const [run] = useState(() => new HomeScreenRun(services));
   const { controller, spin, scanner } = useSyncExternalStore(run.subscribe, run.getParts);
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // A poll that moves only the position renders nothing here: the position row follows the
+  // playback clock on its own.
+  const state = useSyncExternalStore(controller.subscribeFrame, controller.getFrameSnapshot);
 
   useEffect(() => run.start(), [run]);
   const focusAddress = useCallback(() => controller.addressFocus.focus(), [controller]);

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RemoteApi } from '@/api/remoteApi';
 import { MemoryKeyValueStore } from '@/storage/keyValueStore';
 import { pollIntervalMs } from '@/state/home/pollLoop';
+import { positionTimes } from '@/testSupport/nativeWrites';
 import { FakeDesktop } from '@/testSupport/playbackTestHarness';
 import { MediaListTile } from './tabs/library/MediaListTile';
 import type { LibraryRowProps } from './tabs/library/libraryRows';
@@ -77,7 +78,7 @@ it(`renders no row again on polls that bring the same ${librarySize} items, or o
   // Only the position moved: the card follows, no row renders.
   desktop.doc = { ...desktop.doc, position: 11.0 };
   expect(await nextPoll()).toEqual([]);
-  expect(screen.getByText('0:11')).toBeOnTheScreen();
+  expect(positionTimes()[0]).toBe('0:11');
 
   // The desktop's library grows at its end (a folder scan): the rows on screen stay as they are.
   desktop.doc = { ...desktop.doc, music: [...music, 'D:\\Library\\Scanned\\new.mp3'] };

@@ -16,6 +16,7 @@ import {
   setup,
   fakeTimersPerTest,
 } from '@/testSupport/homeControllerHarness';
+import { busyEndWaitMs } from './commandPath';
 import { pollIntervalMs } from './pollLoop';
 import { desktopTexts, homeTexts } from './homeTexts';
 
@@ -76,6 +77,32 @@ describe('send and seekBy', () => {
     await Promise.all(sends);
     expect(t.controller.getSnapshot().errorText).toBe(homeTexts.commandFailed);
     expect(t.controller.getSnapshot().statusText).toBe(homeTexts.connected);
+  });
+
+  it('ends the busy state of an accepted command with the poll after it, or soon without it', async () => {
+    const t = await paired({ title: 'First' });
+    const told = jest.fn();
+    t.controller.subscribe(told);
+    const poll = deferred<JsonDocument>();
+    t.api.state.mockReturnValueOnce(poll.promise);
+    await t.controller.send('next');
+    // The command was accepted and its poll is out: the screen is told once, with its answer.
+    expect(t.controller.getSnapshot().busy).toBe(true);
+    expect(told).toHaveBeenCalledTimes(1);
+    poll.resolve({ title: 'Second' });
+    await flush();
+    expect(t.controller.getSnapshot()).toMatchObject({
+      busy: false,
+      playerState: { title: 'Second' },
+    });
+    expect(told).toHaveBeenCalledTimes(2);
+
+    // A poll that does not answer soon: the busy state ends without it.
+    t.api.state.mockReturnValueOnce(new Promise(() => {}));
+    await t.controller.send('next');
+    expect(t.controller.getSnapshot().busy).toBe(true);
+    await jest.advanceTimersByTimeAsync(busyEndWaitMs);
+    expect(t.controller.getSnapshot().busy).toBe(false);
   });
 
   it.each([

@@ -16,6 +16,12 @@ import { desktopSilent } from './pairingFailure';
 import type { PollRound } from './pollLoop';
 import { UntilPolled } from './untilPolled';
 
+/**
+ * How long the end of an accepted burst's busy state waits to show with the answer of the poll
+ * that follows it (a round trip away), so that the screen is drawn once for both, not twice.
+ */
+export const busyEndWaitMs = 250;
+
 /** How a command ended, for the pairing it was sent on. */
 export interface CommandEnd {
   /** The desktop answered it with success. */
@@ -131,9 +137,17 @@ export class CommandPath {
     // It goes out before this screen is rebuilt: the answer is one round trip away.
     this.commandsOut -= 1;
     if (end.accepted) this.burstAccepted = true;
-    if (this.commandsOut === 0 && this.burstAccepted) {
+    const confirming = this.commandsOut === 0 && this.burstAccepted;
+    if (confirming) {
       this.burstAccepted = false;
       this.owner.pollSoon();
+    }
+    if (confirming && failure === null && !putBack) {
+      // Nothing else to show before the poll's answer: the busy state ends with it (the next
+      // change of the record shows it), or after `busyEndWaitMs` if that answer is slow.
+      this.store.stage({ busy: false });
+      setTimeout(() => this.store.apply({}), busyEndWaitMs);
+      return end;
     }
     this.store.apply({
       busy: false,

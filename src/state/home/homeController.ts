@@ -93,21 +93,12 @@ export class HomeController {
     this.api = options.api;
     this.browsing = new LibraryBrowsing(store, options.preferences ?? new MemoryKeyValueStore());
     this.artwork = new ArtworkTurn(options.artworkSpin ?? null);
-    const foreground = options.foreground ?? alwaysInFront;
-    // The loop's watch of the foreground, which also tells the controller that the app left.
-    const watched: Foreground = {
-      isInFront: () => foreground.isInFront(),
-      watch: (listener) =>
-        foreground.watch((inFront) => {
-          if (!inFront) this.leftApp();
-          listener(inFront);
-        }),
-    };
-    this.pollLoop = new PollLoop(this.api, watched, {
+    this.pollLoop = new PollLoop(this.api, options.foreground ?? alwaysInFront, {
       isAlive: () => store.alive,
       session: () => store.record.session,
       answered: this.pollAnswered,
       failed: this.pollFailed,
+      away: () => this.leftApp(),
     });
     this.path = new CommandPath(this.api, store, {
       pollsRequested: () => this.pollLoop.pollsRequested,
@@ -173,6 +164,10 @@ export class HomeController {
 
   /** The record and the inputs' texts as one frozen object; the same until something changes. */
   readonly getSnapshot = this.store.getSnapshot;
+
+  /** The same for the screen's frame, kept through a change of the playback position alone. */
+  readonly subscribeFrame = this.store.subscribeFrame;
+  readonly getFrameSnapshot = this.store.getFrameSnapshot;
 
   /** Called once when the screen appears: prepares the artwork and restores the pairing. */
   initState = (): void => {

@@ -35,6 +35,32 @@ describe('poll loop', () => {
     expect(t.api.state).toHaveBeenCalledTimes(2);
   });
 
+  it("tells the screen's frame of an answer only when more than the position moved", async () => {
+    const playing = { title: 'Song', isPlaying: true, duration: 200 };
+    const t = await paired({ ...playing, position: 10 });
+    const frame = t.controller.getFrameSnapshot();
+    const told: string[] = [];
+    t.controller.subscribe(() => told.push('snapshot'));
+    t.controller.subscribeFrame(() => told.push('frame'));
+
+    t.api.state.mockResolvedValue({ ...playing, position: 11.3 });
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    // The position is in the snapshot and the clock; the frame is the very one it was.
+    expect(t.controller.getSnapshot().playerState.position).toBe(11.3);
+    expect(t.controller.clock.position()).toBe(11.3);
+    expect(told).toEqual(['snapshot']);
+    expect(t.controller.getFrameSnapshot()).toBe(frame);
+
+    t.api.state.mockResolvedValue({ ...playing, position: 12.6, title: 'Next song' });
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
+    expect(told).toEqual(['snapshot', 'snapshot', 'frame']);
+    expect(t.controller.getFrameSnapshot()).toBe(t.controller.getSnapshot());
+    expect(t.controller.getFrameSnapshot().playerState).toMatchObject({
+      title: 'Next song',
+      position: 12.6,
+    });
+  });
+
   it('keeps the pairing, the snapshot and the error through failures other than 401', async () => {
     const t = await paired({ title: 'Song' });
     const snapshot = t.controller.getSnapshot().playerState;

@@ -48,6 +48,8 @@ export interface PollLoopOwner {
   answered(polled: RemoteSession, document: JsonDocument, round: PollRound): void;
   /** The poll of `polled` failed; the loop waits for this before it polls again if asked. */
   failed(polled: RemoteSession, error: unknown): Promise<void>;
+  /** The app has gone away from the front (the loop stops polling right after). */
+  away(): void;
 }
 
 export class PollLoop {
@@ -228,7 +230,9 @@ export class PollLoop {
   /** Away: the timer stops. Back in front while paired: one poll at once, then the cadence. */
   private foregroundChanged = (inFront: boolean): void => {
     if (!this.owner.isAlive()) return;
-    if (!inFront) this.stop();
-    else if (this.owner.session() !== null) this.start();
+    if (!inFront) {
+      this.owner.away();
+      this.stop();
+    } else if (this.owner.session() !== null) this.start();
   };
 }

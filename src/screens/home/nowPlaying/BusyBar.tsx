@@ -1,11 +1,23 @@
 // A thin indeterminate progress line: shown on the card while a command is on its way.
 
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useHomeController } from '@/screens/home/homeControllerContext';
 import { themedStyles } from '@/ui/ThemeProvider';
 
 const sweepMs = 1100;
+
+/** The busy bar while the controller is busy, nothing otherwise; renders only when that changes. */
+export const BusySlot = memo(function BusySlot() {
+  const controller = useHomeController();
+  const busy = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().busy,
+    () => false,
+  );
+  return busy ? <BusyBar /> : null;
+});
 
 export const BusyBar = memo(function BusyBar() {
   const styles = useStyles();

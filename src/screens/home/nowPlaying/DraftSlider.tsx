@@ -4,7 +4,7 @@
 // the arrow keys, Page Up/Down, Home and End move, each press sending its value as a release.
 
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { minTouchTarget } from '@/ui/panelMetrics';
@@ -12,6 +12,8 @@ import { type KeyPress, withModifier } from '@/ui/keyPress';
 import { theme as measures } from '@/ui/theme';
 import { themedStyles } from '@/ui/ThemeProvider';
 import { platformSlider, readPlatformSlider } from './platformSlider';
+import { holdOnWeb } from './FollowingText';
+import { writeNative } from './nativeWrites';
 import type { Followed } from './positionFollow';
 import { isSliderKey, keyedValue, type SliderSteps } from './sliderKeys';
 
@@ -40,15 +42,15 @@ export interface DraftSliderProps {
   height?: number;
   /**
    * A value that moves by itself between renders (the playback position), with its spoken
-   * text; `value` and `valueText` are what it was when the slider was rendered. On the phones
-   * the slider renders at each change; in the browser it does not: the thumb, the fill and
-   * what a screen reader is told are written to the slider's own nodes.
+   * text; `value` and `valueText` are what it was when the slider was rendered. The slider
+   * does not render at its changes: the thumb, the fill and what a screen reader is told are
+   * written to the slider's own nodes (in the browser its elements; on the phones the native
+   * slider's value and the spoken view's accessibility value).
    */
   follow?: Followed<{ value: number; valueText: string }>;
 }
 
 const onWeb = Platform.OS === 'web';
-const noSubscription = () => () => {};
 
 /** The little of the browser's slider this file touches: its node, and its two tracks'. */
 interface WebSliderNode {
@@ -80,12 +82,8 @@ export const DraftSlider = memo(function DraftSlider({
   height = minTouchTarget,
   follow,
 }: DraftSliderProps) {
-  // The value when rendered: on the phones a followed value renders the slider at each change.
-  const value = useSyncExternalStore(
-    follow === undefined || onWeb ? noSubscription : follow.subscribe,
-    () => (follow === undefined ? given : follow.current().value),
-    () => given,
-  );
+  // The value when rendered; a followed value is read then, and written in between.
+  const value = follow === undefined ? given : follow.current().value;
   const valueText = follow === undefined ? givenText : follow.current().valueText;
   /** The value now, also between renders. */
   const valueNow = useCallback(
@@ -112,6 +110,8 @@ export const DraftSlider = memo(function DraftSlider({
     [gesture],
   );
   const range = platformSlider(Platform.OS, { value, minimumValue, maximumValue });
+  /** On the phones, what was last written to the native views of a followed value. */
+  const written = useRef<{ now: number; valueText: string; percent: number } | null>(null);
 
   const onSlidingStart = useCallback(() => {
     gesture.touching = true;
@@ -123,7 +123,7 @@ export const DraftSlider = memo(function DraftSlider({
       const next = readPlatformSlider(Platform.OS, minimumValue, reported);
       if (gesture.touching) onDraft(next);
       // The browser's slider echoes the value it is given after a gesture it lost.
-      else if (reported !== range.value) onCommit(next);
+      else if (reported !== (written.current?.now ?? range.value)) onCommit(next);
     },
     [gesture, range.value, onDraft, onCommit, minimumValue],
   );
@@ -195,7 +195,9 @@ export const DraftSlider = memo(function DraftSlider({
     if (!onWeb || follow === undefined) return undefined;
     const node = webSliderNode(id);
     if (node === null) return undefined;
-    node.style.contain = 'layout paint';
+    // Its box (the package's view around it) has the given height and its width: the slider
+    // fills it out of the flow, and a change inside lays out the slider alone.
+    holdOnWeb(node, '100%');
     const draw = () => {
       if (gesture.touching || gesture.keyed !== null) return;
       const now = follow.current();
@@ -212,6 +214,37 @@ export const DraftSlider = memo(function DraftSlider({
     return follow.subscribe(draw);
   }, [id, follow, gesture, minimumValue, maximumValue]);
 
+  // On the phones the same: the native slider's value and the spoken view's accessibility
+  // value, written at each change and after each render that draws something else than what
+  // was last written (React's own update of the props may have put an older value back).
+  const sliderNode = useRef<unknown>(null);
+  const spokenNode = useRef<unknown>(null);
+  const drawOnPhone = useCallback(
+    (now: number, text: string) => {
+      const percent = percentOf(now, minimumValue, maximumValue);
+      const last = written.current;
+      if (last?.now === now && last.valueText === text && last.percent === percent) return;
+      written.current = { now, valueText: text, percent };
+      writeNative(sliderNode.current, { value: now });
+      writeNative(spokenNode.current, {
+        accessibilityValue: { min: 0, max: 100, now: percent, text },
+      });
+    },
+    [minimumValue, maximumValue],
+  );
+  const followsOnPhone = !onWeb && follow !== undefined;
+  useLayoutEffect(() => {
+    if (followsOnPhone) drawOnPhone(value, valueText);
+  });
+  useEffect(() => {
+    if (onWeb || follow === undefined) return undefined;
+    return follow.subscribe(() => {
+      if (gesture.touching || gesture.keyed !== null) return;
+      const now = follow.current();
+      drawOnPhone(now.value, now.valueText);
+    });
+  }, [follow, gesture, drawOnPhone]);
+
   // What a screen reader is told: on the browser's slider itself, which takes the keys; on the
   // phones on a view around the slider, since the slider package keeps the screen readers'
   // adjust actions from the app (iOS hands them to a handler the package never passes on).
@@ -227,6 +260,8 @@ export const DraftSlider = memo(function DraftSlider({
   };
   const slider = (
     <Slider
+      // On the phones the native slider's own node; the browser's slider takes a ref as its own.
+      {...(onWeb ? {} : { ref: sliderNode as never })}
       style={[styles.slider, { height }]}
       {...range}
       disabled={disabled}
@@ -245,6 +280,7 @@ export const DraftSlider = memo(function DraftSlider({
   if (Platform.OS === 'web') return slider;
   return (
     <View
+      ref={spokenNode as never}
       style={styles.slider}
       {...spoken}
       accessibilityActions={adjustActions}

@@ -5,6 +5,7 @@ import { WireInteger } from '@/json/writeJson';
 import { theme } from '@/ui/theme';
 import { nowPlayingCard } from './NowPlayingCard';
 import { renderBuilt } from '@/testSupport/playbackTestHarness';
+import { positionTimes } from '@/testSupport/nativeWrites';
 import { sliderNamed } from '@/testSupport/sliderControl';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -27,7 +28,7 @@ describe('now-playing card', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByText('Vantel Player · Music')).toBeOnTheScreen();
-    expect(screen.getAllByText('0:00')).toHaveLength(2);
+    expect(positionTimes()).toEqual(['0:00', '0:00']);
     expect(screen.getByText('78%')).toBeOnTheScreen();
     expect(position()).toBeDisabled();
     expect(position()).toHaveProp('maximumValue', 1);
@@ -51,7 +52,7 @@ describe('now-playing card', () => {
     expect(screen.getByText('VIDEO')).toBeOnTheScreen();
     expect(screen.getByText('Vantel Player · Video')).toBeOnTheScreen();
     expect(screen.getByText('Playing on your desktop')).toBeOnTheScreen();
-    expect(screen.getAllByText('3:20')).toHaveLength(2);
+    expect(positionTimes()).toEqual(['3:20', '3:20']);
     expect(position()).toHaveProp('value', 200);
     expect(position().props).toMatchObject({
       thumbTintColor: theme.slider.thumb,
@@ -67,18 +68,18 @@ describe('now-playing card', () => {
     fireEvent(position(), 'slidingStart', 10);
     fireEvent(position(), 'valueChange', 50.5);
     fireEvent(position(), 'valueChange', 95.25);
-    expect(screen.getByText('1:35')).toBeOnTheScreen();
+    expect(positionTimes()[0]).toBe('1:35');
     // A poll during the drag does not move the thumb.
     await poll({ ...playing, position: 12.0 });
     expect(position()).toHaveProp('value', 95.25);
-    expect(screen.getByText('1:35')).toBeOnTheScreen();
+    expect(positionTimes()[0]).toBe('1:35');
     expect(desktop.take()).toEqual([]);
 
     fireEvent(position(), 'slidingComplete', 95.25);
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(desktop.take()).toEqual([{ action: 'seek', params: { value: 95.25 } }]);
     expect(controller.getSnapshot().seekDraft).toBeNull();
-    expect(screen.getByText('0:12')).toBeOnTheScreen();
+    expect(positionTimes()[0]).toBe('0:12');
     controller.dispose();
   });
 

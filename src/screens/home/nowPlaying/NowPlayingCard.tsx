@@ -15,10 +15,10 @@ import { textRoom, useFontScale } from '@/ui/textScale';
 import { fontWeight, space } from '@/ui/tokens';
 import { typeScale } from '@/ui/typography';
 import { bodyItem, type BodyItem, type HomeView } from '../homeView';
-import { BusyBar } from './BusyBar';
+import { BusySlot } from './BusyBar';
 import { DecorativeIcon } from './DecorativeIcon';
 import { DraftSlider } from './DraftSlider';
-import { containOnWeb, FollowingText } from './FollowingText';
+import { FollowingText, useContainedRow } from './FollowingText';
 import { followPosition } from './positionFollow';
 import { formatTime } from './formatTime';
 import { positionKeySteps } from './sliderKeys';
@@ -50,7 +50,6 @@ export interface NowPlayingCardProps {
   volume: number;
   seekDraft: number | null;
   volumeDraft: number | null;
-  busy: boolean;
   /** The desktop does not answer now: what the card shows is the last known state. */
   stale: boolean;
   /** While stale, when the desktop last answered (ms of the wall clock), if it ever did. */
@@ -113,7 +112,7 @@ function ScaledArtwork({ scale, ...props }: RotatingArtworkProps & { scale: numb
 }
 
 export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
-  const { playerState, seekDraft, volumeDraft, busy, link, lastSeenAt } = view.state;
+  const { playerState, seekDraft, volumeDraft, link, lastSeenAt } = view.state;
   return [
     bodyItem('now-playing', NowPlayingCard, {
       artworkTurn: view.artworkTurn,
@@ -124,7 +123,6 @@ export function nowPlayingCard(view: HomeView, dense = false): BodyItem[] {
       volume: playerState.volume,
       seekDraft,
       volumeDraft,
-      busy,
       stale: link === 'reconnecting',
       lastSeenAt,
       width: view.contentWidth,
@@ -156,6 +154,7 @@ export const PositionRow = memo(function PositionRow({
   useLayoutEffect(() => follow.changed(), [follow, seekDraft, duration]);
   const seekable = duration > 0;
   const now = follow.slider.current();
+  const { box: timesBox, row: timesRow } = useContainedRow(styles);
   return (
     <>
       <View style={dim}>
@@ -170,9 +169,11 @@ export const PositionRow = memo(function PositionRow({
           {...handlers}
         />
       </View>
-      <View style={styles.times} ref={containOnWeb}>
-        <FollowingText follow={follow.elapsed} style={styles.time} />
-        <Text style={styles.time}>{formatTime(duration)}</Text>
+      <View ref={timesBox}>
+        <View style={styles.times} ref={timesRow} testID="position-times">
+          <FollowingText follow={follow.elapsed} style={styles.time} />
+          <Text style={styles.time}>{formatTime(duration)}</Text>
+        </View>
       </View>
     </>
   );
@@ -207,7 +208,6 @@ export const NowPlayingCard = memo(function NowPlayingCard({
   volume,
   seekDraft,
   volumeDraft,
-  busy,
   stale,
   lastSeenAt,
   width,
@@ -365,7 +365,8 @@ export const NowPlayingCard = memo(function NowPlayingCard({
 
       <VolumeRow volume={volume} volumeDraft={volumeDraft} narrow={layout.splitTransport} />
 
-      {busy ? <BusyBar /> : null}
+      {/* Follows the commands on their own: the card does not render when one starts or ends. */}
+      <BusySlot />
     </LinearGradient>
   );
 });
