@@ -3,7 +3,7 @@
 
 import { Fragment, StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from '../ui/safeArea';
 
 import { preferenceStore } from '../storage/preferenceStore';
 import { PhoneSettings } from '../state/settings/phoneSettings';
@@ -12,7 +12,6 @@ import { PhoneSettingsProvider } from '../screens/settings/phoneSettingsContext'
 
 import { closeKeyboardOnFingerDrag } from '../ui/keyboardDismiss';
 import { themedStyles, ThemeProvider } from '../ui/ThemeProvider';
-import { webStartMetrics } from '../ui/webStartMetrics';
 
 /** Fetches a saved pairing's screen as the app starts, in the browser (see index.ts). */
 export { loadForSavedPairing } from '../screens/home/pairedScreenLoader';
@@ -54,7 +53,7 @@ export default function VantelRemoteApp({
 function ThemedRoot({ services }: RemoteHomeScreenProps) {
   const styles = useStyles();
   return (
-    <SafeAreaProvider style={styles.root} initialMetrics={webStartMetrics()}>
+    <SafeAreaProvider style={styles.root}>
       <View style={styles.root} testID="app-root">
         <RemoteHomeScreen services={services} />
       </View>

@@ -6,7 +6,7 @@
 
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '@/ui/safeArea';
 
 import { themedStyles } from '@/ui/ThemeProvider';
 import { useFontScale } from '@/ui/textScale';

@@ -19,7 +19,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView } from '@/ui/safeArea';
 
 import { enterDetailsInstead } from '@/state/home/homeController';
 import { Panel } from '@/ui/Kit';

@@ -3,7 +3,7 @@
 
 import { useContext } from 'react';
 import { type DimensionValue, Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from '@/ui/safeArea';
 
 import { themedStyles } from '@/ui/ThemeProvider';
 import { radius } from '@/ui/tokens';
