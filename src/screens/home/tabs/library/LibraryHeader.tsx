@@ -1,8 +1,10 @@
 // The top of the library panel: title, count line, the "Folder" action and the search input,
-// whose hint says what a search covers.
+// whose hint says what a search covers. The field's text (and whether there is a query to
+// clear) is read from the controller here, not handed down: a keystroke then renders this
+// header alone at once, and the list around it is left as it stands until the new rows come.
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { SectionHeading } from '@/ui/Kit';
@@ -24,8 +26,6 @@ export interface LibraryHeaderProps {
   countLine: string;
   /** The search field's hint (and its name to screen readers). */
   searchHint: string;
-  searchText: string;
-  searchQuery: string;
   /** Folder by folder (the switch beside "Folder" is on) or the whole list. */
   browsing: boolean;
 }
@@ -34,8 +34,6 @@ export const LibraryHeader = memo(function LibraryHeader({
   kind,
   countLine,
   searchHint,
-  searchText,
-  searchQuery,
   browsing,
 }: LibraryHeaderProps) {
   const panelSlice = usePanelSlice();
@@ -44,6 +42,14 @@ export const LibraryHeader = memo(function LibraryHeader({
   const { theme } = useTheme();
 
   const controller = useHomeController();
+  const searchText = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().searchText,
+  );
+  const searching = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().searchQuery !== '',
+  );
   const clear = useCallback(() => controller.setSearch(''), [controller]);
   const toggleBrowsing = useCallback(
     () => controller.browseLibrary(kind, !browsing),
@@ -111,7 +117,7 @@ export const LibraryHeader = memo(function LibraryHeader({
           selectionColor={palette.accent}
           style={styles.input}
         />
-        {searchQuery !== '' ? (
+        {searching ? (
           <Pressable
             {...clearTooltip.props}
             onPress={clear}

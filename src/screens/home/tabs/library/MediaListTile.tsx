@@ -85,16 +85,31 @@ export const MediaListTile = memo(function MediaListTile({
 
   // What the row shows. Screen readers hear it from the button laid over it, whose label joins
   // the two lines with a pause.
+  // The parts that stay the same as another item comes into the row (its icon, "Tap to play",
+  // the remove icon) are the same elements, which React leaves as they are.
+  const iconColor = selected ? palette.highlight : palette.accent;
+  const iconPart = useMemo(
+    () =>
+      layout.narrow ? null : (
+        <DecorativeIcon name={icon} size={rowIconSize} color={iconColor} style={cut.icon} />
+      ),
+    [layout.narrow, icon, iconColor, cut.icon],
+  );
+  const subtitlePart = useMemo(
+    () => (
+      <Text style={rowStyles.subtitle} aria-hidden>
+        {subtitle}
+      </Text>
+    ),
+    [rowStyles.subtitle, subtitle],
+  );
+  const removeIcon = useMemo(
+    () => <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />,
+    [palette.muted],
+  );
   const shows = (
     <>
-      {layout.narrow ? null : (
-        <DecorativeIcon
-          name={icon}
-          size={rowIconSize}
-          color={selected ? palette.highlight : palette.accent}
-          style={cut.icon}
-        />
-      )}
+      {iconPart}
       <Text style={[rowStyles.title, cut.title]} numberOfLines={2} ellipsizeMode="tail" aria-hidden>
         {title}
       </Text>
@@ -109,14 +124,9 @@ export const MediaListTile = memo(function MediaListTile({
           <MarkedText text={folder.name} ranges={match.ranges} />
         </Text>
       ) : (
-        <Text style={rowStyles.subtitle} aria-hidden>
-          {subtitle}
-        </Text>
+        subtitlePart
       )}
     </>
-  );
-  const removeIcon = (
-    <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
   );
 
   if (inBrowser) {
