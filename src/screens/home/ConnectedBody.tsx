@@ -296,6 +296,23 @@ export interface ConnectedBodyProps {
 }
 
 /**
+ * How many of `parts`' items start above `bottom`, the rows `rowHeight` tall and an item not
+ * laid out yet taken as short as any can be (a touch target's height), so none that may show
+ * is left out.
+ */
+function shownItems(
+  parts: readonly BodyPart[],
+  heights: ItemHeights,
+  rowHeight: number,
+  bottom: number,
+): number {
+  const told = { get: (key: string) => heights.get(key) ?? minTouchTarget };
+  return new BodyLayout(new BodyListData(parts), told, rowHeight, listTopPadding).countAbove(
+    bottom,
+  );
+}
+
+/**
  * Calls `then` once the frame being drawn is painted (a task queued from the frame's own
  * callback runs after its paint); returns its cancellation.
  */
@@ -350,14 +367,13 @@ export function ConnectedBody({
       header: shape.headerInList ? { desktops } : null,
     },
   );
-  const unchanged =
-    settledQuery === libraryQuery
-      ? stable.of(next)
-      : // No item is shorter than a touch target: this many reach past the window's bottom.
-        stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
   // Every item but the rows tells the list its height; in one column, the items down to the
   // card tell the card's tracker too.
   const [heights] = useState(() => new ItemHeights());
+  const unchanged =
+    settledQuery === libraryQuery
+      ? stable.of(next)
+      : stable.headOf(next, shownItems(next, heights, rowHeight, scrolled.offset + windowHeight));
   const spot = shape.sideBySide ? null : (cardSpot ?? null);
   const measured = useMemo(() => new MeasuredItems(heights, spot, cardKey), [heights, spot]);
   // The same parts make the same list: a render of the screen's frame that changes no item
