@@ -295,14 +295,46 @@ export interface ConnectedBodyProps {
   desktops?: DesktopsButtonProps | null;
 }
 
+/**
+ * How many of `parts`' items start above `bottom`, the rows `rowHeight` tall and an item not
+ * laid out yet taken as short as any can be (a touch target's height), so none that may show
+ * is left out.
+ */
+function shownItems(
+  parts: readonly BodyPart[],
+  heights: ItemHeights,
+  rowHeight: number,
+  bottom: number,
+): number {
+  const told = { get: (key: string) => heights.get(key) ?? minTouchTarget };
+  return new BodyLayout(new BodyListData(parts), told, rowHeight, listTopPadding).countAbove(
+    bottom,
+  );
+}
+
+/**
+ * Calls `then` once the frame being drawn is painted (a task queued from the frame's own
+ * callback runs after its paint); returns its cancellation.
+ */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 const oneColumn: ScreenShape = screenShape(390, 844);
 
 /**
  * The body of `view`. A keystroke in a library's search renders three times: at once with the
  * rows of the query before (so the field shows the character in the very next frame), then, as
  * work that React may interrupt, with the rows of the new query where the screen shows them
- * (the items down to the window's bottom edge), and last with the new rows below that too,
- * which the list keeps mounted out of sight.
+ * (the items down to the window's bottom edge), and last, once that frame is painted, with the
+ * new rows below that too, which the list keeps mounted out of sight.
  */
 export function ConnectedBody({
   view,
@@ -317,7 +349,8 @@ export function ConnectedBody({
   // The query whose rows are in place all down the list's window.
   const [settledQuery, setSettledQuery] = useState(libraryQuery);
   useEffect(() => {
-    if (settledQuery !== libraryQuery) startTransition(() => setSettledQuery(libraryQuery));
+    if (settledQuery === libraryQuery) return;
+    return afterPaint(() => startTransition(() => setSettledQuery(libraryQuery)));
   }, [libraryQuery, settledQuery]);
   const [scrolled] = useState(() => new ScrollOffset());
   const onScrolled = useCallback((offset: number) => scrolled.set(offset), [scrolled]);
@@ -334,17 +367,18 @@ export function ConnectedBody({
       header: shape.headerInList ? { desktops } : null,
     },
   );
-  const unchanged =
-    settledQuery === libraryQuery
-      ? stable.of(next)
-      : // No item is shorter than a touch target: this many reach past the window's bottom.
-        stable.headOf(next, Math.ceil((scrolled.offset + windowHeight) / minTouchTarget) + 1);
   // Every item but the rows tells the list its height; in one column, the items down to the
   // card tell the card's tracker too.
   const [heights] = useState(() => new ItemHeights());
+  const unchanged =
+    settledQuery === libraryQuery
+      ? stable.of(next)
+      : stable.headOf(next, shownItems(next, heights, rowHeight, scrolled.offset + windowHeight));
   const spot = shape.sideBySide ? null : (cardSpot ?? null);
   const measured = useMemo(() => new MeasuredItems(heights, spot, cardKey), [heights, spot]);
-  const parts = measured.of(unchanged);
+  // The same parts make the same list: a render of the screen's frame that changes no item
+  // (a keystroke, before its rows are ready; a poll that changes nothing here) renders no cell.
+  const parts = useMemo(() => measured.of(unchanged), [measured, unchanged]);
   const list = (
     <BodyList
       parts={parts}

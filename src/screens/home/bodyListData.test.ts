@@ -47,3 +47,21 @@ it('puts each item under the one before: rows at the row height, others as laid 
     { index: 5, offset: 372, length: 100 },
   ]);
 });
+
+it.each([
+  // bottom, items starting above it
+  [0, 0],
+  [4, 0],
+  [5, 1],
+  [84, 1],
+  [85, 2],
+  [204, 2],
+  [205, 3],
+  [260, 3],
+  [261, 4],
+  [372, 5],
+  [373, 6],
+  [10_000, 6],
+])('counts the items that start above %i', (bottom, count) => {
+  expect(new BodyLayout(data, heights, 56, 4).countAbove(bottom)).toBe(count);
+});

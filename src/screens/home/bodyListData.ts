@@ -83,6 +83,21 @@ export class BodyLayout {
     return { length: this.rowHeight, offset: top + place * this.rowHeight, index };
   }
 
+  /** How many items, from the first, start above `bottom`. */
+  countAbove(bottom: number): number {
+    const { data } = this;
+    for (let i = 0; i < data.parts.length; i++) {
+      const part = data.parts[i] as BodyPart;
+      const top = this.tops[i] as number;
+      if (top >= bottom) return data.starts[i] as number;
+      if (isRun(part)) {
+        const inRun = Math.ceil((bottom - top) / this.rowHeight);
+        if (inRun < part.count) return (data.starts[i] as number) + inRun;
+      }
+    }
+    return data.count;
+  }
+
   private heightOf(item: BodyItem): number {
     return this.heights.get(item.key) ?? unmeasuredHeight;
   }

@@ -52,7 +52,7 @@ export function buildLibraryTab(view: HomeView, kind: LibraryKind): BodyItem[] {
 
 /** The library tab's parts: its items, and its rows as a run. */
 export function libraryTabParts(view: HomeView, kind: LibraryKind): BodyPart[] {
-  const { playerState, searchQuery, searchText, hiddenRemovals, libraryBrowse } = view.state;
+  const { playerState, searchQuery, hiddenRemovals, libraryBrowse } = view.state;
   const library = libraries[kind];
   const paths = library.paths(playerState);
   const selected = library.selected(playerState);
@@ -71,8 +71,6 @@ export function libraryTabParts(view: HomeView, kind: LibraryKind): BodyPart[] {
       kind,
       countLine: place.countLine,
       searchHint: place.searchHint,
-      searchText,
-      searchQuery,
       browsing,
     }),
   ];

@@ -1,8 +1,11 @@
 // The top of the library panel: title, count line, the "Folder" action and the search input,
-// whose hint says what a search covers.
+// whose hint says what a search covers. The field's text (and whether there is a query to
+// clear) is read from the controller by the field itself, not handed down: a keystroke then
+// renders the field alone at once, and the list around it is left as it stands until the new
+// rows come (which bring a new count line: the heading alone draws it).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { SectionHeading } from '@/ui/Kit';
@@ -24,8 +27,6 @@ export interface LibraryHeaderProps {
   countLine: string;
   /** The search field's hint (and its name to screen readers). */
   searchHint: string;
-  searchText: string;
-  searchQuery: string;
   /** Folder by folder (the switch beside "Folder" is on) or the whole list. */
   browsing: boolean;
 }
@@ -34,21 +35,76 @@ export const LibraryHeader = memo(function LibraryHeader({
   kind,
   countLine,
   searchHint,
-  searchText,
-  searchQuery,
   browsing,
 }: LibraryHeaderProps) {
   const panelSlice = usePanelSlice();
+  return (
+    <View style={panelSlice.top}>
+      <LibraryHeading kind={kind} countLine={countLine} browsing={browsing} />
+      <SearchField searchHint={searchHint} />
+    </View>
+  );
+});
+
+/** The title, the count line and the actions: drawn again when the count changes. */
+const LibraryHeading = memo(function LibraryHeading({
+  kind,
+  countLine,
+  browsing,
+}: Pick<LibraryHeaderProps, 'kind' | 'countLine' | 'browsing'>) {
   const styles = useStyles();
   const palette = usePalette();
-  const { theme } = useTheme();
-
   const controller = useHomeController();
-  const clear = useCallback(() => controller.setSearch(''), [controller]);
   const toggleBrowsing = useCallback(
     () => controller.browseLibrary(kind, !browsing),
     [controller, kind, browsing],
   );
+  return (
+    <SectionHeading
+      title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
+      subtitle={countLine}
+      action={
+        <View style={styles.actions}>
+          <SmallChoice
+            label="By folder"
+            icon="folder"
+            role="switch"
+            accessibilityLabel="Browse by folder"
+            selected={browsing}
+            onPress={toggleBrowsing}
+          />
+          <Pressable
+            onPress={controller.commands.chooseFolder}
+            accessibilityRole="button"
+            accessibilityLabel="Folder"
+            accessibilityHint="Opens the folder picker on your desktop"
+            android_ripple={{ color: palette.outline }}
+            style={styles.folder}
+          >
+            <MaterialIcons name="add" size={16} color={palette.accent} />
+            <Text style={styles.folderLabel}>Folder</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+});
+
+/** The search field: drawn again at each keystroke, alone. */
+const SearchField = memo(function SearchField({ searchHint }: { searchHint: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const { theme } = useTheme();
+  const controller = useHomeController();
+  const searchText = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().searchText,
+  );
+  const searching = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.getSnapshot().searchQuery !== '',
+  );
+  const clear = useCallback(() => controller.setSearch(''), [controller]);
   const attach = useCallback(
     (input: TextInputInstance | null) => controller.searchFocus.attach(input),
     [controller],
@@ -60,70 +116,40 @@ export const LibraryHeader = memo(function LibraryHeader({
   const clearTooltip = useTooltip('Clear search');
 
   return (
-    <View style={panelSlice.top}>
-      <SectionHeading
-        title={kind === 'video' ? 'VIDEO LIBRARY' : 'MUSIC LIBRARY'}
-        subtitle={countLine}
-        action={
-          <View style={styles.actions}>
-            <SmallChoice
-              label="By folder"
-              icon="folder"
-              role="switch"
-              accessibilityLabel="Browse by folder"
-              selected={browsing}
-              onPress={toggleBrowsing}
-            />
-            <Pressable
-              onPress={controller.commands.chooseFolder}
-              accessibilityRole="button"
-              accessibilityLabel="Folder"
-              accessibilityHint="Opens the folder picker on your desktop"
-              android_ripple={{ color: palette.outline }}
-              style={styles.folder}
-            >
-              <MaterialIcons name="add" size={16} color={palette.accent} />
-              <Text style={styles.folderLabel}>Folder</Text>
-            </Pressable>
-          </View>
-        }
+    <View
+      style={[styles.search, focused ? styles.searchFocused : null]}
+      testID="library-search-field"
+    >
+      <DecorativeIcon name="search" size={18} color={palette.muted} />
+      <TextInput
+        ref={attach}
+        value={searchText}
+        onChangeText={controller.setSearch}
+        placeholder={searchHint}
+        placeholderTextColor={theme.input.hint}
+        accessibilityLabel={searchHint}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        returnKeyType="search"
+        keyboardAppearance="dark"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        selectionColor={palette.accent}
+        style={styles.input}
       />
-
-      <View
-        style={[styles.search, focused ? styles.searchFocused : null]}
-        testID="library-search-field"
-      >
-        <DecorativeIcon name="search" size={18} color={palette.muted} />
-        <TextInput
-          ref={attach}
-          value={searchText}
-          onChangeText={controller.setSearch}
-          placeholder={searchHint}
-          placeholderTextColor={theme.input.hint}
-          accessibilityLabel={searchHint}
-          onFocus={onFocus}
-          onBlur={onBlur}
-          returnKeyType="search"
-          keyboardAppearance="dark"
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          selectionColor={palette.accent}
-          style={styles.input}
-        />
-        {searchQuery !== '' ? (
-          <Pressable
-            {...clearTooltip.props}
-            onPress={clear}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            style={styles.clear}
-          >
-            <MaterialIcons name="close" size={18} color={palette.muted} />
-            {clearTooltip.bubble}
-          </Pressable>
-        ) : null}
-      </View>
+      {searching ? (
+        <Pressable
+          {...clearTooltip.props}
+          onPress={clear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={styles.clear}
+        >
+          <MaterialIcons name="close" size={18} color={palette.muted} />
+          {clearTooltip.bubble}
+        </Pressable>
+      ) : null}
     </View>
   );
 });

@@ -7,19 +7,11 @@
 //
 // The row is few parts: its outline holding the icon and the two texts, the button laid over
 // them that plays, and the remove button beside it; its height is known before it is drawn
-// (rowMetrics.ts).
+// (rowMetrics.ts). In the browser they are the browser's own elements (webBoxes.ts).
 
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { type ComponentType, memo, type Ref, type RefObject, useMemo, useRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { memo, type Ref, type RefObject, useMemo, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { themedStyles, usePalette } from '@/ui/ThemeProvider';
 import { useTooltip } from '@/ui/tooltip';
@@ -31,6 +23,7 @@ import type { LibraryRowProps } from './libraryRows';
 import { MarkedText } from './MarkedText';
 import { useRowCut, useRowStyles } from './libraryRowStyles';
 import { usePanelSlice } from './panelSlice';
+import { boxStyle, textStyle } from './webBoxes';
 import { rowIconSize } from './rowMetrics';
 import { DecorativeIcon } from '@/screens/home/nowPlaying/DecorativeIcon';
 import { useHomeController } from '@/screens/home/homeControllerContext';
@@ -84,59 +77,66 @@ export const MediaListTile = memo(function MediaListTile({
   ];
 
   // What the row shows. Screen readers hear it from the button laid over it, whose label joins
-  // the two lines with a pause.
-  const shows = (
-    <>
-      {layout.narrow ? null : (
-        <DecorativeIcon
-          name={icon}
-          size={rowIconSize}
-          color={selected ? palette.highlight : palette.accent}
-          style={cut.icon}
-        />
-      )}
-      <Text style={[rowStyles.title, cut.title]} numberOfLines={2} ellipsizeMode="tail" aria-hidden>
-        {title}
+  // the two lines with a pause. The parts that stay the same as another item comes into the
+  // row (its icon, "Tap to play", the remove icon) are the same elements, which React leaves
+  // as they are.
+  const iconColor = selected ? palette.highlight : palette.accent;
+  const iconPart = useMemo(
+    () =>
+      layout.narrow ? null : (
+        <DecorativeIcon name={icon} size={rowIconSize} color={iconColor} style={cut.icon} />
+      ),
+    [layout.narrow, icon, iconColor, cut.icon],
+  );
+  const subtitlePart = useMemo(
+    () => (
+      <Text style={rowStyles.subtitle} aria-hidden>
+        {subtitle}
       </Text>
-      {/* The folder's name, where the row matched by it, has the subtitle's room: a search
-          that brings or takes the folder line moves no row. */}
-      {folder !== null && match !== null ? (
-        <Text
-          style={[rowStyles.subtitle, styles.folder]}
-          numberOfLines={layout.subtitleLines}
-          aria-hidden
-        >
-          <MarkedText text={folder.name} ranges={match.ranges} />
-        </Text>
-      ) : (
-        <Text style={rowStyles.subtitle} aria-hidden>
-          {subtitle}
-        </Text>
-      )}
-    </>
+    ),
+    [rowStyles.subtitle, subtitle],
   );
-  const removeIcon = (
-    <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />
+  const removeIcon = useMemo(
+    () => <MaterialIcons name="remove-circle-outline" size={rowIconSize} color={palette.muted} />,
+    [palette.muted],
   );
+  // The folder's name, where the row matched by it, has the subtitle's room: a search that
+  // brings or takes the folder line moves no row.
+  const folderLine =
+    folder !== null && match !== null ? (
+      <Text
+        style={[rowStyles.subtitle, styles.folder]}
+        numberOfLines={layout.subtitleLines}
+        aria-hidden
+      >
+        <MarkedText text={folder.name} ranges={match.ranges} />
+      </Text>
+    ) : null;
 
   if (inBrowser) {
-    // The browser's own buttons, and one click handler for both: the row takes the click.
+    // The browser's own elements (webBoxes.ts), and one click handler for both buttons: the
+    // row takes the click.
     const tip = removeTooltip.props as TooltipHandlers;
     return (
-      <View style={panelSlice.middle}>
-        <WebView style={frameStyle} testID={`library-row-${index}`} onClick={act.click}>
-          {shows}
-          <WebView
+      <div {...boxStyle(panelSlice.middle)}>
+        <div {...boxStyle(frameStyle)} data-testid={`library-row-${index}`} onClick={act.click}>
+          {iconPart}
+          <div dir="auto" aria-hidden {...textStyle([rowStyles.title, cut.title], 2)}>
+            {title}
+          </div>
+          {folderLine ?? subtitlePart}
+          <button
+            type="button"
             role="button"
             aria-label={playLabel}
-            accessibilityState={{ selected }}
-            style={[cut.tapArea, webButton]}
+            {...boxStyle([cut.tapArea, webButton])}
           />
-          <WebView
-            ref={removeButton}
+          <button
+            ref={removeButton as Ref<HTMLButtonElement>}
+            type="button"
             role="button"
             aria-label={`Remove ${title}`}
-            style={[cut.button, webButton]}
+            {...boxStyle([cut.button, webButton])}
             onPointerEnter={(event) => {
               if (event.pointerType === 'mouse') tip.onHoverIn?.(event);
             }}
@@ -147,15 +147,24 @@ export const MediaListTile = memo(function MediaListTile({
           >
             {removeIcon}
             {removeTooltip.bubble}
-          </WebView>
-        </WebView>
-      </View>
+          </button>
+        </div>
+      </div>
     );
   }
   return (
     <View style={panelSlice.middle}>
       <View style={frameStyle} testID={`library-row-${index}`}>
-        {shows}
+        {iconPart}
+        <Text
+          style={[rowStyles.title, cut.title]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          aria-hidden
+        >
+          {title}
+        </Text>
+        {folderLine ?? subtitlePart}
         <Pressable
           onPress={act.play}
           accessibilityRole="button"
@@ -208,19 +217,6 @@ interface TooltipHandlers {
   onBlur?: () => void;
   onPressIn?: () => void;
 }
-
-/** The browser's View, which takes the page's click, pointer and focus handlers as they are. */
-const WebView = View as unknown as ComponentType<
-  Omit<ViewProps, 'onPointerEnter' | 'onPointerLeave' | 'onPointerDown' | 'onFocus' | 'onBlur'> & {
-    ref?: Ref<unknown>;
-    onClick?: (event: { target: unknown }) => void;
-    onPointerEnter?: (event: { pointerType: string }) => void;
-    onPointerLeave?: () => void;
-    onPointerDown?: () => void;
-    onFocus?: (event: unknown) => void;
-    onBlur?: () => void;
-  }
->;
 
 /** What the browser's Pressable gives its button: the hand, and a tap that waits for no zoom. */
 const webButton = { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle;

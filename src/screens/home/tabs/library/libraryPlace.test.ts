@@ -131,6 +131,33 @@ describe('LibraryPlaces', () => {
     expect(next.folder?.key).toBe(nova);
   });
 
+  it('types on and erases back through the same matches, searched again for a new list', () => {
+    const places = new LibraryPlaces();
+    const searched = (given: Partial<LibraryPlaceInput>) => places.place(input(given)).items;
+    // Each answer is what a search of its own finds.
+    const fresh = (given: Partial<LibraryPlaceInput>) =>
+      new LibraryPlaces().place(input(given)).items;
+    const renamed = [...music];
+    renamed[2] = 'C:\\Users\\Alex\\Music\\free.mp3';
+    const steps: Partial<LibraryPlaceInput>[] = [
+      { searchQuery: 'g' },
+      { searchQuery: 'gl' },
+      { searchQuery: 'gla' },
+      { searchQuery: 'gl' },
+      { searchQuery: 'gh' },
+      { searchQuery: 'g' },
+      { searchQuery: 'g mp3' },
+      { browsing: true, folderKey: nova, searchQuery: 'g' },
+      { paths: renamed, searchQuery: 'g' },
+    ];
+    const answers = steps.map(searched);
+    expect(answers).toEqual(steps.map(fresh));
+    expect(answers.slice(0, 3)).toEqual([[0, 1, 2], [2], [2]]);
+    // Erased back: the very matches of before.
+    expect(answers[3]).toBe(answers[1]);
+    expect(answers[5]).toBe(answers[0]);
+  });
+
   it('lists every index of a list that grows, the same indices while its length stays', () => {
     const places = new LibraryPlaces();
     expect(places.place(input({})).items).toEqual([0, 1, 2, 3, 4]);

@@ -15,7 +15,7 @@ import {
   type LibraryFolderIndex,
 } from '@/models/libraryFolders';
 import type { LibraryKind } from '@/models/libraryKind';
-import { LibrarySearchMemo, queryWords } from '@/models/librarySearch';
+import { LibrarySearchMemo, queryWords, searchLibrary } from '@/models/librarySearch';
 
 export interface LibraryPlaceInput {
   readonly kind: LibraryKind;
@@ -115,12 +115,47 @@ class EveryIndex {
 }
 
 /**
+ * The matches of the queries typed one after another, each the start of the next, while the
+ * list and the folder stay the same: erasing back to a query takes its matches as they were,
+ * and typing on narrows the matches of the query before. Each query's matches are among the
+ * previous one's, so the whole chain holds no more than a few times the first one's.
+ */
+class TypedQueries {
+  private paths: readonly string[] | null = null;
+  private folder: LibraryFolder | null = null;
+  private chain: { words: string; items: readonly number[] }[] = [];
+
+  /** The matches of `words` (query words joined by a space); `search` when none are known. */
+  indices(
+    paths: readonly string[],
+    folder: LibraryFolder | null,
+    words: string,
+    search: () => readonly number[],
+  ): readonly number[] {
+    if (paths !== this.paths || folder !== this.folder) {
+      this.paths = paths;
+      this.folder = folder;
+      this.chain = [];
+    }
+    const { chain } = this;
+    while (chain.length > 0 && !words.startsWith(chain[chain.length - 1]!.words)) chain.pop();
+    const last = chain[chain.length - 1];
+    if (last?.words === words) return last.items;
+    // Each word of the query before is in this one, whole or as the start of a word.
+    const items = last === undefined ? search() : searchLibrary(paths, words, folder, last.items);
+    chain.push({ words, items });
+    return items;
+  }
+}
+
+/**
  * The places of one library, remembered: the same input (the same list array, way, folder and
- * query words) gives the very same place, and the search narrows its previous matches while
- * the user types on.
+ * query words) gives the very same place, the search narrows its previous matches while the
+ * user types on, and erasing goes back to the matches the shorter query had.
  */
 export class LibraryPlaces {
   private readonly search = new LibrarySearchMemo();
+  private readonly typed = new TypedQueries();
   private readonly every = new EveryIndex();
   private last: {
     input: LibraryPlaceInput;
@@ -132,9 +167,12 @@ export class LibraryPlaces {
     const { kind, paths, browsing, folderKey, searchQuery } = input;
     const index = browsing ? libraryFolders(paths) : null;
     const folder = index === null ? null : openFolder(index, folderKey);
-    const searching = queryWords(searchQuery).length > 0;
+    const words = queryWords(searchQuery);
+    const searching = words.length > 0;
     const items = searching
-      ? this.search.indices(paths, searchQuery, folder)
+      ? this.typed.indices(paths, folder, words.join(' '), () =>
+          this.search.indices(paths, searchQuery, folder),
+        )
       : folder === null
         ? this.every.of(paths.length)
         : folder.items;
