@@ -85,6 +85,34 @@ describe('the playback clock', () => {
     clock.dispose();
   });
 
+  it('while it plays on, an answer in the second shown tells nobody; the next tick follows it', () => {
+    const { hand, clock, shown } = watched();
+    clock.answered(playing(10));
+    hand.advance(1100);
+    expect(shown).toHaveLength(2);
+    // 11.015 shown; the desktop says 11.6: the same second, nothing to draw.
+    clock.answered(playing(11.6));
+    expect(shown).toHaveLength(2);
+    expect(Math.floor(clock.position())).toBe(11);
+    // The next second comes when the desktop's word reaches it, not a second after the tick.
+    hand.advance(400);
+    expect(shown).toHaveLength(2);
+    hand.advance(20);
+    expect(shown.map(Math.floor)).toEqual([10, 11, 12]);
+    // A new length, a pause or a second of its own is drawn at once.
+    for (const report of [
+      playing(12.5, { duration: 300 }),
+      playing(12.6, { isPlaying: false }),
+      playing(12.7, { isPlaying: false }),
+    ]) {
+      const before = shown.length;
+      clock.answered(report);
+      expect(shown).toHaveLength(before + 1);
+      expect(clock.position()).toBe(report.position);
+    }
+    clock.dispose();
+  });
+
   it('stops at the end of the item and sets no more timers', () => {
     const { hand, clock } = watched();
     clock.answered(playing(197.5));

@@ -93,8 +93,9 @@ export class PlaybackClock {
 
   /** An answer of the desktop: the position is put where it says, and moves on if it plays. */
   answered(report: PlaybackReport): void {
-    const duration = finiteOr(report.duration, 0);
-    this.duration = Math.max(duration, 0);
+    const before = this.duration;
+    const duration = Math.max(finiteOr(report.duration, 0), 0);
+    this.duration = duration;
     this.from = this.limited(finiteOr(report.position, 0));
     this.since = this.timers.now();
     this.speed =
@@ -102,8 +103,16 @@ export class PlaybackClock {
         ? Math.min(Math.max(report.speed, slowestSpeed), fastestSpeed)
         : 1;
     this.playing = report.isPlaying;
+    const wasMoving = this.moving;
     this.stale = false;
     this.moving = report.isPlaying && this.from < this.duration;
+    // While it plays on, an answer in the second already shown changes nothing on the screen:
+    // the shown position stays, and the next tick comes at the next whole second of the
+    // desktop's word.
+    if (wasMoving && this.moving && duration === before && sameSecond(this.from, this.shown)) {
+      this.schedule();
+      return;
+    }
     this.show(this.from);
   }
 
@@ -189,6 +198,11 @@ export class PlaybackClock {
     this.timers.clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/** Whether two positions fall in the same whole second (the time shown is the same). */
+function sameSecond(a: number, b: number): boolean {
+  return Math.floor(a) === Math.floor(b);
 }
 
 function finiteOr(value: number, fallback: number): number {

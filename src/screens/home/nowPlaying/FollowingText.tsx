@@ -23,11 +23,18 @@ const onWeb = Platform.OS === 'web';
 /** The little of a browser's element this file touches. */
 interface WebNode {
   firstChild: { nodeType: number; nodeValue: string | null } | null;
-  style: Record<'contain' | 'height' | 'position' | 'left' | 'right' | 'top', string>;
+  style: Record<
+    'contain' | 'height' | 'position' | 'left' | 'right' | 'top' | 'willChange',
+    string
+  >;
   getBoundingClientRect(): { height: number };
 }
 
-/** Takes `node` out of the flow and holds it in a box of its own (see `useContainedRow`). */
+/**
+ * Takes `node` out of the flow and holds it in a box of its own (see `useContainedRow`), on a
+ * compositor layer of its own: a change inside is painted into that layer alone, and the rest
+ * of the page's layers are left as they are.
+ */
 export function holdOnWeb(node: { style: object }, height: string): void {
   Object.assign(node.style, {
     position: 'absolute',
@@ -36,6 +43,7 @@ export function holdOnWeb(node: { style: object }, height: string): void {
     top: '0px',
     height,
     contain: 'strict',
+    willChange: 'transform',
   });
 }
 
@@ -74,8 +82,15 @@ class HeldRow {
   measure(): void {
     const { box, row } = this;
     if (box === null || row === null) return;
-    Object.assign(row.style, { position: '', left: '', right: '', top: '', height: '' });
-    row.style.contain = '';
+    Object.assign(row.style, {
+      position: '',
+      left: '',
+      right: '',
+      top: '',
+      height: '',
+      contain: '',
+      willChange: '',
+    });
     box.style.height = '';
     const height = row.getBoundingClientRect().height;
     if (height <= 0) return;
